@@ -1,0 +1,78 @@
+// Deployment values, read once from the build's environment (see .env.example). Nothing here
+// is a constant of the code: development and test builds take the demo file under settings/.
+
+export interface AppSettings {
+  oaApi: string
+  docApi: string
+  fileUrl: string
+  foodUrl: string
+  smallFoodUrl: string
+  driverUrl: string
+  driverUrlIn: string
+  marketApi: string
+  qrcodeApi: string
+  pdf: string
+  mallUrl: string
+  signApi: string
+  downloadUrl: string
+  aesDefaultKey: string
+  desKey: string
+  rsaPublicKey: string
+  rsaSuffix: string
+  vpnKey: string
+  vpnIv: string
+  signSalt: string
+  signDigest: 'md5' | 'sha256'
+  socketPublicAddress: string
+  socketHost: string
+  assistantWebUrl: string
+  stopQrAddress: string
+  chatCompletionsUrl: string
+  chatModel: string
+  chatApiKey: string
+  reportServer: string
+}
+
+type EnvSource = Record<string, string | boolean | undefined>
+
+/** Reads the settings from an environment record; tests pass their own. */
+export function readSettings(env: EnvSource): AppSettings {
+  const text = (name: string): string => {
+    const value = env[name]
+    return typeof value === 'string' ? value : ''
+  }
+  const digest = text('VITE_SIGN_DIGEST').toLowerCase()
+  return {
+    oaApi: text('VITE_OA_API'),
+    docApi: text('VITE_DOC_API'),
+    fileUrl: text('VITE_FILE_URL'),
+    foodUrl: text('VITE_FOOD_URL'),
+    smallFoodUrl: text('VITE_SMALL_FOOD_URL'),
+    driverUrl: text('VITE_DRIVER_URL'),
+    driverUrlIn: text('VITE_DRIVER_URL_IN'),
+    marketApi: text('VITE_MARKET_API'),
+    qrcodeApi: text('VITE_QRCODE_API'),
+    pdf: text('VITE_PDF'),
+    mallUrl: text('VITE_MALL_URL'),
+    signApi: text('VITE_SIGN_API'),
+    downloadUrl: text('VITE_DOWNLOAD_URL'),
+    aesDefaultKey: text('VITE_AES_DEFAULT_KEY'),
+    desKey: text('VITE_DES_KEY'),
+    rsaPublicKey: text('VITE_RSA_PUBLIC_KEY'),
+    rsaSuffix: text('VITE_RSA_SUFFIX'),
+    vpnKey: text('VITE_VPN_KEY'),
+    vpnIv: text('VITE_VPN_IV'),
+    signSalt: text('VITE_SIGN_SALT'),
+    signDigest: digest === 'sha256' ? 'sha256' : 'md5',
+    socketPublicAddress: text('VITE_SOCKET_PUBLIC_ADDRESS'),
+    socketHost: text('VITE_SOCKET_HOST'),
+    assistantWebUrl: text('VITE_ASSISTANT_WEB_URL'),
+    stopQrAddress: text('VITE_STOP_QR_ADDRESS'),
+    chatCompletionsUrl: text('VITE_CHAT_COMPLETIONS_URL'),
+    chatModel: text('VITE_CHAT_MODEL'),
+    chatApiKey: text('VITE_CHAT_API_KEY'),
+    reportServer: text('VITE_REPORT_SERVER'),
+  }
+}
+
+export const settings: AppSettings = readSettings(import.meta.env as unknown as EnvSource)

@@ -1,0 +1,28 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { parseEnvFile, DEMO_ENV_FILE } from './scripts/envFile'
+
+// Modes: development (dev server), demo (npm start), e2e (browser tests, with the test hook),
+// test (Vitest) and production. Every mode but production takes the demo settings, unless the
+// environment already sets a value.
+export default defineConfig(({ mode }) => {
+  if (mode !== 'production') {
+    for (const [key, value] of Object.entries(parseEnvFile(DEMO_ENV_FILE))) {
+      if (process.env[key] === undefined) process.env[key] = value
+    }
+  }
+  const testHook = mode === 'e2e' || mode === 'test'
+  return {
+    plugins: [vue()],
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+    define: { __TEST_HOOK__: JSON.stringify(testHook) },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      sourcemap: mode !== 'production',
+    },
+  }
+})
