@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { build } from 'vite'
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { parseEnvFile, DEMO_ENV_FILE } from './envFile'
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((d) => d.isFile())
+    .map((d) => join(d.parentPath, d.name))
+}
+
+describe('production bundle', () => {
+  it('carries neither the test hook nor any demo key', { timeout: 180_000 }, async () => {
+    const outDir = mkdtempSync(join(tmpdir(), 'qelvanto-prod-'))
+    try {
+      await build({ mode: 'production', logLevel: 'silent', build: { outDir, sourcemap: false } })
+      const text = filesUnder(outDir)
+        .filter((f) => /\.(js|css|html)$/.test(f))
+        .map((f) => readFileSync(f, 'utf8'))
+        .join('\n')
+      expect(text.length).toBeGreaterThan(1000)
+      expect(text).not.toContain('__qelvantoTest')
+      const demo = parseEnvFile(DEMO_ENV_FILE)
+      for (const name of ['VITE_AES_DEFAULT_KEY', 'VITE_CHAT_API_KEY', 'VITE_SIGN_SALT', 'VITE_VPN_KEY', 'VITE_DES_KEY']) {
+        expect(text, name).not.toContain(demo[name])
+      }
+    } finally {
+      rmSync(outDir, { recursive: true, force: true })
+    }
+  })
+})
