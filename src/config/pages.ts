@@ -1,0 +1,418 @@
+// The page configuration and the route table: which pages exist, which open first, which are
+// tabs or drawn natively, and what each page's window shows. The page framework reads them once
+// at start; nothing changes them afterwards, so every record is frozen.
+import { appManifest } from './app'
+import type { AppPageConfig, RouteRecord, TabBarEntry, TitleBarButton, WindowSettings } from './pageTypes'
+
+/** Wait for HTTP requests, socket connections, uploads and downloads that name no time-out. */
+export const NETWORK_TIMEOUT_MS = 60000
+
+export const ENTRY_PAGE = 'pages/home/index'
+
+/** The action glyph of the chat and name-plate title bars in the app's icon font. */
+export const TITLE_BAR_GLYPH = '\ue70f'
+
+const BUTTON_COLOR = '#FFFFFF'
+const LABEL_FONT_SIZE = 30
+const GLYPH_FONT_SIZE = 40
+const CHAT_BAR_COLOR = '#285ff7'
+
+const windowDefaults = {
+  titleTextColor: 'white',
+  titleBar: {
+    titleAlign: 'auto',
+    titleSize: 22,
+    backgroundImage: 'static/nav-back.png',
+    backgroundRepeat: 'repeat',
+  },
+} as const satisfies AppPageConfig['windowDefaults']
+
+/**
+ * The page list as configured: runs of one area folder each, every string holding route names
+ * under `pages/<folder>/` separated by spaces. The list grew page by page, so areas interleave.
+ * Two routes are named twice (entries 107/111 and 108/112); only their first naming counts.
+ */
+type PageRun = readonly [folder: string, ...names: string[]]
+
+const pageRuns: readonly PageRun[] = [
+  ['home', 'index allTodo'],
+  ['login', 'login scanConfirm register'],
+  ['mine', 'mine signImg signPsw loginPsw aboutus'],
+  ['book', 'book bookUser orgTree friend'],
+  ['news', 'news'],
+  ['message', 'message reportMessage'],
+  ['chat', 'contact contact/contact'],
+  ['book', 'newFriend addFriend groupList'],
+  ['chat', 'groupChat chatSetting groupDetail createGroup confirmCreateGroup'],
+  ['web', 'web responsibility'],
+  [
+    'system',
+    'menu/menu menu/new menu/edit menutype/menutype menutype/new menutype/edit user/user user/new user/edit',
+    'role/role role/new role/edit job/job job/new job/edit dept/dept dept/new dept/edit position/position',
+  ],
+  ['chat', 'deleteGroupUser groupAddUser transmitUser systemNotification notification contactSearch'],
+  ['system', 'position/new position/edit company/company company/new company/edit user/roleu user/editRole'],
+  ['publicity', 'notice/notice article/articleList'],
+  ['system', 'approval/approval approval/edit approval/add sysParam/sysParam'],
+  [
+    'publicity',
+    'article/detail article/allType article/articleCheck article/article',
+    'notice/record notice/noticeCheck notice/detail notice/noticeList',
+    'articleShowType/articleShowType articleShowType/new articleShowType/edit',
+    'articleType/articleType articleType/new articleType/edit',
+  ],
+  [
+    'food',
+    'food pay payResult payRecordList reserve reserveRecordList consumeRecordList refund refundRecordList refundDetail',
+  ],
+  ['official', 'official newOfficial doTask'],
+  ['meetingBoard', 'meetingBoard'],
+  ['meeting', 'meeting meetingDetail historyMeeting createMeeting confirmMeetingUsers'],
+  [
+    'system',
+    'docTemplate/docTemplate docTemplate/new docTemplate/edit',
+    'reviewTemplate/reviewTemplate reviewTemplate/new reviewTemplate/edit selectFile/selectFile',
+  ],
+  ['mine', 'updateLog upgradePopup userState'],
+  ['system', 'selectFile/selectFile'],
+  ['mine', 'updateLog agreement updateIdCard signNormal'],
+  ['official', 'officialAlert mytodo chooseUser pdfView review retransmission officialSend chooseSendUser'],
+  ['login', 'selectCompany face forgetPassword changeIdNumber'],
+  ['system', 'holidayTemplate/holidayTemplate'],
+  ['chat', 'contact/groupChat contact/systemNotification'],
+  ['system', 'holidayTemplate/new holidayTemplate/edit'],
+  [
+    'official',
+    'sendOfficialList sendLog sendAgain sendLogList sendOfficialDetail signNotify allOfficial officialRead',
+  ],
+  ['meetingBoard', 'batchUpdate update meetingBoardBatchUpdate setting'],
+  ['meeting', 'selectMeetingUser meetingUsers'],
+  [
+    'towardStudy',
+    'index videoStudy examList examDetail examResult fileStudy videoDetail fileDetail takeExam studyVoice',
+    'taskList mine scoreDetail taskRecordList taskRecordDetail examRecordList examRecordDetail',
+    'fileRecordList videoRecordList videoRecordDetail',
+  ],
+  ['holiday', 'holiday holidayList detail submit edit'],
+  ['ticket', 'new history checkHistory ticketCheck check update detailNew fuelCardTwo fuelCard'],
+  ['sign', 'signin signRecord signinOut'],
+  ['paramter', 'paramter'],
+  ['washCar', 'washCar record pay'],
+  ['card', 'card record open'],
+  ['outMorvath', 'outMorvath outMorvathList detail edit'],
+  ['purchase', 'purchaseList detail purchaseAskDetail'],
+  ['project', 'projWork new edit'],
+  ['mall', 'mall'],
+  ['checkUser', 'checkUser'],
+  ['showFile', 'fileType fileManage fileView fileDetails'],
+  ['giftVerification', 'giftVerification'],
+  ['cropperImage', 'cropperImage'],
+  ['train', 'myTrain trainDetail trainMp4'],
+  ['meetingList', 'myMeeting meetingDetail meetingInfo'],
+  ['lostAndFound', 'lostAndFound detailPage'],
+  ['conferenceRoom', 'myLogBook detailList detailEdit meetingList meetingAppointment meetingDetail'],
+  ['selectMenu', 'selectMenu'],
+  ['calendar', 'calendar addTask editTask selectUser'],
+  ['market', 'lotteryDraw'],
+  ['driverSignIn', 'driverSignIn record'],
+  [
+    'maintenanceWorkOrder',
+    'maintenanceWorkOrderList detail finishWorkOrder signImg archive list nonRepairScope',
+    'uploadMaintenanceResult editRepairInfo',
+  ],
+  ['stationQrcode', 'stationQrcode'],
+  ['chatGpt', 'chatGpt'],
+  ['newPurchase', 'newPurchase details/details'],
+  [
+    'small-food',
+    'food pay payResult payRecordList reserve reserveRecordList consumeRecordList refund refundRecordList refundDetail',
+  ],
+  ['annualMeetingVerification', 'annualMeetingVerification'],
+  ['heartBridge', 'heartBridge'],
+  ['groupQrcode', 'groupQrcode'],
+  ['appStatistics', 'appStatistics'],
+  ['officialApprovalFile', 'officialApprovalFileApproval detail officialApprovalFileList'],
+  ['busManage', 'taskList taskDetail taskAdd taskEdit taskSign taskItem taskCheck taskRevise taskUser'],
+  ['question', 'question'],
+  ['officialVehiclesManage', 'record recordDetail reservation scanResult approval'],
+  ['maintenanceWorkOrder', 'maintenanceWorkOrderInspection inspectionDetail inspectionAdd inspectionEdit'],
+  ['officialVehiclesManage', 'approvalDetail scanDetail'],
+]
+
+function routesUnder(folder: string, ...lines: string[]): string[] {
+  return lines.flatMap((line) => line.split(' ').map((name) => `pages/${folder}/${name}`))
+}
+
+const pageList: readonly string[] = pageRuns.flatMap(([folder, ...lines]) => routesUnder(folder, ...lines))
+
+const tabBar: readonly TabBarEntry[] = [
+  { route: 'pages/message/message', label: '消息' },
+  { route: 'pages/news/news', label: '要闻' },
+  { route: ENTRY_PAGE, label: '工作台' },
+  { route: 'pages/mine/mine', label: '我的' },
+  { route: 'pages/book/book', label: '通讯录' },
+]
+
+const nativeRoutes = new Set([
+  'pages/chat/contact/contact',
+  'pages/chat/contact/groupChat',
+  'pages/chat/contact/systemNotification',
+  'pages/login/face',
+])
+
+/** Titles that are not empty; every other route starts with an empty title. */
+const titles: Readonly<Record<string, string>> = {
+  // workbench, sign-in, profile and the shared pages
+  'pages/home/index': 'Qelvanto',
+  'pages/home/allTodo': '我的待办',
+  'pages/login/scanConfirm': '扫码登录',
+  'pages/login/register': '注册',
+  'pages/login/selectCompany': '选择公司',
+  'pages/login/face': '人脸登录',
+  'pages/login/forgetPassword': '忘记密码',
+  'pages/mine/mine': '我的',
+  'pages/mine/signImg': '我的签名',
+  'pages/mine/signPsw': '签章密码',
+  'pages/mine/loginPsw': '登录密码',
+  'pages/mine/aboutus': '关于我们',
+  'pages/mine/updateLog': '更新日志',
+  'pages/mine/userState': '我的状态',
+  'pages/mine/agreement': '用户协议',
+  'pages/mine/updateIdCard': '修改身份证号',
+  'pages/mine/signNormal': '签名',
+  'pages/news/news': '要闻',
+  'pages/web/responsibility': '职责',
+  'pages/official/chooseUser': '选择用户',
+  'pages/system/selectFile/selectFile': '选择文件',
+  'pages/checkUser/checkUser': 'APP用户查询',
+  'pages/cropperImage/cropperImage': '个人头像',
+  'pages/selectMenu/selectMenu': '我的常用',
+  'pages/appStatistics/appStatistics': 'APP数据统计',
+  // pages of the other areas that carry a title-bar button
+  'pages/book/newFriend': '新的好友',
+  'pages/system/menu/menu': '菜单管理',
+  'pages/system/menutype/menutype': '菜单类型',
+  'pages/system/user/user': '员工管理',
+  'pages/system/role/role': '角色管理',
+  'pages/system/job/job': '岗位管理',
+  'pages/system/dept/dept': '部门管理',
+  'pages/system/position/position': '职位管理',
+  'pages/chat/deleteGroupUser': '删除',
+  'pages/system/approval/approval': '流程模版管理',
+  'pages/publicity/articleShowType/articleShowType': '可见分类',
+  'pages/publicity/articleType/articleType': '文章分类',
+  'pages/meetingBoard/meetingBoard': '电子桌牌',
+  'pages/meeting/meetingDetail': '会议详情',
+  'pages/meeting/confirmMeetingUsers': '添加参与人',
+  'pages/system/docTemplate/docTemplate': '流程模版',
+  'pages/system/reviewTemplate/reviewTemplate': '阅办单模版',
+  'pages/system/holidayTemplate/holidayTemplate': '请假流程模版管理',
+  'pages/meetingBoard/batchUpdate': '电子桌牌',
+  'pages/meetingBoard/meetingBoardBatchUpdate': '批量更新桌牌',
+  'pages/ticket/fuelCard': '填报',
+  'pages/project/projWork': '工作日报',
+  'pages/conferenceRoom/meetingAppointment': '会议预约',
+  'pages/calendar/editTask': '编辑日程',
+  'pages/driverSignIn/driverSignIn': '司机签到码',
+  'pages/busManage/taskList': '督导任务',
+  'pages/busManage/taskCheck': '督导检查',
+  'pages/officialVehiclesManage/record': '用车记录',
+  'pages/officialVehiclesManage/approval': '用车审批',
+  'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
+}
+
+/**
+ * Routes whose window names no title at all (the page sets one, or none is shown); the second
+ * fuel-card page names nothing else either, so its window is empty.
+ */
+const untitledRoutes = new Set([
+  'pages/chat/contact',
+  'pages/chat/contact/contact',
+  'pages/mine/upgradePopup',
+  'pages/ticket/fuelCardTwo',
+])
+
+const label = (text: string, width: number): TitleBarButton => ({
+  kind: 'text',
+  text,
+  fontSize: LABEL_FONT_SIZE,
+  color: BUTTON_COLOR,
+  width,
+})
+const glyph = (width: number): TitleBarButton => ({
+  kind: 'glyph',
+  glyph: TITLE_BAR_GLYPH,
+  fontSize: GLYPH_FONT_SIZE,
+  color: BUTTON_COLOR,
+  width,
+})
+
+const buttons: Readonly<Record<string, TitleBarButton>> = {
+  'pages/chat/contact': glyph(80),
+  'pages/chat/contact/contact': glyph(80),
+  'pages/book/newFriend': label('添加好友', 150),
+  'pages/chat/groupChat': glyph(80),
+  'pages/system/menu/menu': label('新增菜单', 150),
+  'pages/system/menutype/menutype': label('新增类型', 150),
+  'pages/system/user/user': label('新增员工', 150),
+  'pages/system/role/role': label('新增角色', 150),
+  'pages/system/job/job': label('新增岗位', 150),
+  'pages/system/dept/dept': label('新增部门', 150),
+  'pages/system/position/position': label('新增职位', 150),
+  'pages/chat/deleteGroupUser': label('确定', 80),
+  'pages/publicity/article/articleList': label('全部已读', 150),
+  'pages/system/approval/approval': label('创建模版', 150),
+  'pages/publicity/articleShowType/articleShowType': label('全部已读', 150),
+  'pages/publicity/articleType/articleType': label('添加分类', 150),
+  'pages/meetingBoard/meetingBoard': glyph(80),
+  'pages/meeting/meetingDetail': label('删除', 100),
+  'pages/meeting/confirmMeetingUsers': label(' 确定', 150),
+  'pages/system/docTemplate/docTemplate': label('添加模版', 150),
+  'pages/system/reviewTemplate/reviewTemplate': label('添加模版', 150),
+  'pages/official/chooseSendUser': label('确定', 80),
+  'pages/login/selectCompany': label('确定', 75),
+  'pages/system/holidayTemplate/holidayTemplate': label('添加模版', 150),
+  'pages/chat/contact/groupChat': glyph(80),
+  'pages/meetingBoard/batchUpdate': label('发送', 75),
+  'pages/meetingBoard/meetingBoardBatchUpdate': glyph(80),
+  'pages/ticket/fuelCard': label('历史记录', 150),
+  'pages/project/projWork': label('添加日报', 150),
+  'pages/showFile/fileManage': label('全部已读', 150),
+  'pages/conferenceRoom/meetingAppointment': label('预约', 150),
+  'pages/calendar/editTask': label('删除', 100),
+  'pages/driverSignIn/driverSignIn': label('签到记录', 165),
+  'pages/busManage/taskList': label('新建任务', 150),
+  'pages/busManage/taskCheck': label('下一步', 150),
+  'pages/officialVehiclesManage/record': label('车辆预约', 165),
+  'pages/officialVehiclesManage/approval': label('审批状态', 165),
+  'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': label('新建巡检', 150),
+}
+
+/** Native chat bars sit on a solid colour, so their record names no background picture. */
+const solidBarRoutes = new Set([
+  'pages/chat/contact/contact',
+  'pages/chat/contact/groupChat',
+  'pages/chat/contact/systemNotification',
+])
+
+/** Title-bar records configured with the button alone. */
+const buttonOnlyBarRoutes = new Set(['pages/system/approval/approval', 'pages/showFile/fileManage'])
+
+const pullDownRoutes = new Set(['pages/book/book', 'pages/news/news'])
+
+const noTitleBarRoutes = new Set([
+  ...tabBar.map((tab) => tab.route),
+  'pages/login/login',
+  'pages/mine/upgradePopup',
+  ...routesUnder(
+    'towardStudy',
+    'index videoStudy examList examDetail examResult fileStudy takeExam studyVoice taskList mine scoreDetail',
+  ),
+])
+
+const chatBarColorRoutes = new Set([
+  ...solidBarRoutes,
+  'pages/ticket/fuelCard',
+  'pages/purchase/purchaseList',
+  'pages/purchase/detail',
+  'pages/showFile/fileType',
+  'pages/showFile/fileManage',
+  'pages/showFile/fileView',
+  'pages/showFile/fileDetails',
+  'pages/lostAndFound/lostAndFound',
+  'pages/lostAndFound/detailPage',
+  'pages/newPurchase/newPurchase',
+  'pages/newPurchase/details/details',
+])
+
+/** The window shrinks above the keyboard so that a chat's input line stays in view. */
+const keyboardResizeRoutes = new Set([
+  'pages/chat/contact',
+  'pages/chat/contact/contact',
+  'pages/chat/groupChat',
+  'pages/chat/contact/groupChat',
+  'pages/chat/contact/systemNotification',
+  'pages/meetingBoard/meetingBoard',
+  'pages/meetingBoard/meetingBoardBatchUpdate',
+])
+
+/** Signature pads: a bounce would move the pad under the pen. */
+const noBounceRoutes = new Set([
+  'pages/mine/signImg',
+  'pages/mine/signNormal',
+  'pages/maintenanceWorkOrder/signImg',
+])
+
+const blackTitleRoutes = new Set(['pages/login/face'])
+
+const dialogWindows: Readonly<Record<string, WindowSettings['dialog']>> = {
+  'pages/mine/upgradePopup': { animation: 'fade-in', durationMs: 200 },
+}
+
+function titleBarOf(route: string): WindowSettings['titleBar'] {
+  if (noTitleBarRoutes.has(route)) return 'none'
+  const button = buttons[route]
+  if (buttonOnlyBarRoutes.has(route)) return { button }
+  if (solidBarRoutes.has(route)) {
+    const { titleAlign, titleSize } = windowDefaults.titleBar
+    return button ? { button, titleAlign, titleSize } : { titleAlign, titleSize }
+  }
+  return button ? { button, ...windowDefaults.titleBar } : undefined
+}
+
+function windowOf(route: string): WindowSettings {
+  const settings: WindowSettings = {}
+  if (!untitledRoutes.has(route)) settings.title = titles[route] ?? ''
+  if (pullDownRoutes.has(route)) settings.pullDownRefresh = true
+  const titleBar = titleBarOf(route)
+  if (titleBar) settings.titleBar = titleBar
+  if (chatBarColorRoutes.has(route)) settings.barColor = CHAT_BAR_COLOR
+  if (blackTitleRoutes.has(route)) settings.titleTextColor = 'black'
+  if (keyboardResizeRoutes.has(route)) settings.keyboardResize = true
+  if (noBounceRoutes.has(route)) settings.noBounce = true
+  const dialog = dialogWindows[route]
+  if (dialog) settings.dialog = dialog
+  return settings
+}
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.values(value).forEach(deepFreeze)
+    Object.freeze(value)
+  }
+  return value
+}
+
+const tabRoutes = new Set(tabBar.map((tab) => tab.route))
+
+function routeRecord(route: string): RouteRecord {
+  const isTab = tabRoutes.has(route)
+  return {
+    path: `/${route}`,
+    route,
+    isTabBar: isTab,
+    // a back press on a tab leaves the app: nothing lies below a tab
+    isQuit: isTab,
+    isNative: nativeRoutes.has(route),
+    window: windowOf(route),
+  }
+}
+
+export const appRouteTable: readonly RouteRecord[] = deepFreeze([...new Set(pageList)].map(routeRecord))
+
+export const appPageConfig: AppPageConfig = deepFreeze({
+  pageList,
+  windowDefaults,
+  tabBar,
+  darkMode: false,
+  // the root app closes the splash itself, a fixed time after launch
+  splash: { autoClose: false, waitForFirstPage: false },
+  appName: appManifest.name,
+  entryPage: ENTRY_PAGE,
+  networkTimeouts: {
+    request: NETWORK_TIMEOUT_MS,
+    socket: NETWORK_TIMEOUT_MS,
+    upload: NETWORK_TIMEOUT_MS,
+    download: NETWORK_TIMEOUT_MS,
+  },
+})
