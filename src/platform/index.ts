@@ -1,10 +1,32 @@
 // The registry of the phone's facilities. Pages and core modules reach the device only through
-// platform(); unit tests install fakes with usePlatform().
-import type { HttpFacility, StorageFacility } from './types'
+// platform(); the entry module installs the browser platform and unit tests install fakes, both
+// with usePlatform().
+import type {
+  AppInfoFacility,
+  FileStoreFacility,
+  HttpFacility,
+  NetworkFacility,
+  OrientationFacility,
+  PrivacyFacility,
+  PushFacility,
+  SocketFacility,
+  SplashFacility,
+  StorageFacility,
+  SystemInfoFacility,
+} from './types'
 
 export interface Platform {
   storage: StorageFacility
   http: HttpFacility
+  socket: SocketFacility
+  push: PushFacility
+  systemInfo: SystemInfoFacility
+  network: NetworkFacility
+  privacy: PrivacyFacility
+  splash: SplashFacility
+  orientation: OrientationFacility
+  appInfo: AppInfoFacility
+  files: FileStoreFacility
 }
 
 let current: Platform | undefined
