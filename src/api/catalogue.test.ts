@@ -1,0 +1,255 @@
+// Invariants of the whole catalogue, checked over every row that has landed so far. Each area
+// that lands raises its own count; the figures below are the catalogue's final ones.
+import { describe, expect, it } from 'vitest'
+import { catalogueAreas, catalogueRows, mergeAreas, memberSubsystems } from './index'
+import { defineArea, isEncrypted, post } from './rows'
+import type { CatalogueRow, Subsystem } from './types'
+
+/** Members per subsystem whose pages or modules first use them. */
+const FIGURES: Record<Subsystem, number> = {
+  1: 6,
+  2: 37,
+  3: 32,
+  4: 59,
+  5: 44,
+  6: 35,
+  7: 28,
+  8: 64,
+  9: 45,
+  10: 31,
+  11: 38,
+}
+/** Subsystems whose rows have all landed; add a subsystem here when its area is complete. */
+const LANDED: Subsystem[] = [1, 2]
+/** 474 names, less the 55 that nothing uses, which are not offered. */
+const FINAL_TOTAL = 419
+
+const PLAIN_NAMES = new Set([
+  'login',
+  'loginByOneStep',
+  'createAccount',
+  'resetLoginPsw',
+  'sendSms',
+  'scanQrcode',
+  'queryCompanys',
+  'foodLogin',
+  'queryRechargeList',
+  'queryTradeList',
+  'getQrcode',
+  'placeOrder',
+  'startRefund',
+  'queryRefundMoney',
+  'queryRefundInfo',
+  'preMeal',
+  'queryPreMeal',
+  'getCanteen',
+  'smallFoodLogin',
+  'smallFoodQueryRechargeList',
+  'smallFoodQueryTradeList',
+  'smallFoodGetQrcode',
+  'smallFoodPlaceOrder',
+  'smallFoodStartRefund',
+  'smallFoodQueryRefundMoney',
+  'smallFoodQueryRefundInfo',
+  'smallFoodPreMeal',
+  'smallFoodQueryPreMeal',
+  'smallFoodGetCanteen',
+  'terminalApkCompare',
+  'takeOfflinePrice',
+  'scanQrCodeMessage',
+  'userClickCount',
+])
+
+const UNUSED_NAMES = new Set([
+  'addArticle',
+  'addNotice',
+  'approvalConfigAdd',
+  'approvalConfigByList',
+  'approvalConfigDelete',
+  'approvalConfigUpdate',
+  'approvalFileLeaderAdd',
+  'approvalFileLeaderByList',
+  'approvalFileLeaderDelete',
+  'approvalFileLeaderUpdate',
+  'approvalInfoAdd',
+  'approvalInfoDelete',
+  'approvalInfoReviewUpdate',
+  'approvalInfoUpdate',
+  'approvalIssuedByList',
+  'approvalReviewAdd',
+  'approvalReviewDelete',
+  'approvalReviewUpdate',
+  'articleCheckedInfo',
+  'checkItemList',
+  'conferenceReservationUpdate',
+  'deleteArticle',
+  'deleteNotice',
+  'editArticle',
+  'editNotice',
+  'faceRecognize',
+  'getCanteen',
+  'getEmployeesOnLeave',
+  'handleCalendar',
+  'hesuanCheck',
+  'jobOrderEquipmentQuery',
+  'myArticleList',
+  'outHandleTask',
+  'projectDimension',
+  'queryById',
+  'queryCode',
+  'queryCompanyDetail',
+  'queryCorrectTask',
+  'queryFileList',
+  'queryLineListByRoadId',
+  'queryMenuByUser',
+  'queryMenuDetail',
+  'queryMenutypeDetail',
+  'queryPurchaseApplyCreateReview',
+  'queryRoadList',
+  'reportDetail',
+  'reportHandle',
+  'reportHealth',
+  'reportList',
+  'reportNoHandle',
+  'reportSick',
+  'reservationList',
+  'selectCompanyNotice',
+  'smallFoodGetCanteen',
+  'updateUserSignaturePwd',
+])
+
+const DRIVER_GET = new Set([
+  'driverLogin',
+  'queryMyDriverPoints',
+  'getRecordListByDriver',
+  'queryCanLearnCourseType',
+  'queryCourseInfoById',
+  'getQuestionListByExam',
+  'getMyRecordById',
+])
+
+/** Final totals by kind over the offered rows (none of the 55 unused members is an upload, link or driver call). */
+const KIND_TOTALS = {
+  main: 399,
+  encrypted: 368,
+  plain: 31,
+  upload: 1,
+  driverGet: 7,
+  driverPost: 7,
+  driverUpload: 1,
+  address: 1,
+  link: 3,
+}
+
+const rows = Object.entries(catalogueRows) as [string, CatalogueRow][]
+
+function kindTotals() {
+  const totals = {
+    main: 0,
+    encrypted: 0,
+    plain: 0,
+    upload: 0,
+    driverGet: 0,
+    driverPost: 0,
+    driverUpload: 0,
+    address: 0,
+    link: 0,
+  }
+  for (const [, row] of rows) {
+    if (row.kind === 'address') totals.address++
+    else if (row.kind === 'link') totals.link++
+    else if (row.requester === 'globalRequest') {
+      totals.main++
+      if (isEncrypted(row)) totals.encrypted++
+      else totals.plain++
+    } else if (row.requester === 'fileRequest') totals.upload++
+    else if (row.requester === 'driverRequest') totals[row.method === 'GET' ? 'driverGet' : 'driverPost']++
+    else totals.driverUpload++
+  }
+  return totals
+}
+
+describe('catalogue counts', () => {
+  const bySubsystem = new Map<Subsystem, number>()
+  for (const subsystem of memberSubsystems().values())
+    bySubsystem.set(subsystem, (bySubsystem.get(subsystem) ?? 0) + 1)
+
+  it.each(LANDED)('offers exactly the members of landed subsystem %i', (subsystem) => {
+    expect(bySubsystem.get(subsystem) ?? 0).toBe(FIGURES[subsystem])
+  })
+
+  it('offers no subsystem more members than its figure, and no more than the final total', () => {
+    for (const [subsystem, count] of bySubsystem)
+      expect(count, `subsystem ${subsystem}`).toBeLessThanOrEqual(FIGURES[subsystem])
+    expect(rows.length).toBeLessThanOrEqual(FINAL_TOTAL)
+    expect(Object.values(FIGURES).reduce((a, b) => a + b, 0) + 55).toBe(474)
+  })
+
+  it('gives each name in one area only', () => {
+    const given = catalogueAreas.reduce((sum, area) => sum + Object.keys(area.rows).length, 0)
+    expect(rows.length).toBe(given)
+  })
+
+  it('stays within the final totals of each kind', () => {
+    const totals = kindTotals()
+    for (const [kind, limit] of Object.entries(KIND_TOTALS)) {
+      expect(totals[kind as keyof typeof totals], kind).toBeLessThanOrEqual(limit)
+    }
+  })
+})
+
+describe('catalogue flags', () => {
+  it('holds the full name lists', () => {
+    expect([PLAIN_NAMES.size, UNUSED_NAMES.size, DRIVER_GET.size]).toEqual([33, 55, 7])
+  })
+
+  it('offers none of the members that nothing uses', () => {
+    expect(rows.map(([name]) => name).filter((name) => UNUSED_NAMES.has(name))).toEqual([])
+  })
+
+  it('sends plain exactly the members named plain, and everything else encrypted', () => {
+    const main = rows.filter(([, row]) => row.kind === 'request' && row.requester === 'globalRequest')
+    for (const [name, row] of main) {
+      if (row.kind !== 'request' || row.requester !== 'globalRequest') continue
+      expect(isEncrypted(row), name).toBe(!PLAIN_NAMES.has(name))
+      expect(row.method, name).toBe('POST')
+      // No entry shows the loading indicator.
+      expect(row.loading ?? false, name).toBe(false)
+    }
+  })
+
+  it('uses GET only for the driver reads and JSON only for addExamRecordDetail', () => {
+    for (const [name, row] of rows) {
+      if (row.kind !== 'request' || row.requester !== 'driverRequest') continue
+      expect(row.method, name).toBe(DRIVER_GET.has(name) ? 'GET' : 'POST')
+      expect(row.contentType, name).toBe(name === 'addExamRecordDetail' ? 'application/json' : undefined)
+    }
+  })
+
+  it('names members in lower camel case and stands them on the catalogue\u2019s seven settings', () => {
+    const bases = new Set([
+      'oa_api',
+      'docBase',
+      'food_url',
+      'small_food_url',
+      'driver_url',
+      'market_api',
+      'qrcode_api',
+    ])
+    for (const [name, row] of rows) {
+      if (name !== 'OilFillingAdd' && name !== 'OilFillingQuery') expect(name).toMatch(/^[a-z][A-Za-z0-9]*$/)
+      expect(bases.has(row.base), name).toBe(true)
+      expect(row.prefix + row.path, name).toMatch(/^\/\S+$/)
+    }
+  })
+})
+
+describe('mergeAreas', () => {
+  it('lets two areas give the same row under one name and refuses two different rows', () => {
+    const a = defineArea(3, { addGroupMember: post('oa_api', '/route/group', '/addGroupMember') })
+    const same = defineArea(6, { addGroupMember: post('oa_api', '/route/group', '/addGroupMember') })
+    const other = defineArea(6, { addGroupMember: post('oa_api', '/route/group', '/addMember') })
+    expect(Object.keys(mergeAreas([a, same]))).toEqual(['addGroupMember'])
+    expect(() => mergeAreas([a, other])).toThrow('addGroupMember')
+  })
+})

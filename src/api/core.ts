@@ -1,0 +1,12 @@
+// Members whose first users are the core modules: the key exchange, the update check, the
+// chat registration at launch, the VPN bridge and the image cache.
+import { PLAIN, address, defineArea, link, post } from './rows'
+
+export const coreArea = defineArea(1, {
+  getEncryptKey: address('oa_api', '/basic/base', '/getEncryptKey'),
+  terminalApkCompare: post('oa_api', '/business/app/online', '/terminalApkCompare', PLAIN),
+  downloadApk: link('downloadApk', 'oa_api', '/business/app/online', '/download'),
+  chatRegister: post('oa_api', '/route/single', '/register'),
+  queryVpnAccount: post('oa_api', '/other/vpn', '/queryVpnAccount'),
+  otherDownloadFile: link('otherDownloadFile', 'oa_api', '/business/file/operations', '/otherDownload'),
+})

@@ -1,0 +1,141 @@
+// The shape of the catalogue: rows as data, the requesters they name, and the members that
+// the rows turn into.
+import type { ApiReply, UploadRecord, UploadReply } from '@/common/types'
+
+/** Setting keys that catalogue rows stand on ("docBase" is the document base, chosen per call). */
+export type BaseKey = 'oa_api' | 'food_url' | 'small_food_url' | 'driver_url' | 'market_api' | 'qrcode_api'
+export type RowBase = BaseKey | 'docBase'
+
+/** The subsystem whose pages or modules first use a member; the count test is kept per subsystem. */
+export type Subsystem = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11
+
+export type RequesterName = 'globalRequest' | 'fileRequest' | 'driverRequest' | 'driverFileRequest'
+
+export type DriverMethod = 'GET' | 'POST'
+
+/** The content type that driver POSTs send unless a row names another. */
+export const DRIVER_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+interface RowAddress {
+  base: RowBase
+  /** The service prefix under the base, beginning with "/". */
+  prefix: string
+  /** The operation's path under the prefix, beginning with "/". */
+  path: string
+}
+
+/**
+ * A JSON request through globalRequest. `loading` and `encrypt` are present only where the row
+ * departs from the defaults (loading off, encrypt on), and are then passed in that order.
+ */
+export interface MainRequestRow extends RowAddress {
+  kind: 'request'
+  requester: 'globalRequest'
+  method: 'POST'
+  loading?: boolean
+  encrypt?: boolean
+}
+
+export interface UploadRow extends RowAddress {
+  kind: 'request'
+  requester: 'fileRequest'
+  method: 'POST'
+}
+
+export interface DriverRequestRow extends RowAddress {
+  kind: 'request'
+  requester: 'driverRequest'
+  method: DriverMethod
+  /** Only where the row departs from the requester's form encoding. */
+  contentType?: string
+}
+
+export interface DriverUploadRow extends RowAddress {
+  kind: 'request'
+  requester: 'driverFileRequest'
+  method: 'POST'
+}
+
+export type RequestRow = MainRequestRow | UploadRow | DriverRequestRow | DriverUploadRow
+
+/** A member that is only the text of an address (the key exchange posts to it itself). */
+export interface AddressRow extends RowAddress {
+  kind: 'address'
+}
+
+export type LinkBuilderName = 'downloadFile' | 'otherDownloadFile' | 'downloadApk'
+
+export interface LinkRow<B extends LinkBuilderName = LinkBuilderName> extends RowAddress {
+  kind: 'link'
+  builder: B
+}
+
+export type CatalogueRow = RequestRow | AddressRow | LinkRow
+
+export type AreaRows = Record<string, CatalogueRow>
+
+/** The rows of one area, kept in one file per area and merged into the catalogue. */
+export interface CatalogueArea<R extends AreaRows = AreaRows> {
+  subsystem: Subsystem
+  rows: R
+}
+
+/**
+ * What the requester helper provides, one set per script context. Each call resolves with the
+ * decoded reply and rejects on a transport failure, as the requesters themselves specify.
+ */
+export interface Requesters {
+  globalRequest(
+    url: string,
+    method: 'POST',
+    data?: object,
+    loading?: boolean,
+    encrypt?: boolean,
+  ): Promise<unknown>
+  fileRequest(url: string, method: 'POST', data: UploadRecord): Promise<UploadReply>
+  driverRequest(
+    url: string,
+    method: DriverMethod,
+    data?: object,
+    contentType?: string,
+    loading?: boolean,
+  ): Promise<unknown>
+  driverFileRequest(url: string, filePath: string): Promise<unknown>
+}
+
+/** A main request; the record is handed over itself, so the requester's additions show in it. */
+export type MainOperation = <T = ApiReply>(data: object) => Promise<T>
+export type UploadOperation = (data: UploadRecord) => Promise<UploadReply>
+/** Resolves with the reply's `data` alone. */
+export type DriverOperation = <T = unknown>(data?: object) => Promise<T>
+export type DriverUploadOperation = <T = unknown>(filePath: string) => Promise<T>
+
+/** The record of the installer link. */
+export interface ApkLinkRecord {
+  apkName: string
+  terminalNo: string
+  version: string
+}
+
+export interface LinkBuilders {
+  downloadFile(fileId: string | number): string
+  /** `fileType` 1 when absent (the chat); the image cache and others pass 2. */
+  otherDownloadFile(fileId: string | number, fileType?: string | number): string
+  downloadApk(record: ApkLinkRecord): string
+}
+
+export type MemberOf<R> = R extends AddressRow
+  ? string
+  : R extends LinkRow<infer B>
+    ? LinkBuilders[B]
+    : R extends MainRequestRow
+      ? MainOperation
+      : R extends UploadRow
+        ? UploadOperation
+        : R extends DriverRequestRow
+          ? DriverOperation
+          : R extends DriverUploadRow
+            ? DriverUploadOperation
+            : never
+
+export type ApiOf<R extends AreaRows> = { readonly [K in keyof R]: MemberOf<R[K]> }
