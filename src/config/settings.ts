@@ -75,4 +75,5 @@ export function readSettings(env: EnvSource): AppSettings {
   }
 }
 
-export const settings: AppSettings = readSettings(import.meta.env as unknown as EnvSource)
+// Outside Vite (plain Node scripts) import.meta.env is undefined.
+export const settings: AppSettings = readSettings((import.meta.env ?? {}) as unknown as EnvSource)

@@ -1,0 +1,378 @@
+// The payload cipher of the main backend and its session-key exchange. Bodies travel as
+// AES-128-ECB (PKCS#7) in lowercase hex under a key folded from the session key text; the
+// backend issues that text encrypted under the default key setting, and every encrypted request
+// echoes the issued form in its `encryptKey` header.
+//
+// An encrypted request must use one key throughout: its body, its `encryptKey` header and its
+// reply all belong to the same exchange. So the manager hands out {session key, issued key} pairs
+// (acquireKeyPair) and the requester keeps the pair for the whole request, instead of reading the
+// header from storage separately while a sign-in may be replacing the key.
+import { ecb } from '@noble/ciphers/aes.js'
+import { endpointConfig } from '@/config/endpointConfig'
+import { settings } from '@/config/settings'
+import { platform } from '@/platform'
+import { contextService, type AppContext } from '@/platform/context'
+import type { HttpError, HttpFacility, StorageFacility } from '@/platform/types'
+import { createLogger } from './logger'
+import { bytesToHex, hexByteLength, hexToBytes, stripPkcs7, utf8Decode, utf8Encode } from './codec'
+import { isSessionExpiredCode, SessionExpiredError } from './sessionErrors'
+
+const log = createLogger(import.meta.url)
+
+export const AES_KEY_STORAGE_KEY = 'aesKey'
+export const ENCRYPT_AES_KEY_STORAGE_KEY = 'encryptAesKey'
+const TOKEN_STORAGE_KEY = 'token'
+export const ENCRYPT_KEY_PATH = '/basic/base/getEncryptKey'
+
+export const KEY_FORMAT_ERROR = '服务器返回数据格式错误'
+export const DEFAULT_KEY_ERROR = '默认密钥解密失败'
+
+/** One key exchange: the session key text and the issued form the backend knows it by. */
+export interface SessionKeyPair {
+  readonly key: string
+  /** Lowercase hex as the backend sent it; goes out in the `encryptKey` header. */
+  readonly issued: string
+}
+
+export type KeyExchangeFailure = 'transport' | 'format' | 'default-key'
+
+/** A key exchange that failed for another reason than an ended session. */
+export class KeyExchangeError extends Error {
+  override readonly name = 'KeyExchangeError'
+  constructor(
+    message: string,
+    readonly reason: KeyExchangeFailure,
+    /** The platform's failure when the key endpoint could not be reached. */
+    readonly transportError?: HttpError,
+  ) {
+    super(message)
+  }
+}
+
+/** A reply body that is not hex of whole AES blocks under the session key. */
+export class PayloadDecryptError extends Error {
+  override readonly name = 'PayloadDecryptError'
+}
+
+/**
+ * The 16-byte AES key of a key text: its UTF-8 bytes folded onto 16 bytes by XOR, so byte j is
+ * the XOR of text bytes j, j + 16, j + 32 ... (a short text is its bytes and then zeros).
+ */
+export function generateAESKey(keyText: string): Uint8Array {
+  const key = new Uint8Array(16)
+  const bytes = utf8Encode(keyText)
+  for (let i = 0; i < bytes.length; i++) key[i & 15]! ^= bytes[i]!
+  return key
+}
+
+/** Lowercase hex of AES-128-ECB (PKCS#7) of the text's UTF-8 bytes; the empty text stays empty. */
+export function encryptEcbHex(key: Uint8Array, text: string): string {
+  if (!text) return ''
+  return bytesToHex(ecb(key).encrypt(utf8Encode(text)))
+}
+
+export type EcbEngine = 'auto' | 'library' | 'native'
+
+// Below this many cipher bytes the library finishes before WebCrypto's asynchronous round trip
+// does (bench/cipher.ts: the two cross near 50 KB on Node 20; at 100 KB WebCrypto is 30% faster).
+const NATIVE_DECRYPT_MIN_BYTES = 64 * 1024
+
+/**
+ * The text of a hex AES-128-ECB body. Large bodies go through WebCrypto's AES-CBC, which runs
+ * natively: ECB decryption of C1..Cn is CBC decryption with each output block XORed with the
+ * previous cipher block. Rejects with PayloadDecryptError for anything that is not such a body.
+ */
+export async function decryptEcbHex(
+  key: Uint8Array,
+  hex: string,
+  engine: EcbEngine = 'auto',
+): Promise<string> {
+  if (!hex) return ''
+  let size: number
+  try {
+    size = hexByteLength(hex)
+  } catch {
+    throw new PayloadDecryptError('reply is not hex')
+  }
+  if (size % 16 !== 0) throw new PayloadDecryptError('reply is not whole AES blocks')
+  // One spare block at the end for the native path (below).
+  const buf = new Uint8Array(size + 16)
+  try {
+    hexToBytes(hex, buf)
+  } catch {
+    throw new PayloadDecryptError('reply is not hex')
+  }
+  const subtle = globalThis.crypto?.subtle
+  const native = engine === 'native' || (engine === 'auto' && size >= NATIVE_DECRYPT_MIN_BYTES)
+  try {
+    const plain =
+      (native && subtle && (await nativeEcbDecrypt(subtle, key, buf, size))) ||
+      ecbDecryptBlocks(key, buf, size)
+    return utf8Decode(stripPkcs7(plain, 16))
+  } catch {
+    throw new PayloadDecryptError('reply does not decrypt under the session key')
+  }
+}
+
+const ecbDecryptBlocks = (key: Uint8Array, buf: Uint8Array, size: number) =>
+  ecb(key, { disablePadding: true }).decrypt(buf.subarray(0, size))
+
+/** The n decrypted blocks, padding included; null when WebCrypto is refused (some web views). */
+async function nativeEcbDecrypt(
+  subtle: SubtleCrypto,
+  key: Uint8Array,
+  buf: Uint8Array<ArrayBuffer>,
+  size: number,
+): Promise<Uint8Array | null> {
+  // WebCrypto checks the PKCS#7 padding of the last CBC block, which is not the ECB padding. The
+  // spare block is E(16 × 0x10 XOR Cn): it decrypts to a whole padding block, which WebCrypto
+  // accepts and drops, handing back the n blocks unchecked; the real padding is checked after.
+  const closing = new Uint8Array(16).fill(16)
+  for (let i = 0; i < 16; i++) closing[i]! ^= buf[size - 16 + i]!
+  buf.set(ecb(key, { disablePadding: true }).encrypt(closing), size)
+  let decrypted: ArrayBuffer
+  try {
+    const cryptoKey = await subtle.importKey('raw', new Uint8Array(key), 'AES-CBC', false, ['decrypt'])
+    decrypted = await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(16) }, cryptoKey, buf)
+  } catch {
+    return null
+  }
+  const out = new Uint8Array(decrypted)
+  if (out.length !== size) throw new Error('unexpected WebCrypto output length')
+  // Both arrays start their own buffers, so whole 32-bit words line up.
+  const words = (size - 16) / 4
+  const o32 = new Uint32Array(out.buffer, 16, words)
+  const c32 = new Uint32Array(buf.buffer, 0, words)
+  for (let i = 0; i < words; i++) o32[i]! ^= c32[i]!
+  return out
+}
+
+export interface KeyManagerOptions {
+  storage?: StorageFacility
+  http?: HttpFacility
+  /** The default key text; the setting when absent. */
+  defaultKey?: string
+  /** The key endpoint; the main backend's getEncryptKey address when absent. */
+  keyUrl?: string
+}
+
+function storedText(storage: StorageFacility, key: string): string {
+  const value = storage.getSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** The issued key of a key answer; throws SessionExpiredError on code 411, else KEY_FORMAT_ERROR. */
+function issuedKeyOf(answer: string): string {
+  let body: unknown
+  try {
+    body = JSON.parse(answer)
+  } catch {
+    throw new KeyExchangeError(KEY_FORMAT_ERROR, 'format')
+  }
+  if (!isRecord(body)) throw new KeyExchangeError(KEY_FORMAT_ERROR, 'format')
+  if (isSessionExpiredCode(body.code)) {
+    throw new SessionExpiredError(typeof body.message === 'string' && body.message ? body.message : undefined)
+  }
+  if (typeof body.data !== 'string' || !body.data) throw new KeyExchangeError(KEY_FORMAT_ERROR, 'format')
+  return body.data
+}
+
+/**
+ * The session key of one script context: memory first, then storage, then the backend.
+ *
+ * Fetches are single-flight: callers that find no key share the fetch under way. A forced fetch
+ * always starts a new one (it must carry the token of a sign-in that has just completed), and of
+ * overlapping fetches the one started last wins: an older answer arriving later is handed to its
+ * own callers but never stored.
+ */
+export class EncryptKeyManager {
+  readonly defaultKey: string
+  private readonly options: KeyManagerOptions
+  private pair: SessionKeyPair | null = null
+  private pending: { seq: number; promise: Promise<SessionKeyPair> } | null = null
+  private lastStarted = 0
+  /** Fetches numbered up to this may not store their answer any more. */
+  private lastKept = 0
+
+  constructor(options: KeyManagerOptions = {}) {
+    this.options = options
+    this.defaultKey = options.defaultKey ?? settings.aesDefaultKey
+  }
+
+  /** The session key text in memory; null while unknown. */
+  get keyCache(): string | null {
+    return this.pair?.key ?? null
+  }
+
+  // Resolved at use, so a test that installs its platform after this manager exists still counts.
+  private get storage(): StorageFacility {
+    return this.options.storage ?? platform().storage
+  }
+
+  private get http(): HttpFacility {
+    return this.options.http ?? platform().http
+  }
+
+  private get keyUrl(): string {
+    return this.options.keyUrl ?? endpointConfig.oa_api + ENCRYPT_KEY_PATH
+  }
+
+  /** The stored session key text, or the empty text. */
+  getLocalKey(): string {
+    return storedText(this.storage, AES_KEY_STORAGE_KEY)
+  }
+
+  /** Stores both forms of one exchange in one run, so the two storage keys always belong together. */
+  saveLocalKey(key: string, issued: string): void {
+    this.storage.setSync(ENCRYPT_AES_KEY_STORAGE_KEY, issued)
+    this.storage.setSync(AES_KEY_STORAGE_KEY, key)
+    this.pair = { key, issued }
+  }
+
+  /** A forced fetch: a new exchange with the backend, stored unless a later fetch overtakes it. */
+  async fetchKeyFromServer(): Promise<string> {
+    return (await this.acquireKeyPair(true)).key
+  }
+
+  /** The session key text inside an issued key; rejects with DEFAULT_KEY_ERROR when there is none. */
+  async decryptWithDefaultKey(issued: string): Promise<string> {
+    let text = ''
+    try {
+      text = utf8Decode(
+        stripPkcs7(
+          ecb(generateAESKey(this.defaultKey), { disablePadding: true }).decrypt(hexToBytes(issued)),
+          16,
+        ),
+      )
+    } catch {
+      // Not hex, not whole blocks, wrong padding or not UTF-8: all mean the same to the caller.
+    }
+    if (!text) throw new KeyExchangeError(DEFAULT_KEY_ERROR, 'default-key')
+    return text
+  }
+
+  async getCurrentKey(force = false): Promise<string> {
+    return (await this.acquireKeyPair(force)).key
+  }
+
+  /**
+   * The key pair for one encrypted request: use its `key` for the body and the reply and its
+   * `issued` for the `encryptKey` header. Rejects with SessionExpiredError when the backend
+   * answers 411, with KeyExchangeError for any other failure; a failure stores nothing.
+   */
+  acquireKeyPair(force = false): Promise<SessionKeyPair> {
+    if (!force) {
+      if (this.pair) return Promise.resolve(this.pair)
+      const stored = this.storedPair()
+      if (stored) {
+        this.pair = stored
+        return Promise.resolve(stored)
+      }
+      if (this.pending) return this.pending.promise
+    }
+    return this.startFetch()
+  }
+
+  generateAESKey(keyText: string): Uint8Array {
+    return generateAESKey(keyText)
+  }
+
+  /**
+   * Forgets the session key: memory and both storage keys (an issued key left behind would go
+   * out with the next session's requests), and no fetch under way may store its answer.
+   */
+  clear(): void {
+    this.pair = null
+    this.pending = null
+    this.lastKept = this.lastStarted
+    this.storage.removeSync(AES_KEY_STORAGE_KEY)
+    this.storage.removeSync(ENCRYPT_AES_KEY_STORAGE_KEY)
+  }
+
+  // A stored key is usable only with its issued form: without it no request could name its key.
+  private storedPair(): SessionKeyPair | null {
+    const key = this.getLocalKey()
+    const issued = storedText(this.storage, ENCRYPT_AES_KEY_STORAGE_KEY)
+    return key && issued ? { key, issued } : null
+  }
+
+  private startFetch(): Promise<SessionKeyPair> {
+    const seq = ++this.lastStarted
+    const promise = this.exchange().then((pair) => {
+      if (seq > this.lastKept) {
+        this.lastKept = seq
+        this.saveLocalKey(pair.key, pair.issued)
+      }
+      return pair
+    })
+    const entry = { seq, promise }
+    this.pending = entry
+    const settle = () => {
+      if (this.pending === entry) this.pending = null
+    }
+    promise.then(settle, settle)
+    return promise
+  }
+
+  private async exchange(): Promise<SessionKeyPair> {
+    const token = storedText(this.storage, TOKEN_STORAGE_KEY)
+    const outcome = await this.http.request({ url: this.keyUrl, method: 'POST', headers: { token } })
+    if (!outcome.ok) throw new KeyExchangeError(outcome.message || outcome.error, 'transport', outcome.error)
+    const issued = issuedKeyOf(outcome.value.text)
+    const key = await this.decryptWithDefaultKey(issued)
+    return { key, issued }
+  }
+}
+
+/** The key manager of a script context (the main context when none is given). */
+export const keyManager: (context?: AppContext) => EncryptKeyManager = contextService(
+  'encryptKeyManager',
+  () => new EncryptKeyManager(),
+)
+
+/** Body of an encrypted request under the pair's key: lowercase hex, the empty text for an empty body. */
+export function encryptWithPair(pair: SessionKeyPair, text: string): string {
+  return encryptEcbHex(generateAESKey(pair.key), text)
+}
+
+/** Reply of an encrypted request under the pair's key; rejects with PayloadDecryptError. */
+export function decryptWithPair(pair: SessionKeyPair, hex: string): Promise<string> {
+  return decryptEcbHex(generateAESKey(pair.key), hex)
+}
+
+export interface PayloadCipherOptions {
+  /** The request's key pair; without one the context's current key is used. */
+  pair?: SessionKeyPair
+  context?: AppContext
+}
+
+export async function encryptByAESECB(text: string, options: PayloadCipherOptions = {}): Promise<string> {
+  if (!text) return ''
+  return encryptWithPair(options.pair ?? (await keyManager(options.context).acquireKeyPair()), text)
+}
+
+export async function decryptByAESECB(hex: string, options: PayloadCipherOptions = {}): Promise<string> {
+  if (!hex) return ''
+  return decryptWithPair(options.pair ?? (await keyManager(options.context).acquireKeyPair()), hex)
+}
+
+/** Starts a forced key fetch and returns at once; nobody waits for it, so a failure is only logged. */
+export function refreshEncryptKey(context?: AppContext): void {
+  keyManager(context)
+    .acquireKeyPair(true)
+    .catch((error: unknown) => {
+      // The failure texts name the cause only; no key material is in them.
+      log.warn(
+        'session key refresh failed:',
+        error instanceof Error ? `${error.name}: ${error.message}` : 'unknown',
+      )
+    })
+}
+
+export function clearEncryptKey(context?: AppContext): void {
+  keyManager(context).clear()
+}

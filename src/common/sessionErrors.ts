@@ -1,0 +1,23 @@
+// The failure that ends a session. A key exchange answered with code 411 rejects with it, and the
+// requesters treat it exactly as a reply body with code 411: clear the session, show the login.
+
+export const SESSION_EXPIRED_CODE = 411
+
+export class SessionExpiredError extends Error {
+  override readonly name = 'SessionExpiredError'
+  readonly code = SESSION_EXPIRED_CODE
+
+  /** `message` is the server's text when it gave one. */
+  constructor(message = 'session expired') {
+    super(message)
+  }
+}
+
+export function isSessionExpiredError(error: unknown): error is SessionExpiredError {
+  return error instanceof SessionExpiredError
+}
+
+/** Whether a reply `code` (a number or a text) means the session has ended. */
+export function isSessionExpiredCode(code: unknown): boolean {
+  return code === SESSION_EXPIRED_CODE || code === String(SESSION_EXPIRED_CODE)
+}
