@@ -1,0 +1,13 @@
+// Every area the sandbox answers for. A new area adds its module here.
+import type { EntryRegistry } from '../protocol/registry'
+import { coreArea } from './core'
+import { filesArea } from './files'
+import { loginArea } from './login'
+import { servicesArea } from './services'
+
+export function registerAreas(registry: EntryRegistry): void {
+  registry.add(coreArea)
+  registry.add(loginArea)
+  registry.add(filesArea)
+  registry.add(servicesArea)
+}

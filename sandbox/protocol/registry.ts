@@ -1,0 +1,37 @@
+// Finds the entry that answers a call, by base, method and path.
+import type { BaseKey } from '../config'
+import type { EntryDeclaration, SandboxArea } from './types'
+
+export interface RegisteredEntry {
+  area: string
+  entry: EntryDeclaration
+}
+
+const keyOf = (base: BaseKey, method: string, path: string): string => `${base} ${method} ${path}`
+
+export class EntryRegistry {
+  private readonly entries = new Map<string, RegisteredEntry>()
+  readonly areas: SandboxArea[] = []
+
+  add<TData>(area: SandboxArea<TData>): void {
+    const generic = area as unknown as SandboxArea
+    this.areas.push(generic)
+    for (const entry of generic.entries) {
+      for (const base of Array.isArray(entry.base) ? entry.base : [entry.base]) {
+        const key = keyOf(base, entry.method ?? 'POST', entry.path)
+        const taken = this.entries.get(key)
+        if (taken) throw new Error(`${generic.name}: ${key} is already declared by ${taken.area}`)
+        this.entries.set(key, { area: generic.name, entry })
+      }
+    }
+  }
+
+  find(base: BaseKey, method: string, path: string): RegisteredEntry | undefined {
+    return this.entries.get(keyOf(base, method, path))
+  }
+
+  /** Another method on the same path: the call is a breach, not an unknown path. */
+  findAnyMethod(base: BaseKey, path: string): RegisteredEntry | undefined {
+    return this.find(base, 'POST', path) ?? this.find(base, 'GET', path)
+  }
+}

@@ -1,0 +1,172 @@
+// The sandbox: one local server that answers as the app's backends do, serves the built app on
+// the same origin, and offers tests a control surface. Each call of startSandbox has its own
+// state, so parallel tests each run their own on a free port.
+import { resolve } from 'node:path'
+import type { AddressInfo } from 'node:net'
+import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify'
+import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import { registerAreas } from './areas'
+import { devKeyPairMatches } from './areas/files'
+import { loadDemoSettings, type BaseKey, type SandboxSettings } from './config'
+import { makeBaseMatcher } from './protocol/basePaths'
+import { attachChatSocket } from './protocol/chatSocket'
+import { CONTROL_PREFIX, registerControl } from './protocol/control'
+import { createPipeline } from './protocol/pipeline'
+import { EntryRegistry } from './protocol/registry'
+import { SandboxState } from './protocol/state'
+import { appIndex, fileUnder, fileUrlContent, standInPage } from './protocol/staticPages'
+import type { SandboxOrigin } from './protocol/types'
+
+export interface SandboxOptions {
+  /** 0 takes a free port. */
+  port?: number
+  host?: string
+  /** A built app to serve at "/", with index.html for every route path. */
+  appDir?: string
+  quiet?: boolean
+  /** Defaults to the demo settings file. */
+  settings?: SandboxSettings
+}
+
+export interface Sandbox {
+  /** http://127.0.0.1:PORT */
+  url: string
+  /** ws://127.0.0.1:PORT */
+  wsUrl: string
+  port: number
+  settings: SandboxSettings
+  state: SandboxState
+  reset(): void
+  close(): Promise<void>
+}
+
+/** Web apps the app only opens: a stand-in page answers unless an area declares the path. */
+const WEB_PAGE_BASES: Partial<Record<BaseKey, string>> = {
+  pdf: '文档查看器',
+  mall_url: '商城',
+  assistant_web: '智能助手',
+  sign_api: '电子签章',
+}
+
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+/** The requesters' own headers besides the content type. */
+const CORS_HEADERS = 'content-type, token, encryptkey, userno, compno, compname, userid, compid, authorization'
+
+/** Uploads are pictures, PDF documents and recordings; larger is a client fault. */
+const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024
+const BODY_LIMIT_BYTES = 20 * 1024 * 1024
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const settings = options.settings ?? loadDemoSettings()
+  const host = options.host ?? '127.0.0.1'
+  const registry = new EntryRegistry()
+  registerAreas(registry)
+  const state = new SandboxState(settings, registry)
+  const matchBase = makeBaseMatcher(settings.basePaths)
+  const appDir = options.appDir ? resolve(options.appDir) : null
+  const indexFile = appDir ? appIndex(appDir) : null
+  if (appDir && !indexFile) throw new Error(`no index.html in ${appDir}: build the app first`)
+
+  let origin: SandboxOrigin = { httpUrl: '', wsUrl: '' }
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true })
+  // Bodies are read as text whatever their content type: the app sends hex, JSON without a
+  // content type, or forms, and the pipeline judges each against its entry.
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
+  if (appDir) await app.register(fastifyStatic, { root: appDir, serve: false })
+
+  // Whatever the framework itself refuses (a body over the limit, a broken length) is the
+  // client's fault like any other bad input: answered, recorded, never fatal.
+  app.setErrorHandler(async (err: Error & { statusCode?: number }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    const path = req.url.split('?')[0] ?? '/'
+    const match = matchBase(path)
+    state.journal.problem(status < 500 ? 'bad-input' : 'handler-error', match?.base ?? null, match?.path ?? path, err.message)
+    await reply.code(status).type('application/json; charset=utf-8').send({ code: status, message: `sandbox: ${err.message}`, data: null })
+  })
+
+  // Builds with absolute base addresses (a dev server on another port) reach the sandbox across
+  // origins; only pages served from this machine are let in.
+  app.addHook('onRequest', async (req, reply) => {
+    const from = req.headers.origin
+    if (!from || !LOCAL_ORIGIN.test(from)) return
+    reply.header('access-control-allow-origin', from)
+    reply.header('vary', 'Origin')
+    if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+      await reply
+        .code(204)
+        .header('access-control-allow-methods', 'GET, POST')
+        .header('access-control-allow-headers', CORS_HEADERS)
+        .header('access-control-max-age', '600')
+        .send()
+    }
+  })
+
+  registerControl(app, state)
+  const handleCall = createPipeline({ state, registry, origin: () => origin })
+
+  const notFound = async (req: FastifyRequest, reply: FastifyReply, base: BaseKey | null, path: string): Promise<void> => {
+    state.journal.unmatchedCall(req.method, base, path)
+    await reply.code(404).type('application/json; charset=utf-8').send({ code: 404, message: `sandbox: nothing at ${req.method} ${path}`, data: null })
+  }
+
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS', 'HEAD'],
+    url: '/*',
+    handler: async (req, reply) => {
+      const pathname = req.url.split('?')[0] ?? '/'
+      if (pathname.startsWith(`${CONTROL_PREFIX}/`) || pathname === CONTROL_PREFIX) {
+        return reply.code(404).send({ error: 'no such control endpoint' })
+      }
+      const match = matchBase(pathname)
+      if (match?.base === 'file_url') {
+        const served = req.method === 'GET' || req.method === 'HEAD' ? fileUrlContent(state, match.path) : null
+        if (!served) return notFound(req, reply, 'file_url', match.path)
+        return reply.type(served.contentType).send(served.body)
+      }
+      if (match) {
+        const title = WEB_PAGE_BASES[match.base]
+        if (title && req.method === 'GET' && !registry.find(match.base, 'GET', match.path)) {
+          return reply.type('text/html; charset=utf-8').send(standInPage(title))
+        }
+        return handleCall(req, reply, match)
+      }
+      if (appDir && indexFile && (req.method === 'GET' || req.method === 'HEAD')) {
+        const file = fileUnder(appDir, pathname)
+        if (file) return reply.sendFile(file.slice(appDir.length + 1))
+        // A route of the app (history mode) or any other page path: the app decides.
+        return reply.sendFile('index.html')
+      }
+      if (!appDir && pathname === '/' && req.method === 'GET') {
+        return reply.type('text/html; charset=utf-8').send(standInPage('Qelvanto sandbox'))
+      }
+      return notFound(req, reply, null, pathname)
+    },
+  })
+
+  const wss = attachChatSocket(app.server, state)
+  await app.listen({ port: options.port ?? 0, host })
+  const { port } = app.server.address() as AddressInfo
+  const shownHost = host.includes(':') ? `[${host}]` : host
+  origin = { httpUrl: `http://${shownHost}:${port}`, wsUrl: `ws://${shownHost}:${port}` }
+  if (!options.quiet) console.log(`[sandbox/server.ts] listening on ${origin.httpUrl}`)
+  if (!devKeyPairMatches(settings.rsaPublicKey)) {
+    console.warn('[sandbox/server.ts] the RSA public key of the settings does not belong to seed/rsa-dev-private.pem: download links will be refused')
+  }
+
+  return {
+    url: origin.httpUrl,
+    wsUrl: origin.wsUrl,
+    port,
+    settings,
+    state,
+    reset: () => state.reset(),
+    close: async () => {
+      for (const client of wss.clients) client.terminate()
+      wss.close()
+      await app.close()
+    },
+  }
+}

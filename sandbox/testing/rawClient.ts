@@ -1,0 +1,87 @@
+// A bare client for the sandbox's own tests: fetch and the sandbox's node:crypto cipher only,
+// nothing of the app. It sends what the app would send, and lets a test send what it must not.
+import { decryptBodyHex, encryptBodyHex } from '../crypto/payloadCipher'
+import { startSandbox, type Sandbox } from '../server'
+import type { LoginReply, UserInfo } from '../seed/world'
+
+export const startTestSandbox = (): Promise<Sandbox> => startSandbox({ port: 0, quiet: true })
+
+export async function control<T = Record<string, unknown>>(sb: Sandbox, path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+  const res = await fetch(`${sb.url}/__sandbox${path}`, {
+    method,
+    body: body === undefined ? undefined : JSON.stringify(body),
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+  })
+  const json = (await res.json()) as T
+  if (!res.ok) throw new Error(`control ${path}: ${res.status} ${JSON.stringify(json)}`)
+  return json
+}
+
+export interface SignedIn {
+  token: string
+  userId: string
+  isDriver: 0 | 1
+  userInfo: UserInfo
+  /** The whole sign-in reply `data`, menus included. */
+  login: LoginReply
+}
+
+export const signIn = (sb: Sandbox, phone: string): Promise<SignedIn> => control<SignedIn>(sb, '/sign-in', { phone })
+
+export interface ProblemList {
+  problems: { kind: string; path: string; message: string }[]
+  unmatched: { method: string; base: string | null; path: string }[]
+}
+
+export const problems = (sb: Sandbox): Promise<ProblemList> => control<ProblemList>(sb, '/problems')
+
+export interface IssuedKeyText {
+  issued: string
+  keyText: string
+}
+
+/** The key exchange as the app does it: POST with the token header, no body. */
+export async function fetchKey(sb: Sandbox, token = ''): Promise<IssuedKeyText> {
+  const res = await fetch(`${sb.url}/oa/basic/base/getEncryptKey`, { method: 'POST', headers: { token } })
+  const reply = (await res.json()) as { data: string }
+  return { issued: reply.data, keyText: decryptBodyHex(reply.data, sb.settings.aesDefaultKey) }
+}
+
+export interface RawAnswer {
+  status: number
+  text: string
+}
+
+export async function post(sb: Sandbox, address: string, body: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+  const res = await fetch(`${sb.url}${address}`, { method: 'POST', body, headers })
+  return { status: res.status, text: await res.text() }
+}
+
+export interface EncryptedCall {
+  token: string
+  key: IssuedKeyText
+  /** Header value to send; the key's issued form unless a test names another. */
+  header?: string
+}
+
+/** An encrypted call as the app sends it; answers the decrypted reply (or the plain one). */
+export async function callEncrypted(sb: Sandbox, address: string, record: Record<string, unknown>, call: EncryptedCall): Promise<{ status: number; reply: Record<string, unknown>; wasEncrypted: boolean }> {
+  const answer = await post(sb, address, encryptBodyHex(JSON.stringify(record), call.key.keyText), {
+    token: call.token,
+    encryptKey: call.header ?? call.key.issued,
+  })
+  return readAnswer(answer, call.key.keyText)
+}
+
+export function readAnswer(answer: RawAnswer, keyText: string): { status: number; reply: Record<string, unknown>; wasEncrypted: boolean } {
+  if (answer.text.trim().startsWith('{')) return { status: answer.status, reply: JSON.parse(answer.text), wasEncrypted: false }
+  return { status: answer.status, reply: JSON.parse(decryptBodyHex(answer.text, keyText)), wasEncrypted: true }
+}
+
+export async function callPlain(sb: Sandbox, address: string, record: Record<string, unknown>, token = ''): Promise<{ status: number; reply: Record<string, unknown> }> {
+  const answer = await post(sb, address, JSON.stringify(record), { token })
+  return { status: answer.status, reply: JSON.parse(answer.text) }
+}
+
+/** The fields the app's requester adds to every main-backend record. */
+export const identityOf = (s: SignedIn): { userNo: string; compNo: number | '' } => ({ userNo: s.userInfo.userid, compNo: s.userInfo.compNo })
