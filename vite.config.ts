@@ -13,11 +13,19 @@ export default defineConfig(({ mode }) => {
     }
   }
   const testHook = mode === 'e2e' || mode === 'test'
+  // The dev server forwards every same-origin base address to the sandbox (npm run sandbox).
+  const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8080}`
+  const proxy: Record<string, { target: string; ws?: boolean }> = { '/chat/socket': { target: sandbox, ws: true } }
+  for (const [key, value] of Object.entries(process.env)) {
+    if (!key.startsWith('VITE_') || !value?.startsWith('/') || value.startsWith('//')) continue
+    const prefix = '/' + (value.split('/')[1] ?? '')
+    if (prefix.length > 1) proxy[prefix] = { target: sandbox }
+  }
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: { __TEST_HOOK__: JSON.stringify(testHook) },
-    server: { host: '127.0.0.1' },
+    server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1' },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
