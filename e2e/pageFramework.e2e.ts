@@ -1,0 +1,216 @@
+// The page framework in a real browser: the page stack, the life-cycle trace, titles, the
+// browser's own back, reloads and relaunches, on the shared placeholder page.
+import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+interface StackPage {
+  route: string
+  query: Record<string, string>
+  title: string
+}
+
+type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+/** Drives the framework through the navigation calls the test build exposes. */
+class PageStack {
+  constructor(readonly page: Page) {}
+
+  async open(address: string): Promise<void> {
+    await this.page.goto(address)
+    await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
+  }
+
+  /** The visible top page. */
+  get top(): Locator {
+    return this.page.locator('.page-frame[data-top="true"]')
+  }
+
+  async nav(call: NavCall, options: Record<string, unknown> = {}): Promise<{ ok: boolean; error?: string }> {
+    return this.page.evaluate(
+      async ([name, opts]) => {
+        const nav = window.__qelvantoTest?.nav as Record<
+          string,
+          (o: unknown) => Promise<{ ok: boolean; error?: string }>
+        >
+        const outcome = await nav[name]!(opts)
+        return { ok: outcome.ok, error: outcome.error }
+      },
+      [call, options] as const,
+    )
+  }
+
+  trace(): Promise<string[]> {
+    return this.page.evaluate(() => [...(window.__qelvantoTest?.trace ?? [])])
+  }
+
+  async clearTrace(): Promise<void> {
+    await this.page.evaluate(() => window.__qelvantoTest?.trace.splice(0))
+  }
+
+  stack(): Promise<StackPage[]> {
+    return this.page.evaluate(() => (window.__qelvantoTest?.stack as () => StackPage[])())
+  }
+
+  routes(): Promise<string[]> {
+    return this.stack().then((pages) => pages.map((p) => p.route))
+  }
+
+  /** Asserts the life-cycle entries since the last clear, then clears them. */
+  async expectTrace(entries: string[]): Promise<void> {
+    await expect.poll(() => this.trace()).toEqual(entries)
+    await this.clearTrace()
+  }
+}
+
+const HOME = 'pages/home/index'
+const TODO = 'pages/home/allTodo'
+const ABOUT = 'pages/mine/aboutus'
+const MINE = 'pages/mine/mine'
+const LOG = 'pages/mine/updateLog'
+
+test('pushes and pops pages on a tab, with the browser back too, and switches tabs', async ({ page }) => {
+  const pages = new PageStack(page)
+  await pages.open(`/${HOME}`)
+  await expect(pages.top).toHaveAttribute('data-route', HOME)
+  await expect(pages.top.getByText('页面暂未开放')).toBeVisible()
+  // a tab page draws its own bar: the framework draws none
+  await expect(pages.top.locator('.page-title-bar')).toHaveCount(0)
+  await pages.expectTrace([`load:${HOME}`, `show:${HOME}`])
+
+  expect(await pages.nav('navigateTo', { url: `/${TODO}` })).toEqual({ ok: true })
+  await expect(pages.top.locator('.page-title-bar h1')).toHaveText('我的待办')
+  const item = JSON.stringify({ name: '张三 & 李四', expr: 'a=b+c', tag: '#1', rate: '100%' })
+  expect(await pages.nav('navigateTo', { url: `../mine/aboutus?from=todo`, query: { item } })).toEqual({
+    ok: true,
+  })
+  await expect(pages.top.locator('.page-title-bar h1')).toHaveText('关于我们')
+  await expect(pages.top.locator('dd[data-key="item"]')).toHaveText(item)
+  await expect(pages.top.locator('dd[data-key="from"]')).toHaveText('todo')
+  await expect(page).toHaveTitle('关于我们')
+  await pages.expectTrace([
+    `hide:${HOME}`,
+    `load:${TODO}`,
+    `show:${TODO}`,
+    `hide:${TODO}`,
+    `load:${ABOUT}`,
+    `show:${ABOUT}`,
+  ])
+  expect((await pages.stack()).map((p) => p.title)).toEqual(['Qelvanto', '我的待办', '关于我们'])
+
+  expect(await pages.nav('navigateBack')).toEqual({ ok: true })
+  await expect(page).toHaveURL(new RegExp(`/${TODO}$`))
+  await pages.expectTrace([`unload:${ABOUT}`, `show:${TODO}`])
+
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp(`/${HOME}$`))
+  await expect(pages.top).toHaveAttribute('data-route', HOME)
+  await pages.expectTrace([`unload:${TODO}`, `show:${HOME}`])
+
+  expect(await pages.nav('navigateTo', { url: `/${MINE}` })).toEqual({ ok: false, error: 'tab-route' })
+  expect(await pages.nav('switchTab', { url: `/${MINE}` })).toEqual({ ok: true })
+  await expect(pages.top).toHaveAttribute('data-route', MINE)
+  await pages.expectTrace([`hide:${HOME}`, `load:${MINE}`, `show:${MINE}`])
+
+  // the home tab stays alive: switching back shows it without loading it again
+  expect(await pages.nav('navigateTo', { url: `/${ABOUT}` })).toEqual({ ok: true })
+  expect(await pages.nav('switchTab', { url: `/${HOME}` })).toEqual({ ok: true })
+  await expect(pages.top).toHaveAttribute('data-route', HOME)
+  await pages.expectTrace([
+    `hide:${MINE}`,
+    `load:${ABOUT}`,
+    `show:${ABOUT}`,
+    `unload:${ABOUT}`,
+    `show:${HOME}`,
+  ])
+  expect(await pages.routes()).toEqual([HOME])
+})
+
+test('a reload on a pushed route restarts with the entry page below it, and a relaunch empties the stack', async ({
+  page,
+}) => {
+  const pages = new PageStack(page)
+  await pages.open(`/${HOME}`)
+  expect(await pages.nav('navigateTo', { url: `/${ABOUT}`, query: { id: '中文 7' } })).toEqual({ ok: true })
+  await expect(pages.top).toHaveAttribute('data-route', ABOUT)
+
+  await page.reload()
+  await page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
+  await expect(pages.top).toHaveAttribute('data-route', ABOUT)
+  await expect(pages.top.locator('dd[data-key="id"]')).toHaveText('中文 7')
+  await pages.expectTrace([`load:${HOME}`, `show:${HOME}`, `hide:${HOME}`, `load:${ABOUT}`, `show:${ABOUT}`])
+  expect(await pages.stack()).toEqual([
+    { id: expect.any(Number), route: HOME, query: {}, title: 'Qelvanto' },
+    { id: expect.any(Number), route: ABOUT, query: { id: '中文 7' }, title: '关于我们' },
+  ])
+
+  await page.goBack()
+  await expect(pages.top).toHaveAttribute('data-route', HOME)
+  await pages.expectTrace([`unload:${ABOUT}`, `show:${HOME}`])
+
+  expect(await pages.nav('navigateTo', { url: `/${TODO}` })).toEqual({ ok: true })
+  expect(await pages.nav('reLaunch', { url: `/${LOG}` })).toEqual({ ok: true })
+  await expect(pages.top.locator('.page-title-bar h1')).toHaveText('更新日志')
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  await pages.expectTrace([
+    `hide:${HOME}`,
+    `load:${TODO}`,
+    `show:${TODO}`,
+    `unload:${TODO}`,
+    `unload:${HOME}`,
+    `load:${LOG}`,
+    `show:${LOG}`,
+  ])
+  expect(await pages.routes()).toEqual([LOG])
+  // nothing below the bottom page: the browser's back stays on it
+  await page.goBack()
+  await expect(pages.top).toHaveAttribute('data-route', LOG)
+  await expect(page).toHaveURL(new RegExp(`/${LOG}$`))
+})
+
+test('renders Chinese text with a real CJK font', async ({ page }) => {
+  const pages = new PageStack(page)
+  await pages.open(`/${HOME}`)
+  await expect(pages.top.getByText('页面暂未开放')).toBeVisible()
+  const drawn = await page.evaluate(() => {
+    const font = `32px ${getComputedStyle(document.body).fontFamily}`
+    const draw = (text: string) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = 120
+      canvas.height = 48
+      const ctx = canvas.getContext('2d')!
+      ctx.font = font
+      ctx.fillText(text, 4, 36)
+      return {
+        width: ctx.measureText(text).width,
+        alpha: ctx.getImageData(0, 0, 120, 48).data.filter((_, i) => i % 4 === 3),
+      }
+    }
+    const text = draw('工作台')
+    // a code point that no font has: three missing-glyph boxes
+    const boxes = draw('\u{10FFFD}\u{10FFFD}\u{10FFFD}')
+    return {
+      width: text.width,
+      ink: text.alpha.filter((a) => a > 0).length,
+      differing: text.alpha.filter((a, i) => a !== boxes.alpha[i]).length,
+    }
+  })
+  expect(drawn.ink).toBeGreaterThan(0)
+  // Without a CJK font the three ideographs would be drawn as the very same boxes.
+  expect(drawn.differing).toBeGreaterThan(100)
+  // ideographs of a CJK font are one em wide each
+  expect(drawn.width).toBeCloseTo(96, 0)
+})
+
+test('draws the dialog window over the page beneath, which stays visible', async ({ page }) => {
+  const pages = new PageStack(page)
+  await pages.open(`/${HOME}`)
+  expect(await pages.nav('navigateTo', { url: `/${TODO}` })).toEqual({ ok: true })
+  expect(await pages.nav('navigateTo', { url: '/pages/mine/upgradePopup' })).toEqual({ ok: true })
+  const popup = page.locator('.page-frame[data-route="pages/mine/upgradePopup"]')
+  await expect(popup).toBeVisible()
+  await expect(popup).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)')
+  await expect(popup).toHaveCSS('animation-duration', '0.2s')
+  await expect(popup.locator('.page-title-bar')).toHaveCount(0)
+  await expect(page.locator(`.page-frame[data-route="${TODO}"]`)).toBeVisible()
+  await expect(page.locator(`.page-frame[data-route="${HOME}"]`)).toBeHidden()
+})

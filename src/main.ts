@@ -1,0 +1,19 @@
+// The entry module: the root app over the central state and the page framework.
+import { createApp } from 'vue'
+import App from './App.vue'
+import { appStatePinia } from '@/state'
+import { appPageConfig, appRouteTable } from '@/config/pages'
+import { createPageFramework } from '@/platform/pages'
+import { usePlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+
+// First: the central state reads storage as it is created.
+usePlatform(createBrowserPlatform())
+
+const pages = createPageFramework({ routes: appRouteTable, config: appPageConfig })
+const app = createApp(App)
+app.use(appStatePinia())
+app.use(pages)
+app.mount('#app')
+// After mounting: the root app's setup has registered its launch hooks by now.
+void pages.start()

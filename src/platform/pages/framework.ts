@@ -1,0 +1,543 @@
+// The page framework over vue-router: a page stack with keep-alive pages, page and app
+// life-cycle hooks, title bars drawn from the route table, and the navigation operations.
+//
+// History invariant: the stack's pages occupy consecutive history entries, the bottom page at
+// the oldest. A push adds an entry, a redirect, relaunch or tab switch replaces the current
+// one, and a back by n goes n entries back. A pop that arrives from the browser is therefore a
+// back press by its own delta.
+import {
+  computed,
+  inject,
+  markRaw,
+  nextTick,
+  ref,
+  shallowRef,
+  watchEffect,
+  type App,
+  type Component,
+  type InjectionKey,
+  type Ref,
+} from 'vue'
+import {
+  createRouter,
+  createWebHistory,
+  isNavigationFailure,
+  NavigationFailureType,
+  type Router,
+  type RouterHistory,
+} from 'vue-router'
+import type { AppPageConfig, RouteRecord, TitleBarButton } from '@/config/pageTypes'
+import type { Outcome } from '@/platform/types'
+import { createNativeContext, disposeContext, mainContext, type AppContext } from '@/platform/context'
+import { exposeToTests } from '@/platform/testHook'
+import { documentVisibility, type AppVisibilitySource } from '@/platform/appVisibility'
+import { encodeQuery, parseQuery, splitRouteText, type PageQuery, type QueryInput } from './query'
+import { parseAddress } from './address'
+import * as pageStack from './stack'
+import type { StackChange, StackItem, StackState } from './stack'
+import { PageHooks, type PageHandle } from './hooks'
+import { AppHooks, type AppHookMap, type AppHookName } from './appHooks'
+import { EventChannel, type EventChannelHandlers } from './eventChannel'
+import { loadPageModule, type PageLoader } from './pageModules'
+import PageNotAvailable from './PageNotAvailable.vue'
+import { createLogger } from '@/common/logger'
+
+const log = createLogger(import.meta.url)
+
+export interface PageEntry extends StackItem {
+  readonly record: RouteRecord
+  readonly query: PageQuery
+  /** The address as it stands in the browser's location. */
+  readonly fullPath: string
+  readonly component: Component
+  readonly hooks: PageHooks
+  readonly context: AppContext
+  readonly channel: EventChannel
+  readonly handle: PageHandle
+  readonly title: Ref<string>
+  readonly refreshing: Ref<boolean>
+  /** The pull-down wrapper, on routes with pull-down refresh on. */
+  readonly pullRefresh?: Component
+}
+
+/** What getCurrentPages() tells about one page. */
+export interface PageView {
+  id: number
+  route: string
+  query: PageQuery
+  title: string
+}
+
+export type NavError = 'unknown-route' | 'tab-route' | 'not-tab-route' | 'at-bottom' | 'refused' | 'failed'
+export type NavOutcome<T = undefined> = Outcome<T, NavError>
+
+export interface AddressOptions {
+  /** A "/pages/..." path or a path relative to the current page, with an optional query text. */
+  url: string
+  /** Further query values, encoded by the framework (a record as JSON text in `item`...). */
+  query?: QueryInput
+}
+
+export interface NavigateToOptions extends AddressOptions {
+  /** Handlers for what the opened page emits on its opener channel. */
+  events?: EventChannelHandlers
+}
+
+export interface PageFrameworkOptions {
+  routes: readonly RouteRecord[]
+  config: AppPageConfig
+  /** Browser history under the app's base when absent; tests pass a memory history. */
+  history?: RouterHistory
+  visibility?: AppVisibilitySource
+  /** The page component of a route; undefined opens the placeholder page. */
+  loadPage?: PageLoader
+  /** Drawn for routes without a page component. */
+  placeholder?: Component
+}
+
+export interface PageFramework {
+  readonly router: Router
+  readonly config: AppPageConfig
+  readonly appHooks: AppHooks
+  /** Every page alive, in the order opened. */
+  readonly pages: Readonly<Ref<readonly PageEntry[]>>
+  readonly top: Readonly<Ref<PageEntry | undefined>>
+  isVisible(entry: PageEntry): boolean
+  /** The entry's position from the bottom of the stack; -1 for a hidden tab page. */
+  stackIndex(entry: PageEntry): number
+  install(app: App): void
+  /** Runs the launch and opens the first pages; resolves when they are shown. */
+  start(): Promise<void>
+  navigateTo(options: NavigateToOptions): Promise<NavOutcome<{ eventChannel: EventChannel }>>
+  redirectTo(options: AddressOptions): Promise<NavOutcome>
+  reLaunch(options: AddressOptions): Promise<NavOutcome>
+  switchTab(options: { url: string }): Promise<NavOutcome>
+  navigateBack(options?: { delta?: number }): Promise<NavOutcome>
+  /** A back press from the title bar: the top page may refuse it. */
+  pressBack(): Promise<NavOutcome>
+  setNavigationBarTitle(options: { title: string }): void
+  /** The framework never shows its tab bar: tab pages draw their own. */
+  hideTabBar(): void
+  stopPullDownRefresh(): void
+  getCurrentPages(): PageView[]
+  /** Starts a pull-down refresh on a route that has it on; false elsewhere. */
+  pullDownRefresh(entry: PageEntry): boolean
+  reachBottom(entry: PageEntry): void
+  tapNavigationBarButton(): boolean
+  /** Closes the pages and releases the listeners (tests, hot reload). */
+  destroy(): void
+}
+
+export const PAGE_FRAMEWORK_KEY: InjectionKey<PageFramework> = Symbol('page-framework')
+
+let active: PageFramework | undefined
+
+/** The framework that pages' navigation calls go to. */
+export function activeFramework(): PageFramework {
+  if (!active) throw new Error('page framework not installed')
+  return active
+}
+
+export function usePageFramework(): PageFramework {
+  return inject(PAGE_FRAMEWORK_KEY, undefined) ?? activeFramework()
+}
+
+interface PendingBack {
+  count: number
+  change: StackChange<PageEntry>
+  done: (ok: boolean) => void
+}
+
+interface PendingCommit {
+  change: StackChange<PageEntry>
+  done?: (ok: boolean) => void
+}
+
+const fail = (error: NavError, message: string): { ok: false; error: NavError; message: string } => ({
+  ok: false,
+  error,
+  message,
+})
+const OK = { ok: true, value: undefined } as const
+
+export function createPageFramework(options: PageFrameworkOptions): PageFramework {
+  const { config } = options
+  const history = options.history ?? createWebHistory(import.meta.env.BASE_URL)
+  const visibility = options.visibility ?? documentVisibility()
+  const loadPage = options.loadPage ?? loadPageModule
+  const placeholder = options.placeholder ?? PageNotAvailable
+  const byRoute = new Map(options.routes.map((r) => [r.route, r]))
+  const appHooks = new AppHooks()
+
+  const router = createRouter({
+    history,
+    // Pages are drawn by the stack, not by a router view; the router keeps the address.
+    routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
+    parseQuery: (text) => parseQuery(text),
+    stringifyQuery: (query) => encodeQuery(query as QueryInput),
+  })
+
+  const state = shallowRef<StackState<PageEntry>>(pageStack.emptyStack())
+  const top = computed(() => pageStack.topOf(state.value))
+  const pages = computed(() => [...pageStack.alivePages(state.value)].sort((a, b) => a.id - b.id))
+  const visibleIds = computed(
+    () =>
+      new Set(
+        pageStack.visiblePages(state.value, (e) => e.record.window.dialog !== undefined).map((e) => e.id),
+      ),
+  )
+  let appVisible = visibility.visible
+  let nextId = 1
+  let queue: Promise<unknown> = Promise.resolve()
+  let pendingPop: { delta: number } | undefined
+  let pendingBack: PendingBack | undefined
+  let pendingCommit: PendingCommit | undefined
+  const releases: (() => void)[] = []
+
+  /** Navigation operations run one after the other, so that a tab switch and the push that follows it both complete. */
+  function enqueue<T>(task: () => Promise<T>): Promise<T> {
+    const run = queue.then(task, task)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  async function openEntry(
+    record: RouteRecord,
+    query: PageQuery,
+    events?: EventChannelHandlers,
+  ): Promise<PageEntry | undefined> {
+    let component: Component | undefined
+    let pullRefresh: Component | undefined
+    try {
+      component = (await loadPage(record.route)) ?? placeholder
+      // Loaded before the page mounts: a wrapper that arrived later would mount the page after its load.
+      if (record.window.pullDownRefresh) pullRefresh = (await import('./PagePullRefresh.vue')).default
+    } catch (error) {
+      log.error(`page ${record.route} failed to load`, error)
+      return undefined
+    }
+    const id = nextId++
+    const hooks = new PageHooks()
+    const channel = new EventChannel(events)
+    const title = ref(record.window.title ?? '')
+    const entry: PageEntry = {
+      id,
+      route: record.route,
+      isTab: record.isTabBar,
+      record,
+      query,
+      fullPath: router.resolve({ path: record.path, query }).fullPath,
+      component: markRaw(component),
+      pullRefresh: pullRefresh && markRaw(pullRefresh),
+      hooks,
+      context: record.isNative ? createNativeContext(record.route) : mainContext(),
+      channel,
+      title,
+      refreshing: ref(false),
+      handle: { id, route: record.route, hooks, openerChannel: channel, setTitle: (t) => (title.value = t) },
+    }
+    return markRaw(entry)
+  }
+
+  /** An entry that was opened but never shown: only its context needs releasing. */
+  function discard(entry: PageEntry): void {
+    entry.channel.close()
+    disposeContext(entry.context)
+  }
+
+  async function applyChange(change: StackChange<PageEntry>): Promise<void> {
+    if (change.hidden && appVisible) change.hidden.hooks.call('hide')
+    for (const entry of change.unloaded) {
+      entry.hooks.call('unload')
+      entry.channel.close()
+      disposeContext(entry.context)
+    }
+    state.value = change.state
+    await nextTick()
+    if (change.loaded) change.loaded.hooks.call('load', { ...change.loaded.query })
+    if (change.shown && appVisible) change.shown.hooks.call('show')
+  }
+
+  /** Moves the address with the router; a page opened twice in a row still gets its own history entry. */
+  async function moveAddress(entry: PageEntry, replace: boolean): Promise<boolean> {
+    pendingPop = undefined
+    const failure = await router.push({ path: entry.record.path, query: entry.query, replace, force: true })
+    return !failure || isNavigationFailure(failure, NavigationFailureType.duplicated)
+  }
+
+  function resolve(url: string, query?: QueryInput) {
+    const address = parseAddress(url, top.value?.route ?? '', query)
+    return { address, record: byRoute.get(address.route) }
+  }
+
+  function cancelled(opened: PageEntry | undefined) {
+    if (opened) discard(opened)
+    return fail('failed', 'navigation was cancelled')
+  }
+
+  function unknown(route: string) {
+    return fail('unknown-route', `no page with the route "${route}"`)
+  }
+
+  // --- pops: the browser's back and forward, and our own navigateBack
+
+  releases.push(
+    history.listen((_to, _from, info) => {
+      pendingPop = { delta: info.delta }
+    }),
+  )
+
+  router.beforeEach(() => {
+    const pop = pendingPop
+    pendingPop = undefined
+    if (!pop) return true
+    return decidePop(pop.delta)
+  })
+
+  function decidePop(delta: number): boolean {
+    const expected = pendingBack
+    pendingBack = undefined
+    if (expected && delta === -expected.count) {
+      pendingCommit = { change: expected.change, done: expected.done }
+      return true
+    }
+    expected?.done(false)
+    // Forward would reopen a closed page; the app has no such move.
+    if (delta >= 0) return false
+    const current = top.value
+    if (!current || current.hooks.refusesBack({ from: 'backbutton' })) return false
+    const count = pageStack.backCount(state.value, -delta)
+    // On the bottom page a back leaves the app; inside the app nothing happens.
+    if (count === 0) return false
+    pendingCommit = { change: pageStack.back(state.value, count) }
+    return true
+  }
+
+  router.afterEach((to, _from, failure) => {
+    const commit = pendingCommit
+    pendingCommit = undefined
+    if (!commit) return
+    if (failure) {
+      commit.done?.(false)
+      return
+    }
+    void applyChange(commit.change).then(() => {
+      // A jump further back than the stack reaches lands on an address of a closed page.
+      const shown = top.value
+      if (shown && to.fullPath !== shown.fullPath) void moveAddress(shown, true)
+      commit.done?.(true)
+    })
+  })
+
+  // --- navigation operations
+
+  const framework: PageFramework = {
+    router,
+    config,
+    appHooks,
+    pages,
+    top,
+    isVisible: (entry) => visibleIds.value.has(entry.id),
+    stackIndex: (entry) => state.value.stack.indexOf(entry),
+
+    install(app) {
+      app.provide(PAGE_FRAMEWORK_KEY, framework)
+      active = framework
+    },
+
+    async start() {
+      active = framework
+      releases.push(visibility.subscribe(onVisibility))
+      if (typeof document !== 'undefined') {
+        releases.push(watchEffect(() => (document.title = top.value?.title.value || config.appName)))
+      }
+      exposeToTests('nav', {
+        navigateTo: framework.navigateTo,
+        redirectTo: framework.redirectTo,
+        reLaunch: framework.reLaunch,
+        switchTab: framework.switchTab,
+        navigateBack: framework.navigateBack,
+        pressBack: framework.pressBack,
+        setNavigationBarTitle: framework.setNavigationBarTitle,
+        tapNavigationBarButton: framework.tapNavigationBarButton,
+        pullDownRefresh: () => (top.value ? framework.pullDownRefresh(top.value) : false),
+      })
+      exposeToTests('stack', () => framework.getCurrentPages())
+
+      const location = history.location.split('#')[0] ?? ''
+      const { path, query } = splitRouteText(location)
+      const route = path.replace(/^\//, '')
+      const target = byRoute.get(route)
+      const opening = launch(target, target ? query : {})
+      appHooks.call('launch', { path: target ? route : '', query: target ? { ...query } : {} })
+      if (appVisible) appHooks.call('show')
+      await opening
+    },
+
+    navigateTo({ url, query, events }) {
+      return enqueue(async () => {
+        const { address, record } = resolve(url, query)
+        if (!record) return unknown(address.route)
+        if (record.isTabBar)
+          return fail('tab-route', `"${address.route}" is a tab: switch to it with switchTab`)
+        const entry = await openEntry(record, address.query, events)
+        if (!entry) return fail('failed', `page ${address.route} failed to load`)
+        if (!(await moveAddress(entry, false))) return cancelled(entry)
+        await applyChange(pageStack.push(state.value, entry))
+        return { ok: true as const, value: { eventChannel: entry.channel } }
+      })
+    },
+
+    redirectTo({ url, query }) {
+      return enqueue(async () => {
+        const { address, record } = resolve(url, query)
+        if (!record) return unknown(address.route)
+        if (record.isTabBar)
+          return fail('tab-route', `"${address.route}" is a tab: switch to it with switchTab`)
+        const entry = await openEntry(record, address.query)
+        if (!entry) return fail('failed', `page ${address.route} failed to load`)
+        if (!(await moveAddress(entry, true))) return cancelled(entry)
+        await applyChange(pageStack.redirect(state.value, entry))
+        return OK
+      })
+    },
+
+    reLaunch({ url, query }) {
+      return enqueue(async () => {
+        const { address, record } = resolve(url, query)
+        if (!record) return unknown(address.route)
+        return relaunchTo(record, address.query)
+      })
+    },
+
+    switchTab({ url }) {
+      return enqueue(async () => {
+        // A tab opens without a query.
+        const { address, record } = resolve(url)
+        if (!record) return unknown(address.route)
+        if (!record.isTabBar) return fail('not-tab-route', `"${address.route}" is not a tab`)
+        const alive = state.value.tabs.find((t) => t.route === record.route)
+        const entry = alive ?? (await openEntry(record, {}))
+        if (!entry) return fail('failed', `page ${address.route} failed to load`)
+        if (!(await moveAddress(entry, true))) return cancelled(alive ? undefined : entry)
+        await applyChange(pageStack.switchTab(state.value, record.route, () => entry))
+        return OK
+      })
+    },
+
+    navigateBack({ delta = 1 } = {}) {
+      return enqueue(async () => {
+        const count = pageStack.backCount(state.value, delta)
+        if (count === 0) return fail('at-bottom', 'no page below this one')
+        const ok = await new Promise<boolean>((done) => {
+          pendingBack = { count, change: pageStack.back(state.value, count), done }
+          router.go(-count)
+        })
+        return ok ? OK : fail('failed', 'navigation was cancelled')
+      })
+    },
+
+    async pressBack() {
+      const current = top.value
+      if (current?.hooks.refusesBack({ from: 'backbutton' }))
+        return fail('refused', 'the page kept itself open')
+      return framework.navigateBack({ delta: 1 })
+    },
+
+    setNavigationBarTitle({ title }) {
+      top.value?.handle.setTitle(title)
+    },
+
+    hideTabBar() {},
+
+    stopPullDownRefresh() {
+      for (const entry of pages.value) entry.refreshing.value = false
+    },
+
+    getCurrentPages() {
+      return state.value.stack.map((e) => ({
+        id: e.id,
+        route: e.route,
+        query: { ...e.query },
+        title: e.title.value,
+      }))
+    },
+
+    pullDownRefresh(entry) {
+      if (!entry.record.window.pullDownRefresh) return false
+      entry.refreshing.value = true
+      entry.hooks.call('pullDownRefresh')
+      return true
+    },
+
+    reachBottom(entry) {
+      entry.hooks.call('reachBottom')
+    },
+
+    tapNavigationBarButton() {
+      const current = top.value
+      const button = navigationBarButton(current?.record)
+      if (!current || !button) return false
+      current.hooks.call('navigationBarButtonTap', button)
+      return true
+    },
+
+    destroy() {
+      for (const release of releases.splice(0)) release()
+      for (const entry of pageStack.alivePages(state.value)) {
+        entry.hooks.call('unload')
+        entry.channel.close()
+        disposeContext(entry.context)
+      }
+      state.value = pageStack.emptyStack()
+      if (active === framework) active = undefined
+    },
+  }
+
+  async function relaunchTo(record: RouteRecord, query: PageQuery): Promise<NavOutcome> {
+    const entry = await openEntry(record, query)
+    if (!entry) return fail('failed', `page ${record.route} failed to load`)
+    if (!(await moveAddress(entry, true))) return cancelled(entry)
+    await applyChange(pageStack.relaunch(state.value, entry))
+    return OK
+  }
+
+  /** A start is a restart: the entry page, and above it the address's page unless that is a tab. */
+  function launch(target: RouteRecord | undefined, query: PageQuery): Promise<unknown> {
+    return enqueue(async () => {
+      const entryRecord = byRoute.get(config.entryPage)
+      if (!entryRecord) throw new Error(`entry page ${config.entryPage} is not in the route table`)
+      await relaunchTo(entryRecord, target === entryRecord ? query : {})
+      if (!target || target.isTabBar || target === entryRecord) return
+      const entry = await openEntry(target, query)
+      if (!entry) return
+      if (await moveAddress(entry, false)) await applyChange(pageStack.push(state.value, entry))
+      else discard(entry)
+    })
+  }
+
+  function onVisibility(visible: boolean): void {
+    if (visible === appVisible) return
+    appVisible = visible
+    const current = top.value
+    if (visible) {
+      appHooks.call('show')
+      current?.hooks.call('show')
+    } else {
+      current?.hooks.call('hide')
+      appHooks.call('hide')
+    }
+  }
+
+  return framework
+}
+
+export function navigationBarButton(record: RouteRecord | undefined): TitleBarButton | undefined {
+  const bar = record?.window.titleBar
+  return bar && bar !== 'none' ? bar.button : undefined
+}
+
+/** Registers an app-level hook from the root app's setup. */
+export function useAppHook<K extends AppHookName>(name: K, hook: AppHookMap[K]): () => void {
+  return usePageFramework().appHooks.add(name, hook)
+}

@@ -1,0 +1,35 @@
+// The page framework: what pages, the root app and the entry module use.
+export {
+  createPageFramework,
+  usePageFramework,
+  useAppHook,
+  PAGE_FRAMEWORK_KEY,
+  type PageFramework,
+  type PageFrameworkOptions,
+  type PageEntry,
+  type PageView,
+  type NavOutcome,
+  type NavError,
+  type AddressOptions,
+  type NavigateToOptions,
+} from './framework'
+export * from './nav'
+export {
+  onLoad,
+  onShow,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onNavigationBarButtonTap,
+  onBackPress,
+  getOpenerEventChannel,
+  usePage,
+  type PageHandle,
+  type BackPressEvent,
+} from './hooks'
+export { onAppLaunch, onAppShow, onAppHide, type LaunchOptions } from './appLifecycle'
+export { EventChannel } from './eventChannel'
+export { buildAddress, splitRouteText, decodeQueryText, type PageQuery, type QueryInput } from './query'
+export { default as PageStackHost } from './PageStackHost.vue'
+export { default as PageNotAvailable } from './PageNotAvailable.vue'
