@@ -22,6 +22,8 @@ export default tseslint.config(
       'vue/multiline-html-element-content-newline': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
+      // TypeScript checks names itself; the core rule knows no browser or Node globals.
+      'no-undef': 'off',
     },
   },
 )
