@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { parseEnvFile, DEMO_ENV_FILE } from './scripts/envFile'
+import { parseEnvFile, DEMO_ENV_FILE } from './scripts/envFile.ts'
 
 // Modes: development (dev server), demo (npm start), e2e (browser tests, with the test hook),
 // test (Vitest) and production. Every mode but production takes the demo settings, unless the

@@ -18,7 +18,7 @@ const step = (name, cmd, args) => {
 }
 
 const totals = { passed: 0, failed: 0, skipped: 0 }
-let ok = true
+let ok
 
 const lintOk = step('lint', 'npx', ['eslint', '.'])
 totals[lintOk ? 'passed' : 'failed'] += 1
