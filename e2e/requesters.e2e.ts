@@ -1,0 +1,93 @@
+// The requesters in a real browser against the sandbox: an encrypted call made by the running
+// app, as the sandbox decrypted it under the key it issued, and the end of a session on 411.
+import { test, expect } from './fixtures'
+import type { Page } from '@playwright/test'
+import type { SandboxControl } from './fixtures'
+
+interface SignedIn {
+  token: string
+  userId: string
+  userInfo: { userid: string; compNo: number }
+}
+
+interface LoggedCall {
+  entry: string | null
+  path: string
+  headers: Record<string, string>
+  encrypted: boolean
+  body: Record<string, unknown> | null
+  reply: unknown
+  outcome: string
+}
+
+/** Starts the app with the session a sign-in stores. */
+async function openSignedIn(page: Page, sandbox: SandboxControl): Promise<SignedIn> {
+  const session = await sandbox.control<SignedIn>('sign-in', { phone: '13800010001' })
+  await page.addInitScript((s) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('token', JSON.stringify(s.token))
+    localStorage.setItem('userInfo', JSON.stringify(s.userInfo))
+    localStorage.setItem('userId', JSON.stringify(s.userId))
+  }, session)
+  await page.goto('/pages/home/index')
+  await page.waitForFunction(() => Boolean(window.__qelvantoTest?.api))
+  return session
+}
+
+/** Calls a catalogue operation in the app; answers the reply (or the rejection's name) and the record as sent. */
+function callApi(page: Page, name: string, record: Record<string, unknown>) {
+  return page.evaluate(
+    async ([n, r]) => {
+      const api = window.__qelvantoTest?.api as { call(name: string, record: object): Promise<{ reply: unknown; record: unknown }> }
+      return api.call(n, r).then(
+        (out) => ({ ...out, rejected: null as string | null }),
+        (error: unknown) => ({ reply: null, record: null, rejected: error instanceof Error ? error.name : String(error) }),
+      )
+    },
+    [name, record] as const,
+  )
+}
+
+async function loggedCalls(sandbox: SandboxControl, entry: string): Promise<LoggedCall[]> {
+  return (await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)).calls
+}
+
+test('an encrypted call goes out under the issued key with the user added, and resolves decrypted', async ({ page, sandbox }) => {
+  const session = await openSignedIn(page, sandbox)
+  const { userInfo } = session
+  const result = await callApi(page, 'queryUserDetail', { compId: userInfo.compNo, userId: userInfo.userid })
+  expect(result.rejected).toBeNull()
+
+  const [keyCall] = await loggedCalls(sandbox, 'getEncryptKey')
+  const issued = (keyCall!.reply as { data: string }).data
+  expect(issued).toMatch(/^[0-9a-f]+$/)
+  expect(keyCall!.headers.token).toBe(session.token)
+
+  const [detail] = await loggedCalls(sandbox, 'queryUserDetail')
+  expect(detail).toMatchObject({ encrypted: true, outcome: 'ok' })
+  expect(detail!.headers.encryptkey).toBe(issued)
+  expect(detail!.headers.token).toBe(session.token)
+  expect(detail!.body).toEqual({ compId: userInfo.compNo, userId: userInfo.userid, userNo: userInfo.userid, compNo: userInfo.compNo })
+  // The app resolved what the sandbox answered, decrypted; the record handed over gained the user.
+  expect(result.reply).toEqual(detail!.reply)
+  expect(result.reply).toMatchObject({ code: 200 })
+  expect(result.record).toEqual(detail!.body)
+})
+
+test('a 411 answer ends the session and relaunches on the login page', async ({ page, sandbox }) => {
+  await openSignedIn(page, sandbox)
+  await sandbox.control('faults', { kind: 'code411', path: '/basic/user/queryUserDetail', times: 2 })
+  const results = await Promise.all([
+    callApi(page, 'queryUserDetail', { compId: 101, userId: '20001' }),
+    callApi(page, 'queryUserDetail', { compId: 101, userId: '20001' }),
+  ])
+  expect(results.map((r) => r.rejected)).toEqual(['SessionExpiredError', 'SessionExpiredError'])
+  await expect(page.locator('.page-frame[data-top="true"]')).toHaveAttribute('data-route', 'pages/login/login')
+  const stored = await page.evaluate(() => ['token', 'userInfo', 'aesKey', 'encryptAesKey'].map((k) => localStorage.getItem(k)))
+  expect(stored).toEqual([null, null, null, null])
+  // One relaunch for both answers: the login page loaded once and is the only page.
+  await expect(page.locator('.page-frame')).toHaveCount(1)
+  const loads = await page.evaluate(() => (window.__qelvantoTest?.trace ?? []).filter((t) => t === 'load:pages/login/login'))
+  expect(loads).toHaveLength(1)
+})

@@ -1,0 +1,262 @@
+// The four requesters ($request) behind the catalogue: globalRequest (JSON to the main backend
+// and the canteen, market and stop-QR services, encrypted by default), fileRequest (uploads to
+// the main backend), driverRequest and driverFileRequest (the driver-learning service, which
+// has a session of its own). Everything a call needs of the session is read from storage at the
+// call, never from the central state: a sign-in counts for requests as soon as it has stored.
+import { appPageConfig } from '@/config/pages'
+import { platform } from '@/platform'
+import { mainContext, type AppContext } from '@/platform/context'
+import type { HttpError, HttpResponse, Outcome, StorageFacility } from '@/platform/types'
+import { hideLoading, showLoading, showToast } from '@/platform/ui'
+import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, type UserInfo } from '@/state'
+import { DRIVER_FORM_CONTENT_TYPE, type DriverMethod, type Requesters } from '@/api/types'
+import { decryptWithPair, encryptWithPair, keyManager, type SessionKeyPair } from './aes'
+import { createLogger, redactUrl } from './logger'
+import { expireSession, STORAGE_KEY_DRIVER_INFO, STORAGE_KEY_DRIVER_TOKEN } from './session'
+import { isSessionExpiredError, SESSION_EXPIRED_CODE, SessionExpiredError } from './sessionErrors'
+import type { UploadRecord, UploadReply } from './types'
+
+const log = createLogger(import.meta.url)
+
+export const LOADING_TEXT = '加载中'
+
+/** The transport gave no answer (no connection, time-out, a file that is not in the store). */
+export class TransportError extends Error {
+  override readonly name = 'TransportError'
+  constructor(
+    readonly reason: HttpError | 'no-file',
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/**
+ * An encrypted call's reply that is not JSON once decrypted. The message never quotes the
+ * text: it is a decrypted body.
+ */
+export class ReplyFormatError extends Error {
+  override readonly name = 'ReplyFormatError'
+}
+
+/** A driver-learning answer with a code other than 200; `message` is the service's own text. */
+export class DriverReplyError extends Error {
+  override readonly name = 'DriverReplyError'
+  constructor(
+    message: string,
+    readonly code: unknown,
+  ) {
+    super(message)
+  }
+}
+
+/** The driver-learning session record; the requesters read these two fields of it. */
+export interface DriverInfo {
+  driverId: string | number
+  companyId: string | number
+  [field: string]: unknown
+}
+
+export interface RequesterOptions {
+  /** The script context whose key manager and session the requesters use. */
+  context?: AppContext
+}
+
+type FieldRecord = Record<string, unknown>
+
+function isRecord(value: unknown): value is FieldRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A stored text; a missing key or a stored null (the end of a session) reads as ''. */
+function storedText(storage: StorageFacility, key: string): string {
+  const value = storage.getSync(key)
+  return typeof value === 'string' ? value : ''
+}
+
+/** A stored record, or undefined for a missing key, a stored null or anything else. */
+function storedRecord<T>(storage: StorageFacility, key: string): T | undefined {
+  const value = storage.getSync(key)
+  return isRecord(value) ? (value as T) : undefined
+}
+
+/** Header values and form fields travel as texts; an absent value as the empty text. */
+function text(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  return typeof value === 'object' ? JSON.stringify(value) : String(value)
+}
+
+function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(body) }
+  } catch {
+    return { ok: false }
+  }
+}
+
+function answered<T extends HttpResponse>(outcome: Outcome<T, HttpError | 'no-file'>): T {
+  if (!outcome.ok) throw new TransportError(outcome.error, outcome.message || outcome.error)
+  return outcome.value
+}
+
+/** Runs a call under the loading indicator when asked, and always hides what it showed. */
+async function withLoading<T>(shown: boolean, run: () => Promise<T>): Promise<T> {
+  if (shown) showLoading(LOADING_TEXT)
+  try {
+    return await run()
+  } finally {
+    if (shown) hideLoading()
+  }
+}
+
+/** The driver-learning service counts `code` 200 as success, as a number or a text. */
+function driverData(body: unknown): unknown {
+  if (!isRecord(body)) throw new ReplyFormatError('driver-learning reply is not a JSON record')
+  if (body.code === 200 || body.code === '200') return body.data
+  const message = text(body.message)
+  showToast(message)
+  throw new DriverReplyError(message, body.code)
+}
+
+export function createRequesters(options: RequesterOptions = {}): Requesters {
+  const context = options.context ?? mainContext()
+  const timeouts = appPageConfig.networkTimeouts
+  const storage = () => platform().storage
+  const http = () => platform().http
+
+  /** The caller's own record gains the user's number and company; a list goes out as it is. */
+  function addIdentity(record: object, userInfo: UserInfo | undefined): void {
+    if (!userInfo || Array.isArray(record)) return
+    Object.assign(record, { userNo: userInfo.userid, compNo: userInfo.compNo })
+  }
+
+  /** The session key pair of one encrypted call; a 411 from the key exchange ends the session. */
+  async function keyPairFor(sentToken: string): Promise<SessionKeyPair> {
+    try {
+      return await keyManager(context).acquireKeyPair()
+    } catch (error) {
+      if (isSessionExpiredError(error)) expireSession(sentToken, context)
+      throw error
+    }
+  }
+
+  async function globalRequest(
+    url: string,
+    method: 'POST',
+    data?: object,
+    loading = false,
+    encrypt = true,
+  ): Promise<unknown> {
+    const record: object = data ?? {}
+    return withLoading(loading, async () => {
+      const token = storedText(storage(), STORAGE_KEY_TOKEN)
+      // Each call builds its own header set, so one call never changes another's headers.
+      const headers: Record<string, string> = { token }
+      addIdentity(record, storedRecord<UserInfo>(storage(), STORAGE_KEY_USER_INFO))
+      // One key pair for the body, the header and the reply: a key replaced meanwhile (a
+      // sign-in refreshing it) must not make the header name another key than the body's.
+      const pair = encrypt ? await keyPairFor(token) : undefined
+      if (pair) headers.encryptKey = pair.issued
+      const body = pair ? encryptWithPair(pair, JSON.stringify(record)) : (record as FieldRecord | unknown[])
+      let reply: HttpResponse
+      try {
+        reply = answered(await http().request({ url, method, headers, body, timeout: timeouts.request }))
+      } catch (error) {
+        log.warn('request failed:', redactUrl(url), error instanceof TransportError ? error.reason : 'unknown')
+        throw error
+      }
+      // The raw text is kept for decryption: hex made of digits alone parses as a number. The
+      // 411 test looks at a parsed copy only, and before any decryption.
+      const parsed = parseJson(reply.text)
+      if (parsed.ok && isRecord(parsed.value) && parsed.value.code === SESSION_EXPIRED_CODE) {
+        expireSession(token, context)
+        if (pair) {
+          const message = typeof parsed.value.message === 'string' && parsed.value.message ? parsed.value.message : undefined
+          throw new SessionExpiredError(message)
+        }
+        return parsed.value
+      }
+      if (!pair) return parsed.ok ? parsed.value : reply.text
+      const plain = await decryptWithPair(pair, reply.text)
+      const decrypted = parseJson(plain)
+      if (!decrypted.ok) throw new ReplyFormatError('decrypted reply is not JSON')
+      return decrypted.value
+    })
+  }
+
+  async function fileRequest(url: string, _method: 'POST', data: UploadRecord): Promise<UploadReply> {
+    return withLoading(true, async () => {
+      const headers: Record<string, string> = { token: storedText(storage(), STORAGE_KEY_TOKEN) }
+      const userInfo = storedRecord<UserInfo>(storage(), STORAGE_KEY_USER_INFO)
+      if (userInfo) {
+        Object.assign(data, { userNo: userInfo.userid, compNo: userInfo.compNo, compName: userInfo.compName })
+        headers.userNo = text(userInfo.userid)
+        headers.compNo = text(userInfo.compNo)
+        // Encoded as a whole URI (encodeURI, not encodeURIComponent): the backend decodes it so.
+        headers.compName = encodeURI(text(userInfo.compName))
+      }
+      const formData: Record<string, string> = {}
+      for (const [name, value] of Object.entries(data)) formData[name] = text(value)
+      const reply = answered(
+        await http().upload({
+          url,
+          filePath: data.filePath,
+          name: 'file',
+          formData,
+          headers,
+          timeout: timeouts.upload,
+        }),
+      )
+      return reply.text
+    })
+  }
+
+  function driverHeaders(): Record<string, string> {
+    const headers: Record<string, string> = { token: storedText(storage(), STORAGE_KEY_DRIVER_TOKEN) }
+    const info = storedRecord<DriverInfo>(storage(), STORAGE_KEY_DRIVER_INFO)
+    if (info) {
+      headers.userId = text(info.driverId)
+      headers.compId = text(info.companyId)
+    }
+    return headers
+  }
+
+  async function driverRequest(
+    url: string,
+    method: DriverMethod,
+    data?: object,
+    contentType = DRIVER_FORM_CONTENT_TYPE,
+    loading = false,
+  ): Promise<unknown> {
+    return withLoading(loading, async () => {
+      const headers = driverHeaders()
+      if (method === 'POST') headers['Content-type'] = contentType
+      const reply = answered(
+        await http().request({
+          url,
+          method,
+          headers,
+          body: data as FieldRecord | unknown[] | undefined,
+          // A GET's record becomes the query; a POST's body follows the content type it names.
+          bodyType: contentType.includes('x-www-form-urlencoded') ? 'form' : 'json',
+          timeout: timeouts.request,
+        }),
+      )
+      const parsed = parseJson(reply.text)
+      return driverData(parsed.ok ? parsed.value : undefined)
+    })
+  }
+
+  async function driverFileRequest(url: string, filePath: string): Promise<unknown> {
+    return withLoading(true, async () => {
+      const reply = answered(
+        await http().upload({ url, filePath, name: 'file', headers: driverHeaders(), timeout: timeouts.upload }),
+      )
+      const parsed = parseJson(reply.text)
+      if (!parsed.ok) throw new ReplyFormatError('driver-learning upload reply is not JSON')
+      return driverData(parsed.value)
+    })
+  }
+
+  return { globalRequest, fileRequest, driverRequest, driverFileRequest }
+}
