@@ -2,6 +2,12 @@
 // browser's own back, reloads and relaunches, on the shared placeholder page.
 import { test, expect } from './fixtures'
 import type { Locator, Page } from '@playwright/test'
+import { storeSession } from './appSession'
+
+// A returning user: without a stored session the launch relaunches on the login page.
+test.beforeEach(async ({ page, sandbox }) => {
+  await storeSession(page, sandbox)
+})
 
 interface StackPage {
   route: string

@@ -1,4 +1,5 @@
-// The entry module: the root app over the central state and the page framework.
+// The entry module: the root app over the central state and the page framework, the kit of
+// controls and the six globals every page reaches.
 import { createApp } from 'vue'
 import App from './App.vue'
 import { appStatePinia } from '@/state'
@@ -6,6 +7,8 @@ import { appPageConfig, appRouteTable } from '@/config/pages'
 import { createPageFramework } from '@/platform/pages'
 import { usePlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { exposeGlobalsToTests, installGlobals } from '@/common/appGlobals'
+import { installAppVpnBridge } from '@/common/vpnInstance'
 
 // First: the central state reads storage as it is created.
 usePlatform(createBrowserPlatform())
@@ -14,6 +17,10 @@ const pages = createPageFramework({ routes: appRouteTable, config: appPageConfig
 const app = createApp(App)
 app.use(appStatePinia())
 app.use(pages)
+// Before the first onShow, so that it finds the socket client to ask for a reconnection.
+installGlobals(app)
+installAppVpnBridge()
+if (__TEST_HOOK__) exposeGlobalsToTests()
 app.mount('#app')
 // After mounting: the root app's setup has registered its launch hooks by now.
 void pages.start()

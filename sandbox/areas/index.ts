@@ -4,10 +4,12 @@ import { coreArea } from './core'
 import { filesArea } from './files'
 import { loginArea } from './login'
 import { servicesArea } from './services'
+import { vpnArea } from './vpn'
 
 export function registerAreas(registry: EntryRegistry): void {
   registry.add(coreArea)
   registry.add(loginArea)
   registry.add(filesArea)
   registry.add(servicesArea)
+  registry.add(vpnArea)
 }

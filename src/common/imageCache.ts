@@ -1,6 +1,7 @@
 // Pictures named by a stored file id (signatures above all), downloaded once and reused for
 // seven days. The records live in local storage; the pictures are the downloader's temporary
 // files, so a picture the system has cleaned away counts as a miss.
+import { createLogger } from './logger'
 
 export const IMAGE_CACHE_PREFIX = 'image_cache_'
 export const IMAGE_CACHE_DURATION_MS = 604800000
@@ -81,7 +82,7 @@ export class ImageCacheUtil {
   constructor(deps: ImageCacheDeps) {
     this.deps = deps
     this.now = deps.now ?? Date.now
-    this.log = deps.logger ?? console
+    this.log = deps.logger ?? createLogger(import.meta.url)
   }
 
   async getImage(fileId: string, type = 2, options: GetImageOptions = {}): Promise<string> {

@@ -1,5 +1,6 @@
 // Whether the user lets the app show notifications, and the way to the app's page in the phone's
 // settings where permissions are granted.
+import { createLogger } from './logger'
 
 /** Notification settings as iOS reports them. */
 export interface IosNotificationSettings {
@@ -29,7 +30,10 @@ export interface Permission {
   judgePermissionPush(): boolean | undefined
 }
 
-export function createPermission(device: PermissionDevice, logger: LoggerLike = console): Permission {
+export function createPermission(
+  device: PermissionDevice,
+  logger: LoggerLike = createLogger(import.meta.url),
+): Permission {
   const ios = device.os === 'ios' ? device.ios : undefined
 
   const gotoAppPermissionSetting = () => device.openAppSettings()

@@ -413,6 +413,19 @@ describe('one connection per user', () => {
     expect(service.ws).toBeUndefined()
   })
 
+  it('logs off as the user who logged on when the session state is cleared before destroy', () => {
+    const session = makeSession()
+    const { service, last } = setup(session)
+    service.setUrl('ws://a/ws')
+    service.createWs()
+    last().open()
+    // The end of a session resets the state first, then lets go of the socket.
+    session.userId = ''
+    session.userInfo = ''
+    service.destroy()
+    expect(last().frames().at(-1)).toEqual({ action: 3, msg: { senderId: 'u-7' }, deviceType: 'PHONE' })
+  })
+
   it('reconnects after a server close on a connection opened by the next sign-in', async () => {
     const { service, sockets, last } = setup()
     service.setUrl('ws://a/ws')

@@ -2,6 +2,7 @@
 // app-wide event `message`, and reconnection after every close the app did not ask for.
 import { settings } from '../config/settings'
 import type { Release } from '../platform/types'
+import { createLogger } from './logger'
 
 // ---- Frames ----------------------------------------------------------------------------------
 
@@ -148,6 +149,8 @@ interface Connection {
   socket: SocketLike
   url: string
   opened: boolean
+  /** The id the log-on frame named. */
+  senderId: string
   releases: Release[]
 }
 
@@ -171,7 +174,7 @@ export class SocketService {
   constructor(deps: SocketServiceDeps) {
     this.deps = deps
     this.timers = deps.timers ?? globalTimers
-    this.log = deps.logger ?? console
+    this.log = deps.logger ?? createLogger(import.meta.url)
   }
 
   setUrl(address: string): void {
@@ -204,7 +207,7 @@ export class SocketService {
     this.isCustomClose = false
 
     const socket = this.deps.sockets.connect(this.url, { timeout: SOCKET_CONNECT_TIMEOUT_MS })
-    const connection: Connection = { socket, url: this.url, opened: false, releases: [] }
+    const connection: Connection = { socket, url: this.url, opened: false, senderId: '', releases: [] }
     this.current = connection
     this.ws = socket
     connection.releases.push(
@@ -239,10 +242,12 @@ export class SocketService {
     this.isReconnectionLoading = false
     this.cancelPendingConnect()
     if (!this.current) return
-    const { userId } = this.deps.readState()
+    // At the end of a session the state is cleared before the socket is let go: the log-off
+    // then names the user who logged on.
+    const senderId = text(this.deps.readState().userId) || this.current.senderId
     this.send({
       action: SocketAction.logOff,
-      msg: { senderId: text(userId) },
+      msg: { senderId },
       deviceType: SOCKET_DEVICE_TYPE,
     })
     this.retire(NORMAL_CLOSE_CODE)
@@ -284,6 +289,7 @@ export class SocketService {
     const user = userInfo || {}
     const senderId = text(user.userid)
     const senderName = text(user.name)
+    connection.senderId = senderId
     this.send({
       action: SocketAction.logOn,
       msg: { senderId, senderName },

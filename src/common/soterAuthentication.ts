@@ -1,6 +1,7 @@
 // The biometric check (face or fingerprint) that the document processing page offers beside the
 // signature password. The check only answers whether the person at the phone passed; the page
 // decides what a pass unlocks.
+import { createLogger } from './logger'
 
 export type SoterMode = 'facial' | 'fingerPrint'
 /** '' when the device offers a mode but has nothing enrolled for it. */
@@ -48,7 +49,7 @@ function errorText(e: unknown): string {
 
 export function createSoterAuthentication(
   facility: BiometricFacility,
-  logger: LoggerLike = console,
+  logger: LoggerLike = createLogger(import.meta.url),
 ): SoterAuthentication {
   async function checkIsSupportSoterAuthentication(): Promise<SoterSupport> {
     let modes: string[]

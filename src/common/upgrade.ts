@@ -1,6 +1,7 @@
 // The update check: the backend decides whether this device gets an offer; the app only picks
 // the road the offer takes (the store, the update dialog, or a silent in-place install).
 import type { InstalledVersion } from '../platform/types'
+import { createLogger } from './logger'
 
 export const PACKAGE_INFO_KEY = '__package_info__'
 export const UPGRADE_POPUP_URL = `/pages/mine/upgradePopup?local_storage_key=${PACKAGE_INFO_KEY}`
@@ -134,7 +135,7 @@ export interface Upgrade {
 }
 
 export function createUpgrade(deps: UpgradeDeps): Upgrade {
-  const log = deps.logger ?? console
+  const log = deps.logger ?? createLogger(import.meta.url)
 
   async function gotoUpgradePopup(info: PackageInfo): Promise<void> {
     deps.storage.setSync(PACKAGE_INFO_KEY, info)

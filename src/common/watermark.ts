@@ -1,5 +1,6 @@
 // The faint grid of the signed-in user's name laid over every screen. One overlay with a fixed
 // id, so that a new text replaces the old one instead of stacking.
+import { createLogger } from './logger'
 
 export const WATERMARK_ID = 'qelvanto-watermark'
 
@@ -74,7 +75,7 @@ export interface Watermark {
 }
 
 export function createWatermark(deps: WatermarkDeps = {}): Watermark {
-  const log = deps.logger ?? console
+  const log = deps.logger ?? createLogger(import.meta.url)
   const doc = () => deps.document ?? document
   const readSize =
     deps.readWindowSize ?? (() => ({ windowWidth: window.innerWidth, windowHeight: window.innerHeight }))

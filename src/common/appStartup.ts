@@ -1,0 +1,64 @@
+// The start-up sequences over the app's own facilities: the browser platform, the page
+// framework, the page context's state and the one socket client.
+import { platform } from '@/platform'
+import { mainContext } from '@/platform/context'
+import { reLaunch, switchTab } from '@/platform/pages/nav'
+import { showFailToast, showModal } from '@/platform/ui'
+import type { ConsentPrompt } from '@/platform/types'
+import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
+import { $socket } from './appGlobals'
+import { registerChatSocket } from './chatRegistration'
+import { onSessionEnd } from './session'
+import { CONSENT_TEXTS, createStartup, type Startup } from './startup'
+import { checkUpdate } from './upgradeInstance'
+import { getCid, isIntranet } from './util'
+import { watermark } from './watermark'
+
+/** The first-start dialog of the privacy consent. */
+export const consentPrompt: ConsentPrompt = async () => {
+  const answer = await showModal({
+    title: CONSENT_TEXTS.title,
+    content: CONSENT_TEXTS.content,
+    confirmText: CONSENT_TEXTS.confirm,
+    cancelText: CONSENT_TEXTS.cancel,
+  })
+  return answer.confirm
+}
+
+function storedToken(): string {
+  const value = platform().storage.getSync(STORAGE_KEY_TOKEN)
+  return typeof value === 'string' ? value : ''
+}
+
+/** Builds the app's start-up and ties the session's resources to the end of the session. */
+export function createAppStartup(): Startup {
+  const p = platform()
+  p.privacy.setPrompt(consentPrompt)
+  // Nothing of a signed-out user may stay on screen or connected.
+  const sessionHooks = [onSessionEnd(() => $socket.destroy()), onSessionEnd(() => watermark.clear())]
+  const startup = createStartup({
+    readToken: storedToken,
+    state: () => useAppState(mainContext()),
+    watermark,
+    getClientId: () => getCid(p.push),
+    registerChatSocket,
+    checkUpdate,
+    reLaunch: (url) => reLaunch({ url }),
+    switchTab: (url) => switchTab({ url }),
+    splash: p.splash,
+    orientation: p.orientation,
+    push: p.push,
+    socket: () => $socket,
+    privacy: p.privacy,
+    network: p.network,
+    probeIntranet: (networkType) => isIntranet(networkType),
+    errorToast: (text, duration) => showFailToast(text, { duration }),
+  })
+  return {
+    ...startup,
+    dispose() {
+      startup.dispose()
+      for (const release of sessionHooks) release()
+    },
+  }
+}

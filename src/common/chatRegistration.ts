@@ -1,0 +1,109 @@
+// Registers the device for the chat socket: the main backend answers the socket address and the
+// token of the log-on frame, and only then may the one socket client connect. Launch and sign-in
+// both come through here.
+import { $api } from '@/api'
+import { platform } from '@/platform'
+import { mainContext } from '@/platform/context'
+import type { SystemInfo } from '@/platform/types'
+import { useAppState, type NettyInfo, type StoredUserInfo } from '@/state'
+import { $socket } from './appGlobals'
+import { createLogger, type Logger } from './logger'
+import { SOCKET_DEVICE_TYPE } from './socketService'
+
+/** The record `chatRegister` sends. */
+export interface ChatRegistration {
+  cid: string
+  deviceType: typeof SOCKET_DEVICE_TYPE
+  phone: string
+  senderId: string
+  terminalCode: string
+  terminalType: string
+}
+
+/** The `data` of a successful registration, kept whole in the state as `nettyInfo`. */
+export type ChatRegistrationAnswer = NettyInfo
+
+export interface ChatRegistrationReply {
+  code?: unknown
+  message?: unknown
+  data?: unknown
+}
+
+export interface ChatRegistrationState {
+  readonly userInfo: StoredUserInfo
+  readonly userId: unknown
+  setNettyInfo(info: ChatRegistrationAnswer): void
+}
+
+export interface ChatRegistrationDeps {
+  chatRegister(record: ChatRegistration): Promise<unknown>
+  state(): ChatRegistrationState
+  systemInfo(): Pick<SystemInfo, 'model' | 'brand'>
+  socket: { setUrl(address: string): void; createWs(): void }
+  logger?: Pick<Logger, 'info' | 'warn'>
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export function chatRegistrationFor(
+  cid: string,
+  state: Pick<ChatRegistrationState, 'userInfo' | 'userId'>,
+  system: Pick<SystemInfo, 'model' | 'brand'>,
+): ChatRegistration {
+  const user = state.userInfo || undefined
+  return {
+    cid,
+    deviceType: SOCKET_DEVICE_TYPE,
+    phone: text(user?.phone),
+    senderId: text(state.userId),
+    terminalCode: system.model,
+    terminalType: system.brand,
+  }
+}
+
+function answerOf(reply: unknown): ChatRegistrationAnswer | undefined {
+  if (typeof reply !== 'object' || reply === null) return undefined
+  const { code, data } = reply as ChatRegistrationReply
+  // The backend sends the code as a number or as a text.
+  if (String(code) !== '200') return undefined
+  if (typeof data !== 'object' || data === null) return undefined
+  const answer = data as Partial<ChatRegistrationAnswer>
+  // A 200 without an address gives the socket nothing to connect to.
+  if (typeof answer.nettySocketUrl !== 'string' || answer.nettySocketUrl === '') return undefined
+  return answer as ChatRegistrationAnswer
+}
+
+/** Answers the registration call; it never rejects, since a failure only leaves the socket without an address. */
+export function createChatRegistration(deps: ChatRegistrationDeps): (cid: string) => Promise<void> {
+  const log = deps.logger ?? createLogger(import.meta.url)
+  return async (cid) => {
+    let reply: unknown
+    try {
+      reply = await deps.chatRegister(chatRegistrationFor(cid, deps.state(), deps.systemInfo()))
+    } catch (error) {
+      log.warn('chat registration failed', error instanceof Error ? error.name : typeof error)
+      return
+    }
+    const answer = answerOf(reply)
+    if (!answer) {
+      log.info('chat registration refused, code', text((reply as ChatRegistrationReply | null)?.code))
+      return
+    }
+    deps.state().setNettyInfo(answer)
+    deps.socket.setUrl(answer.nettySocketUrl)
+    deps.socket.createWs()
+  }
+}
+
+/**
+ * The page context's registration: launch calls it with the push client id, the sign-in page
+ * after its forced key refresh has settled (with '' when the client id cannot be had).
+ */
+export const registerChatSocket: (cid: string) => Promise<void> = createChatRegistration({
+  chatRegister: (record) => $api.chatRegister(record),
+  state: () => useAppState(mainContext()),
+  systemInfo: () => platform().systemInfo.get(),
+  socket: $socket,
+})

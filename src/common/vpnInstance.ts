@@ -1,0 +1,30 @@
+// Installs the app's VPN bridge over the device's component (the browser's stand-in here), the
+// catalogue's account lookup, the central state of the page context and the app-wide events.
+import { $api } from '@/api'
+import { mainContext } from '@/platform/context'
+import { emit, on } from '@/platform/events'
+import { showFailToast, showLoading, hideLoading, showSuccessToast, showToast } from '@/platform/ui'
+import { createBrowserVpn } from '@/platform/vpn'
+import { useAppState } from '@/state'
+import { decryptByAES } from './crypto'
+import { createLogger } from './logger'
+import { installVpnBridge, type VpnAccountReply, type VpnBridge, type VpnToastIcon } from './vpn'
+
+const TOASTS: Record<VpnToastIcon, (text: string) => void> = {
+  none: (text) => showToast(text),
+  success: (text) => showSuccessToast(text),
+  error: (text) => showFailToast(text),
+}
+
+/** Called once by the entry module, after the platform is installed. */
+export function installAppVpnBridge(): VpnBridge {
+  return installVpnBridge({
+    component: createBrowserVpn(),
+    queryVpnAccount: (request) => $api.queryVpnAccount({ ...request }) as Promise<VpnAccountReply>,
+    decryptByAES,
+    state: () => useAppState(mainContext()),
+    events: { on: (name, handler) => on(name, handler), emit: (name, payload) => emit(name, payload) },
+    ui: { showLoading, hideLoading, toast: (text, icon) => TOASTS[icon](text) },
+    createLogger,
+  })
+}
