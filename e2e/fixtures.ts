@@ -5,7 +5,7 @@ import { test as base, expect } from '@playwright/test'
 import { fileURLToPath } from 'node:url'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 
-const appDir = fileURLToPath(new URL('../dist-e2e', import.meta.url))
+const appDir = process.env.E2E_APP_DIR ?? fileURLToPath(new URL('../dist-e2e', import.meta.url))
 
 export interface SandboxControl {
   url: string

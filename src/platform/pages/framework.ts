@@ -29,7 +29,7 @@ import {
 import type { AppPageConfig, RouteRecord, TitleBarButton } from '@/config/pageTypes'
 import type { Outcome } from '@/platform/types'
 import { createNativeContext, disposeContext, mainContext, type AppContext } from '@/platform/context'
-import { exposeToTests } from '@/platform/testHook'
+import { exposeToTests, traceForTests } from '@/platform/testHook'
 import { documentVisibility, type AppVisibilitySource } from '@/platform/appVisibility'
 import { encodeQuery, parseQuery, splitRouteText, type PageQuery, type QueryInput } from './query'
 import { parseAddress } from './address'
@@ -245,17 +245,24 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     disposeContext(entry.context)
   }
 
+  /** Runs a life-cycle hook of a page; test builds also trace it as "<hook>:<route>". */
+  function fire(entry: PageEntry, name: 'load' | 'show' | 'hide' | 'unload', query?: PageQuery): void {
+    if (__TEST_HOOK__) traceForTests(`${name}:${entry.record.route}`)
+    if (name === 'load') entry.hooks.call('load', query ?? {})
+    else entry.hooks.call(name)
+  }
+
   async function applyChange(change: StackChange<PageEntry>): Promise<void> {
-    if (change.hidden && appVisible) change.hidden.hooks.call('hide')
+    if (change.hidden && appVisible) fire(change.hidden, 'hide')
     for (const entry of change.unloaded) {
-      entry.hooks.call('unload')
+      fire(entry, 'unload')
       entry.channel.close()
       disposeContext(entry.context)
     }
     state.value = change.state
     await nextTick()
-    if (change.loaded) change.loaded.hooks.call('load', { ...change.loaded.query })
-    if (change.shown && appVisible) change.shown.hooks.call('show')
+    if (change.loaded) fire(change.loaded, 'load', { ...change.loaded.query })
+    if (change.shown && appVisible) fire(change.shown, 'show')
   }
 
   /** Moves the address with the router; a page opened twice in a row still gets its own history entry. */
@@ -485,7 +492,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     destroy() {
       for (const release of releases.splice(0)) release()
       for (const entry of pageStack.alivePages(state.value)) {
-        entry.hooks.call('unload')
+        fire(entry, 'unload')
         entry.channel.close()
         disposeContext(entry.context)
       }
@@ -522,9 +529,9 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     const current = top.value
     if (visible) {
       appHooks.call('show')
-      current?.hooks.call('show')
+      if (current) fire(current, 'show')
     } else {
-      current?.hooks.call('hide')
+      if (current) fire(current, 'hide')
       appHooks.call('hide')
     }
   }
