@@ -1,8 +1,9 @@
-// Sign-in: SMS codes and the password and code logins. The demo code begins with 0, so a client
-// that turns the typed code into a number loses its first digit and is refused.
+// Sign-in: SMS codes, the password, code and one-step logins, the company choice of an account
+// without a company, the face service and logout. The demo code begins with 0, so a client that
+// turns the typed code into a number loses its first digit and is refused.
 import { timingSafeEqual } from 'node:crypto'
-import { defineArea } from '../protocol/types'
-import { findUserByPhone, homeCompany, loginReplyFor } from '../seed/world'
+import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
+import { findCompany, findUser, findUserByPhone, homeCompany, loginReplyFor, membershipOf, type DemoUser } from '../seed/world'
 
 const PHONE_RULE = /^1\d{10}$/
 
@@ -14,6 +15,32 @@ const sameText = (a: string, b: string): boolean => {
 
 export const LOGIN_TYPE_PASSWORD = 0
 export const LOGIN_TYPE_SMS = 1
+
+/**
+ * The operator's SDK hands the app a token for the phone's own number. The sandbox stands in
+ * for the operator: a token is this prefix followed by the phone number.
+ */
+export const ONE_STEP_TOKEN_PREFIX = 'onestep-'
+
+/**
+ * The face service recognises nobody for real: a picture whose bytes are this prefix followed
+ * by a phone number shows that user's face; any other picture shows no known face.
+ */
+export const FACE_PICTURE_PREFIX = 'face:'
+
+export const FACE_NOT_RECOGNISED = '未识别到人脸'
+
+function faceOf(ctx: HandlerContext): DemoUser | undefined {
+  const text = ctx.file?.bytes.toString('utf8') ?? ''
+  return text.startsWith(FACE_PICTURE_PREFIX) ? findUserByPhone(ctx.world, text.slice(FACE_PICTURE_PREFIX.length).trim()) : undefined
+}
+
+function signInReply(ctx: HandlerContext, user: DemoUser) {
+  const compNo = homeCompany(user)
+  const session = ctx.state.sessions.open(user.userId, compNo)
+  return ctx.reply.ok(loginReplyFor(ctx.world, user, session.token, compNo), '登录成功')
+}
+
 
 export const loginArea = defineArea({
   name: 'login',
@@ -54,9 +81,110 @@ export const loginArea = defineArea({
           ctx.problem(`loginType should be 0 or 1, got ${JSON.stringify(loginType)}`)
           return ctx.reply.fail('不支持的登录方式')
         }
-        const compNo = homeCompany(user)
-        const session = ctx.state.sessions.open(user.userId, compNo)
-        return ctx.reply.ok(loginReplyFor(ctx.world, user, session.token, compNo), '登录成功')
+        return signInReply(ctx, user)
+      },
+    },
+    {
+      name: 'loginByOneStep',
+      base: 'oa_api',
+      path: '/auth/loginByOneStep',
+      encrypted: false,
+      session: 'none',
+      fields: { accessToken: 'text' },
+      handle: (ctx) => {
+        const token = String(ctx.fields.accessToken)
+        if (!token.startsWith(ONE_STEP_TOKEN_PREFIX)) return ctx.reply.fail('一键登录失败')
+        const user = findUserByPhone(ctx.world, token.slice(ONE_STEP_TOKEN_PREFIX.length))
+        // The backend answers a number it does not know with an empty body.
+        if (!user) return rawReply('application/json; charset=utf-8', '')
+        return signInReply(ctx, user)
+      },
+    },
+    {
+      name: 'queryCompanys',
+      base: 'oa_api',
+      path: '/basic/company/queryCompanys',
+      encrypted: false,
+      // Asked by an account without a company, whose record carries an empty compNo.
+      session: 'optional',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(ctx.world.companies.map((c) => ({ compNo: c.compNo, compName: c.compName }))),
+    },
+    {
+      name: 'selectComp',
+      base: 'oa_api',
+      path: '/auth/selectComp',
+      encrypted: true,
+      // The record names the chosen company, not the session's, so only the user is held to it.
+      session: 'token',
+      fields: { phone: 'text', userNo: 'id', compNo: 'id' },
+      handle: (ctx) => {
+        const user = ctx.user
+        if (!user) return ctx.reply.fail('用户不存在')
+        if (String(ctx.fields.userNo) !== user.userId) ctx.problem('userNo is not the signed-in user')
+        if (ctx.fields.phone !== user.phone) return ctx.reply.fail('手机号与账号不符')
+        const compNo = Number(ctx.fields.compNo)
+        if (!findCompany(ctx.world, compNo)) return ctx.reply.fail('公司不存在')
+        if (!membershipOf(user, compNo)) user.memberships.push({ compNo, deptNo: '', positions: [] })
+        return ctx.reply.ok(null, '操作成功')
+      },
+    },
+    {
+      name: 'faceRecognizeLogin',
+      base: 'oa_api',
+      path: '/other/face/faceRecognizeLogin',
+      encrypted: false,
+      session: 'none',
+      body: 'multipart',
+      fields: { detProbThreshold: 'text', limit: 'text', loginType: 'text', deviceType: 'text' },
+      handle: (ctx) => {
+        if (ctx.fields.loginType !== '2') ctx.problem(`loginType should be "2", got ${JSON.stringify(ctx.fields.loginType)}`)
+        const user = faceOf(ctx)
+        return user ? signInReply(ctx, user) : ctx.reply.fail(FACE_NOT_RECOGNISED)
+      },
+    },
+    {
+      name: 'faceRecognize',
+      base: 'oa_api',
+      path: '/other/face/faceRecognize',
+      encrypted: false,
+      // The comparison names the user in a form field; the session's token must be that user's.
+      session: 'token',
+      body: 'multipart',
+      fields: {
+        detProbThreshold: 'text',
+        limit: 'text',
+        deptNo: 'text',
+        companyNo: 'text',
+        userId: 'text',
+        predictionCount: 'text',
+        latitude: 'text',
+        longitude: 'text',
+        actualClock: 'text',
+        clockType: 'text',
+      },
+      handle: (ctx) => {
+        const claimed = findUser(ctx.world, String(ctx.fields.userId))
+        if (!ctx.user || !claimed || claimed.userId !== ctx.user.userId) {
+          ctx.problem('userId is not the user of the session token')
+          return ctx.reply.fail('用户与登录账号不符')
+        }
+        const face = faceOf(ctx)
+        if (!face || face.userId !== claimed.userId) return ctx.reply.fail(FACE_NOT_RECOGNISED)
+        return ctx.reply.ok({ userId: claimed.userId, userName: claimed.userName, similarity: 0.93 }, '识别成功')
+      },
+    },
+    {
+      name: 'logout',
+      base: 'oa_api',
+      path: '/auth/logout',
+      encrypted: true,
+      session: 'user',
+      fields: {},
+      handle: (ctx) => {
+        const token = ctx.session?.token
+        if (token) ctx.state.sessions.expire(token)
+        return ctx.reply.ok(null, '退出成功')
       },
     },
   ],

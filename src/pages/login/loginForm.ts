@@ -1,0 +1,78 @@
+// The login page's checks and requests, in the order the page applies them.
+import { LoginType, type LoginRequest } from './types'
+
+export const LoginText = {
+  badPhone: '请输入正确的手机号',
+  countdownRunning: '倒计时结束后再发送',
+  smsSent: '发送成功',
+  agreementFirst: '请先阅读并同意用户协议',
+  noPassword: '请输入密码',
+  noCode: '请输入验证码',
+  signedIn: '登录成功',
+  notOurUser: '非本系统用户',
+  chooseCompany: '请先选择公司',
+} as const
+
+/** Eleven decimal digits, the first a 1. */
+export const PHONE_RULE = /^1\d{10}$/
+
+export function isValidPhone(phone: string): boolean {
+  return PHONE_RULE.test(phone)
+}
+
+/** What stops an SMS-code request, or null when it may go out. */
+export function codeRequestRefusal(phone: string, counting: boolean): string | null {
+  if (!isValidPhone(phone)) return LoginText.badPhone
+  if (counting) return LoginText.countdownRunning
+  return null
+}
+
+/** What stops a sign-in in the mode shown, or null when it may go out. */
+export function signInRefusal(form: {
+  agreed: boolean
+  passwordMode: boolean
+  phone: string
+  password: string
+  code: string
+}): string | null {
+  if (!form.agreed) return LoginText.agreementFirst
+  if (form.passwordMode) {
+    if (!isValidPhone(form.phone)) return LoginText.badPhone
+    if (!form.password) return LoginText.noPassword
+    return null
+  }
+  // The code login leaves the phone number to the server.
+  if (!form.code) return LoginText.noCode
+  return null
+}
+
+export function passwordLoginRequest(phone: string, password: string): LoginRequest {
+  return { deviceType: 'PHONE', loginType: LoginType.PASSWORD, password, phone, smsCode: 0 }
+}
+
+/** The code goes out as typed: read as a number, "0123" would arrive as 123. */
+export function codeLoginRequest(phone: string, code: string): LoginRequest {
+  return { deviceType: 'PHONE', loginType: LoginType.SMS_CODE, password: '', phone, smsCode: code }
+}
+
+/** Digits only, as the phone and code fields accept them; the phone field also stops at 11. */
+export function digitsOnly(text: string, maxLength?: number): string {
+  const digits = text.replace(/\D/g, '')
+  return maxLength === undefined ? digits : digits.slice(0, maxLength)
+}
+
+/** The reply of the code request and the chat registration count 200 as a number or a text. */
+export function isLooseOk(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && String((reply as { code?: unknown }).code) === '200'
+}
+
+/** A sign-in reply counts only with the number 200. */
+export function isStrictOk(reply: unknown): boolean {
+  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 200
+}
+
+export function replyMessage(reply: unknown): string {
+  const message =
+    typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined
+  return typeof message === 'string' ? message : ''
+}

@@ -1,0 +1,91 @@
+// Test support for the sign-in pages: one page mounted in the real page framework over the fake
+// platform, with the requesters installed and every toast recorded.
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createMemoryHistory } from 'vue-router'
+import type { Component } from 'vue'
+import { appPageConfig, appRouteTable } from '@/config/pages'
+import { usePlatform } from '@/platform'
+import { manualVisibility } from '@/platform/appVisibility'
+import { resetContexts } from '@/platform/context'
+import { resetAppEvents } from '@/platform/events'
+import {
+  createFakePlatform,
+  type FakeHttpAnswer,
+  type FakeHttpCall,
+  type FakePlatform,
+} from '@/platform/fakes'
+import { createPageFramework, PageStackHost, type PageFramework } from '@/platform/pages'
+import { recordUi, type UiCall, type UiRecorder } from '@/platform/ui'
+import { setLogSink } from '@/common/logger'
+
+export interface PageHarness {
+  fake: FakePlatform
+  fw: PageFramework
+  wrapper: VueWrapper
+  ui: UiRecorder
+  /** Log lines written meanwhile, as they would reach the console. */
+  logs: string[]
+  routes(): string[]
+  /** The requests to paths ending so, with their JSON bodies parsed. */
+  sent(pathEnd: string): Record<string, unknown>[]
+  toasts(): Pick<UiCall, 'kind' | 'text'>[]
+  settle(): Promise<void>
+  unmount(): void
+}
+
+export type Answerer = (call: FakeHttpCall) => FakeHttpAnswer | Promise<FakeHttpAnswer>
+
+export const json = (body: unknown): FakeHttpAnswer => ({ text: JSON.stringify(body) })
+
+/** Mounts the app on `address` with `pages` drawn (every other route draws the placeholder). */
+export async function mountPages(
+  address: string,
+  pages: Record<string, Component>,
+  options: { storage?: Record<string, unknown>; answer?: Answerer } = {},
+): Promise<PageHarness> {
+  resetContexts()
+  resetAppEvents()
+  const fake = createFakePlatform({ storage: options.storage })
+  usePlatform(fake.platform)
+  if (options.answer) fake.http.handle(options.answer)
+  const logs: string[] = []
+  setLogSink((_level, prefix, parts) =>
+    logs.push([prefix, ...parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p)))].join(' ')),
+  )
+  const ui = recordUi()
+  const history = createMemoryHistory()
+  history.replace(address)
+  const fw = createPageFramework({
+    routes: appRouteTable,
+    config: appPageConfig,
+    history,
+    visibility: manualVisibility(),
+    loadPage: async (route) => pages[route],
+  })
+  const wrapper = mount(PageStackHost, { global: { plugins: [fw] }, attachTo: document.body })
+  await fw.start()
+  await flushPromises()
+  const settle = async () => {
+    for (let i = 0; i < 4; i++) await flushPromises()
+  }
+  return {
+    fake,
+    fw,
+    wrapper,
+    ui,
+    logs,
+    routes: () => fw.getCurrentPages().map((p) => p.route),
+    sent: (pathEnd) =>
+      fake.http.calls
+        .filter((c) => c.url.endsWith(pathEnd))
+        .map((c) => (c.body ? (JSON.parse(c.body) as Record<string, unknown>) : (c.formData ?? {}))),
+    toasts: () => ui.calls.filter((c) => c.kind !== 'hideLoading').map(({ kind, text }) => ({ kind, text })),
+    settle,
+    unmount() {
+      wrapper.unmount()
+      fw.destroy()
+      ui.stop()
+      setLogSink()
+    },
+  }
+}
