@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { build } from 'vite'
+import { execFileSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -12,10 +12,15 @@ function filesUnder(dir: string): string[] {
 }
 
 describe('production bundle', () => {
-  it('carries neither the test hook nor any demo key', { timeout: 180_000 }, async () => {
+  it('carries neither the test hook nor any demo key', { timeout: 180_000 }, () => {
     const outDir = mkdtempSync(join(tmpdir(), 'qelvanto-prod-'))
     try {
-      await build({ mode: 'production', logLevel: 'silent', build: { outDir, sourcemap: false } })
+      // A child process, so the demo values this test process carries in its environment stay out.
+      const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
+      execFileSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'silent', '--outDir', outDir], {
+        env,
+        stdio: 'ignore',
+      })
       const text = filesUnder(outDir)
         .filter((f) => /\.(js|css|html)$/.test(f))
         .map((f) => readFileSync(f, 'utf8'))
