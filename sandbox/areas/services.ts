@@ -1,8 +1,7 @@
 // Skeletons of the other services, one entry each to fix their reply families and their own
-// rules (the driver server's token, the signed envelopes, the event stream). The areas that use
-// them add their calls beside these.
-import { Readable } from 'node:stream'
-import { defineArea, rawReply, type EntryDeclaration } from '../protocol/types'
+// rules (the driver server's token, the signed envelopes). The areas that use them add their
+// calls beside these; the assistant's event stream has its own area (assistant.ts).
+import { defineArea, type EntryDeclaration } from '../protocol/types'
 import { findUserByPhone, membershipOf } from '../seed/world'
 
 export interface Station {
@@ -13,11 +12,6 @@ export interface Station {
 export interface ServicesData {
   stations: Station[]
 }
-
-/** The assistant's answer, cut into the pieces the stream delivers one by one. */
-export const ASSISTANT_PIECES = ['您好，', '我是演示环境的助手。', '这是一段流式回答。']
-
-export const ASSISTANT_SYSTEM_PROMPT = '你是一个助手'
 
 const canteenLogin = (base: 'food_url' | 'small_food_url', name: string): EntryDeclaration<ServicesData> => ({
     name,
@@ -110,34 +104,6 @@ export const servicesArea = defineArea<ServicesData>({
       family: 'codeZero',
       fields: { userId: 'id' },
       handle: (ctx) => ctx.reply.ok({ list: [] }),
-    },
-    {
-      name: 'chatCompletions',
-      base: 'chat_completions',
-      path: '/',
-      encrypted: false,
-      session: 'none',
-      family: 'raw',
-      fields: { model: 'text', stream: 'boolean', messages: 'list' },
-      handle: (ctx) => {
-        const expected = `Bearer ${ctx.state.settings.chatApiKey}`
-        if (ctx.headers.authorization !== expected) {
-          ctx.problem('the Authorization header is not the bearer key of the settings')
-          return rawReply('application/json', JSON.stringify({ error: { message: 'invalid api key' } }), 401)
-        }
-        if (ctx.fields.model !== ctx.state.settings.chatModel) ctx.problem(`model should be ${JSON.stringify(ctx.state.settings.chatModel)}`)
-        if (ctx.fields.stream !== true) ctx.problem('stream should be true')
-        const messages = ctx.fields.messages as { role?: unknown; content?: unknown }[]
-        const [system, user] = messages
-        if (messages.length !== 2 || system?.role !== 'system' || system.content !== ASSISTANT_SYSTEM_PROMPT || user?.role !== 'user' || typeof user.content !== 'string') {
-          ctx.problem('messages should be the system prompt and one user question')
-        }
-        const events = [
-          ...ASSISTANT_PIECES.map((content) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`),
-          'data: [DONE]\n\n',
-        ]
-        return rawReply('text/event-stream; charset=utf-8', Readable.from(events), 200, { 'cache-control': 'no-cache' })
-      },
     },
   ],
 })
