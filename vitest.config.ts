@@ -10,6 +10,7 @@ export default defineConfig((env) =>
           test: {
             name: 'unit',
             environment: 'happy-dom',
+            setupFiles: ['tests/unitSetup.ts'],
             include: ['src/**/*.test.ts', 'tests/**/*.test.ts'],
           },
         },

@@ -31,6 +31,14 @@ export interface AppSettings {
   chatModel: string
   chatApiKey: string
   reportServer: string
+  /** Hosts (with a port where links carry one) that may receive the user's keys on web links. */
+  trustedLinkHosts: string[]
+  /** The system account whose conversation is pinned first. */
+  systemAccountId: string
+  appStoreId: string
+  androidPackageId: string
+  oneStepAuthIos: string
+  oneStepAuthAndroid: string
 }
 
 type EnvSource = Record<string, string | boolean | undefined>
@@ -72,6 +80,15 @@ export function readSettings(env: EnvSource): AppSettings {
     chatModel: text('VITE_CHAT_MODEL'),
     chatApiKey: text('VITE_CHAT_API_KEY'),
     reportServer: text('VITE_REPORT_SERVER'),
+    trustedLinkHosts: text('VITE_TRUSTED_LINK_HOSTS')
+      .split(',')
+      .map((host) => host.trim())
+      .filter(Boolean),
+    systemAccountId: text('VITE_SYSTEM_ACCOUNT_ID').trim(),
+    appStoreId: text('VITE_APP_STORE_ID'),
+    androidPackageId: text('VITE_ANDROID_PACKAGE_ID'),
+    oneStepAuthIos: text('VITE_ONE_STEP_AUTH_IOS'),
+    oneStepAuthAndroid: text('VITE_ONE_STEP_AUTH_ANDROID'),
   }
 }
 
