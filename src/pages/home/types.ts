@@ -1,0 +1,102 @@
+// Records the workbench, the merged to-do list and the favourite menus read from the backend.
+import type { MenuItem } from '@/common/types'
+import type { MenuGroup } from '@/common/menuGroups'
+
+export type { MenuItem, MenuGroup }
+
+/** The nine kinds of pending work, shown as the item's heading and deciding what a tap opens. */
+export type TodoKind =
+  | '采购请示'
+  | '公文流转'
+  | '采购意见'
+  | '采购申请'
+  | '会议审核'
+  | '工作日报'
+  | '工单处理'
+  | '采购询价'
+  | '发文审批'
+
+/** One entry of the merged to-do list. */
+export interface TodoItem {
+  title: string
+  /** "YYYY-MM-DD HH:mm", or for an outgoing-file approval the server's text unchanged. */
+  time: string
+  type: TodoKind
+  /** The source record as sent; for a daily report, the date value itself. */
+  data: unknown
+}
+
+/** The `data` of `queryMyAllNoHandleTask`: the nine lists under their field names. */
+export type TodoListsReply = Partial<Record<string, unknown>>
+
+/** One conversation of `queryChatSnapshot`: the last message plus the conversation's counts. */
+export interface ChatSnapshot {
+  /** The conversation's account; the system account's row is pinned first. */
+  userId?: string | number
+  msgId?: string | number
+  senderId?: string | number
+  senderName?: string
+  receiverId?: string | number
+  receiverName?: string
+  msgType?: number | string
+  msg?: unknown
+  createTime?: string
+  unread?: number | string
+  /** 0 one-to-one, 1 group. */
+  chatType?: number | string
+  readFlag?: number | string
+  atUser?: unknown
+  extInfo?: unknown
+}
+
+/** A row of the message box: an unread conversation ready to show and to open. */
+export interface ConversationRow {
+  key: string
+  peerName: string
+  peerId: string
+  /** The preview line (a text body decrypted). */
+  preview: string
+  timeText: string
+  unread: number
+  isGroup: boolean
+  msgType: number
+}
+
+/** One calendar item of `calendarLatest`. */
+export interface CalendarItem {
+  title?: string
+  beginTime?: string
+  remindDate?: string
+  [field: string]: unknown
+}
+
+/** One unread circulated file of `getAllTheUnreadFiles`. */
+export interface UnreadFile {
+  fileName?: string
+  createTime?: string
+  typeName?: string
+  [field: string]: unknown
+}
+
+/** A published notice of `selectCheckedNotice`. */
+export interface NoticeRecord {
+  image?: string
+  title?: string
+  [field: string]: unknown
+}
+
+/** One advertisement of `queryAdvertisementList`. */
+export interface AdvertisementRecord {
+  image?: string
+  noticeLink?: string
+  [field: string]: unknown
+}
+
+/** An advertisement as the banner shows it. */
+export interface Advertisement {
+  imgUrl: string
+  noticeLink: string
+}
+
+/** The message box's tabs: 1 messages, 2 to-dos, 3 calendar, 4 files. */
+export type MessageBoxTab = 1 | 2 | 3 | 4

@@ -1,0 +1,45 @@
+// What a workbench menu, a favourite or an advertisement opens.
+import { withMenuLinkKeys, type MenuLinkKeys } from '@/common/trustedLinks'
+import type { AddressOptions } from '@/platform/pages'
+import type { MenuGroup, MenuItem } from './types'
+
+/** The menu text that opens the QR scanner. */
+export const SCANNER_MENU_URL = 'scanQrcode'
+export const WEB_PAGE = '/pages/web/web'
+/** Hidden in every group but the documents group: the profile tab already offers it. */
+export const PERSONAL_CENTRE_MENU = '个人中心'
+/** An advertisement link that names a page of the app: "PAGE::" + route, optionally "&&" + more. */
+const PAGE_LINK_MARK = 'PAGE::'
+
+export type MenuOpening = { kind: 'scanner' } | { kind: 'page'; target: AddressOptions }
+
+/** The web page showing an address; the web page decodes `urlInfo` itself. */
+export function webPageTarget(address: string): AddressOptions {
+  return { url: WEB_PAGE, query: { urlInfo: encodeURIComponent(address) } }
+}
+
+/** Any text holding "http" is a web address; the user's keys go only to trusted hosts. */
+function webLink(address: string, keys: MenuLinkKeys): AddressOptions {
+  return webPageTarget(withMenuLinkKeys(address, keys))
+}
+
+/** A menu's `menuUrl`: the scanner, a web address, or a route below the pages folder with its optional query. */
+export function menuOpening(menuUrl: string, keys: MenuLinkKeys): MenuOpening {
+  if (menuUrl === SCANNER_MENU_URL) return { kind: 'scanner' }
+  if (menuUrl.includes('http')) return { kind: 'page', target: webLink(menuUrl, keys) }
+  return { kind: 'page', target: { url: `/pages${menuUrl}` } }
+}
+
+/** An advertisement's `noticeLink`; null when it names nothing to open. */
+export function advertisementTarget(noticeLink: string, keys: MenuLinkKeys): AddressOptions | null {
+  if (noticeLink.includes('http')) return webLink(noticeLink, keys)
+  if (!noticeLink.includes(PAGE_LINK_MARK)) return null
+  const afterMark = noticeLink.slice(noticeLink.indexOf('::') + 2)
+  const route = afterMark.split('&&')[0] ?? ''
+  return route ? { url: route.startsWith('/') ? route : `/${route}` } : null
+}
+
+/** The menus a group shows on the workbench. */
+export function shownMenus(group: MenuGroup, isDocumentGroup: boolean): MenuItem[] {
+  return isDocumentGroup ? group.menuList : group.menuList.filter((m) => m.menuName !== PERSONAL_CENTRE_MENU)
+}
