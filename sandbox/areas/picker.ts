@@ -1,0 +1,65 @@
+// The user picker's sources: the whole address book (every department of every company, so a
+// user with posts in several companies is listed under each department) and the document
+// leaders of the flow-template editors.
+import { defineArea } from '../protocol/types'
+import type { DemoWorld } from '../seed/world'
+
+export interface AddressBookUser {
+  userId: string
+  userName: string
+  phone: string
+  avatar: string
+}
+
+export interface AddressBookDepartment {
+  deptNo: string
+  deptName: string
+  compNo: number
+  userList: AddressBookUser[]
+}
+
+export interface PickerData {
+  /** The users of the document leaders' group, by user id. */
+  documentLeaderIds: string[]
+}
+
+export function addressBookOf(world: DemoWorld): AddressBookDepartment[] {
+  return world.departments.map((dept) => ({
+    ...dept,
+    userList: world.users
+      .filter((u) => u.memberships.some((m) => m.deptNo === dept.deptNo))
+      .map((u) => ({ userId: u.userId, userName: u.userName, phone: u.phone, avatar: u.avatar })),
+  }))
+}
+
+export const pickerArea = defineArea<PickerData>({
+  name: 'picker',
+  // The leader and the group administrator of the demo world.
+  seed: () => ({ documentLeaderIds: ['20002', '20003'] }),
+  entries: [
+    {
+      name: 'queryAddressBook',
+      base: 'oa_api',
+      path: '/basic/base/queryAddressBook',
+      encrypted: true,
+      session: 'user',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(addressBookOf(ctx.world)),
+    },
+    {
+      name: 'queryDocumentLeader',
+      base: 'oa_api',
+      path: '/business/documentLeader/queryDocumentLeader',
+      encrypted: true,
+      session: 'user',
+      fields: {},
+      handle: (ctx) =>
+        ctx.reply.ok(
+          ctx.data.documentLeaderIds.flatMap((id) => {
+            const user = ctx.world.users.find((u) => u.userId === id)
+            return user ? [{ targetUserId: user.userId, targetUserName: user.userName }] : []
+          }),
+        ),
+    },
+  ],
+})

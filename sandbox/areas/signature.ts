@@ -1,0 +1,91 @@
+// Signatures: the user's stored signature and the signer's signature on a supervision check
+// item. Both name a picture uploaded with fileType "4"; an id of anything else is a client
+// fault.
+import { defineArea, type HandlerContext } from '../protocol/types'
+
+export const SIGNATURE_FILE_TYPE = '4'
+
+export interface CheckSignature {
+  taskId: string
+  itemId: string
+  subItemId: string
+  value: string
+  isResponsible: string
+  userId: string
+  userName: string
+  /** Who sent it: the phone's session. */
+  sentBy: string
+}
+
+export interface SignatureData {
+  /** The stored signature's file id, by user id. */
+  autographs: Map<string, string>
+  checkSignatures: CheckSignature[]
+}
+
+/** True when the id names an uploaded signature picture; records the breach otherwise. */
+function isSignatureFile(ctx: HandlerContext<SignatureData>, field: string): boolean {
+  const id = String(ctx.fields[field] ?? '')
+  const file = ctx.state.files.get(id)
+  if (!file) {
+    ctx.problem(`${field} ${JSON.stringify(id)} names no uploaded file`)
+    return false
+  }
+  if (file.fileType !== SIGNATURE_FILE_TYPE) {
+    ctx.problem(`${field} names a file uploaded with fileType ${JSON.stringify(file.fileType)}, not "4"`)
+    return false
+  }
+  return true
+}
+
+export const signatureArea = defineArea<SignatureData>({
+  name: 'signature',
+  seed: () => ({ autographs: new Map(), checkSignatures: [] }),
+  entries: [
+    {
+      name: 'updateUserAutographed',
+      base: 'oa_api',
+      path: '/basic/user/updateUserAutographed',
+      encrypted: true,
+      session: 'user',
+      fields: { autographed: 'id' },
+      handle: (ctx) => {
+        if (!ctx.user) return ctx.reply.fail('用户不存在')
+        if (!isSignatureFile(ctx, 'autographed')) return ctx.reply.fail('签名文件不存在')
+        ctx.data.autographs.set(ctx.user.userId, String(ctx.fields.autographed))
+        return ctx.reply.ok(null, '操作成功')
+      },
+    },
+    {
+      name: 'uploadCheckSign',
+      base: 'oa_api',
+      path: '/other/check/uploadSign',
+      encrypted: true,
+      session: 'user',
+      fields: {
+        taskId: 'id',
+        itemId: 'id',
+        subItemId: 'id',
+        value: 'id',
+        isResponsible: 'id',
+        userId: 'id',
+        userName: 'text',
+      },
+      handle: (ctx) => {
+        if (!isSignatureFile(ctx, 'value')) return ctx.reply.fail('签名文件不存在')
+        const f = ctx.fields
+        ctx.data.checkSignatures.push({
+          taskId: String(f.taskId),
+          itemId: String(f.itemId),
+          subItemId: String(f.subItemId),
+          value: String(f.value),
+          isResponsible: String(f.isResponsible),
+          userId: String(f.userId),
+          userName: String(f.userName),
+          sentBy: ctx.session?.userId ?? '',
+        })
+        return ctx.reply.ok(null, '操作成功')
+      },
+    },
+  ],
+})

@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createFakeScanner } from '@/platform/scanner/fake'
+import type { ScanResult } from '@/platform/scanner'
+import type { UserInfo } from '@/state'
+import { withScannedLinkKeys } from './trustedLinks'
+import { decideScan, scanAndDispatch, type ScanContext, type ScanTarget } from './scanDispatch'
+
+
+const STOP_QR = 'http://stop.example.test:18088/'
+
+function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
+  return { avatar: '', userid: 'u7', name: '张晓明', phone: '13800010001', compNo: 101, compName: '公交一公司', compList: [], ...overrides }
+}
+
+/** Appends the keys to every address, as the trusted-link rule does for a trusted host. */
+const trustingEverything = (address: string, keys: { userId: string; compNo: string | number }) =>
+  `${address}${address.includes('?') ? '&' : '?'}userId=${keys.userId}&compNo=${keys.compNo}`
+
+function makeContext(overrides: Partial<ScanContext> = {}): ScanContext {
+  return { stopQrAddress: STOP_QR, userInfo: makeUser(), scannedWebLink: trustingEverything, ...overrides }
+}
+
+const opens = (text: string, ctx = makeContext()) => {
+  const decision = decideScan(text, ctx)
+  return 'target' in decision ? decision.target : null
+}
+
+const SIGN_CODE = 'VESKO:/pages/mine/signNormal?taskId=T-1&itemId=I_2&subItemId=S3&isResponsible=1&signType=1'
+
+describe('scanned codes open the page of the first rule that matches', () => {
+  it.each<[string, string, ScanTarget]>([
+    ['a car-wash code', 'plomva://washCar?facilityNo=A17', { url: '/pages/washCar/washCar?type=2&facilityNo=A17' }],
+    ['a gift code', 'plomva://droskGift?code=G5', { url: '/pages/giftVerification/giftVerification?qrcode=G5' }],
+    ['an order-gift code, not the gift page', 'plomva://droskOrderGift?code=O9', { url: '/pages/market/lotteryDraw?qrcode=O9' }],
+    ['a stop-board code, before the web rule', `${STOP_QR}bind?id=B42`, { url: '/pages/stationQrcode/stationQrcode?bindId=B42' }],
+    ['an annual-meeting code', 'plomva://drosknh?code=N1', { url: '/pages/annualMeetingVerification/annualMeetingVerification?qrcode=N1' }],
+    ['a key hand-over code', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77', { url: '/pages/officialVehiclesManage/scanDetail?reserveId=77' }],
+    ['a co-signing code', SIGN_CODE, { url: SIGN_CODE.slice('VESKO:'.length) }],
+    ['a desktop-login code', 'ABC#123', { url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } }],
+    ['a desktop-login code with a third part', 'ABC#123#tail', { url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } }],
+  ])('%s', (_name, text, target) => {
+    expect(opens(text)).toEqual(target)
+  })
+
+  it('passes everything between the first and the second "=" unchanged', () => {
+    expect(opens('plomva://droskGift?a=1&b=2')).toEqual({ url: '/pages/giftVerification/giftVerification?qrcode=1&b' })
+    expect(opens('plomva://washCar?facilityNo=%E4%B8%80')).toEqual({ url: '/pages/washCar/washCar?type=2&facilityNo=%E4%B8%80' })
+  })
+
+  it('opens a web address in the web page with the keys of the trusted-link rule and no token', () => {
+    const target = opens('https://news.example.test/a?x=1#top')
+    expect(target?.url).toBe('/pages/web/web')
+    const address = decodeURIComponent(String(target?.query?.urlInfo))
+    expect(address).toBe('https://news.example.test/a?x=1#top&userId=u7&compNo=101')
+    expect(address).not.toContain('token')
+  })
+
+  it('asks the trusted-link rule for the signed-in user\'s id and company only', () => {
+    const scannedWebLink = vi.fn((address: string) => address)
+    opens('http://plain.example.test/page', makeContext({ scannedWebLink }))
+    expect(scannedWebLink).toHaveBeenCalledWith('http://plain.example.test/page', { userId: 'u7', compNo: 101 })
+  })
+
+  it('appends nothing to an address on a host the deployment does not trust', () => {
+    const target = opens('https://look.example.test.evil.example/x?a=1', makeContext({ scannedWebLink: withScannedLinkKeys }))
+    expect(decodeURIComponent(String(target?.query?.urlInfo))).toBe('https://look.example.test.evil.example/x?a=1')
+  })
+
+  it('takes no stop-board code when the stop-board address is not set', () => {
+    expect(opens(`${STOP_QR}bind?id=B42`, makeContext({ stopQrAddress: '' }))?.url).toBe('/pages/web/web')
+  })
+})
+
+describe('codes that open nothing', () => {
+  it.each([
+    ['a plain word', 'hello'],
+    ['an empty text', ''],
+    ['a car-wash code without a value', 'plomva://washCar'],
+    ['an app code without a route', 'VESKO'],
+  ])('%s', (_name, text) => {
+    expect(decideScan(text, makeContext()).kind).toBe('unrecognised')
+  })
+
+  it.each([
+    ['another route', 'VESKO:/pages/mine/loginPsw?x=1'],
+    ['the hand-over route relative to the page', 'VESKO:pages/officialVehiclesManage/scanDetail?reserveId=77'],
+    ['the hand-over route without its key', 'VESKO:/pages/officialVehiclesManage/scanDetail'],
+    ['an extra key', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77&next=/pages/x'],
+    ['a key twice', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77&reserveId=78'],
+    ['an empty value', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId='],
+    ['a value with other characters', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=7%267'],
+    ['a value with a space', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=7 7'],
+    ['co-signing for this phone (signType 2)', SIGN_CODE.replace('signType=1', 'signType=2')],
+    ['co-signing without subItemId', SIGN_CODE.replace('&subItemId=S3', '')],
+    ['a desktop-login look-alike behind the prefix', 'VESKO#123'],
+  ])('an app code with %s opens nothing and goes to no later rule', (_name, text) => {
+    expect(decideScan(text, makeContext())).toEqual({ kind: 'unrecognised', rule: 'appCode' })
+  })
+})
+
+describe('scanAndDispatch', () => {
+  const run = (results: ScanResult[]) => {
+    const navigate = vi.fn(async () => ({ ok: true as const, value: undefined }))
+    const scanner = createFakeScanner(results)
+    return { navigate, scanner, done: scanAndDispatch({ scanner, navigate, context: () => makeContext() }) }
+  }
+
+  it('opens the page of the scanned code', async () => {
+    const { navigate, done } = run([{ outcome: 'scanned', text: 'ABC#123' }])
+    expect(await done).toMatchObject({ outcome: 'opened', kind: 'desktopLogin' })
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } })
+  })
+
+  it.each<[string, ScanResult]>([
+    ['a cancelled scan', { outcome: 'cancelled' }],
+    ['a refused camera', { outcome: 'denied' }],
+    ['a failed scan', { outcome: 'failed', message: 'camera busy' }],
+    ['a foreign text', { outcome: 'scanned', text: 'just some text' }],
+  ])('opens nothing after %s', async (_name, result) => {
+    const { navigate, done } = run([result])
+    expect((await done).outcome).not.toBe('opened')
+    expect(navigate).not.toHaveBeenCalled()
+  })
+})

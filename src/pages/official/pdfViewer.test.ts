@@ -1,0 +1,102 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from '@/platform/fakes'
+import {
+  baseFileName,
+  downloadTarget,
+  downloadViewerFile,
+  pdfViewTitle,
+  readPdfViewQuery,
+  viewerAddress,
+  viewerDownloadUrl,
+} from './pdfViewer'
+
+const PDF = 'https://viewer.example.test/pdf'
+
+describe('the viewer address', () => {
+  it('carries the four values in order, unencoded', () => {
+    const query = readPdfViewQuery({ fileId: 'f9', showDownload: '1', fileType: '24', fileName: '报告.pdf' })
+    expect(viewerAddress(PDF, query, 'tok')).toBe(`${PDF}/#/pdf?fileId=f9&showDownload=1&token=tok&fileType=24`)
+  })
+
+  it('leaves absent values and a missing token empty, and titles the page "文件预览"', () => {
+    const query = readPdfViewQuery({ fileId: 'f9' })
+    expect(viewerAddress(PDF, query, '')).toBe(`${PDF}/#/pdf?fileId=f9&showDownload=&token=&fileType=`)
+    expect(pdfViewTitle(query)).toBe('文件预览')
+    expect(pdfViewTitle(readPdfViewQuery({ fileName: '报告.pdf' }))).toBe('报告.pdf')
+  })
+})
+
+describe('the viewer message', () => {
+  it.each([
+    ['a delivery whose first record asks for a download', [{ action: 'downloadFile', data: { downloadUrl: '/f/1' } }, { action: 'x' }], '/f/1'],
+    ['a single record', { action: 'downloadFile', data: { downloadUrl: '/f/2' } }, '/f/2'],
+    ['a download asked only by a later record', [{ action: 'other' }, { action: 'downloadFile', data: { downloadUrl: '/f/3' } }], null],
+    ['another action', [{ action: 'print', data: { downloadUrl: '/f/4' } }], null],
+    ['a download without an address', [{ action: 'downloadFile', data: {} }], null],
+    ['a text', 'downloadFile', null],
+  ])('reads %s', (_name, delivery, expected) => {
+    expect(viewerDownloadUrl(delivery)).toBe(expected)
+  })
+})
+
+describe('the download target', () => {
+  it.each([
+    ['报告.pdf', '报告.pdf'],
+    ['../../secret/报告.pdf', '报告.pdf'],
+    ['a\\b\\c.pdf', 'c.pdf'],
+    ['..', ''],
+    ['dir/', ''],
+  ])('keeps the base name of %j', (name, base) => {
+    expect(baseFileName(name)).toBe(base)
+  })
+
+  it('lands in the shared Download folder on Android and among the app files elsewhere', () => {
+    expect(downloadTarget('android', '报告.pdf')).toBe('file://storage/emulated/0/Download/报告.pdf')
+    expect(downloadTarget('android', '../../data/报告.pdf')).toBe('file://storage/emulated/0/Download/报告.pdf')
+    expect(downloadTarget('ios', '报告.pdf')).toBe('报告.pdf')
+  })
+})
+
+describe('a viewer download', () => {
+  function setup() {
+    const fake = createFakePlatform()
+    const opened: string[] = []
+    const files = { ...fake.files, open: async (path: string) => (opened.push(path), 'ok' as const) }
+    return { fake, files, opened, deps: { http: fake.http, files, platform: 'android' as const } }
+  }
+
+  it('saves the file under the base name from the query and opens it', async () => {
+    const { fake, deps, opened } = setup()
+    fake.http.handle(() => ({ status: 200, text: '%PDF-1.4' }))
+    const result = await downloadViewerFile('https://files.example.test/x/download', '../报告.pdf', deps)
+    expect(result).toMatchObject({ ok: true, opened: true })
+    const saved = await fake.files.savedFiles()
+    expect(saved.map((f) => f.name)).toEqual(['报告.pdf'])
+    expect(opened).toEqual([saved[0]!.path])
+  })
+
+  it('fails one download without touching another that is still running', async () => {
+    const { fake, deps, opened } = setup()
+    let releaseSlow: () => void = () => {}
+    fake.http.handle(({ url }) =>
+      url.endsWith('slow')
+        ? new Promise((resolve) => (releaseSlow = () => resolve({ status: 200, text: 'slow body' })))
+        : { error: 'network' },
+    )
+    const slow = downloadViewerFile('https://f.example.test/slow', 'a.pdf', deps)
+    const failed = await downloadViewerFile('https://f.example.test/broken', 'b.pdf', deps)
+    expect(failed).toMatchObject({ ok: false, reason: 'network' })
+    releaseSlow()
+    expect(await slow).toMatchObject({ ok: true })
+    expect((await fake.files.savedFiles()).map((f) => f.name)).toEqual(['a.pdf'])
+    expect(opened).toHaveLength(1)
+  })
+
+  it('counts an answer other than 200 as failed and keeps nothing of it', async () => {
+    const { fake, deps, opened } = setup()
+    fake.http.handle(() => ({ status: 404, text: '{"code":404}' }))
+    expect(await downloadViewerFile('https://f.example.test/gone', 'c.pdf', deps)).toMatchObject({ ok: false })
+    expect(await fake.files.savedFiles()).toEqual([])
+    expect(opened).toEqual([])
+  })
+})

@@ -1,0 +1,48 @@
+// Records of the user picker.
+
+/** A user id as the address book sends it (a number or a text); compared as texts. */
+export type PickerUserId = string | number
+
+/** A user of an address-book department, with whatever else the service sends. */
+export interface AddressBookUser {
+  userId: PickerUserId
+  userName: string
+  [field: string]: unknown
+}
+
+export interface AddressBookDepartment {
+  userList?: AddressBookUser[] | null
+  [field: string]: unknown
+}
+
+/** A row of `queryDocumentLeader`. */
+export interface DocumentLeader {
+  targetUserId: PickerUserId
+  targetUserName: string
+}
+
+/** One row of the list: a user of one department (a user of two departments has two). */
+export interface PickerEntry {
+  user: AddressBookUser
+  /** Unique across the list: the group, the department and the row. */
+  key: string
+}
+
+/** The users of one index letter, in address-book order. */
+export interface PickerGroup {
+  letter: string
+  entries: PickerEntry[]
+}
+
+/** One chosen user; the choice holds each id once. */
+export interface ChosenUser {
+  userId: PickerUserId
+  userName: string
+}
+
+/** What `getChooseUsers` carries. */
+export interface PickedUser {
+  uid: PickerUserId[]
+  /** The names joined by ","; "" when nothing is chosen. */
+  uname: string
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest'
+import { webPageAddress } from './webAddress'
+import { isFrameMessage } from './webViewFrame'
+
+const BASE = 'https://app.example.test/pages/web/web'
+
+describe('the web page address', () => {
+  it('decodes an address whose own query holds two parameters', () => {
+    const address = 'https://news.example.test/a?x=1&y=%E4%B8%80'
+    expect(webPageAddress(encodeURIComponent(address), BASE)).toBe(address)
+  })
+
+  it('loads a path of the app\'s origin as it stands', () => {
+    expect(webPageAddress(encodeURIComponent('/files/document/agreement/agreement.html'), BASE)).toBe(
+      '/files/document/agreement/agreement.html',
+    )
+  })
+
+  it.each([
+    ['a script address', 'javascript:alert(1)//http://x'],
+    ['a data address', 'data:text/html,<script>1</script>'],
+    ['nothing', ''],
+  ])('loads nothing for %s', (_name, address) => {
+    expect(webPageAddress(encodeURIComponent(address), BASE)).toBe('')
+  })
+})
+
+describe('the web view message channel', () => {
+  const frame = {} as Window
+  const other = {} as Window
+  it.each([
+    ['the frame from the expected origin', { source: frame, origin: 'https://viewer.example.test' }, true],
+    ['the frame from another origin', { source: frame, origin: 'https://evil.example.test' }, false],
+    ['another window from the expected origin', { source: other, origin: 'https://viewer.example.test' }, false],
+    ['no window at all', { source: null, origin: 'https://viewer.example.test' }, false],
+  ])('takes a message from %s: %s', (_name, event, expected) => {
+    expect(isFrameMessage(event as Pick<MessageEvent, 'origin' | 'source'>, frame, 'https://viewer.example.test')).toBe(expected)
+  })
+})

@@ -1,0 +1,27 @@
+// Pictures drawn on a canvas: exported into the file store, and re-encoded with a turn.
+import type { Outcome } from '../types'
+
+/** Quarter turns clockwise. */
+export type ClockwiseTurn = 0 | 90 | 180 | 270
+
+export interface CompressOptions {
+  /** 1 to 100; a lossless picture (PNG) stays lossless and ignores it. */
+  quality: number
+  /** Degrees clockwise; 0 when absent. */
+  rotate?: ClockwiseTurn
+}
+
+export interface PictureSize {
+  width: number
+  height: number
+}
+
+export type ImageError = 'not-found' | 'failed'
+
+export interface ImageToolsFacility {
+  readonly supported: boolean
+  /** The canvas's picture (PNG) as a temporary file of the file store; answers its path. */
+  exportCanvas(canvas: HTMLCanvasElement, name?: string): Promise<Outcome<string, 'failed'>>
+  /** A new temporary file with the picture re-encoded and turned; answers its path. */
+  compress(path: string, options: CompressOptions): Promise<Outcome<string, ImageError>>
+}
