@@ -3,6 +3,7 @@
 import { defineArea } from '../protocol/types'
 import { CHAT_SOCKET_PATH } from '../protocol/chatSocket'
 import { userDetailFor } from '../seed/world'
+import { seededOfferFor } from './profile'
 
 /** Any answer but 200 means "no offer"; the app shows its text only when asked to. */
 export const NO_UPDATE_CODE = 500
@@ -64,7 +65,8 @@ export const coreArea = defineArea({
       handle: (ctx) => {
         const version = String(ctx.fields.version)
         if (ctx.fields.apkName !== `ferrola-v${version}.apk`) ctx.problem('apkName should be "ferrola-v" + the version + ".apk"')
-        const offer = ctx.world.appVersion
+        // Terminals seeded with an offer (see profile.ts) get it; every other one the world's version.
+        const offer = seededOfferFor(String(ctx.fields.terminalNo)) ?? ctx.world.appVersion
         if (compareVersions(offer.version, version) <= 0) return ctx.reply.fail('当前已是最新版本', NO_UPDATE_CODE)
         return ctx.reply.ok({ ...offer, terminalNo: ctx.fields.terminalNo })
       },

@@ -5,9 +5,15 @@ import { assistantArea } from './assistant'
 import { coreArea } from './core'
 import { filesArea } from './files'
 import { loginArea } from './login'
+import { newsArea } from './news'
+import { pickerArea } from './picker'
+import { profileArea } from './profile'
 import { servicesArea } from './services'
+import { sharedArea } from './shared'
+import { signatureArea } from './signature'
 import { statisticsArea } from './statistics'
 import { vpnArea } from './vpn'
+import { workbenchArea } from './workbench'
 
 export function registerAreas(registry: EntryRegistry): void {
   registry.add(coreArea)
@@ -16,6 +22,12 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(filesArea)
   registry.add(servicesArea)
   registry.add(vpnArea)
+  registry.add(workbenchArea)
+  registry.add(profileArea)
+  registry.add(sharedArea)
+  registry.add(newsArea)
   registry.add(assistantArea)
   registry.add(statisticsArea)
+  registry.add(pickerArea)
+  registry.add(signatureArea)
 }

@@ -25,6 +25,8 @@ export interface VersionOffer {
   terminalNo: string
   contents: string
   isMandatory: boolean
+  /** Lowercase hex SHA-256 of the package file; the dialog checks it before installing. */
+  sha256?: string
 }
 
 export interface VersionReply {
@@ -40,6 +42,8 @@ export interface PackageInfo {
   type: string
   contents: string
   isMandatory: boolean
+  /** Lowercase hex SHA-256 of the package file, when the offer names one. */
+  sha256?: string
 }
 
 export type UpdateRoad = 'store' | 'silent-package' | 'package' | 'installer'
@@ -82,7 +86,11 @@ export function chooseUpdateRoad(
 
 export function packageInfoFor(road: UpdateRoad, offer: VersionOffer, url = ''): PackageInfo {
   const base = { version: offer.version, contents: offer.contents, isMandatory: offer.isMandatory }
-  return road === 'store' ? { ...base, type: MARKET_TYPE } : { url, ...base, type: offer.type }
+  if (road === 'store') return { ...base, type: MARKET_TYPE }
+  const info: PackageInfo = { url, ...base, type: offer.type }
+  // Any digest named travels on: one that is not the file's (malformed included) fails the install.
+  if (typeof offer.sha256 === 'string' && offer.sha256 !== '') info.sha256 = offer.sha256
+  return info
 }
 
 function isOffer(data: unknown): data is VersionOffer {

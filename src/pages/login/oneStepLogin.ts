@@ -19,7 +19,7 @@ interface OneStepAuthSettings {
 /** iOS has its own info; every other platform takes the Android one. */
 export function oneStepAuthInfo(
   devicePlatform: SystemInfo['platform'],
-  source: OneStepAuthSettings = settings as OneStepAuthSettings,
+  source: OneStepAuthSettings = settings,
 ): string {
   return (devicePlatform === 'ios' ? source.oneStepAuthIos : source.oneStepAuthAndroid) ?? ''
 }
