@@ -8,6 +8,7 @@ import type { SystemInfo } from '@/platform/types'
 import { useAppState, type NettyInfo, type StoredUserInfo } from '@/state'
 import { $socket } from './appGlobals'
 import { createLogger, type Logger } from './logger'
+import { sameCode } from './replyCodes'
 import { SOCKET_DEVICE_TYPE } from './socketService'
 
 /** The record `chatRegister` sends. */
@@ -67,7 +68,7 @@ function answerOf(reply: unknown): ChatRegistrationAnswer | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined
   const { code, data } = reply as ChatRegistrationReply
   // The backend sends the code as a number or as a text.
-  if (String(code) !== '200') return undefined
+  if (!sameCode(code, 200)) return undefined
   if (typeof data !== 'object' || data === null) return undefined
   const answer = data as Partial<ChatRegistrationAnswer>
   // A 200 without an address gives the socket nothing to connect to.

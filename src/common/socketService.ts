@@ -3,6 +3,7 @@
 import { settings } from '../config/settings'
 import type { Release } from '../platform/types'
 import { createLogger } from './logger'
+import { AppEvent } from '@/common/appEvents'
 
 // ---- Frames ----------------------------------------------------------------------------------
 
@@ -53,7 +54,7 @@ export const HEARTBEAT_PING = 'PING'
 export const HEARTBEAT_PONG = 'PONG'
 
 /** The app-wide event that carries every incoming frame. */
-export const SOCKET_MESSAGE_EVENT = 'message'
+export const SOCKET_MESSAGE_EVENT = AppEvent.socketMessage
 
 // ---- Timings ---------------------------------------------------------------------------------
 

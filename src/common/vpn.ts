@@ -26,6 +26,7 @@ import type {
   VpnConnectRequest,
   VpnStandInOutcome,
 } from '@/platform/vpn/types'
+import { AppEvent } from '@/common/appEvents'
 
 // ---- Records, names, texts, timings ----------------------------------------------------------
 
@@ -45,7 +46,7 @@ export interface VpnLoginEvent {
   msg: string
 }
 
-export const VPN_LOGIN_EVENT = 'vpnLogin'
+export const VPN_LOGIN_EVENT = AppEvent.vpnLogin
 export const VPN_LOGOUT_EVENT = 'vpnLogout'
 
 export const VPN_TEXTS = {

@@ -3,13 +3,14 @@
 import { ref, type Ref } from 'vue'
 import { createLogger } from '@/common/logger'
 import { SOCKET_MESSAGE_EVENT, SocketAction } from '@/common/socketService'
-import { isLooseOk } from '@/pages/login/loginForm'
+import { isLooseOk } from '@/common/replyCodes'
 import type { ChatSnapshot } from './types'
+import { AppEvent } from '@/common/appEvents'
 
 const log = createLogger(import.meta.url)
 
 /** Emitted with an empty record when a chat page closes. */
-export const CHAT_CLOSED_EVENT = 'chat-detail'
+export const CHAT_CLOSED_EVENT = AppEvent.chatClosed
 
 /** True when some conversation has unread messages; the scan stops at the first. */
 export function anyUnread(snapshots: readonly Pick<ChatSnapshot, 'unread'>[]): boolean {

@@ -4,6 +4,7 @@ import { groupMenus, type GroupedMenus } from '@/common/menuGroups'
 import type { ApiReply } from '@/common/types'
 import type { UserInfo } from '@/state'
 import type { MenuItem } from './types'
+import { isLooseOk } from '@/common/replyCodes'
 
 /** The `data` of a granted switch. */
 export interface ChangeCompanyData {
@@ -21,7 +22,7 @@ export type CompanySwitchResult =
 export const SWITCH_REFUSED_TEXT = '切换公司失败'
 
 function isGranted(reply: ApiReply<unknown> | null | undefined): reply is ApiReply<ChangeCompanyData> {
-  if (!reply || Number(reply.code) !== 200) return false
+  if (!reply || !isLooseOk(reply)) return false
   const data = reply.data as Partial<ChangeCompanyData> | null | undefined
   return (
     !!data &&

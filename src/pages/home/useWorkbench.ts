@@ -60,11 +60,13 @@ import type {
 import { createVpnWatch } from './vpnWatch'
 import { advertisementTarget, menuOpening, webPageTarget } from './workbenchMenus'
 import { systemAccountId } from './workbenchSettings'
+import { isLooseOk } from '@/common/replyCodes'
+import { AppEvent } from '@/common/appEvents'
 
 const log = createLogger(import.meta.url)
 
 /** App-wide event after a company switch, spelled as the news tab listens for it. */
-export const COMPANY_CHANGED_EVENT = 'changeComapany'
+export const COMPANY_CHANGED_EVENT = AppEvent.companyChanged
 export const STORAGE_KEY_UNREAD_NUM = 'unreadNum'
 export const STORAGE_KEY_UNDO_NUM = 'undoNum'
 export const STORAGE_KEY_MEETING_BOARD_LIST = 'meetingBoardList'
@@ -92,7 +94,7 @@ const PUSH_PERMISSION_DELAY_MS = 1500
 const SHOWN_TODOS = 3
 
 const isOk = (reply: ApiReply<unknown> | undefined | null): reply is ApiReply<unknown> =>
-  !!reply && Number(reply.code) === 200
+  !!reply && isLooseOk(reply)
 const recordsOf = <T>(data: unknown): T[] | undefined => {
   const records = (data as { records?: unknown } | null | undefined)?.records
   return Array.isArray(records) ? (records as T[]) : undefined
@@ -218,7 +220,7 @@ export function useWorkbench() {
       api.updateUserCommonUseMenu({ commonUseMenu: favouriteText(next) }),
     )
     if (!reply) return
-    if (Number(reply.code) !== 200) {
+    if (!isLooseOk(reply)) {
       showToast(String(reply.message ?? ''))
       return
     }

@@ -10,7 +10,8 @@ import { createLogger } from '@/common/logger'
 import { runAccountChecks, type AccountCheck, type CheckFacts } from './accountRules'
 import { isOkReply } from './accountRecords'
 import { useCountdown } from './countdown'
-import { codeRequestRefusal, LoginText, replyMessage } from './loginForm'
+import { codeRequestRefusal, LoginText } from './loginForm'
+import { replyMessage } from '@/common/replyCodes'
 
 const log = createLogger(import.meta.url)
 

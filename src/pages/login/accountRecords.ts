@@ -2,7 +2,7 @@
 // fields it sends, so the requester's additions never land in a form's model.
 import type { ApiReply } from '@/common/types'
 import type { UserInfo } from '@/state'
-import { isLooseOk } from './loginForm'
+import { isLooseOk } from '@/common/replyCodes'
 import type {
   IdNumberModel,
   LogoutRecord,

@@ -61,18 +61,3 @@ export function digitsOnly(text: string, maxLength?: number): string {
   return maxLength === undefined ? digits : digits.slice(0, maxLength)
 }
 
-/** The reply of the code request and the chat registration count 200 as a number or a text. */
-export function isLooseOk(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && String((reply as { code?: unknown }).code) === '200'
-}
-
-/** A sign-in reply counts only with the number 200. */
-export function isStrictOk(reply: unknown): boolean {
-  return typeof reply === 'object' && reply !== null && (reply as { code?: unknown }).code === 200
-}
-
-export function replyMessage(reply: unknown): string {
-  const message =
-    typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined
-  return typeof message === 'string' ? message : ''
-}

@@ -1,4 +1,5 @@
 // Records of the sign-in pages.
+import { AppEvent } from '@/common/appEvents'
 import type { ApiReply, MenuItem } from '@/common/types'
 import type { CompanyEntry } from '@/state'
 
@@ -44,8 +45,8 @@ export interface CompanyOption {
 }
 
 /** App-wide events of the face page: the face login's whole sign-in reply, the comparison's answer. */
-export const FACE_LOGIN_EVENT = 'faceLoginSuccess'
-export const FACE_COMPARE_EVENT = 'faceCompareSuccess'
+export const FACE_LOGIN_EVENT = AppEvent.faceLogin
+export const FACE_COMPARE_EVENT = AppEvent.faceCompare
 
 /** The face page's modes, by its `type` query. */
 export type FaceMode = 'login' | 'compare'

@@ -1,12 +1,13 @@
 // The profile tab's rules: the cell table, what a cell's link does, the department line and the
 // detail record that replaces the stored UserInfo after an avatar change.
 import type { DetailUserInfo, MineCell, UserDetail } from './types'
+import { AppEvent } from '@/common/appEvents'
 
 export const ACTION_LINK_MARK = 'URL://'
 export const LOGOUT_ACTION = 'logout'
 export const CROPPER_PAGE = '/pages/cropperImage/cropperImage'
 /** The cropper's event with the stored picture's path. */
-export const CROPPER_EVENT = 'cropperImage'
+export const CROPPER_EVENT = AppEvent.cropperImage
 export const AVATAR_FILE_TYPE = '2'
 
 // kitIcon: the kit's icon drawn in the picture's place until the pictures under static/ exist.

@@ -4,9 +4,10 @@ import type { Api } from '@/api'
 import type { StoredFile } from '@/common/types'
 import { createLogger } from '@/common/logger'
 import { imageCache } from '@/common/imageCacheInstance'
-import { isLooseOk, replyMessage } from '@/pages/login/loginForm'
+import { isLooseOk, replyMessage } from '@/common/replyCodes'
 import { platform } from '@/platform'
 import { STORAGE_KEY_USER_INFO, type UserInfo } from '@/state'
+import { AppEvent } from '@/common/appEvents'
 
 const log = createLogger(import.meta.url)
 
@@ -17,7 +18,7 @@ export const SIGNATURE_DOWNLOAD_TYPE = 2
 export const UPLOAD_FAILED_TEXT = '操作失败'
 export const SUCCESS_TEXT = '操作成功'
 /** The app-wide event of a co-sign taken for the supervision signing page. */
-export const TASK_CHECK_SIGN_EVENT = 'taskCheckSign'
+export const TASK_CHECK_SIGN_EVENT = AppEvent.taskCheckSign
 /** How long the signing page's success toast shows before it moves on. */
 export const CHECK_SIGN_LEAVE_MS = 1500
 export const WORKBENCH_URL = '/pages/home/index'

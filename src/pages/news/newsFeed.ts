@@ -2,11 +2,12 @@
 // the list, and what reaching the end of the list does.
 import type { PageResult } from '@/common/types'
 import type { Article, ArticleListRequest, LoadStatus } from './types'
+import { AppEvent } from '@/common/appEvents'
 
 export const NEWS_PAGE_SIZE = 10
 
 /** Emitted by the workbench after a company switch, with the new company number. */
-export const COMPANY_CHANGED_EVENT = 'changeComapany'
+export const COMPANY_CHANGED_EVENT = AppEvent.companyChanged
 
 export const LOAD_STATUS_TEXT: Readonly<Record<LoadStatus, string>> = {
   loading: '努力加载中',

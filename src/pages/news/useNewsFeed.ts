@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { createLogger } from '@/common/logger'
 import type { PageResult } from '@/common/types'
-import { isLooseOk } from '@/pages/login/loginForm'
+import { isLooseOk } from '@/common/replyCodes'
 import { articleListRequest, emptyFeed, mergePage, nextPageToLoad, type FeedPage } from './newsFeed'
 import type { Article, ArticleListRequest, ArticleType } from './types'
 

@@ -9,6 +9,7 @@ import { platform } from '@/platform'
 import { showSuccessToast, showToast } from '@/platform/ui'
 import { favouriteText, filterMenuGroups, parseFavouriteIds, withFavourite } from '@/pages/home/favourites'
 import type { MenuItem } from '@/pages/home/types'
+import { isLooseOk } from '@/common/replyCodes'
 
 const log = createLogger(import.meta.url)
 
@@ -70,7 +71,7 @@ export function useFavouriteMenus() {
       takeBack(id)
       return
     }
-    if (Number(reply?.code) === 200) {
+    if (isLooseOk(reply)) {
       showSuccessToast(FAVOURITE_ADDED_TEXT, { duration: ADDED_TOAST_MS })
       return
     }

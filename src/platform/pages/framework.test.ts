@@ -1,6 +1,6 @@
 /* eslint-disable vue/one-component-per-file -- each test defines its own small fixture pages */
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { manualVisibility } from '@/platform/appVisibility'
@@ -501,7 +501,9 @@ describe('window features', () => {
     expect(h.wrapper.find('[data-route="pages/book/book"] .page-pull-refresh').exists()).toBe(true)
     expect(h.fw.pullDownRefresh(book)).toBe(true)
     expect(book.refreshing.value).toBe(true)
+    // stopped at once, as a page may do inside its hook: the indicator still ends, a tick later
     h.fw.stopPullDownRefresh()
+    await nextTick()
     expect(book.refreshing.value).toBe(false)
     expect(h.log.filter((l) => l.startsWith('refresh:'))).toEqual(['refresh:pages/book/book'])
   })

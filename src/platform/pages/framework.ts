@@ -458,7 +458,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     hideTabBar() {},
 
     stopPullDownRefresh() {
-      for (const entry of pages.value) entry.refreshing.value = false
+      // After a tick: a page that stops at once inside its pull-down hook would otherwise undo the
+      // start before the kit saw it, and the kit's spinner would keep turning.
+      void nextTick(() => {
+        for (const entry of pages.value) entry.refreshing.value = false
+      })
     },
 
     getCurrentPages() {
