@@ -24,7 +24,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [vue()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-    define: { __TEST_HOOK__: JSON.stringify(testHook) },
+    define: {
+      __TEST_HOOK__: JSON.stringify(testHook),
+      // Every component here is written with setup functions: the Options API support can go.
+      __VUE_OPTIONS_API__: 'false',
+      __VUE_PROD_DEVTOOLS__: 'false',
+      __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+    },
     server: { host: '127.0.0.1', proxy },
     preview: { host: '127.0.0.1' },
     build: {

@@ -8,7 +8,6 @@ import { createPageFramework } from '@/platform/pages'
 import { usePlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { exposeGlobalsToTests, installGlobals } from '@/common/appGlobals'
-import { installAppVpnBridge } from '@/common/vpnInstance'
 
 // First: the central state reads storage as it is created.
 usePlatform(createBrowserPlatform())
@@ -19,7 +18,6 @@ app.use(appStatePinia())
 app.use(pages)
 // Before the first onShow, so that it finds the socket client to ask for a reconnection.
 installGlobals(app)
-installAppVpnBridge()
 if (__TEST_HOOK__) exposeGlobalsToTests()
 app.mount('#app')
 // After mounting: the root app's setup has registered its launch hooks by now.

@@ -10,7 +10,6 @@ import { $socket } from './appGlobals'
 import { registerChatSocket } from './chatRegistration'
 import { onSessionEnd } from './session'
 import { CONSENT_TEXTS, createStartup, type Startup } from './startup'
-import { checkUpdate } from './upgradeInstance'
 import { getCid, isIntranet } from './util'
 import { watermark } from './watermark'
 
@@ -42,7 +41,8 @@ export function createAppStartup(): Startup {
     watermark,
     getClientId: () => getCid(p.push),
     registerChatSocket,
-    checkUpdate,
+    // The update check loads with its first use, off the entry chunk.
+    checkUpdate: (withToast, silent) => import('./upgradeInstance').then((m) => m.checkUpdate(withToast, silent)),
     reLaunch: (url) => reLaunch({ url }),
     switchTab: (url) => switchTab({ url }),
     splash: p.splash,

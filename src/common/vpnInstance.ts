@@ -16,8 +16,18 @@ const TOASTS: Record<VpnToastIcon, (text: string) => void> = {
   error: (text) => showFailToast(text),
 }
 
-/** Called once by the entry module, after the platform is installed. */
-export function installAppVpnBridge(): VpnBridge {
+let installed: VpnBridge | undefined
+
+/**
+ * The app's bridge, installed on first use: the pages that reach the document server load it
+ * with themselves, so it stays off the entry chunk.
+ */
+export function ensureAppVpnBridge(): VpnBridge {
+  installed ??= installAppVpnBridge()
+  return installed
+}
+
+function installAppVpnBridge(): VpnBridge {
   return installVpnBridge({
     component: createBrowserVpn(),
     queryVpnAccount: (request) => $api.queryVpnAccount({ ...request }) as Promise<VpnAccountReply>,

@@ -45,6 +45,7 @@ vi.mock('@/common/vpn', () => ({
   vpnLoginOut: () => {},
 }))
 vi.mock('@/common/permission', () => ({ judgePermissionPush: async () => true }))
+vi.mock('@/common/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
 
 const makeUser = (overrides: Partial<UserInfo> = {}): UserInfo => ({
   avatar: '',

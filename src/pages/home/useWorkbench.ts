@@ -22,6 +22,7 @@ import {
   VPN_LOGIN_EVENT,
   type VpnLoginEvent,
 } from '@/common/vpn'
+import { ensureAppVpnBridge } from '@/common/vpnInstance'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { emit, once } from '@/platform/events'
@@ -103,6 +104,7 @@ const fileLink = (path: unknown) =>
   `${settings.fileUrl}${path === undefined || path === null ? '' : String(path)}`
 
 export function useWorkbench() {
+  ensureAppVpnBridge()
   const api = useApi()
   const store = useAppState()
   const storage = platform().storage
