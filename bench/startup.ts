@@ -9,7 +9,8 @@ import { findChromium } from '../scripts/chromium'
 import { startSandbox } from '../sandbox/server'
 
 const RUNS = Number(process.env.RUNS ?? 7)
-const READY = '[data-page-ready="pages/login/login"]'
+// The login page's phone field, on top and ready for input.
+const READY = '.page-frame[data-top="true"][data-route="pages/login/login"] .login-input'
 
 const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-startup-'))
 await build({ mode: 'demo', logLevel: 'warn', build: { outDir: appDir, sourcemap: false } })
@@ -26,7 +27,8 @@ try {
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const started = Date.now()
-    await page.goto(`${sandbox.url}/pages/login/login`)
+    // A first start without a session: the launch relaunches onto the login page.
+    await page.goto(`${sandbox.url}/`)
     await page.waitForSelector(READY, { state: 'visible', timeout: 30_000 })
     times.push(Date.now() - started)
     await context.close()

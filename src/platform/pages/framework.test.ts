@@ -148,6 +148,25 @@ describe('launch', () => {
     fw.destroy()
   })
 
+  it('opens only the relaunched page when the launch hook relaunches at once', async () => {
+    const log: string[] = []
+    const fw = createPageFramework({
+      routes,
+      config: makeConfig(),
+      history: createMemoryHistory(),
+      visibility: manualVisibility(),
+      loadPage: async (r) => fixturePage(r, log, { value: false }),
+    })
+    fw.appHooks.add('launch', () => void fw.reLaunch({ url: '/pages/news/list' }))
+    const wrapper = mount(PageStackHost, { global: { plugins: [fw] } })
+    await fw.start()
+    await flushPromises()
+    expect(log).toEqual(['load:pages/news/list', 'show:pages/news/list'])
+    expect(fw.getCurrentPages().map((p) => p.route)).toEqual(['pages/news/list'])
+    wrapper.unmount()
+    fw.destroy()
+  })
+
   it('hands the route and query of the address to the launch hook of the root app', async () => {
     const launches: unknown[] = []
     const Root = defineComponent({

@@ -252,6 +252,9 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     else entry.hooks.call(name)
   }
 
+  let launching = false
+  let launchRelaunched = false
+
   async function applyChange(change: StackChange<PageEntry>): Promise<void> {
     if (change.hidden && appVisible) fire(change.hidden, 'hide')
     for (const entry of change.unloaded) {
@@ -375,8 +378,15 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const { path, query } = splitRouteText(location)
       const route = path.replace(/^\//, '')
       const target = byRoute.get(route)
-      const opening = launch(target, target ? query : {})
-      appHooks.call('launch', { path: target ? route : '', query: target ? { ...query } : {} })
+      // The launch hook runs first: when it relaunches at once (no stored session sends the user
+      // to the login page), the entry page is never opened only to be closed again.
+      launching = true
+      try {
+        appHooks.call('launch', { path: target ? route : '', query: target ? { ...query } : {} })
+      } finally {
+        launching = false
+      }
+      const opening = launchRelaunched ? Promise.resolve() : launch(target, target ? query : {})
       if (appVisible) appHooks.call('show')
       await opening
     },
@@ -410,6 +420,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     },
 
     reLaunch({ url, query }) {
+      if (launching) launchRelaunched = true
       return enqueue(async () => {
         const { address, record } = resolve(url, query)
         if (!record) return unknown(address.route)
