@@ -116,10 +116,13 @@ test.describe('desktop login from a scanned code', () => {
     await expect(app.top.locator('.page-title-bar__title')).toHaveText('扫码登录')
     expect(await app.topQuery()).toEqual({ systemMark: 'QV-DESKTOP', uuid: 'd6c1a7' })
 
-    await app.top.getByTestId('scan-confirm-login').click()
+    // a double tap confirms once
+    await app.top.getByTestId('scan-confirm-login').dblclick()
     await expect(app.toast('登录成功')).toBeVisible()
     await expect(app.top).toHaveAttribute('data-route', HOME)
-    const [call] = await callsOf(sandbox, 'scanQrcode')
+    const calls = await callsOf(sandbox, 'scanQrcode')
+    expect(calls).toHaveLength(1)
+    const [call] = calls
     expect(call?.body).toMatchObject({ systemMark: 'QV-DESKTOP', uuid: 'd6c1a7', token: session.token, userId: session.userId })
   })
 

@@ -42,9 +42,10 @@ describe('scanned codes open the page of the first rule that matches', () => {
     expect(opens(text)).toEqual(target)
   })
 
-  it('passes everything between the first and the second "=" unchanged', () => {
-    expect(opens('plomva://droskGift?a=1&b=2')).toEqual({ url: '/pages/giftVerification/giftVerification?qrcode=1&b' })
+  it('passes the value between the first and the second "=" unchanged, unless it would add query keys', () => {
+    expect(opens('plomva://droskGift?a=1=2')).toEqual({ url: '/pages/giftVerification/giftVerification?qrcode=1' })
     expect(opens('plomva://washCar?facilityNo=%E4%B8%80')).toEqual({ url: '/pages/washCar/washCar?type=2&facilityNo=%E4%B8%80' })
+    expect(decideScan('plomva://droskGift?a=1&b=2', makeContext()).kind).toBe('unrecognised')
   })
 
   it('opens a web address in the web page with the keys of the trusted-link rule and no token', () => {
@@ -77,6 +78,8 @@ describe('codes that open nothing', () => {
     ['an empty text', ''],
     ['a car-wash code without a value', 'plomva://washCar'],
     ['an app code without a route', 'VESKO'],
+    ['a car-wash code whose value would add a query key', 'plomva://washCar?facilityNo=A17&type'],
+    ['a gift code whose value carries a "#"', 'plomva://droskGift?qrcode=9#x'],
   ])('%s', (_name, text) => {
     expect(decideScan(text, makeContext()).kind).toBe('unrecognised')
   })

@@ -55,7 +55,10 @@ export function codeValue(text: string): string | null {
   return text.slice(first + 1, second < 0 ? undefined : second)
 }
 
-/** The value goes into the route as it was scanned; the opened page decodes it if it must. */
+/**
+ * The value goes into the route as it was scanned; the opened page decodes it if it must. A
+ * value that would add or end query keys ("&", "#", "?") is not a code of ours.
+ */
 function valueRule(kind: ScanRuleKind, prefix: string | ((ctx: ScanContext) => string), route: (value: string) => string): ScanRule {
   const prefixOf = typeof prefix === 'string' ? () => prefix : prefix
   return {
@@ -66,7 +69,7 @@ function valueRule(kind: ScanRuleKind, prefix: string | ((ctx: ScanContext) => s
     },
     open: (text) => {
       const value = codeValue(text)
-      return value === null ? null : { url: route(value) }
+      return value === null || /[&#?]/.test(value) ? null : { url: route(value) }
     },
   }
 }

@@ -95,6 +95,11 @@ describe('merging the nine to-do lists', () => {
   ])('answers no items and a total of 0 for %s', (_case, data) => {
     expect(mergeTodos(data as TodoListsReply, WORKBENCH_TODO_ORDER)).toEqual({ items: [], total: 0 })
   })
+
+  it('reads a null entry as an empty record instead of failing the whole box', () => {
+    const merged = mergeTodos({ approvalTaskList: [null] } as unknown as TodoListsReply, WORKBENCH_TODO_ORDER)
+    expect(merged.total).toBe(1)
+  })
 })
 
 describe('what a to-do opens', () => {

@@ -162,7 +162,7 @@ export function mergeTodos(data: TodoListsReply | null | undefined, order: reado
     if (!Array.isArray(list)) continue
     for (const entry of list as unknown[]) {
       const source = (entry ?? {}) as SourceRecord
-      items.push({ title: rule.title(source), time: rule.time(entry as SourceRecord), type, data: entry })
+      items.push({ title: rule.title(source), time: rule.time(source), type, data: entry })
     }
   }
   const keyed = items.map((item) => ({ item, key: sortKey(item.time) }))

@@ -439,8 +439,18 @@ export function useWorkbench() {
 
   // ---- company switch ------------------------------------------------------------------------
 
+  let switching = false
+
   async function switchCompany(compNo: string | number): Promise<void> {
-    const reply = await call('changeCompany', () => api.changeCompany({ compId: compNo }))
+    // The picker stays open until the answer: a second confirm meanwhile sends nothing.
+    if (switching) return
+    switching = true
+    let reply: Awaited<ReturnType<typeof call>>
+    try {
+      reply = await call('changeCompany', () => api.changeCompany({ compId: compNo }))
+    } finally {
+      switching = false
+    }
     companyPickerShown.value = false
     if (!reply) return
     const stored = storage.getSync(STORAGE_KEY_USER_INFO)

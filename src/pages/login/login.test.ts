@@ -215,13 +215,18 @@ describe('signing in with the button', () => {
     expect(h.sent('/auth/login')).toHaveLength(1)
   })
 
-  it('lets the user sign in again after the company choice sends them back', async () => {
+  it('refuses a second sign-in on the way to the company choice, and lets the user sign in again back from it', async () => {
     vi.mocked(loginSuccess).mockReturnValueOnce('selectCompany')
     await open()
     await type('phone', PHONE)
     await type('code', '012345')
     await agree()
     await tap('login-submit')
+    await tap('login-submit')
+    expect(h.sent('/auth/login')).toHaveLength(1)
+    await h.fw.navigateTo({ url: '/pages/login/selectCompany' })
+    await h.fw.navigateBack()
+    await h.settle()
     expect(page().get('[data-testid="login-submit"]').attributes('disabled')).toBeUndefined()
     await tap('login-submit')
     expect(h.sent('/auth/login')).toHaveLength(2)

@@ -44,6 +44,7 @@ describe('update dialog record', () => {
     ['no record', '__package_info__', '', '安装包信息为空，请检查后重试'],
     ['an empty url', '__package_info__', { url: '', version: '2.8.5', type: 'wgt_version' }, '参数 url 必填，请检查后重试'],
     ['an empty version', '__package_info__', { version: '', type: 'market' }, '参数 version 必填，请检查后重试'],
+    ['a record under another storage key', 'userInfo', { version: '2.9.0', type: 'market' }, '安装包信息为空，请检查后重试'],
   ])('refuses %s', (_name, key, record, message) => {
     expect(checkPackageRecord(key, read(record))).toEqual({ ok: false, message })
   })

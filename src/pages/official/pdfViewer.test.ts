@@ -18,6 +18,13 @@ describe('the viewer address', () => {
     expect(viewerAddress(PDF, query, 'tok')).toBe(`${PDF}/#/pdf?fileId=f9&showDownload=1&token=tok&fileType=24`)
   })
 
+  it('keeps a value from adding keys of its own beside the token', () => {
+    const query = readPdfViewQuery({ fileId: 'f9&showDownload=1', showDownload: '0', fileType: '24#x' })
+    expect(viewerAddress(PDF, query, 'tok')).toBe(
+      `${PDF}/#/pdf?fileId=f9%26showDownload%3D1&showDownload=0&token=tok&fileType=24%23x`,
+    )
+  })
+
   it('leaves absent values and a missing token empty, and titles the page "文件预览"', () => {
     const query = readPdfViewQuery({ fileId: 'f9' })
     expect(viewerAddress(PDF, query, '')).toBe(`${PDF}/#/pdf?fileId=f9&showDownload=&token=&fileType=`)

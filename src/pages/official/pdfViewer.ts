@@ -35,9 +35,13 @@ export function readPdfViewQuery(query: Record<string, string | undefined>): Pdf
   }
 }
 
-/** The viewer's values go in as they stand: the viewer reads them unencoded. */
+/**
+ * The viewer's address. Ordinary values (ids, flags) come out as they stand; the encoding only
+ * stops a value from adding keys of its own beside the token.
+ */
 export function viewerAddress(pdfBase: string, query: PdfViewQuery, token: string): string {
-  return `${pdfBase}/#/pdf?fileId=${query.fileId}&showDownload=${query.showDownload}&token=${token}&fileType=${query.fileType}`
+  const v = encodeURIComponent
+  return `${pdfBase}/#/pdf?fileId=${v(query.fileId)}&showDownload=${v(query.showDownload)}&token=${token}&fileType=${v(query.fileType)}`
 }
 
 export function pdfViewTitle(query: PdfViewQuery): string {
