@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, callPlain, fetchKey, identityOf, problems, signIn, startTestSandbox } from '../testing/rawClient'
+import { callEncrypted, callPlain, fetchKey, identityOf, problems, signIn, startTestSandbox, uploadAs } from '../testing/rawClient'
 import { PACKAGE_BYTES, SEEDED_OFFERS, seededOfferFor } from './profile'
 
 let sb: Sandbox
@@ -48,12 +48,7 @@ describe('avatar and account cancel', () => {
   it('takes an uploaded avatar path into the user detail, and a cancel ends every session of the user', async () => {
     const me = await signIn(sb, '13800010001')
     const key = await fetchKey(sb, me.token)
-    const upload = new FormData()
-    upload.append('fileType', '2')
-    upload.append('userNo', me.userId)
-    upload.append('compNo', String(me.userInfo.compNo))
-    upload.append('file', new File([new Uint8Array([1, 2, 3])], 'avatar.png', { type: 'image/png' }))
-    const uploaded = (await (await fetch(`${sb.url}/oa/business/file/operations/upload`, { method: 'POST', headers: { token: me.token }, body: upload })).json()) as { data: string }
+    const uploaded = (await uploadAs(sb, me, '2', 'avatar.png')) as { data: string }
     const call = { token: me.token, key }
     const set = await callEncrypted(sb, '/oa/basic/user/updateUserAvatar', { avatar: uploaded.data, ...identityOf(me) }, call)
     expect(set.reply.code).toBe(200)

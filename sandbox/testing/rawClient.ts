@@ -85,3 +85,14 @@ export async function callPlain(sb: Sandbox, address: string, record: Record<str
 
 /** The fields the app's requester adds to every main-backend record. */
 export const identityOf = (s: SignedIn): { userNo: string; compNo: number | '' } => ({ userNo: s.userInfo.userid, compNo: s.userInfo.compNo })
+
+/** Uploads a small picture as the signed-in user, the way the app's file requester does. */
+export async function uploadAs(sb: Sandbox, me: SignedIn, fileType: string, fileName: string): Promise<{ data: unknown }> {
+  const form = new FormData()
+  form.append('fileType', fileType)
+  form.append('userNo', me.userId)
+  form.append('compNo', String(me.userInfo.compNo))
+  form.append('file', new File([new Uint8Array([1, 2, 3])], fileName, { type: 'image/png' }))
+  const res = await fetch(`${sb.url}/oa/business/file/operations/upload`, { method: 'POST', headers: { token: me.token }, body: form })
+  return (await res.json()) as { data: unknown }
+}
