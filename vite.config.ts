@@ -15,7 +15,9 @@ export default defineConfig(({ mode }) => {
   const testHook = mode === 'e2e' || mode === 'test'
   // The dev server forwards every same-origin base address to the sandbox (npm run sandbox).
   const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8080}`
-  const proxy: Record<string, { target: string; ws?: boolean }> = { '/chat/socket': { target: sandbox, ws: true } }
+  const proxy: Record<string, { target: string; ws?: boolean }> = {
+    '/chat/socket': { target: sandbox, ws: true },
+  }
   for (const [key, value] of Object.entries(process.env)) {
     if (!key.startsWith('VITE_') || !value?.startsWith('/') || value.startsWith('//')) continue
     const prefix = '/' + (value.split('/')[1] ?? '')

@@ -36,7 +36,9 @@ const loginKey =
 const loginFiles = closure([entry, ...(loginKey ? [loginKey] : [])])
 const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0)
 if (process.env.BENCH_DETAIL) for (const f of loginFiles) console.log(`  ${kb(gz(f)).padStart(7)} KB  ${f}`)
-console.log(`login route: ${kb(loginBytes)} KB gzip (JS+CSS)${loginKey?.includes('login.vue') ? '' : ' [placeholder page]'}`)
+console.log(
+  `login route: ${kb(loginBytes)} KB gzip (JS+CSS)${loginKey?.includes('login.vue') ? '' : ' [placeholder page]'}`,
+)
 
 const lazy = Object.values(manifest)
   .filter((c) => c.isDynamicEntry)

@@ -15,7 +15,10 @@ const READY = '.page-frame[data-top="true"][data-route="pages/login/login"] .log
 const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-startup-'))
 await build({ mode: 'demo', logLevel: 'warn', build: { outDir: appDir, sourcemap: false } })
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-background-networking'] })
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ['--disable-gpu', '--disable-background-networking'],
+})
 
 const times: number[] = []
 try {

@@ -83,7 +83,10 @@ class AccountFormPage {
   }
 }
 
-test('registers an account with the code as typed and returns to the login page', async ({ page, sandbox }) => {
+test('registers an account with the code as typed and returns to the login page', async ({
+  page,
+  sandbox,
+}) => {
   await agreeToPrivacy(page)
   const form = new AccountFormPage(page)
   await form.openOverLogin('pages/login/register')
@@ -102,13 +105,23 @@ test('registers an account with the code as typed and returns to the login page'
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
 
   const [created] = await calls(sandbox, 'createAccount')
-  expect(created?.body).toMatchObject({ userName: '周新', phone: '13900000001', smsCode: DEMO_CODE, sex: 1, idNo: '', address: '' })
+  expect(created?.body).toMatchObject({
+    userName: '周新',
+    phone: '13900000001',
+    smsCode: DEMO_CODE,
+    sex: 1,
+    idNo: '',
+    address: '',
+  })
   // The new account exists: the sandbox signs it in.
   const signedIn = await sandbox.control<SignedIn>('sign-in', { phone: '13900000001' })
   expect(signedIn.userInfo).toMatchObject({ name: '周新' })
 })
 
-test('resets the password after an SMS code, keeping the form as typed through a refusal', async ({ page, sandbox }) => {
+test('resets the password after an SMS code, keeping the form as typed through a refusal', async ({
+  page,
+  sandbox,
+}) => {
   await agreeToPrivacy(page)
   const form = new AccountFormPage(page)
   await form.openOverLogin('pages/login/forgetPassword')
@@ -132,15 +145,21 @@ test('resets the password after an SMS code, keeping the form as typed through a
   ])
 })
 
-test('a password change logs out with the old token and ends on the login page with no session stored', async ({ page, sandbox }) => {
+test('a password change logs out with the old token and ends on the login page with no session stored', async ({
+  page,
+  sandbox,
+}) => {
   const me = await sandbox.control<SignedIn>('sign-in', { phone: '13800010002' })
   await agreeToPrivacy(page)
   // Once only: the app's own sign-out must not be undone by a reload.
-  await page.addInitScript((session) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-  }, { token: me.token, userInfo: me.userInfo, userId: me.userId, isDriver: me.isDriver })
+  await page.addInitScript(
+    (session) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
+    },
+    { token: me.token, userInfo: me.userInfo, userId: me.userId, isDriver: me.isDriver },
+  )
 
   const form = new AccountFormPage(page)
   await page.goto('/pages/mine/loginPsw')
@@ -157,11 +176,19 @@ test('a password change logs out with the old token and ends on the login page w
 
   const [change] = await calls(sandbox, 'modifyPassword')
   const [logout] = await calls(sandbox, 'logout')
-  expect(change?.body).toMatchObject({ deviceType: 'PHONE', oldPass: DEMO_PASSWORD, newPass: 'abcd1234', sureNewPass: 'abcd1234' })
+  expect(change?.body).toMatchObject({
+    deviceType: 'PHONE',
+    oldPass: DEMO_PASSWORD,
+    newPass: 'abcd1234',
+    sureNewPass: 'abcd1234',
+  })
   expect(logout?.headers.token).toBe(me.token)
   expect(logout?.body).toMatchObject({ deviceType: 'PHONE', userId: me.userId })
   expect(logout?.seq).toBeGreaterThan(change?.seq ?? Infinity)
 
-  const stored = await page.evaluate((keys) => keys.filter((k) => ![null, 'null', '""'].includes(localStorage.getItem(k))), SESSION_KEYS)
+  const stored = await page.evaluate(
+    (keys) => keys.filter((k) => ![null, 'null', '""'].includes(localStorage.getItem(k))),
+    SESSION_KEYS,
+  )
   expect(stored).toEqual([])
 })

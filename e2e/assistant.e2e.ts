@@ -28,7 +28,8 @@ async function open(page: Page, route: string): Promise<void> {
   await expect(page.locator('.page-frame[data-top="true"]')).toHaveAttribute('data-route', route)
 }
 
-const textToast = (page: Page, text: string) => page.locator('.van-toast--text .van-toast__text', { hasText: text })
+const textToast = (page: Page, text: string) =>
+  page.locator('.van-toast--text .van-toast__text', { hasText: text })
 
 class AssistantPage {
   constructor(readonly page: Page) {}
@@ -74,7 +75,10 @@ test.describe('assistant', () => {
     await storeSession(page, sandbox)
   })
 
-  test('streams the answer in pieces, ends it with a line break and empties the input', async ({ page, sandbox }) => {
+  test('streams the answer in pieces, ends it with a line break and empties the input', async ({
+    page,
+    sandbox,
+  }) => {
     const assistant = new AssistantPage(page)
     await open(page, ASSISTANT)
     await expect(assistant.question).toHaveValue(LONG_QUESTION)
@@ -86,14 +90,24 @@ test.describe('assistant', () => {
     await expect(assistant.question).toHaveValue('')
 
     const seen = await assistant.recordedTexts()
-    for (const text of seen) expect(`${answer}\n`.startsWith(text), `"${text}" is part of the answer`).toBe(true)
-    expect(seen.some((text) => text.length > 0 && text.length < answer.length), 'a part of the answer was shown before the rest').toBe(true)
+    for (const text of seen)
+      expect(`${answer}\n`.startsWith(text), `"${text}" is part of the answer`).toBe(true)
+    expect(
+      seen.some((text) => text.length > 0 && text.length < answer.length),
+      'a part of the answer was shown before the rest',
+    ).toBe(true)
 
     const [call] = await callsOf(sandbox, 'chatCompletions')
-    expect(call?.body).toMatchObject({ stream: true, messages: [{ role: 'system' }, { role: 'user', content: '你好' }] })
+    expect(call?.body).toMatchObject({
+      stream: true,
+      messages: [{ role: 'system' }, { role: 'user', content: '你好' }],
+    })
   })
 
-  test('aborts a streaming answer when a second question is sent and shows only the second answer', async ({ page, sandbox }) => {
+  test('aborts a streaming answer when a second question is sent and shows only the second answer', async ({
+    page,
+    sandbox,
+  }) => {
     const assistant = new AssistantPage(page)
     await open(page, ASSISTANT)
     await page.getByTestId('assistant-send').click()
@@ -146,11 +160,17 @@ class StatisticsPage {
     return this.page
       .getByTestId('statistics-list')
       .locator('li')
-      .evaluateAll((items) => items.map((li) => [...li.querySelectorAll('span')].map((s) => s.textContent ?? '') as [string, string]))
+      .evaluateAll((items) =>
+        items.map(
+          (li) => [...li.querySelectorAll('span')].map((s) => s.textContent ?? '') as [string, string],
+        ),
+      )
   }
 
   chart(): Promise<ChartData | undefined> {
-    return this.page.evaluate(() => (window.__qelvantoTest?.statisticsChart as { data: ChartData } | undefined)?.data)
+    return this.page.evaluate(
+      () => (window.__qelvantoTest?.statisticsChart as { data: ChartData } | undefined)?.data,
+    )
   }
 
   column(index: number): Locator {
@@ -167,13 +187,19 @@ class StatisticsPage {
     let target: Dayjs
     if (chosen.date() > 1) {
       target = chosen.subtract(1, 'day')
-      await this.column(2).getByText(`${target.format('DD')}日`, { exact: true }).click()
+      await this.column(2)
+        .getByText(`${target.format('DD')}日`, { exact: true })
+        .click()
     } else if (chosen.month() > 0) {
       target = chosen.subtract(1, 'month')
-      await this.column(1).getByText(`${target.format('MM')}月`, { exact: true }).click()
+      await this.column(1)
+        .getByText(`${target.format('MM')}月`, { exact: true })
+        .click()
     } else {
       target = chosen.subtract(1, 'year')
-      await this.column(0).getByText(`${target.format('YYYY')}年`, { exact: true }).click()
+      await this.column(0)
+        .getByText(`${target.format('YYYY')}年`, { exact: true })
+        .click()
     }
     await this.page.locator('.van-picker__confirm').click()
     return target
@@ -183,19 +209,29 @@ class StatisticsPage {
 const DAY_START = 'YYYY-MM-DD 00:00:00'
 
 /** The one userClickCount call of a day, asserted on its range, and its reply's entries. */
-async function expectDayShown(sandbox: SandboxControl, statistics: StatisticsPage, day: Dayjs, callIndex: number) {
+async function expectDayShown(
+  sandbox: SandboxControl,
+  statistics: StatisticsPage,
+  day: Dayjs,
+  callIndex: number,
+) {
   await expect(statistics.day).toHaveText(day.format('YYYY-MM-DD'))
   await expect.poll(async () => (await callsOf(sandbox, 'userClickCount')).length).toBe(callIndex + 1)
   const call = (await callsOf(sandbox, 'userClickCount'))[callIndex]!
-  expect(call.body).toMatchObject({ startDate: day.format(DAY_START), endDate: day.add(1, 'day').format(DAY_START) })
+  expect(call.body).toMatchObject({
+    startDate: day.format(DAY_START),
+    endDate: day.add(1, 'day').format(DAY_START),
+  })
   const entries = (call.reply as { code: number; data: { name: string; count: number }[] }).data
   expect(entries.length).toBeGreaterThan(0)
   await expect.poll(() => statistics.rows()).toEqual(entries.map((e) => [e.name, String(e.count)]))
-  await expect.poll(() => statistics.chart()).toEqual({
-    seriesName: 'Access From',
-    labels: entries.map((e) => e.name),
-    values: entries.map((e) => e.count),
-  })
+  await expect
+    .poll(() => statistics.chart())
+    .toEqual({
+      seriesName: 'Access From',
+      labels: entries.map((e) => e.name),
+      values: entries.map((e) => e.count),
+    })
 }
 
 test.describe('usage statistics', () => {
@@ -209,7 +245,7 @@ test.describe('usage statistics', () => {
     await expectDayShown(sandbox, statistics, dayjs().subtract(1, 'day'), 0)
   })
 
-  test('loads a chosen day and shows its counts in place of yesterday\'s', async ({ page, sandbox }) => {
+  test("loads a chosen day and shows its counts in place of yesterday's", async ({ page, sandbox }) => {
     const statistics = new StatisticsPage(page)
     await open(page, STATISTICS)
     const yesterday = dayjs().subtract(1, 'day')
@@ -238,7 +274,13 @@ class PassengerLookupPage {
       .getByTestId('check-user-info')
       .locator('.van-cell')
       .evaluateAll((cells) =>
-        cells.map((c) => [c.querySelector('.van-cell__title')?.textContent?.trim() ?? '', c.querySelector('.van-cell__value')?.textContent?.trim() ?? ''] as [string, string]),
+        cells.map(
+          (c) =>
+            [
+              c.querySelector('.van-cell__title')?.textContent?.trim() ?? '',
+              c.querySelector('.van-cell__value')?.textContent?.trim() ?? '',
+            ] as [string, string],
+        ),
       )
   }
 }
@@ -258,16 +300,21 @@ test.describe('passenger-account lookup', () => {
     await expect(lookup.phone).toHaveValue('')
   })
 
-  test('shows a registered account with its source and conversion, and empties the field', async ({ page, sandbox }) => {
+  test('shows a registered account with its source and conversion, and empties the field', async ({
+    page,
+    sandbox,
+  }) => {
     const lookup = new PassengerLookupPage(page)
     await open(page, CHECK_USER)
     await lookup.search('13912340001')
-    await expect.poll(() => lookup.rows()).toEqual([
-      ['手机号', '13912340001'],
-      ['注册时间', '2026-03-04 08:09:10'],
-      ['注册来源', '微信小程序'],
-      ['转化时间', '2026-05-06 18:30:00'],
-    ])
+    await expect
+      .poll(() => lookup.rows())
+      .toEqual([
+        ['手机号', '13912340001'],
+        ['注册时间', '2026-03-04 08:09:10'],
+        ['注册来源', '微信小程序'],
+        ['转化时间', '2026-05-06 18:30:00'],
+      ])
     await expect(lookup.phone).toHaveValue('')
     const [call] = await callsOf(sandbox, 'selectAppUserData')
     expect(call).toMatchObject({ headers: { token: session.token }, query: { phone: '13912340001' } })
@@ -281,11 +328,16 @@ test.describe('passenger-account lookup', () => {
     await lookup.search(typed)
     expect(new URL((await sent).url()).search).toBe('?phone=%2B86%20139%200000%209999')
 
-    await expect.poll(() => lookup.rows()).toEqual([
-      ['手机号', typed],
-      ['注册时间', '未注册'],
-    ])
-    await expect(page.getByTestId('check-user-info').getByText('未注册')).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect
+      .poll(() => lookup.rows())
+      .toEqual([
+        ['手机号', typed],
+        ['注册时间', '未注册'],
+      ])
+    await expect(page.getByTestId('check-user-info').getByText('未注册')).toHaveCSS(
+      'color',
+      'rgb(238, 10, 36)',
+    )
     await expect(textToast(page, '该手机号未注册')).toBeVisible()
     await expect(lookup.phone).toHaveValue('')
   })
@@ -294,9 +346,11 @@ test.describe('passenger-account lookup', () => {
     const lookup = new PassengerLookupPage(page)
     await open(page, CHECK_USER)
     await lookup.search('13912340003')
-    await expect.poll(() => lookup.rows()).toEqual([
-      ['手机号', '13912340003'],
-      ['注册时间', '2025-11-30 07:00:00'],
-    ])
+    await expect
+      .poll(() => lookup.rows())
+      .toEqual([
+        ['手机号', '13912340003'],
+        ['注册时间', '2025-11-30 07:00:00'],
+      ])
   })
 })

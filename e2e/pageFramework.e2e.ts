@@ -213,10 +213,16 @@ test('draws the dialog window over the page beneath, which stays visible', async
   expect(await pages.nav('navigateTo', { url: `/${TODO}` })).toEqual({ ok: true })
   // the dialog reads the offer it shows from storage
   await page.evaluate(() =>
-    localStorage.setItem('__package_info__', JSON.stringify({ type: 'market', version: '2.9.0', title: '发现新版本' })),
+    localStorage.setItem(
+      '__package_info__',
+      JSON.stringify({ type: 'market', version: '2.9.0', title: '发现新版本' }),
+    ),
   )
   expect(
-    await pages.nav('navigateTo', { url: '/pages/mine/upgradePopup', query: { local_storage_key: '__package_info__' } }),
+    await pages.nav('navigateTo', {
+      url: '/pages/mine/upgradePopup',
+      query: { local_storage_key: '__package_info__' },
+    }),
   ).toEqual({ ok: true })
   const popup = page.locator('.page-frame[data-route="pages/mine/upgradePopup"]')
   await expect(popup).toBeVisible()

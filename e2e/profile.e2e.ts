@@ -43,10 +43,16 @@ function pngPicture(width: number, height: number): Buffer {
   header.set([8, 2, 0, 0, 0], 8)
   const rows = Buffer.alloc((width * 3 + 1) * height)
   for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set([(x * 5) % 256, (y * 3) % 256, 160], y * (width * 3 + 1) + 1 + x * 3)
+    for (let x = 0; x < width; x++)
+      rows.set([(x * 5) % 256, (y * 3) % 256, 160], y * (width * 3 + 1) + 1 + x * 3)
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
-  return Buffer.concat([signature, chunk('IHDR', header), chunk('IDAT', deflateSync(rows)), chunk('IEND', Buffer.alloc(0))])
+  return Buffer.concat([
+    signature,
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 /** The app as these tests drive it. */
@@ -60,7 +66,10 @@ class ProfileApp {
     if (tab) {
       await expect(this.top).toHaveAttribute('data-route', 'pages/home/index')
       await this.page.evaluate(
-        (url) => (window.__qelvantoTest?.nav as { switchTab(o: { url: string }): Promise<unknown> }).switchTab({ url }),
+        (url) =>
+          (window.__qelvantoTest?.nav as { switchTab(o: { url: string }): Promise<unknown> }).switchTab({
+            url,
+          }),
         `/${route}`,
       )
     }
@@ -81,20 +90,30 @@ class ProfileApp {
 
   toasts(kind: string): Promise<string[]> {
     return this.page.evaluate(
-      (k) => ((window.__qelvantoTest?.ui ?? []) as { kind: string; text: string }[]).filter((c) => c.kind === k).map((c) => c.text),
+      (k) =>
+        ((window.__qelvantoTest?.ui ?? []) as { kind: string; text: string }[])
+          .filter((c) => c.kind === k)
+          .map((c) => c.text),
       kind,
     )
   }
 }
 
-async function openSignedIn(page: Page, sandbox: SandboxControl, route: string): Promise<{ app: ProfileApp; session: StoredSession }> {
+async function openSignedIn(
+  page: Page,
+  sandbox: SandboxControl,
+  route: string,
+): Promise<{ app: ProfileApp; session: StoredSession }> {
   const session = await storeSession(page, sandbox)
   const app = new ProfileApp(page)
   await app.open(route, route === MINE)
   return { app, session }
 }
 
-test('a picked picture is cropped, uploaded as the avatar and shown on the profile tab', async ({ page, sandbox }) => {
+test('a picked picture is cropped, uploaded as the avatar and shown on the profile tab', async ({
+  page,
+  sandbox,
+}) => {
   const { app, session } = await openSignedIn(page, sandbox, MINE)
   await expect(app.byTestId('mine-name')).toHaveText('张晓明')
 
@@ -117,7 +136,9 @@ test('a picked picture is cropped, uploaded as the avatar and shown on the profi
   const picture = app.byTestId('mine-avatar-picture')
   await expect(picture).toHaveAttribute('src', new RegExp(`${path.replace(/[.]/g, '\\.')}$`))
   // The cropped square arrived as a 300 by 300 picture.
-  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([300, 300])
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight]))
+    .toEqual([300, 300])
   await expect(app.byTestId('mine-name')).toHaveText('张晓明')
 
   const stored = JSON.parse((await app.stored(['userInfo'])).userInfo!) as Record<string, unknown>
@@ -130,13 +151,16 @@ test.describe('logout', () => {
     // Longer than the app waits for an answer, short enough to end within the test.
     ['does not answer in time', { kind: 'delay', path: '/auth/logout', ms: 4500 }],
   ] as const) {
-    test(`when the sandbox ${name} logout, still ends on the login page with nothing of the session left`, async ({ page, sandbox }) => {
+    test(`when the sandbox ${name} logout, still ends on the login page with nothing of the session left`, async ({
+      page,
+      sandbox,
+    }) => {
       await sandbox.control('faults', fault)
       const { app, session } = await openSignedIn(page, sandbox, MINE)
       const loggedOn = async () =>
-        (await sandbox.control<{ connections: { userId: string | null; loggedOn: boolean }[] }>('sockets')).connections.filter(
-          (c) => c.userId === session.userId && c.loggedOn,
-        ).length
+        (
+          await sandbox.control<{ connections: { userId: string | null; loggedOn: boolean }[] }>('sockets')
+        ).connections.filter((c) => c.userId === session.userId && c.loggedOn).length
       await expect.poll(loggedOn).toBe(1)
       await expect(page.locator('#qelvanto-watermark')).toHaveCount(1)
 
@@ -144,7 +168,11 @@ test.describe('logout', () => {
       await page.locator('.van-dialog__confirm').click()
       await expect(app.top).toHaveAttribute('data-route', LOGIN)
 
-      await expect.poll(async () => Object.values(await app.stored(SESSION_KEYS)).filter((v) => v !== null), { timeout: 10000 }).toEqual([])
+      await expect
+        .poll(async () => Object.values(await app.stored(SESSION_KEYS)).filter((v) => v !== null), {
+          timeout: 10000,
+        })
+        .toEqual([])
       await expect.poll(loggedOn).toBe(0)
       await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
       // The request went out under the leaving session's token and key (the sandbox read its body).
@@ -155,7 +183,10 @@ test.describe('logout', () => {
     })
   }
 
-  test('cancelling the dialog leaves the page, the storage and the server untouched', async ({ page, sandbox }) => {
+  test('cancelling the dialog leaves the page, the storage and the server untouched', async ({
+    page,
+    sandbox,
+  }) => {
     const { app, session } = await openSignedIn(page, sandbox, MINE)
     await app.byTestId('mine-cell-退出登录').click()
     await page.locator('.van-dialog__cancel').click()
@@ -166,7 +197,10 @@ test.describe('logout', () => {
 })
 
 test.describe('about page', () => {
-  test('shows the installed version and clears the cache without ending the session', async ({ page, sandbox }) => {
+  test('shows the installed version and clears the cache without ending the session', async ({
+    page,
+    sandbox,
+  }) => {
     const { app, session } = await openSignedIn(page, sandbox, MINE)
     await page.evaluate(async () => {
       const cache = await caches.open('pictures')
@@ -185,7 +219,10 @@ test.describe('about page', () => {
     await expect(app.top).toHaveAttribute('data-route', ABOUT)
   })
 
-  test('cancels the account: the login page is the only page and the session is gone', async ({ page, sandbox }) => {
+  test('cancels the account: the login page is the only page and the session is gone', async ({
+    page,
+    sandbox,
+  }) => {
     const { app } = await openSignedIn(page, sandbox, MINE)
     await app.byTestId('mine-cell-关于').click()
     await app.byTestId('about-cancel-account').click()
@@ -193,11 +230,21 @@ test.describe('about page', () => {
     await expect(app.top).toHaveAttribute('data-route', LOGIN)
     await expect(page.locator('.page-frame')).toHaveCount(1)
     expect((await calls(sandbox, 'cancelUser')).map((c) => c.outcome)).toEqual(['ok'])
-    await expect.poll(async () => Object.values(await app.stored(SESSION_KEYS)).filter((v) => v !== null)).toEqual([])
+    await expect
+      .poll(async () => Object.values(await app.stored(SESSION_KEYS)).filter((v) => v !== null))
+      .toEqual([])
   })
 
-  test('keeps the cancel dialog open with the server\'s message when it refuses', async ({ page, sandbox }) => {
-    await sandbox.control('faults', { kind: 'failure', path: '/auth/cancel', code: 500, message: '存在未完成的审批' })
+  test("keeps the cancel dialog open with the server's message when it refuses", async ({
+    page,
+    sandbox,
+  }) => {
+    await sandbox.control('faults', {
+      kind: 'failure',
+      path: '/auth/cancel',
+      code: 500,
+      message: '存在未完成的审批',
+    })
     const { app, session } = await openSignedIn(page, sandbox, ABOUT)
     await app.byTestId('about-cancel-account').click()
     const dialog = page.locator('.about-page__cancel-dialog')
@@ -209,7 +256,10 @@ test.describe('about page', () => {
   })
 })
 
-test('the about page opens the agreements with their titles and the folded update log', async ({ page, sandbox }) => {
+test('the about page opens the agreements with their titles and the folded update log', async ({
+  page,
+  sandbox,
+}) => {
   const { app } = await openSignedIn(page, sandbox, ABOUT)
   for (const [cell, title, file] of [
     ['about-agreement', '用户协议', 'agreement.html'],
@@ -218,7 +268,10 @@ test('the about page opens the agreements with their titles and the folded updat
     await app.byTestId(cell).click()
     await expect(app.top).toHaveAttribute('data-route', 'pages/mine/agreement')
     await expect(page).toHaveTitle(title)
-    await expect(app.byTestId('agreement-view')).toHaveAttribute('src', new RegExp(`/files/document/agreement/${file}$`))
+    await expect(app.byTestId('agreement-view')).toHaveAttribute(
+      'src',
+      new RegExp(`/files/document/agreement/${file}$`),
+    )
     await page.goBack()
     await expect(app.top).toHaveAttribute('data-route', ABOUT)
   }

@@ -39,10 +39,16 @@ async function openSignedIn(page: Page, sandbox: SandboxControl): Promise<Signed
 function callApi(page: Page, name: string, record: Record<string, unknown>) {
   return page.evaluate(
     async ([n, r]) => {
-      const api = window.__qelvantoTest?.api as { call(name: string, record: object): Promise<{ reply: unknown; record: unknown }> }
+      const api = window.__qelvantoTest?.api as {
+        call(name: string, record: object): Promise<{ reply: unknown; record: unknown }>
+      }
       return api.call(n, r).then(
         (out) => ({ ...out, rejected: null as string | null }),
-        (error: unknown) => ({ reply: null, record: null, rejected: error instanceof Error ? error.name : String(error) }),
+        (error: unknown) => ({
+          reply: null,
+          record: null,
+          rejected: error instanceof Error ? error.name : String(error),
+        }),
       )
     },
     [name, record] as const,
@@ -53,7 +59,10 @@ async function loggedCalls(sandbox: SandboxControl, entry: string): Promise<Logg
   return (await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)).calls
 }
 
-test('an encrypted call goes out under the issued key with the user added, and resolves decrypted', async ({ page, sandbox }) => {
+test('an encrypted call goes out under the issued key with the user added, and resolves decrypted', async ({
+  page,
+  sandbox,
+}) => {
   const session = await openSignedIn(page, sandbox)
   const { userInfo } = session
   const result = await callApi(page, 'queryUserDetail', { compId: userInfo.compNo, userId: userInfo.userid })
@@ -68,7 +77,12 @@ test('an encrypted call goes out under the issued key with the user added, and r
   expect(detail).toMatchObject({ encrypted: true, outcome: 'ok' })
   expect(detail!.headers.encryptkey).toBe(issued)
   expect(detail!.headers.token).toBe(session.token)
-  expect(detail!.body).toEqual({ compId: userInfo.compNo, userId: userInfo.userid, userNo: userInfo.userid, compNo: userInfo.compNo })
+  expect(detail!.body).toEqual({
+    compId: userInfo.compNo,
+    userId: userInfo.userid,
+    userNo: userInfo.userid,
+    compNo: userInfo.compNo,
+  })
   // The app resolved what the sandbox answered, decrypted; the record handed over gained the user.
   expect(result.reply).toEqual(detail!.reply)
   expect(result.reply).toMatchObject({ code: 200 })
@@ -83,11 +97,18 @@ test('a 411 answer ends the session and relaunches on the login page', async ({ 
     callApi(page, 'queryUserDetail', { compId: 101, userId: '20001' }),
   ])
   expect(results.map((r) => r.rejected)).toEqual(['SessionExpiredError', 'SessionExpiredError'])
-  await expect(page.locator('.page-frame[data-top="true"]')).toHaveAttribute('data-route', 'pages/login/login')
-  const stored = await page.evaluate(() => ['token', 'userInfo', 'aesKey', 'encryptAesKey'].map((k) => localStorage.getItem(k)))
+  await expect(page.locator('.page-frame[data-top="true"]')).toHaveAttribute(
+    'data-route',
+    'pages/login/login',
+  )
+  const stored = await page.evaluate(() =>
+    ['token', 'userInfo', 'aesKey', 'encryptAesKey'].map((k) => localStorage.getItem(k)),
+  )
   expect(stored).toEqual([null, null, null, null])
   // One relaunch for both answers: the login page loaded once and is the only page.
   await expect(page.locator('.page-frame')).toHaveCount(1)
-  const loads = await page.evaluate(() => (window.__qelvantoTest?.trace ?? []).filter((t) => t === 'load:pages/login/login'))
+  const loads = await page.evaluate(() =>
+    (window.__qelvantoTest?.trace ?? []).filter((t) => t === 'load:pages/login/login'),
+  )
   expect(loads).toHaveLength(1)
 })

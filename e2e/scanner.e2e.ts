@@ -35,12 +35,18 @@ function qrVideo(text: string, width = 640, height = 480, frames = 2): Buffer {
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128)
   const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma])
-  return Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F15:1 Ip A1:1 C420jpeg\n`), ...Array(frames).fill(frame)])
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F15:1 Ip A1:1 C420jpeg\n`),
+    ...Array(frames).fill(frame),
+  ])
 }
 
 // The runner and every worker load this file, and each browser is launched with the video (it
 // plays in a loop). The file is named after the code, so all share one, written once and in one step.
-const VIDEO_FILE = join(tmpdir(), `qelvanto-scan-${createHash('sha256').update(CAMERA_CODE).digest('hex').slice(0, 12)}.y4m`)
+const VIDEO_FILE = join(
+  tmpdir(),
+  `qelvanto-scan-${createHash('sha256').update(CAMERA_CODE).digest('hex').slice(0, 12)}.y4m`,
+)
 if (!existsSync(VIDEO_FILE)) {
   const partial = `${VIDEO_FILE}.${process.pid}`
   writeFileSync(partial, qrVideo(CAMERA_CODE))
@@ -72,7 +78,9 @@ const callsOf = async (sandbox: SandboxControl, entry: string) =>
 /** Puts the scripted scanner in place before the app loads (see platform/scanner). */
 async function scriptScanner(page: Page, answers: string[]): Promise<void> {
   await page.addInitScript((a) => {
-    const hook = ((window as unknown as { __qelvantoTest?: Record<string, unknown> }).__qelvantoTest ??= { trace: [] })
+    const hook = ((window as unknown as { __qelvantoTest?: Record<string, unknown> }).__qelvantoTest ??= {
+      trace: [],
+    })
     hook.scannerSetup = { answers: a }
   }, answers)
 }
@@ -123,7 +131,12 @@ test.describe('desktop login from a scanned code', () => {
     const calls = await callsOf(sandbox, 'scanQrcode')
     expect(calls).toHaveLength(1)
     const [call] = calls
-    expect(call?.body).toMatchObject({ systemMark: 'QV-DESKTOP', uuid: 'd6c1a7', token: session.token, userId: session.userId })
+    expect(call?.body).toMatchObject({
+      systemMark: 'QV-DESKTOP',
+      uuid: 'd6c1a7',
+      token: session.token,
+      userId: session.userId,
+    })
   })
 
   test('shows the refusal of a used code and stays; cancelling sends nothing', async ({ page, sandbox }) => {
@@ -145,15 +158,24 @@ test.describe('desktop login from a scanned code', () => {
     await app.scan()
     await app.top.getByTestId('scan-confirm-cancel').click()
     await expect(app.top).toHaveAttribute('data-route', HOME)
-    expect((await callsOf(sandbox, 'scanQrcode')).map((c) => (c.body as { uuid: string }).uuid)).toEqual(['used-1', 'used-1'])
+    expect((await callsOf(sandbox, 'scanQrcode')).map((c) => (c.body as { uuid: string }).uuid)).toEqual([
+      'used-1',
+      'used-1',
+    ])
   })
 })
 
 test.describe('scanned codes the workbench does not open', () => {
   const cases = [
     ['an app code naming another route', 'VESKO:/pages/mine/loginPsw?next=x'],
-    ['a key hand-over code with an extra key', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77&x=1'],
-    ['a co-signing code for this phone', 'VESKO:/pages/mine/signNormal?taskId=1&itemId=2&subItemId=3&isResponsible=1&signType=2'],
+    [
+      'a key hand-over code with an extra key',
+      'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77&x=1',
+    ],
+    [
+      'a co-signing code for this phone',
+      'VESKO:/pages/mine/signNormal?taskId=1&itemId=2&subItemId=3&isResponsible=1&signType=2',
+    ],
     ['a plain word', 'hello'],
   ]
   for (const [name, code] of cases) {
@@ -166,7 +188,9 @@ test.describe('scanned codes the workbench does not open', () => {
       await app.scan()
       await app.scan()
       await expect(app.top).toHaveAttribute('data-route', SCAN_CONFIRM)
-      const routes = await page.evaluate(() => (window.__qelvantoTest?.stack as () => { route: string }[])().map((p) => p.route))
+      const routes = await page.evaluate(() =>
+        (window.__qelvantoTest?.stack as () => { route: string }[])().map((p) => p.route),
+      )
       expect(routes).toEqual([HOME, SCAN_CONFIRM])
     })
   }

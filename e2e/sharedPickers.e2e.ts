@@ -35,7 +35,9 @@ class App {
   /** Opens the caller, records the event from then on, and pushes the route over the caller. */
   async openFromCaller(url: string, event: string): Promise<void> {
     await this.page.goto(`/${OPENER}`)
-    await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav && window.__qelvantoTest?.events))
+    await this.page.waitForFunction(() =>
+      Boolean(window.__qelvantoTest?.nav && window.__qelvantoTest?.events),
+    )
     await expect(this.top).toHaveAttribute('data-route', OPENER)
     await this.page.evaluate((name) => {
       const hook = window.__qelvantoTest as unknown as {
@@ -55,7 +57,7 @@ class App {
 
   heard(event: string): Promise<unknown[]> {
     return this.page.evaluate(
-      (name) => ((window.__qelvantoTest as unknown as { heard: Record<string, unknown[]> }).heard[name] ?? []),
+      (name) => (window.__qelvantoTest as unknown as { heard: Record<string, unknown[]> }).heard[name] ?? [],
       event,
     )
   }
@@ -121,7 +123,10 @@ async function pictureInk(page: Page, folderUrl: string) {
   }, folderUrl)
 }
 
-test('the user picker ticks both entries of a user in two departments and sends the picked ids once', async ({ page, sandbox }) => {
+test('the user picker ticks both entries of a user in two departments and sends the picked ids once', async ({
+  page,
+  sandbox,
+}) => {
   await storeSession(page, sandbox)
   const app = new App(page)
   // Callers put the JSON text into the address as it stands.
@@ -140,7 +145,10 @@ test('the user picker ticks both entries of a user in two departments and sends 
   expect(await app.heard('getChooseUsers')).toEqual([{ uid: ['20002', '20003'], uname: '李文静,王建国' }])
 })
 
-test('the file picker lists PDF files by extension and hands over a path that uploads accept', async ({ page, sandbox }) => {
+test('the file picker lists PDF files by extension and hands over a path that uploads accept', async ({
+  page,
+  sandbox,
+}) => {
   await storeSession(page, sandbox)
   const app = new App(page)
   await app.openFromCaller('/pages/system/selectFile/selectFile?fileFilter=pdf', 'select-file')
@@ -157,15 +165,23 @@ test('the file picker lists PDF files by extension and hands over a path that up
   await app.backAtCaller()
 
   const [picked] = (await app.heard('select-file')) as { name: string; url: string; sizeMB: string }[][]
-  expect(picked).toEqual([{ name: 'report.pdf', url: expect.stringMatching(/^blob-store:\/\//), sizeMB: '0.0020' }])
+  expect(picked).toEqual([
+    { name: 'report.pdf', url: expect.stringMatching(/^blob-store:\/\//), sizeMB: '0.0020' },
+  ])
   const uploaded = await page.evaluate(async (filePath) => {
     const api = window.__qelvantoTest?.api as { call(n: string, r: object): Promise<{ reply: unknown }> }
-    return JSON.parse(String((await api.call('uploadFile', { filePath, fileType: '3' })).reply)) as { code: number; data: { fileName: string } }
+    return JSON.parse(String((await api.call('uploadFile', { filePath, fileType: '3' })).reply)) as {
+      code: number
+      data: { fileName: string }
+    }
   }, picked![0]!.url)
   expect(uploaded).toMatchObject({ code: 200, data: { fileName: 'report.pdf' } })
 })
 
-test('the signature page uploads one upright picture for a double tap and stores it as the signature', async ({ page, sandbox }) => {
+test('the signature page uploads one upright picture for a double tap and stores it as the signature', async ({
+  page,
+  sandbox,
+}) => {
   await storeSession(page, sandbox)
   const app = new App(page)
   await app.openFromCaller('/pages/mine/signImg', 'taskCheckSign')
@@ -188,7 +204,9 @@ test('the signature page uploads one upright picture for a double tap and stores
   const stored = replyData(uploads[0])
   const [update] = await calls(sandbox, 'updateUserAutographed')
   expect(update?.body).toMatchObject({ autographed: stored.id })
-  expect(await page.evaluate(() => (window.__qelvantoTest?.store as { autographed: string }).autographed)).toBe(stored.id)
+  expect(
+    await page.evaluate(() => (window.__qelvantoTest?.store as { autographed: string }).autographed),
+  ).toBe(stored.id)
 
   // Turned a quarter counter-clockwise: the pad's top edge is the picture's left edge.
   const ink = await pictureInk(page, String(stored.folderUrl))
@@ -197,7 +215,10 @@ test('the signature page uploads one upright picture for a double tap and stores
   expect(ink.maxX).toBeLessThan(20)
 })
 
-test('the signing page of kind 2 sends the check signature and answers taskCheckSign with the file id', async ({ page, sandbox }) => {
+test('the signing page of kind 2 sends the check signature and answers taskCheckSign with the file id', async ({
+  page,
+  sandbox,
+}) => {
   const session = await storeSession(page, sandbox)
   const app = new App(page)
   await app.openFromCaller(

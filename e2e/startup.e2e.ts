@@ -57,14 +57,20 @@ class StartedApp {
   /** The app goes to the background (hidden) or returns to the front, as a phone reports it. */
   async setVisible(visible: boolean): Promise<void> {
     await this.page.evaluate((v) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') })
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => (v ? 'visible' : 'hidden'),
+      })
       document.dispatchEvent(new Event('visibilitychange'))
     }, visible)
   }
 
   errorToasts(text: string): Promise<number> {
     return this.page.evaluate(
-      (t) => (window.__qelvantoTest?.ui as { kind: string; text: string }[] | undefined)?.filter((c) => c.kind === 'error' && c.text === t).length ?? 0,
+      (t) =>
+        (window.__qelvantoTest?.ui as { kind: string; text: string }[] | undefined)?.filter(
+          (c) => c.kind === 'error' && c.text === t,
+        ).length ?? 0,
       text,
     )
   }
@@ -164,9 +170,9 @@ test('going to the background logs off, and coming back logs on again', async ({
   await expect.poll(() => logOns(sandbox)).toHaveLength(1)
 
   await app.setVisible(false)
-  await expect.poll(async () => (await frames(sandbox)).filter((f) => f.action === 3)).toEqual([
-    { seq: expect.any(Number), action: 3, msg: { senderId: session.userId } },
-  ])
+  await expect
+    .poll(async () => (await frames(sandbox)).filter((f) => f.action === 3))
+    .toEqual([{ seq: expect.any(Number), action: 3, msg: { senderId: session.userId } }])
   await app.setVisible(true)
   await expect.poll(() => logOns(sandbox)).toHaveLength(2)
   const all = await frames(sandbox)
@@ -190,7 +196,13 @@ test('a frame pushed by the server reaches a listener of the app event', async (
   })
   await expect
     .poll(() => app.hook((h) => h.received))
-    .toEqual([{ action: 5, deviceType: 'PHONE', msg: expect.objectContaining({ msgId: message.msgId, msg: '会议通知' }) }])
+    .toEqual([
+      {
+        action: 5,
+        deviceType: 'PHONE',
+        msg: expect.objectContaining({ msgId: message.msgId, msg: '会议通知' }),
+      },
+    ])
 })
 
 test('a tap on a push notification opens the message tab 1000 ms later', async ({ page, sandbox }) => {
@@ -200,7 +212,9 @@ test('a tap on a push notification opens the message tab 1000 ms later', async (
   await app.open(`/${HOME}`)
   await expect(app.top).toHaveAttribute('data-route', HOME)
 
-  await app.hook((h) => h.push.click({ title: '新消息', content: '您有一条新消息', payload: { any: 'thing' } }))
+  await app.hook((h) =>
+    h.push.click({ title: '新消息', content: '您有一条新消息', payload: { any: 'thing' } }),
+  )
   await page.clock.runFor(999)
   await expect(app.top).toHaveAttribute('data-route', HOME)
   await page.clock.runFor(1)
@@ -231,7 +245,10 @@ test('after the consent, five returns to the front and then a lost network toast
   expect(await app.errorToasts('网络出现错误')).toBe(1)
 })
 
-test('the end of the session logs the socket off for good and removes the watermark', async ({ page, sandbox }) => {
+test('the end of the session logs the socket off for good and removes the watermark', async ({
+  page,
+  sandbox,
+}) => {
   const session = await storeSession(page, sandbox)
   const app = new StartedApp(page)
   await app.open(`/${HOME}`)
@@ -240,7 +257,9 @@ test('the end of the session logs the socket off for good and removes the waterm
 
   await sandbox.control('sessions/expire', { token: session.token })
   await page.evaluate(() =>
-    (window.__qelvantoTest as unknown as TestWindow).api.call('queryUserDetail', { compId: 101, userId: '20001' }).catch(() => undefined),
+    (window.__qelvantoTest as unknown as TestWindow).api
+      .call('queryUserDetail', { compId: 101, userId: '20001' })
+      .catch(() => undefined),
   )
   await expect(app.top).toHaveAttribute('data-route', LOGIN)
   await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
@@ -249,6 +268,8 @@ test('the end of the session logs the socket off for good and removes the waterm
   // Coming back to the front after the sign-out connects nothing.
   await app.setVisible(false)
   await app.setVisible(true)
-  await expect.poll(() => sandbox.control<{ connections: unknown[] }>('sockets').then((s) => s.connections)).toEqual([])
+  await expect
+    .poll(() => sandbox.control<{ connections: unknown[] }>('sockets').then((s) => s.connections))
+    .toEqual([])
   expect(await app.hook((h) => h.socket.ws === undefined)).toBe(true)
 })

@@ -56,7 +56,11 @@ class TabPages {
 
   /** The article-list requests so far, as [randomId, title, pageCurrent]. */
   async articleRequests(): Promise<[unknown, unknown, unknown][]> {
-    return (await this.calls('selectArticleTypeList')).map((c) => [c.body.randomId, c.body.title, c.body.pageCurrent])
+    return (await this.calls('selectArticleTypeList')).map((c) => [
+      c.body.randomId,
+      c.body.title,
+      c.body.pageCurrent,
+    ])
   }
 }
 
@@ -132,7 +136,10 @@ test.describe('an employee', () => {
     ['message', 'pages/message/message', '消息'],
     ['book', 'pages/book/book', '通讯录'],
   ] as const) {
-    test(`reaches ${route} by the tab bar, sees its navigation bar and tab bar with "${name}" selected, and leaves it again`, async ({ page, sandbox }) => {
+    test(`reaches ${route} by the tab bar, sees its navigation bar and tab bar with "${name}" selected, and leaves it again`, async ({
+      page,
+      sandbox,
+    }) => {
       const tabs = new TabPages(page, sandbox)
       await tabs.open()
       await expect(tabs.tabbar.locator('[data-tab]')).toHaveText(['消息', '要闻', '工作台', '通讯录', '我的'])
@@ -146,7 +153,10 @@ test.describe('an employee', () => {
     })
   }
 
-  test('switching tabs keeps the tab pages alive: the news tab comes back as it was, without loading again', async ({ page, sandbox }) => {
+  test('switching tabs keeps the tab pages alive: the news tab comes back as it was, without loading again', async ({
+    page,
+    sandbox,
+  }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
     await tabs.open()
@@ -166,13 +176,18 @@ test.describe('an employee', () => {
     ])
   })
 
-  test('lists the news of the first type, loads on at the end of the list and stops after a short page', async ({ page, sandbox }) => {
+  test('lists the news of the first type, loads on at the end of the list and stops after a short page', async ({
+    page,
+    sandbox,
+  }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
     await tabs.open()
     await news.open()
     await expect(news.typeTab('公司要闻')).toHaveAttribute('aria-selected', 'true')
-    await expect(news.cards.first().locator('.news-card__meta')).toHaveText(/^综合办公室 发布于：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+    await expect(news.cards.first().locator('.news-card__meta')).toHaveText(
+      /^综合办公室 发布于：\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/,
+    )
     await expect(news.cards.first().locator('img')).toHaveJSProperty('complete', true)
     await expect(tabs.top.getByTestId('news-more')).toHaveText('上拉加载更多')
     await news.scrollToEnd()
@@ -190,7 +205,10 @@ test.describe('an employee', () => {
     await expect(tabs.top.locator('dd[data-key="typeId"]')).toHaveText('14')
   })
 
-  test('pull-down refresh drops the search text, asks page 1 of the chosen type again and stops the indicator before the answer', async ({ page, sandbox }) => {
+  test('pull-down refresh drops the search text, asks page 1 of the chosen type again and stops the indicator before the answer', async ({
+    page,
+    sandbox,
+  }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
     await tabs.open()
@@ -201,7 +219,12 @@ test.describe('an employee', () => {
     await news.search.press('Enter')
     await expect(news.cards).toHaveCount(2)
 
-    await sandbox.control('faults', { kind: 'delay', path: '/business/article/selectArticleTypeList', ms: 1500, times: 1 })
+    await sandbox.control('faults', {
+      kind: 'delay',
+      path: '/business/article/selectArticleTypeList',
+      ms: 1500,
+      times: 1,
+    })
     await news.pullDown()
     // The list is waiting for its answer, and the pull indicator has already gone.
     await expect(tabs.top.locator('.news-page__first-load')).toBeVisible()

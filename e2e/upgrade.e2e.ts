@@ -52,7 +52,9 @@ class UpgradeApp {
 
   progressTrace(): Promise<number[]> {
     return this.page.evaluate(() =>
-      (window.__qelvantoTest?.trace ?? []).filter((t) => t.startsWith('upgrade-progress:')).map((t) => Number(t.split(':')[1])),
+      (window.__qelvantoTest?.trace ?? [])
+        .filter((t) => t.startsWith('upgrade-progress:'))
+        .map((t) => Number(t.split(':')[1])),
     )
   }
 
@@ -61,7 +63,10 @@ class UpgradeApp {
   }
 }
 
-test('a launch offer opens over the page beneath, downloads to 100, installs, and the relaunched app gets no offer', async ({ page, sandbox }) => {
+test('a launch offer opens over the page beneath, downloads to 100, installs, and the relaunched app gets no offer', async ({
+  page,
+  sandbox,
+}) => {
   const app = new UpgradeApp(page)
   await app.launch(sandbox, 'offer-package-1')
   await expect(app.top).toHaveAttribute('data-route', POPUP)
@@ -90,7 +95,10 @@ test('a launch offer opens over the page beneath, downloads to 100, installs, an
   await expect(app.popup).toHaveCount(0)
 })
 
-test('a package whose digest is not the offered one fails the install and is not installed', async ({ page, sandbox }) => {
+test('a package whose digest is not the offered one fails the install and is not installed', async ({
+  page,
+  sandbox,
+}) => {
   const app = new UpgradeApp(page)
   await app.launch(sandbox, 'offer-bad-digest-1')
   await app.button('upgrade-download').click()
@@ -103,7 +111,10 @@ test('a package whose digest is not the offered one fails the install and is not
   expect(await app.recordedVersion()).toBeNull()
 })
 
-test('a mandatory offer refuses every way back and restarts on its own after the install', async ({ page, sandbox }) => {
+test('a mandatory offer refuses every way back and restarts on its own after the install', async ({
+  page,
+  sandbox,
+}) => {
   const app = new UpgradeApp(page)
   await app.launch(sandbox, 'offer-mandatory-1')
   await expect(app.top).toHaveAttribute('data-route', POPUP)
@@ -111,7 +122,9 @@ test('a mandatory offer refuses every way back and restarts on its own after the
 
   await page.goBack()
   await expect(app.top).toHaveAttribute('data-route', POPUP)
-  const pressed = await page.evaluate(() => (window.__qelvantoTest?.nav as { pressBack(): Promise<{ ok: boolean }> }).pressBack())
+  const pressed = await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { pressBack(): Promise<{ ok: boolean }> }).pressBack(),
+  )
   expect(pressed.ok).toBe(false)
   await expect(app.top).toHaveAttribute('data-route', POPUP)
 
@@ -121,7 +134,10 @@ test('a mandatory offer refuses every way back and restarts on its own after the
   expect(relaunched!.body).toMatchObject({ version: '2.8.5' })
 })
 
-test('a completed download closed without installing is offered again ready to install', async ({ page, sandbox }) => {
+test('a completed download closed without installing is offered again ready to install', async ({
+  page,
+  sandbox,
+}) => {
   const app = new UpgradeApp(page)
   await app.launch(sandbox, 'offer-package-2')
   await app.button('upgrade-download').click()

@@ -33,7 +33,9 @@ class SharedPage {
 
   /** Opens the route as the first page; values are percent-encoded as the app encodes them ("+" is no space). */
   async open(route: string, query: Record<string, string>): Promise<void> {
-    const text = Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')
+    const text = Object.entries(query)
+      .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+      .join('&')
     await this.page.goto(`/${route}?${text}`)
     await expect(this.top).toHaveAttribute('data-route', route)
   }
@@ -67,11 +69,18 @@ interface StoredFile {
 }
 
 async function storeFile(sandbox: SandboxControl, fileName: string, content: string): Promise<StoredFile> {
-  return sandbox.control<StoredFile>('files', { fileName, contentBase64: Buffer.from(content).toString('base64'), fileType: '3' })
+  return sandbox.control<StoredFile>('files', {
+    fileName,
+    contentBase64: Buffer.from(content).toString('base64'),
+    fileType: '3',
+  })
 }
 
 test.describe('pdf viewer', () => {
-  test('opens the viewer with the file name as title and saves the file the viewer hands over', async ({ page, sandbox }) => {
+  test('opens the viewer with the file name as title and saves the file the viewer hands over', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await storeSession(page, sandbox)
     const { id: fileId } = await storeFile(sandbox, '报告.pdf', '%PDF-1.4 demo')
     const app = new SharedPage(page)
@@ -89,7 +98,9 @@ test.describe('pdf viewer', () => {
     await viewer.getByTestId(VIEWER_DOWNLOAD_TEST_ID).click()
     await expect(app.toast('下载成功')).toBeVisible()
     expect((await download).suggestedFilename()).toBe('报告.pdf')
-    expect(await app.uiCalls()).toContainEqual(expect.objectContaining({ kind: 'loading', text: '文件下载中...' }))
+    expect(await app.uiCalls()).toContainEqual(
+      expect.objectContaining({ kind: 'loading', text: '文件下载中...' }),
+    )
   })
 
   test('saves under the base name when the query names a folder', async ({ page, sandbox }) => {
@@ -105,7 +116,10 @@ test.describe('pdf viewer', () => {
     expect((await download).suggestedFilename()).toBe('计划.pdf')
   })
 
-  test('ignores the download message posted from another origin or another window', async ({ page, sandbox }) => {
+  test('ignores the download message posted from another origin or another window', async ({
+    page,
+    sandbox,
+  }) => {
     const session = await storeSession(page, sandbox)
     const file = await storeFile(sandbox, '报告.pdf', '%PDF-1.4 demo')
     const app = new SharedPage(page)
@@ -114,7 +128,9 @@ test.describe('pdf viewer', () => {
     await expect(viewer.getByTestId('viewer-file-name')).toHaveText('报告.pdf')
 
     // A record that would start a working download if the page took it.
-    const record = [{ action: 'downloadFile', data: { downloadUrl: `${sandbox.url}/files/${file.folderUrl}` } }]
+    const record = [
+      { action: 'downloadFile', data: { downloadUrl: `${sandbox.url}/files/${file.folderUrl}` } },
+    ]
     // The same frame, navigated to the viewer under another origin (the same sandbox as "localhost").
     const fragment = `/#/pdf?fileId=${file.id}&showDownload=1&token=${session.token}&fileType=`
     const foreign = `${sandbox.url.replace('127.0.0.1', 'localhost')}${VIEWER_PATH}${fragment}`
@@ -138,7 +154,10 @@ test.describe('pdf viewer', () => {
 })
 
 test.describe('web page', () => {
-  test('loads the decoded address with its own two parameters and shows the page\'s title', async ({ page, sandbox }) => {
+  test("loads the decoded address with its own two parameters and shows the page's title", async ({
+    page,
+    sandbox,
+  }) => {
     await storeSession(page, sandbox)
     const address = `${sandbox.url}/files/document/agreement/agreement.html?from=app&lang=zh`
     const app = new SharedPage(page)
@@ -157,7 +176,10 @@ test.describe('web page', () => {
 })
 
 test.describe('duty text', () => {
-  test('shows the title and the sanitised content, and runs nothing of script-bearing markup', async ({ page, sandbox }) => {
+  test('shows the title and the sanitised content, and runs nothing of script-bearing markup', async ({
+    page,
+    sandbox,
+  }) => {
     await storeSession(page, sandbox)
     const content =
       '<html><head><title>财务部</title></head><body><p>负责全公司的预算。</p>' +

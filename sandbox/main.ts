@@ -6,20 +6,28 @@ import { homeCompany, loadWorld, findCompany } from './seed/world'
 
 const DEFAULT_PORT = 8080
 
-const ROLE_NAMES = { employee: '普通员工', leader: '审批领导', admin: '集团管理员', driver: '驾驶员' } as const
+const ROLE_NAMES = {
+  employee: '普通员工',
+  leader: '审批领导',
+  admin: '集团管理员',
+  driver: '驾驶员',
+} as const
 
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { app: { type: 'string' }, port: { type: 'string' }, host: { type: 'string' } },
   })
   const port = Number(values.port ?? process.env.SANDBOX_PORT ?? DEFAULT_PORT)
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`not a port: ${values.port ?? process.env.SANDBOX_PORT}`)
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`not a port: ${values.port ?? process.env.SANDBOX_PORT}`)
   const sandbox = await startSandbox({ port, host: values.host, appDir: values.app, quiet: true })
   const world = loadWorld()
 
   const lines = [
     '',
-    values.app ? `Qelvanto (demo) at ${sandbox.url}/` : `Qelvanto sandbox at ${sandbox.url} (no app served; start with --app dist)`,
+    values.app
+      ? `Qelvanto (demo) at ${sandbox.url}/`
+      : `Qelvanto sandbox at ${sandbox.url} (no app served; start with --app dist)`,
     '',
     'Demo accounts (sign in with the phone number and the SMS code):',
     ...world.users.map((u) => {

@@ -29,15 +29,27 @@ describe('one origin for the app and its backends', () => {
     for (const path of ['/', '/pages/home/index', '/pages/login/login?x=1', '/some/other/page']) {
       expect(await get(path)).toMatchObject({ status: 200, text: '<!doctype html><title>app</title>' })
     }
-    expect(await get('/assets/main.js')).toMatchObject({ status: 200, type: expect.stringMatching(/javascript/), text: 'console.log(1)' })
+    expect(await get('/assets/main.js')).toMatchObject({
+      status: 200,
+      type: expect.stringMatching(/javascript/),
+      text: 'console.log(1)',
+    })
     // An encoded climb out of the app folder finds no file there and gets the app page.
-    expect(await get('/..%2f..%2f..%2fetc%2fpasswd')).toMatchObject({ text: '<!doctype html><title>app</title>' })
+    expect(await get('/..%2f..%2f..%2fetc%2fpasswd')).toMatchObject({
+      text: '<!doctype html><title>app</title>',
+    })
   })
 
   it('serves the agreement pages, menu icons and stand-in web pages without recording anything', async () => {
     sb = await startSandbox({ port: 0, quiet: true })
-    expect(await get('/files/document/agreement/agreement.html')).toMatchObject({ status: 200, text: expect.stringContaining('用户协议') })
-    expect(await get('/files/document/agreement/privacyPolicy.html')).toMatchObject({ status: 200, text: expect.stringContaining('隐私政策') })
+    expect(await get('/files/document/agreement/agreement.html')).toMatchObject({
+      status: 200,
+      text: expect.stringContaining('用户协议'),
+    })
+    expect(await get('/files/document/agreement/privacyPolicy.html')).toMatchObject({
+      status: 200,
+      text: expect.stringContaining('隐私政策'),
+    })
     const { login } = await signIn(sb, '13800010003')
     expect(login.menuList.length).toBeGreaterThan(0)
     for (const menu of login.menuList) {
@@ -75,13 +87,19 @@ describe('one origin for the app and its backends', () => {
     const preflight = (origin: string) =>
       fetch(`${sb.url}/oa/basic/user/queryUserDetail`, {
         method: 'OPTIONS',
-        headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'token, encryptkey' },
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'token, encryptkey',
+        },
       })
     const local = await preflight('http://localhost:5173')
     expect(local.status).toBe(204)
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173')
     expect(local.headers.get('access-control-allow-headers')).toMatch(/encryptkey/)
-    expect((await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin')).toBeNull()
+    expect(
+      (await preflight('https://elsewhere.example')).headers.get('access-control-allow-origin'),
+    ).toBeNull()
   })
 
   it('runs side by side with another sandbox, each with its own state', async () => {
@@ -89,7 +107,10 @@ describe('one origin for the app and its backends', () => {
     const other = await startSandbox({ port: 0, quiet: true })
     try {
       const me = await signIn(sb, '13800010001')
-      const res = await fetch(`${other.url}/oa/basic/base/getEncryptKey`, { method: 'POST', headers: { token: me.token } })
+      const res = await fetch(`${other.url}/oa/basic/base/getEncryptKey`, {
+        method: 'POST',
+        headers: { token: me.token },
+      })
       expect(res.status).toBe(200)
       expect(other.state.sessions.find(me.token)).toBeNull()
       expect(sb.state.sessions.find(me.token)).not.toBeNull()

@@ -51,7 +51,8 @@ const WEB_PAGE_BASES: Partial<Record<BaseKey, string>> = {
 
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 /** The requesters' own headers besides the content type. */
-const CORS_HEADERS = 'content-type, token, encryptkey, userno, compno, compname, userid, compid, authorization'
+const CORS_HEADERS =
+  'content-type, token, encryptkey, userno, compno, compname, userid, compid, authorization'
 
 /** Uploads are pictures, PDF documents and recordings; larger is a client fault. */
 const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024
@@ -83,8 +84,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
     const path = req.url.split('?')[0] ?? '/'
     const match = matchBase(path)
-    state.journal.problem(status < 500 ? 'bad-input' : 'handler-error', match?.base ?? null, match?.path ?? path, err.message)
-    await reply.code(status).type('application/json; charset=utf-8').send({ code: status, message: `sandbox: ${err.message}`, data: null })
+    state.journal.problem(
+      status < 500 ? 'bad-input' : 'handler-error',
+      match?.base ?? null,
+      match?.path ?? path,
+      err.message,
+    )
+    await reply
+      .code(status)
+      .type('application/json; charset=utf-8')
+      .send({ code: status, message: `sandbox: ${err.message}`, data: null })
   })
 
   // Builds with absolute base addresses (a dev server on another port) reach the sandbox across
@@ -107,9 +116,17 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   registerControl(app, state)
   const handleCall = createPipeline({ state, registry, origin: () => origin })
 
-  const notFound = async (req: FastifyRequest, reply: FastifyReply, base: BaseKey | null, path: string): Promise<void> => {
+  const notFound = async (
+    req: FastifyRequest,
+    reply: FastifyReply,
+    base: BaseKey | null,
+    path: string,
+  ): Promise<void> => {
     state.journal.unmatchedCall(req.method, base, path)
-    await reply.code(404).type('application/json; charset=utf-8').send({ code: 404, message: `sandbox: nothing at ${req.method} ${path}`, data: null })
+    await reply
+      .code(404)
+      .type('application/json; charset=utf-8')
+      .send({ code: 404, message: `sandbox: nothing at ${req.method} ${path}`, data: null })
   }
 
   app.route({
@@ -122,7 +139,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       }
       const match = matchBase(pathname)
       if (match?.base === 'file_url') {
-        const served = req.method === 'GET' || req.method === 'HEAD' ? fileUrlContent(state, match.path) : null
+        const served =
+          req.method === 'GET' || req.method === 'HEAD' ? fileUrlContent(state, match.path) : null
         if (!served) return notFound(req, reply, 'file_url', match.path)
         return reply.type(served.contentType).send(served.body)
       }
@@ -153,7 +171,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   origin = { httpUrl: `http://${shownHost}:${port}`, wsUrl: `ws://${shownHost}:${port}` }
   if (!options.quiet) console.log(`[sandbox/server.ts] listening on ${origin.httpUrl}`)
   if (!devKeyPairMatches(settings.rsaPublicKey)) {
-    console.warn('[sandbox/server.ts] the RSA public key of the settings does not belong to seed/rsa-dev-private.pem: download links will be refused')
+    console.warn(
+      '[sandbox/server.ts] the RSA public key of the settings does not belong to seed/rsa-dev-private.pem: download links will be refused',
+    )
   }
 
   return {

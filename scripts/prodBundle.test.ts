@@ -17,10 +17,14 @@ describe('production bundle', () => {
     try {
       // A child process, so the demo values this test process carries in its environment stay out.
       const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
-      execFileSync('npx', ['vite', 'build', '--mode', 'production', '--logLevel', 'silent', '--outDir', outDir], {
-        env,
-        stdio: 'ignore',
-      })
+      execFileSync(
+        'npx',
+        ['vite', 'build', '--mode', 'production', '--logLevel', 'silent', '--outDir', outDir],
+        {
+          env,
+          stdio: 'ignore',
+        },
+      )
       const text = filesUnder(outDir)
         .filter((f) => /\.(js|css|html)$/.test(f))
         .map((f) => readFileSync(f, 'utf8'))
@@ -28,7 +32,13 @@ describe('production bundle', () => {
       expect(text.length).toBeGreaterThan(1000)
       expect(text).not.toContain('__qelvantoTest')
       const demo = parseEnvFile(DEMO_ENV_FILE)
-      for (const name of ['VITE_AES_DEFAULT_KEY', 'VITE_CHAT_API_KEY', 'VITE_SIGN_SALT', 'VITE_VPN_KEY', 'VITE_DES_KEY']) {
+      for (const name of [
+        'VITE_AES_DEFAULT_KEY',
+        'VITE_CHAT_API_KEY',
+        'VITE_SIGN_SALT',
+        'VITE_VPN_KEY',
+        'VITE_DES_KEY',
+      ]) {
         expect(text, name).not.toContain(demo[name])
       }
     } finally {

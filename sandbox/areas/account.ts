@@ -122,8 +122,10 @@ export const accountArea = defineArea<AccountData>({
       handle: (ctx) => {
         const user = ctx.user
         if (!user) return ctx.reply.fail('用户不存在')
-        if (ctx.fields.deviceType !== 'PHONE') ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
-        if (!sameText(String(ctx.fields.oldPass), loginPasswordOf(ctx, user))) return ctx.reply.fail('原密码错误')
+        if (ctx.fields.deviceType !== 'PHONE')
+          ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
+        if (!sameText(String(ctx.fields.oldPass), loginPasswordOf(ctx, user)))
+          return ctx.reply.fail('原密码错误')
         const refusal = newPasswordRefusal(ctx.fields.newPass, ctx.fields.sureNewPass)
         if (refusal) return ctx.reply.fail(refusal)
         ctx.data.passwords.set(user.userId, String(ctx.fields.newPass))

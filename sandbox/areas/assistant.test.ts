@@ -27,7 +27,10 @@ function ask(question: string, signal?: AbortSignal): Promise<Response> {
 
 /** The answer's pieces and whether the stream closed with the end marker. */
 async function readAnswer(res: Response): Promise<{ pieces: string[]; done: boolean }> {
-  const events = (await res.text()).split('\n\n').filter(Boolean).map((e) => e.replace(/^data: /, ''))
+  const events = (await res.text())
+    .split('\n\n')
+    .filter(Boolean)
+    .map((e) => e.replace(/^data: /, ''))
   const done = events.at(-1) === '[DONE]'
   const pieces = events
     .filter((e) => e !== '[DONE]')
@@ -40,7 +43,8 @@ async function firstPiece(res: Response): Promise<void> {
   const reader = res.body!.getReader()
   const decoder = new TextDecoder()
   let text = ''
-  while (!text.includes(LONG_ANSWER_PIECES[0]!)) text += decoder.decode((await reader.read()).value, { stream: true })
+  while (!text.includes(LONG_ANSWER_PIECES[0]!))
+    text += decoder.decode((await reader.read()).value, { stream: true })
 }
 
 describe('assistant stream', () => {
@@ -61,7 +65,9 @@ describe('assistant stream', () => {
     const earlier = new AbortController()
     await firstPiece(await ask(LONG_QUESTION, earlier.signal))
     expect((await readAnswer(await ask('再问一次'))).done).toBe(true)
-    expect((await problems(sb)).problems).toMatchObject([{ message: expect.stringContaining('still streaming') }])
+    expect((await problems(sb)).problems).toMatchObject([
+      { message: expect.stringContaining('still streaming') },
+    ])
     earlier.abort()
   })
 })

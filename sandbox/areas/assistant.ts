@@ -88,7 +88,9 @@ async function awaitEarlierStreams(ctx: HandlerContext<AssistantData>): Promise<
   const earlier = [...ctx.data.open]
   const results = await Promise.all(earlier.map((s) => closed(s, EARLIER_STREAM_GRACE_MS)))
   if (results.some((done) => !done)) {
-    ctx.problem('a new question came while an earlier answer was still streaming: the earlier stream should be aborted first')
+    ctx.problem(
+      'a new question came while an earlier answer was still streaming: the earlier stream should be aborted first',
+    )
   }
 }
 
@@ -110,16 +112,28 @@ export const assistantArea = defineArea<AssistantData>({
           ctx.problem('the Authorization header is not the bearer key of the settings')
           return rawReply('application/json', JSON.stringify({ error: { message: 'invalid api key' } }), 401)
         }
-        if (ctx.fields.model !== ctx.state.settings.chatModel) ctx.problem(`model should be ${JSON.stringify(ctx.state.settings.chatModel)}`)
+        if (ctx.fields.model !== ctx.state.settings.chatModel)
+          ctx.problem(`model should be ${JSON.stringify(ctx.state.settings.chatModel)}`)
         if (ctx.fields.stream !== true) ctx.problem('stream should be true')
         const messages = ctx.fields.messages as { role?: unknown; content?: unknown }[]
         const [system, user] = messages
-        if (messages.length !== 2 || system?.role !== 'system' || system.content !== ASSISTANT_SYSTEM_PROMPT || user?.role !== 'user' || typeof user.content !== 'string') {
+        if (
+          messages.length !== 2 ||
+          system?.role !== 'system' ||
+          system.content !== ASSISTANT_SYSTEM_PROMPT ||
+          user?.role !== 'user' ||
+          typeof user.content !== 'string'
+        ) {
           ctx.problem('messages should be the system prompt and one user question')
         }
         await awaitEarlierStreams(ctx)
         const question = typeof user?.content === 'string' ? user.content : ''
-        return rawReply('text/event-stream; charset=utf-8', answerStream(assistantPieces(question), ctx.data.open), 200, { 'cache-control': 'no-cache' })
+        return rawReply(
+          'text/event-stream; charset=utf-8',
+          answerStream(assistantPieces(question), ctx.data.open),
+          200,
+          { 'cache-control': 'no-cache' },
+        )
       },
     },
   ],

@@ -43,13 +43,21 @@ export const coreArea = defineArea({
       path: '/route/single/register',
       encrypted: true,
       session: 'user',
-      fields: { cid: 'text', deviceType: 'text', phone: 'text', senderId: 'id', terminalCode: 'text', terminalType: 'text' },
+      fields: {
+        cid: 'text',
+        deviceType: 'text',
+        phone: 'text',
+        senderId: 'id',
+        terminalCode: 'text',
+        terminalType: 'text',
+      },
       handle: (ctx) => {
         const user = ctx.user
         if (!user) return ctx.reply.fail('用户不存在')
-        if (ctx.fields.deviceType !== 'PHONE') ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
+        if (ctx.fields.deviceType !== 'PHONE')
+          ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
         if (String(ctx.fields.senderId) !== user.userId) ctx.problem('senderId is not the signed-in user')
-        if (ctx.fields.phone !== user.phone) ctx.problem('phone is not the signed-in user\'s phone')
+        if (ctx.fields.phone !== user.phone) ctx.problem("phone is not the signed-in user's phone")
         return ctx.reply.ok({
           nettySocketUrl: `${ctx.origin.wsUrl}${CHAT_SOCKET_PATH}`,
           nettyToken: ctx.state.chat.issueToken(user.userId),
@@ -65,10 +73,12 @@ export const coreArea = defineArea({
       fields: { apkName: 'text', terminalNo: 'text', version: 'text' },
       handle: (ctx) => {
         const version = String(ctx.fields.version)
-        if (ctx.fields.apkName !== `ferrola-v${version}.apk`) ctx.problem('apkName should be "ferrola-v" + the version + ".apk"')
+        if (ctx.fields.apkName !== `ferrola-v${version}.apk`)
+          ctx.problem('apkName should be "ferrola-v" + the version + ".apk"')
         // Terminals seeded with an offer (see profile.ts) get it; every other one the world's version.
         const offer = seededOfferFor(String(ctx.fields.terminalNo)) ?? ctx.world.appVersion
-        if (compareVersions(offer.version, version) <= 0) return ctx.reply.fail('当前已是最新版本', NO_UPDATE_CODE)
+        if (compareVersions(offer.version, version) <= 0)
+          return ctx.reply.fail('当前已是最新版本', NO_UPDATE_CODE)
         return ctx.reply.ok({ ...offer, terminalNo: ctx.fields.terminalNo })
       },
     },
@@ -95,7 +105,13 @@ export const coreArea = defineArea({
       path: '/queryNoHandleTask',
       encrypted: false,
       session: 'none',
-      fields: { pageCurrent: 'number', pageSize: 'number', sortType: 'number', searchString: 'text', docStatus: 'number' },
+      fields: {
+        pageCurrent: 'number',
+        pageSize: 'number',
+        sortType: 'number',
+        searchString: 'text',
+        docStatus: 'number',
+      },
       handle: (ctx) => ctx.reply.ok({ records: [], total: 0, pages: 0 }),
     },
   ],

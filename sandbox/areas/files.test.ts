@@ -20,11 +20,18 @@ const publicKeyPem = (): string => {
 
 /** The app's link cipher: PKCS#1 v1.5 under the public key of the settings, id + suffix, Base64. */
 const encryptId = (id: string, suffix = sb.settings.rsaSuffix): string =>
-  publicEncrypt({ key: publicKeyPem(), padding: constants.RSA_PKCS1_PADDING }, Buffer.from(id + suffix, 'utf8')).toString('base64')
+  publicEncrypt(
+    { key: publicKeyPem(), padding: constants.RSA_PKCS1_PADDING },
+    Buffer.from(id + suffix, 'utf8'),
+  ).toString('base64')
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000)
 
-async function upload(fileType: string, content = 'hello file', fileName = '请假单.pdf'): Promise<Record<string, unknown>> {
+async function upload(
+  fileType: string,
+  content = 'hello file',
+  fileName = '请假单.pdf',
+): Promise<Record<string, unknown>> {
   const form = new FormData()
   form.append('fileType', fileType)
   form.append('filePath', `_doc/${fileName}`)
@@ -35,7 +42,12 @@ async function upload(fileType: string, content = 'hello file', fileName = '请�
   const res = await fetch(`${sb.url}/oa/business/file/operations/upload`, {
     method: 'POST',
     body: form,
-    headers: { token: me.token, userNo: me.userInfo.userid, compNo: String(me.userInfo.compNo), compName: encodeURI(me.userInfo.compName) },
+    headers: {
+      token: me.token,
+      userNo: me.userInfo.userid,
+      compNo: String(me.userInfo.compNo),
+      compName: encodeURI(me.userInfo.compName),
+    },
   })
   return JSON.parse(await res.text())
 }
@@ -78,28 +90,38 @@ describe('uploads and downloads', () => {
     ['a text that is no ciphertext', () => 'bm90IHJzYQ=='],
   ])('refuses a download link carrying %s', async (_name, makeEncrypt) => {
     const data = (await upload('3')).data as { id: string }
-    const res = await fetch(`${sb.url}/oa/business/file/operations/download?fileId=${data.id}&encrypt=${encodeURIComponent(makeEncrypt(data.id))}&timestamp=${nowSeconds()}`)
+    const res = await fetch(
+      `${sb.url}/oa/business/file/operations/download?fileId=${data.id}&encrypt=${encodeURIComponent(makeEncrypt(data.id))}&timestamp=${nowSeconds()}`,
+    )
     expect(res.status).toBe(403)
     expect((await problems(sb)).problems).toHaveLength(1)
   })
 
   it('records a link whose timestamp is in milliseconds', async () => {
     const data = (await upload('3')).data as { id: string }
-    await fetch(`${sb.url}/oa/business/file/operations/download?fileId=${data.id}&encrypt=${encodeURIComponent(encryptId(data.id))}&timestamp=${Date.now()}`)
+    await fetch(
+      `${sb.url}/oa/business/file/operations/download?fileId=${data.id}&encrypt=${encodeURIComponent(encryptId(data.id))}&timestamp=${Date.now()}`,
+    )
     expect((await problems(sb)).problems[0]!.message).toMatch(/whole seconds/)
   })
 
   it('ends the session for an otherDownload link with a stale token', async () => {
     const data = (await upload('5')).data as { id: string }
     await control(sb, '/sessions/expire', { token: me.token })
-    const res = await fetch(`${sb.url}/oa/business/file/operations/otherDownload?fileId=${data.id}&encrypt=${encodeURIComponent(encryptId(data.id))}&timestamp=${nowSeconds()}&fileType=2&token=${me.token}`)
+    const res = await fetch(
+      `${sb.url}/oa/business/file/operations/otherDownload?fileId=${data.id}&encrypt=${encodeURIComponent(encryptId(data.id))}&timestamp=${nowSeconds()}&fileType=2&token=${me.token}`,
+    )
     expect(await res.json()).toMatchObject({ code: 411 })
   })
 
   it('refuses an upload without the file field', async () => {
     const form = new FormData()
     form.append('fileType', '3')
-    const res = await fetch(`${sb.url}/oa/business/file/operations/upload`, { method: 'POST', body: form, headers: { token: me.token } })
+    const res = await fetch(`${sb.url}/oa/business/file/operations/upload`, {
+      method: 'POST',
+      body: form,
+      headers: { token: me.token },
+    })
     expect(res.status).toBe(400)
     expect((await problems(sb)).problems[0]!.message).toMatch(/field "file"/)
   })

@@ -10,10 +10,12 @@ import { findCompany } from '../seed/world'
 const PRIVATE_KEY_FILE = new URL('../seed/rsa-dev-private.pem', import.meta.url)
 
 let privateKey: KeyObject | null = null
-export const devPrivateKey = (): KeyObject => (privateKey ??= loadPrivateKey(readFileSync(PRIVATE_KEY_FILE, 'utf8')))
+export const devPrivateKey = (): KeyObject =>
+  (privateKey ??= loadPrivateKey(readFileSync(PRIVATE_KEY_FILE, 'utf8')))
 
 /** False when the settings carry a public key the seed's private key does not belong to. */
-export const devKeyPairMatches = (publicKeyBase64: string): boolean => isPairOf(devPrivateKey(), publicKeyBase64)
+export const devKeyPairMatches = (publicKeyBase64: string): boolean =>
+  isPairOf(devPrivateKey(), publicKeyBase64)
 
 /** Uploads whose reply `data` is the stored path itself instead of the file record. */
 const PATH_REPLY_FILE_TYPES = new Set(['0', '2'])
@@ -26,18 +28,29 @@ function serveLinkedFile(ctx: HandlerContext): unknown {
   const decrypted = decryptLinkFileId(encrypt ?? '', devPrivateKey(), ctx.state.settings.rsaSuffix)
   if (decrypted === null) {
     ctx.problem('encrypt is not the RSA ciphertext of a file id with the suffix')
-    return rawReply('application/json; charset=utf-8', JSON.stringify(ctx.reply.fail('文件校验失败', 403)), 403)
+    return rawReply(
+      'application/json; charset=utf-8',
+      JSON.stringify(ctx.reply.fail('文件校验失败', 403)),
+      403,
+    )
   }
   if (decrypted !== fileId) {
-    ctx.problem(`encrypt holds file id ${JSON.stringify(decrypted)}, the link names ${JSON.stringify(fileId)}`)
-    return rawReply('application/json; charset=utf-8', JSON.stringify(ctx.reply.fail('文件校验失败', 403)), 403)
+    ctx.problem(
+      `encrypt holds file id ${JSON.stringify(decrypted)}, the link names ${JSON.stringify(fileId)}`,
+    )
+    return rawReply(
+      'application/json; charset=utf-8',
+      JSON.stringify(ctx.reply.fail('文件校验失败', 403)),
+      403,
+    )
   }
   const seconds = Number(timestamp)
   if (!/^\d{1,10}$/.test(timestamp ?? '') || Math.abs(seconds - Date.now() / 1000) > LINK_TIME_WINDOW_S) {
     ctx.problem(`timestamp ${JSON.stringify(timestamp)} is not the time in whole seconds`)
   }
   const file = ctx.state.files.get(fileId ?? '')
-  if (!file) return rawReply('application/json; charset=utf-8', JSON.stringify(ctx.reply.fail('文件不存在', 404)), 404)
+  if (!file)
+    return rawReply('application/json; charset=utf-8', JSON.stringify(ctx.reply.fail('文件不存在', 404)), 404)
   return rawReply(file.contentType, file.bytes, 200, {
     'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
   })
@@ -67,7 +80,8 @@ export const filesArea = defineArea({
           } catch {
             ctx.problem('the compName header is not percent-encoded UTF-8')
           }
-          if (decoded !== null && decoded !== company.compName) ctx.problem('the compName header is not the current company\'s name')
+          if (decoded !== null && decoded !== company.compName)
+            ctx.problem("the compName header is not the current company's name")
         }
         const stored = ctx.state.files.put({
           fileName: file.fileName,

@@ -3,7 +3,15 @@
 // turns the typed code into a number loses its first digit and is refused.
 import { timingSafeEqual } from 'node:crypto'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
-import { findCompany, findUser, findUserByPhone, homeCompany, loginReplyFor, membershipOf, type DemoUser } from '../seed/world'
+import {
+  findCompany,
+  findUser,
+  findUserByPhone,
+  homeCompany,
+  loginReplyFor,
+  membershipOf,
+  type DemoUser,
+} from '../seed/world'
 
 const PHONE_RULE = /^1\d{10}$/
 
@@ -32,7 +40,9 @@ export const FACE_NOT_RECOGNISED = '未识别到人脸'
 
 function faceOf(ctx: HandlerContext): DemoUser | undefined {
   const text = ctx.file?.bytes.toString('utf8') ?? ''
-  return text.startsWith(FACE_PICTURE_PREFIX) ? findUserByPhone(ctx.world, text.slice(FACE_PICTURE_PREFIX.length).trim()) : undefined
+  return text.startsWith(FACE_PICTURE_PREFIX)
+    ? findUserByPhone(ctx.world, text.slice(FACE_PICTURE_PREFIX.length).trim())
+    : undefined
 }
 
 function signInReply(ctx: HandlerContext, user: DemoUser) {
@@ -40,7 +50,6 @@ function signInReply(ctx: HandlerContext, user: DemoUser) {
   const session = ctx.state.sessions.open(user.userId, compNo)
   return ctx.reply.ok(loginReplyFor(ctx.world, user, session.token, compNo), '登录成功')
 }
-
 
 export const loginArea = defineArea({
   name: 'login',
@@ -66,7 +75,8 @@ export const loginArea = defineArea({
       fields: { deviceType: 'text', loginType: 'number', password: 'text', phone: 'text', smsCode: 'id' },
       handle: (ctx) => {
         const { deviceType, loginType, password, phone, smsCode } = ctx.fields
-        if (deviceType !== 'PHONE') ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(deviceType)}`)
+        if (deviceType !== 'PHONE')
+          ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(deviceType)}`)
         const user = findUserByPhone(ctx.world, String(phone))
         if (!user) return ctx.reply.fail('该手机号未注册')
         if (loginType === LOGIN_TYPE_SMS) {
@@ -108,7 +118,8 @@ export const loginArea = defineArea({
       // Asked by an account without a company, whose record carries an empty compNo.
       session: 'optional',
       fields: {},
-      handle: (ctx) => ctx.reply.ok(ctx.world.companies.map((c) => ({ compNo: c.compNo, compName: c.compName }))),
+      handle: (ctx) =>
+        ctx.reply.ok(ctx.world.companies.map((c) => ({ compNo: c.compNo, compName: c.compName }))),
     },
     {
       name: 'selectComp',
@@ -138,7 +149,8 @@ export const loginArea = defineArea({
       body: 'multipart',
       fields: { detProbThreshold: 'text', limit: 'text', loginType: 'text', deviceType: 'text' },
       handle: (ctx) => {
-        if (ctx.fields.loginType !== '2') ctx.problem(`loginType should be "2", got ${JSON.stringify(ctx.fields.loginType)}`)
+        if (ctx.fields.loginType !== '2')
+          ctx.problem(`loginType should be "2", got ${JSON.stringify(ctx.fields.loginType)}`)
         const user = faceOf(ctx)
         return user ? signInReply(ctx, user) : ctx.reply.fail(FACE_NOT_RECOGNISED)
       },
@@ -171,7 +183,10 @@ export const loginArea = defineArea({
         }
         const face = faceOf(ctx)
         if (!face || face.userId !== claimed.userId) return ctx.reply.fail(FACE_NOT_RECOGNISED)
-        return ctx.reply.ok({ userId: claimed.userId, userName: claimed.userName, similarity: 0.93 }, '识别成功')
+        return ctx.reply.ok(
+          { userId: claimed.userId, userName: claimed.userName, similarity: 0.93 },
+          '识别成功',
+        )
       },
     },
     {

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox, type SignedIn } from '../testing/rawClient'
+import {
+  callEncrypted,
+  fetchKey,
+  identityOf,
+  problems,
+  signIn,
+  startTestSandbox,
+  type SignedIn,
+} from '../testing/rawClient'
 
 let sb: Sandbox
 let me: SignedIn
@@ -11,7 +19,14 @@ beforeEach(async () => {
   me = await signIn(sb, '13800010001')
   const key = await fetchKey(sb, me.token)
   call = async (path, record) =>
-    (await callEncrypted(sb, `/oa/business/article${path}`, { ...record, ...identityOf(me) }, { token: me.token, key })).reply
+    (
+      await callEncrypted(
+        sb,
+        `/oa/business/article${path}`,
+        { ...record, ...identityOf(me) },
+        { token: me.token, key },
+      )
+    ).reply
 })
 afterEach(() => sb.close())
 
@@ -34,12 +49,19 @@ describe('news area', () => {
   it('answers the article types of the current company only', async () => {
     const reply = await call('/type/selectAllCompany', {})
     const types = reply.data as { typeName: string; randomId: string }[]
-    expect(types.map((t) => t.randomId)).toEqual(['nt-101-news', 'nt-101-notice', 'nt-101-safety', 'nt-101-party'])
+    expect(types.map((t) => t.randomId)).toEqual([
+      'nt-101-news',
+      'nt-101-notice',
+      'nt-101-safety',
+      'nt-101-party',
+    ])
     expect(types[0]).toEqual({ id: 11, typeName: '公司要闻', randomId: 'nt-101-news' })
   })
 
   it('pages a type newest first, with the page count, and the last page short', async () => {
-    const pages = await Promise.all([1, 2, 3].map((p) => call('/selectArticleTypeList', listRequest({ pageCurrent: p }))))
+    const pages = await Promise.all(
+      [1, 2, 3].map((p) => call('/selectArticleTypeList', listRequest({ pageCurrent: p }))),
+    )
     const data = pages.map((r) => r.data as ArticlePage)
     expect(data.map((d) => d.records.length)).toEqual([10, 10, 3])
     expect(data[0]).toMatchObject({ total: 23, pages: 3 })
@@ -58,7 +80,8 @@ describe('news area', () => {
   })
 
   it('answers an empty page for a type of another company', async () => {
-    const data = (await call('/selectArticleTypeList', listRequest({ randomId: 'nt-102-news' }))).data as ArticlePage
+    const data = (await call('/selectArticleTypeList', listRequest({ randomId: 'nt-102-news' })))
+      .data as ArticlePage
     expect(data).toMatchObject({ records: [], total: 0, pages: 0 })
   })
 
@@ -66,6 +89,9 @@ describe('news area', () => {
     await call('/selectArticleTypeList', listRequest({ showCompany: 1 }))
     expect((await call('/selectArticleTypeList', listRequest({ pageCurrent: '1' }))).code).not.toBe(200)
     const messages = (await problems(sb)).problems.map((p) => p.message)
-    expect(messages).toEqual([expect.stringMatching(/showCompany should be 0/), expect.stringMatching(/pageCurrent/)])
+    expect(messages).toEqual([
+      expect.stringMatching(/showCompany should be 0/),
+      expect.stringMatching(/pageCurrent/),
+    ])
   })
 })

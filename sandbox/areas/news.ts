@@ -68,7 +68,8 @@ function picturePath(ctx: HandlerContext<NewsData>, n: number): string {
   return file.folderUrl
 }
 
-const typesOf = (data: NewsData, compNo: number | null | undefined) => data.types.filter((t) => t.compNo === compNo)
+const typesOf = (data: NewsData, compNo: number | null | undefined) =>
+  data.types.filter((t) => t.compNo === compNo)
 
 export const newsArea = defineArea<NewsData>({
   name: 'news',
@@ -86,7 +87,13 @@ export const newsArea = defineArea<NewsData>({
       session: 'user',
       fields: {},
       handle: (ctx) =>
-        ctx.reply.ok(typesOf(ctx.data, ctx.session?.compNo).map(({ id, typeName, randomId }) => ({ id, typeName, randomId }))),
+        ctx.reply.ok(
+          typesOf(ctx.data, ctx.session?.compNo).map(({ id, typeName, randomId }) => ({
+            id,
+            typeName,
+            randomId,
+          })),
+        ),
     },
     {
       name: 'selectArticleTypeList',
@@ -94,7 +101,13 @@ export const newsArea = defineArea<NewsData>({
       path: '/business/article/selectArticleTypeList',
       encrypted: true,
       session: 'user',
-      fields: { pageCurrent: 'number', pageSize: 'number', title: 'text', randomId: 'text', showCompany: 'number' },
+      fields: {
+        pageCurrent: 'number',
+        pageSize: 'number',
+        title: 'text',
+        randomId: 'text',
+        showCompany: 'number',
+      },
       handle: (ctx) => {
         const { pageCurrent, pageSize, title, randomId, showCompany } = ctx.fields as {
           pageCurrent: number
@@ -104,7 +117,8 @@ export const newsArea = defineArea<NewsData>({
           showCompany: number
         }
         if (showCompany !== 0) ctx.problem(`showCompany should be 0, got ${JSON.stringify(showCompany)}`)
-        if (pageCurrent < 1 || pageSize < 1) ctx.problem(`paging from page 1 with a positive size, got ${pageCurrent}/${pageSize}`)
+        if (pageCurrent < 1 || pageSize < 1)
+          ctx.problem(`paging from page 1 with a positive size, got ${pageCurrent}/${pageSize}`)
         const type = typesOf(ctx.data, ctx.session?.compNo).find((t) => t.randomId === randomId)
         const matching = type
           ? ctx.data.articles

@@ -33,9 +33,15 @@ export function packageBytes(versionName: string): Buffer {
   return out
 }
 
-export const packageDigest = (versionName: string): string => createHash('sha256').update(packageBytes(versionName)).digest('hex')
+export const packageDigest = (versionName: string): string =>
+  createHash('sha256').update(packageBytes(versionName)).digest('hex')
 
-function offer(type: string, version: string, extension: string, overrides: Partial<SeededOffer> = {}): SeededOffer {
+function offer(
+  type: string,
+  version: string,
+  extension: string,
+  overrides: Partial<SeededOffer> = {},
+): SeededOffer {
   const versionName = `ferrola-v${version}.${extension}`
   return {
     type,
@@ -91,7 +97,8 @@ export const profileArea = defineArea<ProfileData>({
         const avatar = String(ctx.fields.avatar)
         const stored = ctx.state.files.byPath(avatar)
         if (!stored) return ctx.reply.fail('头像文件不存在')
-        if (stored.fileType !== '2') ctx.problem(`the avatar was uploaded with fileType ${JSON.stringify(stored.fileType)}, not "2"`)
+        if (stored.fileType !== '2')
+          ctx.problem(`the avatar was uploaded with fileType ${JSON.stringify(stored.fileType)}, not "2"`)
         user.avatar = avatar
         return ctx.reply.ok(null, '操作成功')
       },
@@ -122,7 +129,11 @@ export const profileArea = defineArea<ProfileData>({
       handle: (ctx) => {
         const apkName = String(ctx.fields.apkName)
         if (!knownPackages().has(apkName)) {
-          return rawReply('application/json; charset=utf-8', JSON.stringify(ctx.reply.fail('安装包不存在', 404)), 404)
+          return rawReply(
+            'application/json; charset=utf-8',
+            JSON.stringify(ctx.reply.fail('安装包不存在', 404)),
+            404,
+          )
         }
         if (ctx.headers.token !== undefined) ctx.problem('the package download carries a session token')
         return rawReply('application/octet-stream', packageBytes(apkName), 200, {

@@ -14,12 +14,12 @@ export interface ServicesData {
 }
 
 const canteenLogin = (base: 'food_url' | 'small_food_url', name: string): EntryDeclaration<ServicesData> => ({
-    name,
-    base,
-    path: '/brav-canteen/basic/login',
-    encrypted: false,
-    session: 'optional',
-    fields: { userId: 'id', userName: 'text', phone: 'text' },
+  name,
+  base,
+  path: '/brav-canteen/basic/login',
+  encrypted: false,
+  session: 'optional',
+  fields: { userId: 'id', userName: 'text', phone: 'text' },
   handle: (ctx) => ctx.reply.ok({ userId: String(ctx.fields.userId) }, '登录成功'),
 })
 

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callPlain, control, identityOf, problems, signIn, startTestSandbox, type SignedIn } from '../testing/rawClient'
+import {
+  callPlain,
+  control,
+  identityOf,
+  problems,
+  signIn,
+  startTestSandbox,
+  type SignedIn,
+} from '../testing/rawClient'
 import { DESKTOP_CODE_USED } from './shared'
 
 let sb: Sandbox
@@ -23,8 +31,13 @@ const desktopLogin = (overrides: Record<string, unknown> = {}) => ({
 
 describe('desktop login', () => {
   it('confirms a code once and refuses it afterwards', async () => {
-    expect((await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin(), user.token)).reply).toMatchObject({ code: 200 })
-    expect((await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin(), user.token)).reply).toMatchObject({ code: 500, message: DESKTOP_CODE_USED })
+    expect((await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin(), user.token)).reply).toMatchObject({
+      code: 200,
+    })
+    expect((await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin(), user.token)).reply).toMatchObject({
+      code: 500,
+      message: DESKTOP_CODE_USED,
+    })
     expect((await problems(sb)).problems).toEqual([])
   })
 
@@ -39,11 +52,17 @@ describe('desktop login', () => {
 
 describe('document viewer stand-in', () => {
   it('serves the viewer page and tells it the stored file with its download address', async () => {
-    const file = await control<{ id: string; folderUrl: string }>(sb, '/files', { fileName: '报告.pdf', contentBase64: 'JVBERi0=' })
+    const file = await control<{ id: string; folderUrl: string }>(sb, '/files', {
+      fileName: '报告.pdf',
+      contentBase64: 'JVBERi0=',
+    })
     const page = await fetch(`${sb.url}/viewer/pdf/`)
     expect(await page.text()).toContain("action: 'downloadFile'")
     const answer = await fetch(`${sb.url}/viewer/pdf/file?fileId=${file.id}&token=${user.token}`)
-    expect(await answer.json()).toMatchObject({ code: 200, data: { fileName: '报告.pdf', downloadUrl: `/files/${file.folderUrl}` } })
+    expect(await answer.json()).toMatchObject({
+      code: 200,
+      data: { fileName: '报告.pdf', downloadUrl: `/files/${file.folderUrl}` },
+    })
     const noSession = await fetch(`${sb.url}/viewer/pdf/file?fileId=${file.id}&token=`)
     expect(await noSession.json()).toMatchObject({ code: 411 })
     expect(await problems(sb)).toMatchObject({ problems: [], unmatched: [] })

@@ -1,6 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox, uploadAs } from '../testing/rawClient'
+import {
+  callEncrypted,
+  fetchKey,
+  identityOf,
+  problems,
+  signIn,
+  startTestSandbox,
+  uploadAs,
+} from '../testing/rawClient'
 
 let sb: Sandbox
 
@@ -19,7 +27,12 @@ describe('stored signature', () => {
 
     const before = await callEncrypted(sb, '/oa/basic/user/queryUserDetail', detailQuery, call)
     expect(before.reply).toMatchObject({ code: 200, data: { autographed: '' } })
-    const set = await callEncrypted(sb, '/oa/basic/user/updateUserAutographed', { autographed: uploaded.data.id, ...identityOf(me) }, call)
+    const set = await callEncrypted(
+      sb,
+      '/oa/basic/user/updateUserAutographed',
+      { autographed: uploaded.data.id, ...identityOf(me) },
+      call,
+    )
     expect(set.reply.code).toBe(200)
     const after = await callEncrypted(sb, '/oa/basic/user/queryUserDetail', detailQuery, call)
     expect(after.reply).toMatchObject({ code: 200, data: { autographed: uploaded.data.id } })

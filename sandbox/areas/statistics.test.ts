@@ -1,6 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callPlain, identityOf, problems, signIn, startTestSandbox, type SignedIn } from '../testing/rawClient'
+import {
+  callPlain,
+  identityOf,
+  problems,
+  signIn,
+  startTestSandbox,
+  type SignedIn,
+} from '../testing/rawClient'
 import { clickCountsOf, COUNTED_OPERATIONS, nextDay } from './statistics'
 
 let sb: Sandbox
@@ -15,7 +22,7 @@ const count = (startDate: string, endDate: string) =>
   callPlain(sb, '/oa/jingying/userClickCount', { startDate, endDate, ...identityOf(me) }, me.token)
 
 describe('usage counter', () => {
-  it('answers the counts of the asked day, the same at every call, in the operations\' order', async () => {
+  it("answers the counts of the asked day, the same at every call, in the operations' order", async () => {
     const { reply } = await count('2026-12-31 00:00:00', '2027-01-01 00:00:00')
     expect(reply).toMatchObject({ code: 200, data: clickCountsOf('2026-12-31') })
     expect((reply.data as { name: string }[]).map((e) => e.name)).toEqual(COUNTED_OPERATIONS)
@@ -45,11 +52,18 @@ describe('usage counter', () => {
 
 describe('passenger-account lookup', () => {
   const lookUp = (phone: string, token = me.token) =>
-    fetch(`${sb.url}/report/oaReportForm/user/selectAppUserData?phone=${encodeURIComponent(phone)}`, { headers: { token } })
+    fetch(`${sb.url}/report/oaReportForm/user/selectAppUserData?phone=${encodeURIComponent(phone)}`, {
+      headers: { token },
+    })
 
   it('answers the account record itself, without an envelope', async () => {
     const res = await lookUp('13912340001')
-    expect(await res.json()).toMatchObject({ id: 'P1001', loginName: '13912340001', machineId: 'wechat', trans: 1 })
+    expect(await res.json()).toMatchObject({
+      id: 'P1001',
+      loginName: '13912340001',
+      machineId: 'wechat',
+      trans: 1,
+    })
   })
 
   it('answers an empty body for a number without an account', async () => {

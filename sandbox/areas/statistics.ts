@@ -3,7 +3,15 @@
 import { defineArea, rawReply } from '../protocol/types'
 
 /** The operations the counter reports, in the order it answers them (not sorted by count). */
-export const COUNTED_OPERATIONS = ['登录', '公文流转', '请假申请', '会议通知', '通讯录', '食堂就餐', '工单报修']
+export const COUNTED_OPERATIONS = [
+  '登录',
+  '公文流转',
+  '请假申请',
+  '会议通知',
+  '通讯录',
+  '食堂就餐',
+  '工单报修',
+]
 
 /** Days before this one have no recorded use: the page's empty day. */
 export const FIRST_COUNTED_DAY = '2025-01-01'
@@ -53,9 +61,30 @@ export const statisticsArea = defineArea<StatisticsData>({
   name: 'statistics',
   seed: () => ({
     passengers: [
-      { id: 'P1001', loginName: '13912340001', registerDate: '2026-03-04T08:09:10', machineId: 'wechat', trans: 1, transDate: '2026-05-06T18:30:00' },
-      { id: 'P1002', loginName: '13912340002', registerDate: '2026-07-15T21:02:03', machineId: 'ios', trans: 0, transDate: null },
-      { id: 'P1003', loginName: '13912340003', registerDate: '2025-11-30T07:00:00', machineId: 'kiosk-7', trans: 0, transDate: null },
+      {
+        id: 'P1001',
+        loginName: '13912340001',
+        registerDate: '2026-03-04T08:09:10',
+        machineId: 'wechat',
+        trans: 1,
+        transDate: '2026-05-06T18:30:00',
+      },
+      {
+        id: 'P1002',
+        loginName: '13912340002',
+        registerDate: '2026-07-15T21:02:03',
+        machineId: 'ios',
+        trans: 0,
+        transDate: null,
+      },
+      {
+        id: 'P1003',
+        loginName: '13912340003',
+        registerDate: '2025-11-30T07:00:00',
+        machineId: 'kiosk-7',
+        trans: 0,
+        transDate: null,
+      },
     ],
   }),
   entries: [
@@ -74,7 +103,8 @@ export const statisticsArea = defineArea<StatisticsData>({
           return ctx.reply.fail('日期格式错误')
         }
         const day = start.slice(0, 10)
-        if (end.slice(0, 10) !== nextDay(day)) ctx.problem(`endDate should be the start of the day after ${day}`)
+        if (end.slice(0, 10) !== nextDay(day))
+          ctx.problem(`endDate should be the start of the day after ${day}`)
         return ctx.reply.ok(clickCountsOf(day), '查询成功')
       },
     },

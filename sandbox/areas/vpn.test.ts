@@ -20,7 +20,13 @@ async function queryAccount(phone: string) {
     { pageCurrent: 1, pageSize: 1, ...identityOf(session) },
     { token: session.token, key },
   )
-  return { session, reply: reply as { code: number; data: { records: { address: string; account: string; password: string }[] } } }
+  return {
+    session,
+    reply: reply as {
+      code: number
+      data: { records: { address: string; account: string; password: string }[] }
+    },
+  }
 }
 
 describe('VPN account lookup', () => {
@@ -30,8 +36,9 @@ describe('VPN account lookup', () => {
     const [row] = reply.data.records
     expect(row).toMatchObject({ address: DEMO_VPN_ACCOUNT.address, account: `vpn${session.userId}` })
     expect(row!.password).not.toContain(DEMO_VPN_ACCOUNT.password)
-    expect(decryptTextCbc(row!.password, sb.settings.vpnKey, sb.settings.vpnIv)).toBe(DEMO_VPN_ACCOUNT.password)
+    expect(decryptTextCbc(row!.password, sb.settings.vpnKey, sb.settings.vpnIv)).toBe(
+      DEMO_VPN_ACCOUNT.password,
+    )
     expect((await problems(sb)).problems).toEqual([])
   })
-
 })

@@ -23,13 +23,19 @@ describe('AES-CBC for any whole number of key words', () => {
     const keyText = 'c7a676cf2c1ff6b63942f45881a86d46b83dd5385d00e5e259bae2ba7da1dafe'
     const sealed = encryptTextCbc('vpn-口令-123', keyText, '3440103734844612')
     expect(decryptTextCbc(sealed, keyText, '3440103734844612')).toBe('vpn-口令-123')
-    const half = createCipheriv('aes-256-cbc', Buffer.from(keyText.slice(0, 32)), ivFromText('3440103734844612'))
+    const half = createCipheriv(
+      'aes-256-cbc',
+      Buffer.from(keyText.slice(0, 32)),
+      ivFromText('3440103734844612'),
+    )
     const halfSealed = Buffer.concat([half.update('vpn-口令-123', 'utf8'), half.final()]).toString('base64')
     expect(sealed).not.toBe(halfSealed)
   })
 
   it('zero-fills a short IV text and cuts a long one to 16 bytes', () => {
-    expect(Buffer.from(ivFromText('1700000000000')).toString('hex')).toBe(Buffer.concat([Buffer.from('1700000000000'), Buffer.alloc(3)]).toString('hex'))
+    expect(Buffer.from(ivFromText('1700000000000')).toString('hex')).toBe(
+      Buffer.concat([Buffer.from('1700000000000'), Buffer.alloc(3)]).toString('hex'),
+    )
     expect(Buffer.from(ivFromText('0123456789abcdefXYZ')).toString()).toBe('0123456789abcdef')
   })
 

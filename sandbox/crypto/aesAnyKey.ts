@@ -82,7 +82,10 @@ function mixColumns(s: Uint8Array, inverse: boolean): void {
     const col = [s[4 * c]!, s[4 * c + 1]!, s[4 * c + 2]!, s[4 * c + 3]!]
     for (let r = 0; r < 4; r += 1) {
       s[4 * c + r] =
-        gmul(col[r]!, m[0]!) ^ gmul(col[(r + 1) % 4]!, m[1]!) ^ gmul(col[(r + 2) % 4]!, m[2]!) ^ gmul(col[(r + 3) % 4]!, m[3]!)
+        gmul(col[r]!, m[0]!) ^
+        gmul(col[(r + 1) % 4]!, m[1]!) ^
+        gmul(col[(r + 2) % 4]!, m[2]!) ^
+        gmul(col[(r + 3) % 4]!, m[3]!)
     }
   }
 }
@@ -143,7 +146,8 @@ export function decryptCbc(cipher: Uint8Array, key: Uint8Array, iv: Uint8Array):
     prev = block
   }
   const pad = out[out.length - 1]!
-  if (pad < 1 || pad > 16 || out.subarray(out.length - pad).some((b) => b !== pad)) throw new Error('bad padding')
+  if (pad < 1 || pad > 16 || out.subarray(out.length - pad).some((b) => b !== pad))
+    throw new Error('bad padding')
   return out.slice(0, out.length - pad)
 }
 

@@ -21,5 +21,7 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function signFields(fields: Record<string, unknown>, salt: string, digest: SignDigest): string {
-  return createHash(digest).update(JSON.stringify(sortedFields(fields)) + salt, 'utf8').digest('hex')
+  return createHash(digest)
+    .update(JSON.stringify(sortedFields(fields)) + salt, 'utf8')
+    .digest('hex')
 }

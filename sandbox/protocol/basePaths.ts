@@ -7,7 +7,9 @@ export interface BaseMatch {
 }
 
 /** Longest prefix first, matched on whole segments, so "/driver" never takes "/driver-in/...". */
-export function makeBaseMatcher(basePaths: Record<BaseKey, string | null>): (pathname: string) => BaseMatch | null {
+export function makeBaseMatcher(
+  basePaths: Record<BaseKey, string | null>,
+): (pathname: string) => BaseMatch | null {
   const prefixes = (Object.entries(basePaths) as [BaseKey, string | null][])
     .filter((e): e is [BaseKey, string] => typeof e[1] === 'string' && e[1].length > 1)
     .sort((a, b) => b[1].length - a[1].length)

@@ -38,7 +38,8 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
       problem('a frame that is not a JSON record')
       return
     }
-    if (frame.deviceType !== 'PHONE') problem(`deviceType should be "PHONE", got ${JSON.stringify(frame.deviceType)}`)
+    if (frame.deviceType !== 'PHONE')
+      problem(`deviceType should be "PHONE", got ${JSON.stringify(frame.deviceType)}`)
     const msg = isRecord(frame.msg) ? frame.msg : {}
     switch (frame.action) {
       case ACTION_LOG_ON: {
@@ -47,7 +48,8 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
           problem('log-on with a nettyToken that was never issued')
           return
         }
-        if (String(msg.senderId) !== userId) problem('log-on senderId is not the user the nettyToken was issued to')
+        if (String(msg.senderId) !== userId)
+          problem('log-on senderId is not the user the nettyToken was issued to')
         if (typeof msg.senderName !== 'string') problem('log-on without senderName')
         connection.userId = userId
         connection.loggedOn = true
@@ -58,8 +60,10 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
         const ping = isRecord(frame.msg) ? frame.msg.msg : frame.msg
         const sender = isRecord(frame.msg) ? frame.msg : frame
         if (ping !== 'PING') problem(`heartbeat msg should be "PING", got ${JSON.stringify(ping)}`)
-        if (sender.senderId === undefined || sender.senderName === undefined) problem('heartbeat without senderId and senderName')
-        else if (connection.loggedOn && String(sender.senderId) !== connection.userId) problem('heartbeat senderId is not the logged-on user')
+        if (sender.senderId === undefined || sender.senderName === undefined)
+          problem('heartbeat without senderId and senderName')
+        else if (connection.loggedOn && String(sender.senderId) !== connection.userId)
+          problem('heartbeat senderId is not the logged-on user')
         if (!connection.loggedOn) problem('heartbeat before log-on')
         connection.socket.send(PONG_FRAME)
         state.journal.frame('out', connection.userId, PONG_FRAME)
@@ -67,7 +71,8 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
       }
       case ACTION_LOG_OFF: {
         if (!connection.loggedOn) problem('log-off before log-on')
-        else if (String(msg.senderId) !== connection.userId) problem('log-off senderId is not the logged-on user')
+        else if (String(msg.senderId) !== connection.userId)
+          problem('log-off senderId is not the logged-on user')
         connection.loggedOn = false
         return
       }

@@ -36,7 +36,8 @@ export function checkFields(record: Record<string, unknown>, specs: FieldSpecs):
       if (!optional) breaches.push(`missing field "${name}" (${type})`)
       continue
     }
-    if (!matches(type, value)) breaches.push(`field "${name}" should be ${type}, got ${JSON.stringify(value)}`)
+    if (!matches(type, value))
+      breaches.push(`field "${name}" should be ${type}, got ${JSON.stringify(value)}`)
   }
   return breaches
 }

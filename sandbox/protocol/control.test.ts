@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, control, fetchKey, identityOf, problems, signIn, startTestSandbox, type SignedIn } from '../testing/rawClient'
+import {
+  callEncrypted,
+  control,
+  fetchKey,
+  identityOf,
+  problems,
+  signIn,
+  startTestSandbox,
+  type SignedIn,
+} from '../testing/rawClient'
 
 const DETAIL_PATH = '/basic/user/queryUserDetail'
 
@@ -15,17 +24,28 @@ afterEach(() => sb.close())
 
 async function askDetail(token = me.token) {
   const key = await fetchKey(sb, token)
-  return callEncrypted(sb, `/oa${DETAIL_PATH}`, { compId: me.userInfo.compNo, userId: me.userId, ...identityOf(me) }, { token, key })
+  return callEncrypted(
+    sb,
+    `/oa${DETAIL_PATH}`,
+    { compId: me.userInfo.compNo, userId: me.userId, ...identityOf(me) },
+    { token, key },
+  )
 }
 
 describe('control surface', () => {
   it('signs a user in with the session a browser test stores', async () => {
-    expect(me.userInfo).toMatchObject({ userid: '20003', name: '王建国', phone: '13800010003', compNo: 99, compName: '澄川公交集团' })
+    expect(me.userInfo).toMatchObject({
+      userid: '20003',
+      name: '王建国',
+      phone: '13800010003',
+      compNo: 99,
+      compName: '澄川公交集团',
+    })
     expect(me.userInfo.compList.map((c) => c.compNo)).toEqual([99, 101, 102])
     expect((await askDetail()).reply.code).toBe(200)
   })
 
-  it('signs a user in to another of the user\'s companies', async () => {
+  it("signs a user in to another of the user's companies", async () => {
     const other = await control<SignedIn>(sb, '/sign-in', { phone: '13800010003', compNo: 102 })
     expect(other.userInfo.compNo).toBe(102)
   })
@@ -37,9 +57,13 @@ describe('control surface', () => {
     expect((await askDetail()).reply.code).toBe(200)
   })
 
-  it('injects a failure code in the entry\'s own envelope, encrypted like its replies', async () => {
+  it("injects a failure code in the entry's own envelope, encrypted like its replies", async () => {
     await control(sb, '/faults', { kind: 'failure', path: DETAIL_PATH, code: 503, message: '系统维护中' })
-    for (let i = 0; i < 2; i += 1) expect(await askDetail()).toMatchObject({ wasEncrypted: true, reply: { code: 503, message: '系统维护中' } })
+    for (let i = 0; i < 2; i += 1)
+      expect(await askDetail()).toMatchObject({
+        wasEncrypted: true,
+        reply: { code: 503, message: '系统维护中' },
+      })
     await control(sb, '/faults', undefined, 'DELETE')
     expect((await askDetail()).reply.code).toBe(200)
   })
@@ -61,9 +85,16 @@ describe('control surface', () => {
 
   it('logs calls with their decrypted bodies and headers, and forgets everything on reset', async () => {
     await askDetail()
-    const log = await control<{ calls: { base: string; entry: string; body: Record<string, unknown>; headers: Record<string, string> }[] }>(sb, `/log?path=${DETAIL_PATH}`)
+    const log = await control<{
+      calls: { base: string; entry: string; body: Record<string, unknown>; headers: Record<string, string> }[]
+    }>(sb, `/log?path=${DETAIL_PATH}`)
     expect(log.calls).toHaveLength(1)
-    expect(log.calls[0]).toMatchObject({ base: 'oa_api', entry: 'queryUserDetail', body: { userId: '20003', compNo: 99 }, headers: { token: me.token } })
+    expect(log.calls[0]).toMatchObject({
+      base: 'oa_api',
+      entry: 'queryUserDetail',
+      body: { userId: '20003', compNo: 99 },
+      headers: { token: me.token },
+    })
 
     await fetch(`${sb.url}/oa/nowhere`, { method: 'POST' })
     await control(sb, '/faults', { kind: 'code411', path: DETAIL_PATH })
@@ -81,7 +112,10 @@ describe('control surface', () => {
   it('answers bad control requests with 400 and keeps serving', async () => {
     const res = await fetch(`${sb.url}/__sandbox/faults`, { method: 'POST', body: '{"kind":"explode"' })
     expect(res.status).toBe(400)
-    const unknown = await fetch(`${sb.url}/__sandbox/sign-in`, { method: 'POST', body: JSON.stringify({ phone: '1' }) })
+    const unknown = await fetch(`${sb.url}/__sandbox/sign-in`, {
+      method: 'POST',
+      body: JSON.stringify({ phone: '1' }),
+    })
     expect(unknown.status).toBe(400)
     expect((await askDetail()).reply.code).toBe(200)
   })

@@ -3,7 +3,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { encryptTextCbc } from '../crypto/aesAnyKey'
 import { isRecord } from '../crypto/requestSignature'
-import { findCompany, findUser, findUserByPhone, homeCompany, loginReplyFor, membershipOf, userInfoFrom } from '../seed/world'
+import {
+  findCompany,
+  findUser,
+  findUserByPhone,
+  homeCompany,
+  loginReplyFor,
+  membershipOf,
+  userInfoFrom,
+} from '../seed/world'
 import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type ChatMessage, type SocketFrame } from './chatHub'
 import type { FaultKind, FaultSpec } from './faults'
 import { fileRecord } from './fileStore'
@@ -41,7 +49,9 @@ function nowText(d = new Date()): string {
 /** The chat body key of a conversation: its id right-padded with "0" to 32 characters. */
 export const chatKeyText = (conversationId: string): string => conversationId.padEnd(32, '0')
 
-export function chatMessage(overrides: Partial<ChatMessage> & Pick<ChatMessage, 'senderId' | 'receiverId'>): ChatMessage {
+export function chatMessage(
+  overrides: Partial<ChatMessage> & Pick<ChatMessage, 'senderId' | 'receiverId'>,
+): ChatMessage {
   return {
     msgId: String(Date.now()),
     senderName: '',
@@ -56,12 +66,17 @@ export function chatMessage(overrides: Partial<ChatMessage> & Pick<ChatMessage, 
 }
 
 export function registerControl(app: FastifyInstance, state: SandboxState): void {
-  const route = (method: 'GET' | 'POST' | 'DELETE', path: string, run: (req: FastifyRequest) => unknown): void => {
+  const route = (
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    run: (req: FastifyRequest) => unknown,
+  ): void => {
     app.route({
       method,
       url: `${CONTROL_PREFIX}${path}`,
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
-        if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return reply.code(403).send({ error: 'loopback only' })
+        if (!LOOPBACK.has(req.socket.remoteAddress ?? ''))
+          return reply.code(403).send({ error: 'loopback only' })
         try {
           return await run(req)
         } catch (err) {
@@ -81,22 +96,37 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     smsCode: state.world.demoSmsCode,
     password: state.world.demoPassword,
     companies: state.world.companies,
-    accounts: state.world.users.map((u) => ({ userId: u.userId, name: u.userName, role: u.role, phone: u.phone, compNo: homeCompany(u) })),
+    accounts: state.world.users.map((u) => ({
+      userId: u.userId,
+      name: u.userName,
+      role: u.role,
+      phone: u.phone,
+      compNo: homeCompany(u),
+    })),
   }))
 
   // Opens a session as the login would, so that browser tests can store it and start signed in.
   route('POST', '/sign-in', (req) => {
     const body = bodyOf(req)
-    const user = optText(body.userId) ? findUser(state.world, String(body.userId)) : findUserByPhone(state.world, String(body.phone ?? ''))
+    const user = optText(body.userId)
+      ? findUser(state.world, String(body.userId))
+      : findUserByPhone(state.world, String(body.phone ?? ''))
     if (!user) throw new ControlError('no such user (give phone or userId)')
     let compNo = homeCompany(user)
     if (body.compNo !== undefined) {
       compNo = Number(body.compNo)
-      if (!findCompany(state.world, compNo) || !membershipOf(user, compNo)) throw new ControlError('the user is not in that company')
+      if (!findCompany(state.world, compNo) || !membershipOf(user, compNo))
+        throw new ControlError('the user is not in that company')
     }
     const session = state.sessions.open(user.userId, compNo)
     const login = loginReplyFor(state.world, user, session.token, compNo)
-    return { token: session.token, userId: user.userId, isDriver: user.isDriver, userInfo: userInfoFrom(login), login }
+    return {
+      token: session.token,
+      userId: user.userId,
+      isDriver: user.isDriver,
+      userInfo: userInfoFrom(login),
+      login,
+    }
   })
 
   route('POST', '/sessions/expire', (req) => {
@@ -108,15 +138,18 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
 
   route('POST', '/keys/next', (req) => {
     const texts = bodyOf(req).keyTexts
-    if (!Array.isArray(texts) || !texts.every((t) => typeof t === 'string' && t.length > 0)) throw new ControlError('keyTexts: a list of non-empty texts')
+    if (!Array.isArray(texts) || !texts.every((t) => typeof t === 'string' && t.length > 0))
+      throw new ControlError('keyTexts: a list of non-empty texts')
     state.keys.queueKeyTexts(texts as string[])
     return { queued: texts.length }
   })
 
   route('POST', '/faults', (req) => {
     const body = bodyOf(req)
-    if (!FAULT_KINDS.includes(body.kind as FaultKind)) throw new ControlError(`kind: one of ${FAULT_KINDS.join(', ')}`)
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) throw new ControlError('path: the path under its base, starting with "/"')
+    if (!FAULT_KINDS.includes(body.kind as FaultKind))
+      throw new ControlError(`kind: one of ${FAULT_KINDS.join(', ')}`)
+    if (typeof body.path !== 'string' || !body.path.startsWith('/'))
+      throw new ControlError('path: the path under its base, starting with "/"')
     const spec: FaultSpec = {
       kind: body.kind as FaultKind,
       path: body.path,
@@ -137,7 +170,8 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
   route('GET', '/log', (req) => {
     const q = req.query as Record<string, string | undefined>
     const calls = state.journal.calls.filter(
-      (c) => (!q.base || c.base === q.base) && (!q.path || c.path === q.path) && (!q.entry || c.entry === q.entry),
+      (c) =>
+        (!q.base || c.base === q.base) && (!q.path || c.path === q.path) && (!q.entry || c.entry === q.entry),
     )
     return { calls }
   })
@@ -172,7 +206,8 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     const message = chatMessage({ senderId: '', receiverId: userId, ...given })
     // A plain `text` is sealed as the app seals chat bodies: key = receiver id padded with "0"
     // to 32 characters, IV = the msgId.
-    if (typeof body.text === 'string') message.msg = encryptTextCbc(body.text, chatKeyText(message.receiverId), message.msgId)
+    if (typeof body.text === 'string')
+      message.msg = encryptTextCbc(body.text, chatKeyText(message.receiverId), message.msgId)
     const action = typeof body.action === 'number' ? body.action : NEW_MESSAGE_ACTION
     return { ...pushFrame(userId, { action, msg: message, deviceType: 'PHONE' }), message }
   })
@@ -181,14 +216,19 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
     const userId = optText(body.userId)
     const msgId = optText(String(body.msgId ?? ''))
     if (!userId || !msgId) throw new ControlError('userId and msgId')
-    const msg = { msgId, senderId: String(body.senderId ?? ''), receiverId: String(body.receiverId ?? userId) }
+    const msg = {
+      msgId,
+      senderId: String(body.senderId ?? ''),
+      receiverId: String(body.receiverId ?? userId),
+    }
     return pushFrame(userId, { action: REVOKE_ACTION, msg, deviceType: 'PHONE' })
   })
 
   route('POST', '/files', (req) => {
     const body = bodyOf(req)
     const fileName = optText(body.fileName)
-    if (!fileName || typeof body.contentBase64 !== 'string') throw new ControlError('fileName and contentBase64')
+    if (!fileName || typeof body.contentBase64 !== 'string')
+      throw new ControlError('fileName and contentBase64')
     const stored = state.files.put({
       fileName,
       bytes: Buffer.from(body.contentBase64, 'base64'),

@@ -37,7 +37,10 @@ export class FaultTable {
   /** The faults for this call, counted as used. */
   take(base: BaseKey, path: string): Fault[] {
     const hit = this.faults.filter(
-      (f) => f.path === path && (f.base === undefined || f.base === base) && (f.times === undefined || f.hits < f.times),
+      (f) =>
+        f.path === path &&
+        (f.base === undefined || f.base === base) &&
+        (f.times === undefined || f.hits < f.times),
     )
     for (const f of hit) f.hits += 1
     return hit

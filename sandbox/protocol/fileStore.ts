@@ -62,7 +62,13 @@ export class FileStore {
   private readonly byFolderUrl = new Map<string, StoredFile>()
   private nextId = 1
 
-  put(input: { fileName: string; bytes: Buffer; fileType: string; ownerId: string | null; contentType?: string }): StoredFile {
+  put(input: {
+    fileName: string
+    bytes: Buffer
+    fileType: string
+    ownerId: string | null
+    contentType?: string
+  }): StoredFile {
     const id = String(this.nextId++)
     const folderUrl = `upload/${input.fileType || 'misc'}/${randomBytes(6).toString('hex')}-${safeName(input.fileName)}`
     const file: StoredFile = {
@@ -72,7 +78,10 @@ export class FileStore {
       folderUrl,
       pages: countPdfPages(input.bytes),
       fileType: input.fileType,
-      contentType: input.contentType && input.contentType !== 'application/octet-stream' ? input.contentType : contentTypeOf(input.fileName),
+      contentType:
+        input.contentType && input.contentType !== 'application/octet-stream'
+          ? input.contentType
+          : contentTypeOf(input.fileName),
       bytes: input.bytes,
       ownerId: input.ownerId,
       uploadedAt: Date.now(),
@@ -102,5 +111,12 @@ export class FileStore {
 }
 
 export function fileRecord(file: StoredFile): StoredFileRecord {
-  return { id: file.id, fileId: file.id, fileName: file.fileName, size: file.size, folderUrl: file.folderUrl, pages: file.pages }
+  return {
+    id: file.id,
+    fileId: file.id,
+    fileName: file.fileName,
+    size: file.size,
+    folderUrl: file.folderUrl,
+    pages: file.pages,
+  }
 }

@@ -4,13 +4,7 @@
 import type { BaseKey } from '../config'
 
 export type ProblemKind =
-  | 'contract'
-  | 'encryption'
-  | 'identity'
-  | 'signature'
-  | 'bad-input'
-  | 'socket'
-  | 'handler-error'
+  'contract' | 'encryption' | 'identity' | 'signature' | 'bad-input' | 'socket' | 'handler-error'
 
 export interface Problem {
   seq: number
@@ -29,7 +23,8 @@ export interface UnmatchedCall {
   path: string
 }
 
-export type CallOutcome = 'ok' | 'failure' | 'session-ended' | 'problem' | 'unmatched' | 'dropped' | 'injected'
+export type CallOutcome =
+  'ok' | 'failure' | 'session-ended' | 'problem' | 'unmatched' | 'dropped' | 'injected'
 
 export interface LoggedCall {
   seq: number

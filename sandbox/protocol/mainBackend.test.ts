@@ -40,7 +40,10 @@ describe('session-key exchange and encrypted calls', () => {
     expect(key.keyText.length).toBeGreaterThan(16)
     expect(key.issued).toMatch(/^[0-9a-f]+$/)
 
-    const { reply, wasEncrypted } = await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key })
+    const { reply, wasEncrypted } = await callEncrypted(sb, USER_DETAIL, detailRecord(), {
+      token: me.token,
+      key,
+    })
     expect(wasEncrypted).toBe(true)
     expect(reply).toMatchObject({ code: 200, data: { userId: me.userId, deptName: '运营调度部' } })
     expect((await problems(sb)).problems).toEqual([])
@@ -59,13 +62,20 @@ describe('session-key exchange and encrypted calls', () => {
     const underFirst = await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key: first })
     expect(underFirst.reply.code).toBe(200)
 
-    const answer = await post(sb, USER_DETAIL, encryptBodyHex(JSON.stringify(detailRecord()), first.keyText), {
-      token: me.token,
-      encryptKey: second.issued,
-    })
+    const answer = await post(
+      sb,
+      USER_DETAIL,
+      encryptBodyHex(JSON.stringify(detailRecord()), first.keyText),
+      {
+        token: me.token,
+        encryptKey: second.issued,
+      },
+    )
     expect(answer.status).toBe(400)
     expect(readAnswer(answer, second.keyText).reply.code).not.toBe(200)
-    expect((await problems(sb)).problems).toMatchObject([{ kind: 'bad-input', path: '/basic/user/queryUserDetail' }])
+    expect((await problems(sb)).problems).toMatchObject([
+      { kind: 'bad-input', path: '/basic/user/queryUserDetail' },
+    ])
   })
 
   it.each([
@@ -82,7 +92,9 @@ describe('session-key exchange and encrypted calls', () => {
   it('answers 411 once the session has expired', async () => {
     const key = await fetchKey(sb, me.token)
     await control(sb, '/sessions/expire', { token: me.token })
-    expect((await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key })).reply.code).toBe(411)
+    expect((await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key })).reply.code).toBe(
+      411,
+    )
   })
 })
 
@@ -95,7 +107,10 @@ describe('declared contracts', () => {
     ['no compNo at all', { compNo: undefined }, 'identity', /missing field "compNo"/],
   ])('refuses %s and records it', async (_name, overrides, kind, message) => {
     const key = await fetchKey(sb, me.token)
-    const { reply, wasEncrypted } = await callEncrypted(sb, USER_DETAIL, detailRecord(overrides), { token: me.token, key })
+    const { reply, wasEncrypted } = await callEncrypted(sb, USER_DETAIL, detailRecord(overrides), {
+      token: me.token,
+      key,
+    })
     expect(wasEncrypted).toBe(true)
     expect(reply.code).not.toBe(200)
     const list = (await problems(sb)).problems
@@ -108,19 +123,31 @@ describe('declared contracts', () => {
     const plainToEncrypted = await callPlain(sb, USER_DETAIL, detailRecord(), me.token)
     expect(plainToEncrypted.reply.code).toBe(400)
     const key = await fetchKey(sb)
-    const hexToPlain = await post(sb, '/oa/business/app/online/terminalApkCompare', encryptBodyHex('{}', key.keyText), { token: me.token })
+    const hexToPlain = await post(
+      sb,
+      '/oa/business/app/online/terminalApkCompare',
+      encryptBodyHex('{}', key.keyText),
+      { token: me.token },
+    )
     expect(JSON.parse(hexToPlain.text).code).toBe(400)
     expect((await problems(sb)).problems.map((p) => p.kind)).toEqual(['encryption', 'encryption'])
   })
 
   it('answers a plain entry in plain JSON', async () => {
-    const { reply } = await callPlain(sb, '/oa/business/app/online/terminalApkCompare', { apkName: 'ferrola-v2.7.1.apk', terminalNo: 'cid-1', version: '2.7.1', ...identityOf(me) }, me.token)
+    const { reply } = await callPlain(
+      sb,
+      '/oa/business/app/online/terminalApkCompare',
+      { apkName: 'ferrola-v2.7.1.apk', terminalNo: 'cid-1', version: '2.7.1', ...identityOf(me) },
+      me.token,
+    )
     expect(reply).toMatchObject({ code: 200, data: { version: '2.8.0', terminalNo: 'cid-1' } })
   })
 
   it('records a path that no area declares, with the base it came in on', async () => {
     await callPlain(sb, '/doc/business/document/nothingHere', {})
-    expect((await problems(sb)).unmatched).toMatchObject([{ base: 'doc_api', path: '/business/document/nothingHere' }])
+    expect((await problems(sb)).unmatched).toMatchObject([
+      { base: 'doc_api', path: '/business/document/nothingHere' },
+    ])
   })
 })
 
@@ -132,16 +159,25 @@ describe('bad input', () => {
     ['a JSON list in place of a record', (k: string) => encryptBodyHex('[1,2]', k)],
   ])('answers %s with a failure and keeps serving', async (_name, makeBody) => {
     const key = await fetchKey(sb, me.token)
-    const answer = await post(sb, USER_DETAIL, makeBody(key.keyText), { token: me.token, encryptKey: key.issued })
+    const answer = await post(sb, USER_DETAIL, makeBody(key.keyText), {
+      token: me.token,
+      encryptKey: key.issued,
+    })
     expect(answer.status).toBe(400)
     expect(readAnswer(answer, key.keyText).reply.message).toMatch(/^sandbox: /)
     expect((await problems(sb)).problems).toMatchObject([{ kind: 'bad-input' }])
-    expect((await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key })).reply.code).toBe(200)
+    expect((await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key })).reply.code).toBe(
+      200,
+    )
   })
 
   it('answers an encryptKey that was never issued in plain JSON', async () => {
     const key = await fetchKey(sb, me.token)
-    const { reply, wasEncrypted } = await callEncrypted(sb, USER_DETAIL, detailRecord(), { token: me.token, key, header: 'ab'.repeat(16) })
+    const { reply, wasEncrypted } = await callEncrypted(sb, USER_DETAIL, detailRecord(), {
+      token: me.token,
+      key,
+      header: 'ab'.repeat(16),
+    })
     expect(wasEncrypted).toBe(false)
     expect(reply.message).toMatch(/never issued/)
     expect((await problems(sb)).problems).toMatchObject([{ kind: 'encryption' }])

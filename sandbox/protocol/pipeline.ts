@@ -14,7 +14,13 @@ import { REPLY_FAMILIES, type ReplyFamily } from './replyFamilies'
 import type { EntryRegistry, RegisteredEntry } from './registry'
 import type { DriverSession, Session } from './sessions'
 import type { SandboxState } from './state'
-import { isRawReply, type EntryDeclaration, type HandlerContext, type SandboxOrigin, type UploadedFile } from './types'
+import {
+  isRawReply,
+  type EntryDeclaration,
+  type HandlerContext,
+  type SandboxOrigin,
+  type UploadedFile,
+} from './types'
 
 export interface PipelineDeps {
   state: SandboxState
@@ -57,7 +63,8 @@ function headerText(req: FastifyRequest, name: string): string | undefined {
 
 function flatHeaders(req: FastifyRequest): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(req.headers)) if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
+  for (const [k, v] of Object.entries(req.headers))
+    if (v !== undefined) out[k] = Array.isArray(v) ? v.join(', ') : String(v)
   return out
 }
 
@@ -89,26 +96,36 @@ interface Decoded {
 export function createPipeline(deps: PipelineDeps) {
   const { state, registry } = deps
 
-  async function decode(req: FastifyRequest, entry: EntryDeclaration, keyFound: (key: IssuedKey) => void): Promise<Decoded> {
+  async function decode(
+    req: FastifyRequest,
+    entry: EntryDeclaration,
+    keyFound: (key: IssuedKey) => void,
+  ): Promise<Decoded> {
     const kind = entry.body ?? (entry.method === 'GET' ? 'query' : 'json')
     const raw = typeof req.body === 'string' ? req.body : ''
     const issuedHeader = headerText(req, 'encryptkey')
 
     if (kind === 'multipart') {
-      if (!req.isMultipart()) throw new Breach('contract', 'expected a multipart upload with the field "file"', false)
+      if (!req.isMultipart())
+        throw new Breach('contract', 'expected a multipart upload with the field "file"', false)
       const record: Record<string, unknown> = {}
       let file: UploadedFile | null = null
       try {
         for await (const part of req.parts()) {
           if (part.type === 'file') {
             const bytes = await part.toBuffer()
-            if (part.fieldname === 'file') file = { fileName: part.filename, contentType: part.mimetype, bytes }
+            if (part.fieldname === 'file')
+              file = { fileName: part.filename, contentType: part.mimetype, bytes }
           } else {
             record[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value)
           }
         }
       } catch (err) {
-        throw new Breach('bad-input', `the multipart body does not parse: ${err instanceof Error ? err.message : String(err)}`, false)
+        throw new Breach(
+          'bad-input',
+          `the multipart body does not parse: ${err instanceof Error ? err.message : String(err)}`,
+          false,
+        )
       }
       if (!file) throw new Breach('contract', 'the upload has no file under the field "file"', false)
       return { record, file, key: null }
@@ -126,12 +143,20 @@ export function createPipeline(deps: PipelineDeps) {
     if (entry.encrypted) {
       if (!issuedHeader) {
         const looksPlain = raw.trim().startsWith('{')
-        throw new Breach('encryption', looksPlain ? 'sent as plain JSON to an encrypted entry' : 'no encryptKey header on an encrypted entry', false)
+        throw new Breach(
+          'encryption',
+          looksPlain
+            ? 'sent as plain JSON to an encrypted entry'
+            : 'no encryptKey header on an encrypted entry',
+          false,
+        )
       }
       const key = state.keys.find(issuedHeader)
-      if (!key) throw new Breach('encryption', 'the encryptKey header names a key that was never issued', false)
+      if (!key)
+        throw new Breach('encryption', 'the encryptKey header names a key that was never issued', false)
       keyFound(key)
-      if (!isCipherHex(raw)) throw new Breach('bad-input', 'the body is not lowercase hex of whole AES blocks', true)
+      if (!isCipherHex(raw))
+        throw new Breach('bad-input', 'the body is not lowercase hex of whole AES blocks', true)
       let text: string
       try {
         text = decryptBodyHex(raw, key.keyText)
@@ -148,7 +173,8 @@ export function createPipeline(deps: PipelineDeps) {
       return { record: parsed, file: null, key }
     }
 
-    if (issuedHeader) throw new Breach('encryption', 'a plain entry was sent with an encryptKey header', false)
+    if (issuedHeader)
+      throw new Breach('encryption', 'a plain entry was sent with an encryptKey header', false)
     if (!raw.trim()) return { record: {}, file: null, key: null }
     let parsed: unknown
     try {
@@ -162,7 +188,11 @@ export function createPipeline(deps: PipelineDeps) {
   }
 
   /** The `data` of a signed call without its `sign`, after checking the envelope and the sign. */
-  function openEnvelope(entry: EntryDeclaration, record: Record<string, unknown>, encrypted: boolean): Record<string, unknown> {
+  function openEnvelope(
+    entry: EntryDeclaration,
+    record: Record<string, unknown>,
+    encrypted: boolean,
+  ): Record<string, unknown> {
     const problems: string[] = []
     if (record.version !== SIGNED_VERSION) problems.push(`version should be "${SIGNED_VERSION}"`)
     if (entry.signed === 'cityCode') {
@@ -171,12 +201,15 @@ export function createPipeline(deps: PipelineDeps) {
     } else if (record.appCode !== SIGNED_APP_CODE) {
       problems.push(`appCode should be "${SIGNED_APP_CODE}"`)
     }
-    if (typeof record.actionId !== 'string' || !/^\d{18,22}$/.test(record.actionId)) problems.push('actionId should be a text of 18 to 22 digits')
-    if (!isRecord(record.data)) throw new Breach('contract', [...problems, 'data should be a record'].join('; '), encrypted)
+    if (typeof record.actionId !== 'string' || !/^\d{18,22}$/.test(record.actionId))
+      problems.push('actionId should be a text of 18 to 22 digits')
+    if (!isRecord(record.data))
+      throw new Breach('contract', [...problems, 'data should be a record'].join('; '), encrypted)
     if (problems.length) throw new Breach('contract', problems.join('; '), encrypted)
     const { sign, ...fields } = record.data
     const expected = signFields(fields, state.settings.signSalt, state.settings.signDigest)
-    if (typeof sign !== 'string' || sign !== expected) throw new Breach('signature', 'the sign does not match the fields', encrypted)
+    if (typeof sign !== 'string' || sign !== expected)
+      throw new Breach('signature', 'the sign does not match the fields', encrypted)
     return fields
   }
 
@@ -184,13 +217,19 @@ export function createPipeline(deps: PipelineDeps) {
     const out: string[] = []
     const expectedComp = session.compNo === null ? '' : String(session.compNo)
     if (record.userNo === undefined) out.push('missing field "userNo"')
-    else if (String(record.userNo) !== session.userId) out.push(`userNo ${JSON.stringify(record.userNo)} is not the signed-in user`)
+    else if (String(record.userNo) !== session.userId)
+      out.push(`userNo ${JSON.stringify(record.userNo)} is not the signed-in user`)
     if (record.compNo === undefined) out.push('missing field "compNo"')
-    else if (String(record.compNo) !== expectedComp) out.push(`compNo ${JSON.stringify(record.compNo)} is not the current company`)
+    else if (String(record.compNo) !== expectedComp)
+      out.push(`compNo ${JSON.stringify(record.compNo)} is not the current company`)
     return out
   }
 
-  return async function handleCall(req: FastifyRequest, reply: FastifyReply, match: BaseMatch): Promise<void> {
+  return async function handleCall(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    match: BaseMatch,
+  ): Promise<void> {
     const { base, path } = match
     const headers = flatHeaders(req)
     const query = flatQuery(req)
@@ -202,13 +241,37 @@ export function createPipeline(deps: PipelineDeps) {
       if (other) {
         const message = `${req.method} sent; the entry is declared ${other.entry.method ?? 'POST'}`
         state.journal.problem('contract', base, path, message)
-        state.journal.call({ ...logBase, entry: other.entry.name, encrypted: false, body: null, upload: null, status: 405, reply: null, outcome: 'problem' })
-        await reply.code(405).send(REPLY_FAMILIES[defaultFamily(other.entry)].fail(`sandbox: ${message}`, 405))
+        state.journal.call({
+          ...logBase,
+          entry: other.entry.name,
+          encrypted: false,
+          body: null,
+          upload: null,
+          status: 405,
+          reply: null,
+          outcome: 'problem',
+        })
+        await reply
+          .code(405)
+          .send(REPLY_FAMILIES[defaultFamily(other.entry)].fail(`sandbox: ${message}`, 405))
         return
       }
       state.journal.unmatchedCall(req.method, base, path)
-      const body = { code: 404, message: `sandbox: no handler for ${req.method} ${path} on ${base}`, data: null }
-      state.journal.call({ ...logBase, entry: null, encrypted: false, body: null, upload: null, status: 404, reply: body, outcome: 'unmatched' })
+      const body = {
+        code: 404,
+        message: `sandbox: no handler for ${req.method} ${path} on ${base}`,
+        data: null,
+      }
+      state.journal.call({
+        ...logBase,
+        entry: null,
+        encrypted: false,
+        body: null,
+        upload: null,
+        status: 404,
+        reply: body,
+        outcome: 'unmatched',
+      })
       await reply.code(404).send(body)
       return
     }
@@ -219,8 +282,22 @@ export function createPipeline(deps: PipelineDeps) {
     let loggedBody: unknown = null
     let upload: { fileName: string; size: number } | null = null
 
-    const finish = async (status: number, body: unknown, outcome: CallOutcome, encrypt: boolean): Promise<void> => {
-      state.journal.call({ ...logBase, entry: entry.name, encrypted: entry.encrypted, body: loggedBody, upload, status, reply: isRawReply(body) ? { raw: body.contentType } : body, outcome })
+    const finish = async (
+      status: number,
+      body: unknown,
+      outcome: CallOutcome,
+      encrypt: boolean,
+    ): Promise<void> => {
+      state.journal.call({
+        ...logBase,
+        entry: entry.name,
+        encrypted: entry.encrypted,
+        body: loggedBody,
+        upload,
+        status,
+        reply: isRawReply(body) ? { raw: body.contentType } : body,
+        outcome,
+      })
       if (isRawReply(body)) {
         reply.code(body.status ?? status).type(body.contentType)
         if (body.headers) reply.headers(body.headers)
@@ -238,7 +315,16 @@ export function createPipeline(deps: PipelineDeps) {
     const faults = state.faults.take(base, path)
     for (const f of faults) if (f.kind === 'delay') await sleep(Math.max(0, f.ms ?? 1000))
     if (faults.some((f) => f.kind === 'drop')) {
-      state.journal.call({ ...logBase, entry: entry.name, encrypted: entry.encrypted, body: null, upload: null, status: 0, reply: null, outcome: 'dropped' })
+      state.journal.call({
+        ...logBase,
+        entry: entry.name,
+        encrypted: entry.encrypted,
+        body: null,
+        upload: null,
+        status: 0,
+        reply: null,
+        outcome: 'dropped',
+      })
       reply.hijack()
       req.raw.socket.destroy()
       return
@@ -267,8 +353,10 @@ export function createPipeline(deps: PipelineDeps) {
           return
         }
         const mismatch: string[] = []
-        if (headerText(req, 'userid') !== driver.driverId) mismatch.push('the userId header is not the signed-in driver')
-        if (headerText(req, 'compid') !== String(driver.compNo)) mismatch.push('the compId header is not the driver\'s company')
+        if (headerText(req, 'userid') !== driver.driverId)
+          mismatch.push('the userId header is not the signed-in driver')
+        if (headerText(req, 'compid') !== String(driver.compNo))
+          mismatch.push("the compId header is not the driver's company")
         if (mismatch.length) throw new Breach('identity', mismatch.join('; '), false)
         driverSession = driver
       }
@@ -290,7 +378,12 @@ export function createPipeline(deps: PipelineDeps) {
 
       const failure = faults.find((f) => f.kind === 'failure')
       if (failure) {
-        await finish(200, family.fail(failure.message ?? '服务器繁忙，请稍后再试', failure.code), 'injected', entry.encrypted)
+        await finish(
+          200,
+          family.fail(failure.message ?? '服务器繁忙，请稍后再试', failure.code),
+          'injected',
+          entry.encrypted,
+        )
         return
       }
 
@@ -320,12 +413,18 @@ export function createPipeline(deps: PipelineDeps) {
     } catch (err) {
       if (err instanceof Breach) {
         state.journal.problem(err.kind, base, path, err.message)
-        await finish(400, family.fail(`sandbox: ${err.message}`, 400), 'problem', err.replyEncrypted && key !== null)
+        await finish(
+          400,
+          family.fail(`sandbox: ${err.message}`, 400),
+          'problem',
+          err.replyEncrypted && key !== null,
+        )
         return
       }
       const message = err instanceof Error ? err.message : String(err)
       state.journal.problem('handler-error', base, path, message)
-      if (!reply.sent) await finish(500, family.fail(`sandbox: handler failed: ${message}`, 500), 'problem', key !== null)
+      if (!reply.sent)
+        await finish(500, family.fail(`sandbox: handler failed: ${message}`, 500), 'problem', key !== null)
     }
   }
 }

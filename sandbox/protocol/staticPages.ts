@@ -83,7 +83,10 @@ export function fileUrlContent(state: SandboxState, path: string): ServedFile | 
   const doc = fileUnder(DOCUMENTS_DIR, decoded)
   if (doc) return { contentType: contentTypeOf(doc), body: readFileSync(doc) }
   const name = decoded.replace(/^\/+/, '')
-  if (state.world.menus.some((m) => m.photoUrl === name) || state.world.users.some((u) => u.avatar && u.avatar === name)) {
+  if (
+    state.world.menus.some((m) => m.photoUrl === name) ||
+    state.world.users.some((u) => u.avatar && u.avatar === name)
+  ) {
     return { contentType: 'image/png', body: PLACEHOLDER_PNG }
   }
   return null

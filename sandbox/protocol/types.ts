@@ -36,7 +36,12 @@ export interface RawReply {
   body: string | Buffer | Readable
 }
 
-export const rawReply = (contentType: string, body: RawReply['body'], status = 200, headers?: Record<string, string>): RawReply => ({
+export const rawReply = (
+  contentType: string,
+  body: RawReply['body'],
+  status = 200,
+  headers?: Record<string, string>,
+): RawReply => ({
   raw: true,
   status,
   contentType,

@@ -131,7 +131,12 @@ export interface LoginReply {
   menuList: MenuItem[]
 }
 
-export function loginReplyFor(world: DemoWorld, user: DemoUser, token: string, compNo: number | null): LoginReply {
+export function loginReplyFor(
+  world: DemoWorld,
+  user: DemoUser,
+  token: string,
+  compNo: number | null,
+): LoginReply {
   const company = compNo === null ? undefined : findCompany(world, compNo)
   return {
     token,

@@ -6,7 +6,12 @@ import type { LoginReply, UserInfo } from '../seed/world'
 
 export const startTestSandbox = (): Promise<Sandbox> => startSandbox({ port: 0, quiet: true })
 
-export async function control<T = Record<string, unknown>>(sb: Sandbox, path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST'): Promise<T> {
+export async function control<T = Record<string, unknown>>(
+  sb: Sandbox,
+  path: string,
+  body?: unknown,
+  method = body === undefined ? 'GET' : 'POST',
+): Promise<T> {
   const res = await fetch(`${sb.url}/__sandbox${path}`, {
     method,
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -26,7 +31,8 @@ export interface SignedIn {
   login: LoginReply
 }
 
-export const signIn = (sb: Sandbox, phone: string): Promise<SignedIn> => control<SignedIn>(sb, '/sign-in', { phone })
+export const signIn = (sb: Sandbox, phone: string): Promise<SignedIn> =>
+  control<SignedIn>(sb, '/sign-in', { phone })
 
 export interface ProblemList {
   problems: { kind: string; path: string; message: string }[]
@@ -52,7 +58,12 @@ export interface RawAnswer {
   text: string
 }
 
-export async function post(sb: Sandbox, address: string, body: string, headers: Record<string, string> = {}): Promise<RawAnswer> {
+export async function post(
+  sb: Sandbox,
+  address: string,
+  body: string,
+  headers: Record<string, string> = {},
+): Promise<RawAnswer> {
   const res = await fetch(`${sb.url}${address}`, { method: 'POST', body, headers })
   return { status: res.status, text: await res.text() }
 }
@@ -65,7 +76,12 @@ export interface EncryptedCall {
 }
 
 /** An encrypted call as the app sends it; answers the decrypted reply (or the plain one). */
-export async function callEncrypted(sb: Sandbox, address: string, record: Record<string, unknown>, call: EncryptedCall): Promise<{ status: number; reply: Record<string, unknown>; wasEncrypted: boolean }> {
+export async function callEncrypted(
+  sb: Sandbox,
+  address: string,
+  record: Record<string, unknown>,
+  call: EncryptedCall,
+): Promise<{ status: number; reply: Record<string, unknown>; wasEncrypted: boolean }> {
   const answer = await post(sb, address, encryptBodyHex(JSON.stringify(record), call.key.keyText), {
     token: call.token,
     encryptKey: call.header ?? call.key.issued,
@@ -73,26 +89,51 @@ export async function callEncrypted(sb: Sandbox, address: string, record: Record
   return readAnswer(answer, call.key.keyText)
 }
 
-export function readAnswer(answer: RawAnswer, keyText: string): { status: number; reply: Record<string, unknown>; wasEncrypted: boolean } {
-  if (answer.text.trim().startsWith('{')) return { status: answer.status, reply: JSON.parse(answer.text), wasEncrypted: false }
-  return { status: answer.status, reply: JSON.parse(decryptBodyHex(answer.text, keyText)), wasEncrypted: true }
+export function readAnswer(
+  answer: RawAnswer,
+  keyText: string,
+): { status: number; reply: Record<string, unknown>; wasEncrypted: boolean } {
+  if (answer.text.trim().startsWith('{'))
+    return { status: answer.status, reply: JSON.parse(answer.text), wasEncrypted: false }
+  return {
+    status: answer.status,
+    reply: JSON.parse(decryptBodyHex(answer.text, keyText)),
+    wasEncrypted: true,
+  }
 }
 
-export async function callPlain(sb: Sandbox, address: string, record: Record<string, unknown>, token = ''): Promise<{ status: number; reply: Record<string, unknown> }> {
+export async function callPlain(
+  sb: Sandbox,
+  address: string,
+  record: Record<string, unknown>,
+  token = '',
+): Promise<{ status: number; reply: Record<string, unknown> }> {
   const answer = await post(sb, address, JSON.stringify(record), { token })
   return { status: answer.status, reply: JSON.parse(answer.text) }
 }
 
 /** The fields the app's requester adds to every main-backend record. */
-export const identityOf = (s: SignedIn): { userNo: string; compNo: number | '' } => ({ userNo: s.userInfo.userid, compNo: s.userInfo.compNo })
+export const identityOf = (s: SignedIn): { userNo: string; compNo: number | '' } => ({
+  userNo: s.userInfo.userid,
+  compNo: s.userInfo.compNo,
+})
 
 /** Uploads a small picture as the signed-in user, the way the app's file requester does. */
-export async function uploadAs(sb: Sandbox, me: SignedIn, fileType: string, fileName: string): Promise<{ data: unknown }> {
+export async function uploadAs(
+  sb: Sandbox,
+  me: SignedIn,
+  fileType: string,
+  fileName: string,
+): Promise<{ data: unknown }> {
   const form = new FormData()
   form.append('fileType', fileType)
   form.append('userNo', me.userId)
   form.append('compNo', String(me.userInfo.compNo))
   form.append('file', new File([new Uint8Array([1, 2, 3])], fileName, { type: 'image/png' }))
-  const res = await fetch(`${sb.url}/oa/business/file/operations/upload`, { method: 'POST', headers: { token: me.token }, body: form })
+  const res = await fetch(`${sb.url}/oa/business/file/operations/upload`, {
+    method: 'POST',
+    headers: { token: me.token },
+    body: form,
+  })
   return (await res.json()) as { data: unknown }
 }

@@ -45,7 +45,10 @@ describe('the app start-up', () => {
     ui = recordUi({ modal: () => ({ confirm, cancel: !confirm }) })
     await expect(consentPrompt()).resolves.toBe(agreed)
     expect(ui.calls).toEqual([
-      expect.objectContaining({ kind: 'modal', options: expect.objectContaining({ confirmText: CONSENT_TEXTS.confirm }) }),
+      expect.objectContaining({
+        kind: 'modal',
+        options: expect.objectContaining({ confirmText: CONSENT_TEXTS.confirm }),
+      }),
     ])
   })
 })

@@ -42,7 +42,8 @@ export function createAppStartup(): Startup {
     getClientId: () => getCid(p.push),
     registerChatSocket,
     // The update check loads with its first use, off the entry chunk.
-    checkUpdate: (withToast, silent) => import('./upgradeInstance').then((m) => m.checkUpdate(withToast, silent)),
+    checkUpdate: (withToast, silent) =>
+      import('./upgradeInstance').then((m) => m.checkUpdate(withToast, silent)),
     reLaunch: (url) => reLaunch({ url }),
     switchTab: (url) => switchTab({ url }),
     splash: p.splash,

@@ -36,14 +36,19 @@ describe('chat registration', () => {
     })
   })
 
-  it.each([200, '200'])('on code %j keeps the answer, gives the socket its address and connects', async (code) => {
-    const { register, state, socket } = makeRegistration({ code, data: ANSWER })
-    await register('')
-    expect(state.setNettyInfo).toHaveBeenCalledWith(ANSWER)
-    expect(socket.setUrl).toHaveBeenCalledWith(ANSWER.nettySocketUrl)
-    expect(socket.createWs).toHaveBeenCalledTimes(1)
-    expect(socket.setUrl.mock.invocationCallOrder[0]!).toBeLessThan(socket.createWs.mock.invocationCallOrder[0]!)
-  })
+  it.each([200, '200'])(
+    'on code %j keeps the answer, gives the socket its address and connects',
+    async (code) => {
+      const { register, state, socket } = makeRegistration({ code, data: ANSWER })
+      await register('')
+      expect(state.setNettyInfo).toHaveBeenCalledWith(ANSWER)
+      expect(socket.setUrl).toHaveBeenCalledWith(ANSWER.nettySocketUrl)
+      expect(socket.createWs).toHaveBeenCalledTimes(1)
+      expect(socket.setUrl.mock.invocationCallOrder[0]!).toBeLessThan(
+        socket.createWs.mock.invocationCallOrder[0]!,
+      )
+    },
+  )
 
   it.each([
     ['another code', { code: 500, message: '注册失败', data: ANSWER }],

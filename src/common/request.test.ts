@@ -4,7 +4,12 @@ import { endpointConfig } from '@/config/endpointConfig'
 import { settings } from '@/config/settings'
 import { usePlatform } from '@/platform'
 import { resetContexts } from '@/platform/context'
-import { createFakePlatform, type FakeHttpAnswer, type FakeHttpCall, type FakePlatform } from '@/platform/fakes'
+import {
+  createFakePlatform,
+  type FakeHttpAnswer,
+  type FakeHttpCall,
+  type FakePlatform,
+} from '@/platform/fakes'
 import { reLaunch } from '@/platform/pages/nav'
 import { recordUi, type UiRecorder } from '@/platform/ui'
 import { emptySessionState, useAppState, type UserInfo } from '@/state'
@@ -130,7 +135,10 @@ function makeUserInfo(overrides: Partial<UserInfo> = {}): UserInfo {
 }
 
 const SIGNED_IN = { token: 'tk-20001', userInfo: makeUserInfo(), userId: '20001' }
-const DRIVER_SESSION = { 'driver-token': 'dt-7', 'driver-info': { driverId: 'd-7', companyId: 102, name: '赵立军' } }
+const DRIVER_SESSION = {
+  'driver-token': 'dt-7',
+  'driver-info': { driverId: 'd-7', companyId: 102, name: '赵立军' },
+}
 
 const OA = endpointConfig.oa_api
 const DRIVER = endpointConfig.driver_url
@@ -155,7 +163,9 @@ const sent = () => fake.http.calls.filter((c) => !c.url.endsWith(KEY_PATH))
 beforeEach(() => {
   ui = recordUi()
   logLines = []
-  setLogSink((level, prefix, parts) => logLines.push([level, prefix, ...parts.map((p) => JSON.stringify(p) ?? String(p))].join(' ')))
+  setLogSink((level, prefix, parts) =>
+    logLines.push([level, prefix, ...parts.map((p) => JSON.stringify(p) ?? String(p))].join(' ')),
+  )
   vi.mocked(reLaunch).mockClear()
 })
 
@@ -227,15 +237,22 @@ describe('header sets and payload additions', () => {
   it.each([
     {
       name: 'a GET sends no Content-type and puts the record into the query',
-      call: (r: ReturnType<typeof createRequesters>) => r.driverRequest(`${DRIVER}/course/list`, 'GET', { page: 1, pageSize: 10 }),
+      call: (r: ReturnType<typeof createRequesters>) =>
+        r.driverRequest(`${DRIVER}/course/list`, 'GET', { page: 1, pageSize: 10 }),
       headers: { token: 'dt-7', userId: 'd-7', compId: '102' },
       url: `${DRIVER}/course/list?page=1&pageSize=10`,
       body: undefined,
     },
     {
       name: 'a POST sends the form content type and a form body',
-      call: (r: ReturnType<typeof createRequesters>) => r.driverRequest(`${DRIVER}/course/study`, 'POST', { courseId: 3 }),
-      headers: { token: 'dt-7', userId: 'd-7', compId: '102', 'Content-type': 'application/x-www-form-urlencoded' },
+      call: (r: ReturnType<typeof createRequesters>) =>
+        r.driverRequest(`${DRIVER}/course/study`, 'POST', { courseId: 3 }),
+      headers: {
+        token: 'dt-7',
+        userId: 'd-7',
+        compId: '102',
+        'Content-type': 'application/x-www-form-urlencoded',
+      },
       url: `${DRIVER}/course/study`,
       body: 'courseId=3',
     },
@@ -319,7 +336,10 @@ describe('encrypted calls', () => {
       message: '成功',
       data: { asked: record, deptName: '运营调度部' },
     }))
-    const reply = await r.globalRequest(`${OA}/basic/user/queryUserDetail`, 'POST', { compId: 101, userId: '20001' })
+    const reply = await r.globalRequest(`${OA}/basic/user/queryUserDetail`, 'POST', {
+      compId: 101,
+      userId: '20001',
+    })
     expect(reply).toEqual({
       code: 200,
       message: '成功',
@@ -362,7 +382,9 @@ describe('encrypted calls', () => {
     await r.globalRequest(`${OA}/plain`, 'POST', {}, false, false)
     releaseKey()
     await encrypted
-    const byPath = Object.fromEntries(sent().map((c) => [new URL(c.url, 'http://x').pathname.split('/').pop(), c.headers]))
+    const byPath = Object.fromEntries(
+      sent().map((c) => [new URL(c.url, 'http://x').pathname.split('/').pop(), c.headers]),
+    )
     expect(byPath.plain).not.toHaveProperty('encryptKey')
     expect(byPath.enc!.encryptKey).toBe(backend.issue('late-key'))
   })
@@ -380,7 +402,11 @@ describe('encrypted calls', () => {
   })
 
   it.each([
-    ['does not decrypt to JSON', ReplyFormatError, (keyText: string) => raw(ecbEncrypt(keyText, 'secret-reply-text, not JSON'))],
+    [
+      'does not decrypt to JSON',
+      ReplyFormatError,
+      (keyText: string) => raw(ecbEncrypt(keyText, 'secret-reply-text, not JSON')),
+    ],
     ['is not ciphertext at all', PayloadDecryptError, () => raw('<html>secret-reply-text</html>')],
   ])('rejects a reply that %s, without quoting it', async (_name, failure, reply) => {
     const r = start(SIGNED_IN)
@@ -403,7 +429,8 @@ describe('code 411', () => {
   const SESSION_OVER = { code: 411, message: '登录已过期，请重新登录', data: null }
 
   function expectSessionCleared() {
-    for (const key of ['token', 'userInfo', 'aesKey', 'encryptAesKey']) expect(fake.storage.getSync(key)).toBe('')
+    for (const key of ['token', 'userInfo', 'aesKey', 'encryptAesKey'])
+      expect(fake.storage.getSync(key)).toBe('')
     expect(useAppState().$state).toEqual(emptySessionState())
   }
 
@@ -463,7 +490,9 @@ describe('code 411', () => {
   it('takes only the number 411 as the end of a session', async () => {
     const r = start(SIGNED_IN)
     backend.route('/text-code', () => plainJson({ ...SESSION_OVER, code: '411' }))
-    await expect(r.globalRequest(`${OA}/text-code`, 'POST', {}, false, false)).resolves.toMatchObject({ code: '411' })
+    await expect(r.globalRequest(`${OA}/text-code`, 'POST', {}, false, false)).resolves.toMatchObject({
+      code: '411',
+    })
     expect(fake.storage.getSync('token')).toBe('tk-20001')
     expect(reLaunch).not.toHaveBeenCalled()
   })
@@ -472,7 +501,9 @@ describe('code 411', () => {
     const r = start(SIGNED_IN)
     backend.route('/upload', () => plainJson(SESSION_OVER))
     const filePath = fake.files.addFile(new Blob(['x']), 'x.png')
-    await expect(r.fileRequest(`${OA}/upload`, 'POST', { filePath, fileType: '2' })).resolves.toBe(JSON.stringify(SESSION_OVER))
+    await expect(r.fileRequest(`${OA}/upload`, 'POST', { filePath, fileType: '2' })).resolves.toBe(
+      JSON.stringify(SESSION_OVER),
+    )
     expect(fake.storage.getSync('token')).toBe('tk-20001')
   })
 })
@@ -489,8 +520,16 @@ describe('the driver-learning requesters', () => {
   })
 
   it.each([
-    ['driverRequest', (r: ReturnType<typeof createRequesters>) => r.driverRequest(`${DRIVER}/course/list`, 'POST', {}, undefined, true)],
-    ['driverFileRequest', (r: ReturnType<typeof createRequesters>) => r.driverFileRequest(`${DRIVER}/ise/upload`, fake.files.addFile(new Blob(['x']), 'v.wav'))],
+    [
+      'driverRequest',
+      (r: ReturnType<typeof createRequesters>) =>
+        r.driverRequest(`${DRIVER}/course/list`, 'POST', {}, undefined, true),
+    ],
+    [
+      'driverFileRequest',
+      (r: ReturnType<typeof createRequesters>) =>
+        r.driverFileRequest(`${DRIVER}/ise/upload`, fake.files.addFile(new Blob(['x']), 'v.wav')),
+    ],
   ])('%s toasts the message without icon and rejects with it', async (_name, call) => {
     const r = start(DRIVER_SESSION)
     backend.route('/course/list', () => ({ code: 401, message: '请先登录学习平台', data: null }))
@@ -509,35 +548,63 @@ describe('the driver-learning requesters', () => {
     const r = start(DRIVER_SESSION)
     backend.route('/ise/upload', () => raw('<html>'))
     const filePath = fake.files.addFile(new Blob(['x']), 'v.wav')
-    await expect(r.driverFileRequest(`${DRIVER}/ise/upload`, filePath)).rejects.toBeInstanceOf(ReplyFormatError)
+    await expect(r.driverFileRequest(`${DRIVER}/ise/upload`, filePath)).rejects.toBeInstanceOf(
+      ReplyFormatError,
+    )
     expect(ui.calls.map((c) => c.kind)).toEqual(['loading', 'hideLoading'])
   })
 })
 
 describe('transport failures and the loading indicator', () => {
   it.each([
-    ['globalRequest', (r: ReturnType<typeof createRequesters>) => r.globalRequest(`${OA}/t`, 'POST', {}, true, false), 'request'],
-    ['fileRequest', (r: ReturnType<typeof createRequesters>) => r.fileRequest(`${OA}/t`, 'POST', { filePath: fake.files.addFile(new Blob(['x']), 'x.png'), fileType: '3' }), 'upload'],
-    ['driverRequest', (r: ReturnType<typeof createRequesters>) => r.driverRequest(`${DRIVER}/t`, 'GET', {}, undefined, true), 'request'],
-    ['driverFileRequest', (r: ReturnType<typeof createRequesters>) => r.driverFileRequest(`${DRIVER}/t`, fake.files.addFile(new Blob(['x']), 'v.wav')), 'upload'],
-  ] as const)('%s rejects a time-out after 60000 ms and hides its loading indicator', async (_name, call, facility) => {
-    const r = start(SIGNED_IN)
-    const spy = vi.spyOn(fake.http, facility)
-    backend.route('/t', () => ({ error: 'timeout', message: 'no answer within 60000 ms' }))
-    const error = await call(r).catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(TransportError)
-    expect((error as TransportError).reason).toBe('timeout')
-    expect(spy.mock.calls[0]![0]).toMatchObject({ timeout: 60000 })
-    expect(ui.calls.map((c) => [c.kind, c.text])).toEqual([
-      ['loading', '加载中'],
-      ['hideLoading', ''],
-    ])
-  })
+    [
+      'globalRequest',
+      (r: ReturnType<typeof createRequesters>) => r.globalRequest(`${OA}/t`, 'POST', {}, true, false),
+      'request',
+    ],
+    [
+      'fileRequest',
+      (r: ReturnType<typeof createRequesters>) =>
+        r.fileRequest(`${OA}/t`, 'POST', {
+          filePath: fake.files.addFile(new Blob(['x']), 'x.png'),
+          fileType: '3',
+        }),
+      'upload',
+    ],
+    [
+      'driverRequest',
+      (r: ReturnType<typeof createRequesters>) => r.driverRequest(`${DRIVER}/t`, 'GET', {}, undefined, true),
+      'request',
+    ],
+    [
+      'driverFileRequest',
+      (r: ReturnType<typeof createRequesters>) =>
+        r.driverFileRequest(`${DRIVER}/t`, fake.files.addFile(new Blob(['x']), 'v.wav')),
+      'upload',
+    ],
+  ] as const)(
+    '%s rejects a time-out after 60000 ms and hides its loading indicator',
+    async (_name, call, facility) => {
+      const r = start(SIGNED_IN)
+      const spy = vi.spyOn(fake.http, facility)
+      backend.route('/t', () => ({ error: 'timeout', message: 'no answer within 60000 ms' }))
+      const error = await call(r).catch((e: unknown) => e)
+      expect(error).toBeInstanceOf(TransportError)
+      expect((error as TransportError).reason).toBe('timeout')
+      expect(spy.mock.calls[0]![0]).toMatchObject({ timeout: 60000 })
+      expect(ui.calls.map((c) => [c.kind, c.text])).toEqual([
+        ['loading', '加载中'],
+        ['hideLoading', ''],
+      ])
+    },
+  )
 
   it('logs a failed main request with its address and without its query secrets', async () => {
     const r = start(SIGNED_IN)
     backend.route('/t', () => ({ error: 'network', message: 'offline' }))
-    await expect(r.globalRequest(`${OA}/t?fileId=7&token=tk-20001`, 'POST', {}, false, false)).rejects.toBeInstanceOf(TransportError)
+    await expect(
+      r.globalRequest(`${OA}/t?fileId=7&token=tk-20001`, 'POST', {}, false, false),
+    ).rejects.toBeInstanceOf(TransportError)
     expect(logLines).toHaveLength(1)
     expect(logLines[0]).toContain('/t?fileId=7&token=***')
     expect(logLines[0]).toMatch(/\[common\/request\.ts:\d+\]/)
@@ -553,6 +620,7 @@ describe('transport failures and the loading indicator', () => {
     await r.globalRequest(`${OA}/detail`, 'POST', {}).catch(() => undefined)
     const text = logLines.join('\n')
     const issued = [...backend.issuedKeys.keys()][0]!
-    for (const secret of ['tk-20001', 'session-key-1', issued, 'decrypted-secret']) expect(text).not.toContain(secret)
+    for (const secret of ['tk-20001', 'session-key-1', issued, 'decrypted-secret'])
+      expect(text).not.toContain(secret)
   })
 })

@@ -162,7 +162,11 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
       try {
         reply = answered(await http().request({ url, method, headers, body, timeout: timeouts.request }))
       } catch (error) {
-        log.warn('request failed:', redactUrl(url), error instanceof TransportError ? error.reason : 'unknown')
+        log.warn(
+          'request failed:',
+          redactUrl(url),
+          error instanceof TransportError ? error.reason : 'unknown',
+        )
         throw error
       }
       // The raw text is kept for decryption: hex made of digits alone parses as a number. The
@@ -171,7 +175,10 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
       if (parsed.ok && isRecord(parsed.value) && parsed.value.code === SESSION_EXPIRED_CODE) {
         expireSession(token, context)
         if (pair) {
-          const message = typeof parsed.value.message === 'string' && parsed.value.message ? parsed.value.message : undefined
+          const message =
+            typeof parsed.value.message === 'string' && parsed.value.message
+              ? parsed.value.message
+              : undefined
           throw new SessionExpiredError(message)
         }
         return parsed.value
@@ -250,7 +257,13 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
   async function driverFileRequest(url: string, filePath: string): Promise<unknown> {
     return withLoading(true, async () => {
       const reply = answered(
-        await http().upload({ url, filePath, name: 'file', headers: driverHeaders(), timeout: timeouts.upload }),
+        await http().upload({
+          url,
+          filePath,
+          name: 'file',
+          headers: driverHeaders(),
+          timeout: timeouts.upload,
+        }),
       )
       const parsed = parseJson(reply.text)
       if (!parsed.ok) throw new ReplyFormatError('driver-learning upload reply is not JSON')

@@ -5,11 +5,19 @@ import type { UserInfo } from '@/state'
 import { withScannedLinkKeys } from './trustedLinks'
 import { decideScan, scanAndDispatch, type ScanContext, type ScanTarget } from './scanDispatch'
 
-
 const STOP_QR = 'http://stop.example.test:18088/'
 
 function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
-  return { avatar: '', userid: 'u7', name: '张晓明', phone: '13800010001', compNo: 101, compName: '公交一公司', compList: [], ...overrides }
+  return {
+    avatar: '',
+    userid: 'u7',
+    name: '张晓明',
+    phone: '13800010001',
+    compNo: 101,
+    compName: '公交一公司',
+    compList: [],
+    ...overrides,
+  }
 }
 
 /** Appends the keys to every address, as the trusted-link rule does for a trusted host. */
@@ -29,22 +37,58 @@ const SIGN_CODE = 'VESKO:/pages/mine/signNormal?taskId=T-1&itemId=I_2&subItemId=
 
 describe('scanned codes open the page of the first rule that matches', () => {
   it.each<[string, string, ScanTarget]>([
-    ['a car-wash code', 'plomva://washCar?facilityNo=A17', { url: '/pages/washCar/washCar?type=2&facilityNo=A17' }],
-    ['a gift code', 'plomva://droskGift?code=G5', { url: '/pages/giftVerification/giftVerification?qrcode=G5' }],
-    ['an order-gift code, not the gift page', 'plomva://droskOrderGift?code=O9', { url: '/pages/market/lotteryDraw?qrcode=O9' }],
-    ['a stop-board code, before the web rule', `${STOP_QR}bind?id=B42`, { url: '/pages/stationQrcode/stationQrcode?bindId=B42' }],
-    ['an annual-meeting code', 'plomva://drosknh?code=N1', { url: '/pages/annualMeetingVerification/annualMeetingVerification?qrcode=N1' }],
-    ['a key hand-over code', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77', { url: '/pages/officialVehiclesManage/scanDetail?reserveId=77' }],
+    [
+      'a car-wash code',
+      'plomva://washCar?facilityNo=A17',
+      { url: '/pages/washCar/washCar?type=2&facilityNo=A17' },
+    ],
+    [
+      'a gift code',
+      'plomva://droskGift?code=G5',
+      { url: '/pages/giftVerification/giftVerification?qrcode=G5' },
+    ],
+    [
+      'an order-gift code, not the gift page',
+      'plomva://droskOrderGift?code=O9',
+      { url: '/pages/market/lotteryDraw?qrcode=O9' },
+    ],
+    [
+      'a stop-board code, before the web rule',
+      `${STOP_QR}bind?id=B42`,
+      { url: '/pages/stationQrcode/stationQrcode?bindId=B42' },
+    ],
+    [
+      'an annual-meeting code',
+      'plomva://drosknh?code=N1',
+      { url: '/pages/annualMeetingVerification/annualMeetingVerification?qrcode=N1' },
+    ],
+    [
+      'a key hand-over code',
+      'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77',
+      { url: '/pages/officialVehiclesManage/scanDetail?reserveId=77' },
+    ],
     ['a co-signing code', SIGN_CODE, { url: SIGN_CODE.slice('VESKO:'.length) }],
-    ['a desktop-login code', 'ABC#123', { url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } }],
-    ['a desktop-login code with a third part', 'ABC#123#tail', { url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } }],
+    [
+      'a desktop-login code',
+      'ABC#123',
+      { url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } },
+    ],
+    [
+      'a desktop-login code with a third part',
+      'ABC#123#tail',
+      { url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } },
+    ],
   ])('%s', (_name, text, target) => {
     expect(opens(text)).toEqual(target)
   })
 
   it('passes the value between the first and the second "=" unchanged, unless it would add query keys', () => {
-    expect(opens('plomva://droskGift?a=1=2')).toEqual({ url: '/pages/giftVerification/giftVerification?qrcode=1' })
-    expect(opens('plomva://washCar?facilityNo=%E4%B8%80')).toEqual({ url: '/pages/washCar/washCar?type=2&facilityNo=%E4%B8%80' })
+    expect(opens('plomva://droskGift?a=1=2')).toEqual({
+      url: '/pages/giftVerification/giftVerification?qrcode=1',
+    })
+    expect(opens('plomva://washCar?facilityNo=%E4%B8%80')).toEqual({
+      url: '/pages/washCar/washCar?type=2&facilityNo=%E4%B8%80',
+    })
     expect(decideScan('plomva://droskGift?a=1&b=2', makeContext()).kind).toBe('unrecognised')
   })
 
@@ -56,15 +100,23 @@ describe('scanned codes open the page of the first rule that matches', () => {
     expect(address).not.toContain('token')
   })
 
-  it('asks the trusted-link rule for the signed-in user\'s id and company only', () => {
+  it("asks the trusted-link rule for the signed-in user's id and company only", () => {
     const scannedWebLink = vi.fn((address: string) => address)
     opens('http://plain.example.test/page', makeContext({ scannedWebLink }))
-    expect(scannedWebLink).toHaveBeenCalledWith('http://plain.example.test/page', { userId: 'u7', compNo: 101 })
+    expect(scannedWebLink).toHaveBeenCalledWith('http://plain.example.test/page', {
+      userId: 'u7',
+      compNo: 101,
+    })
   })
 
   it('appends nothing to an address on a host the deployment does not trust', () => {
-    const target = opens('https://look.example.test.evil.example/x?a=1', makeContext({ scannedWebLink: withScannedLinkKeys }))
-    expect(decodeURIComponent(String(target?.query?.urlInfo))).toBe('https://look.example.test.evil.example/x?a=1')
+    const target = opens(
+      'https://look.example.test.evil.example/x?a=1',
+      makeContext({ scannedWebLink: withScannedLinkKeys }),
+    )
+    expect(decodeURIComponent(String(target?.query?.urlInfo))).toBe(
+      'https://look.example.test.evil.example/x?a=1',
+    )
   })
 
   it('takes no stop-board code when the stop-board address is not set', () => {
@@ -86,7 +138,10 @@ describe('codes that open nothing', () => {
 
   it.each([
     ['another route', 'VESKO:/pages/mine/loginPsw?x=1'],
-    ['the hand-over route relative to the page', 'VESKO:pages/officialVehiclesManage/scanDetail?reserveId=77'],
+    [
+      'the hand-over route relative to the page',
+      'VESKO:pages/officialVehiclesManage/scanDetail?reserveId=77',
+    ],
     ['the hand-over route without its key', 'VESKO:/pages/officialVehiclesManage/scanDetail'],
     ['an extra key', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77&next=/pages/x'],
     ['a key twice', 'VESKO:/pages/officialVehiclesManage/scanDetail?reserveId=77&reserveId=78'],
@@ -111,7 +166,10 @@ describe('scanAndDispatch', () => {
   it('opens the page of the scanned code', async () => {
     const { navigate, done } = run([{ outcome: 'scanned', text: 'ABC#123' }])
     expect(await done).toMatchObject({ outcome: 'opened', kind: 'desktopLogin' })
-    expect(navigate).toHaveBeenCalledWith({ url: '/pages/login/scanConfirm', query: { systemMark: 'ABC', uuid: '123' } })
+    expect(navigate).toHaveBeenCalledWith({
+      url: '/pages/login/scanConfirm',
+      query: { systemMark: 'ABC', uuid: '123' },
+    })
   })
 
   it.each<[string, ScanResult]>([

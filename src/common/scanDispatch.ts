@@ -11,14 +11,7 @@ import { withScannedLinkKeys } from '@/common/trustedLinks'
 const log = createLogger(import.meta.url)
 
 export type ScanRuleKind =
-  | 'washCar'
-  | 'gift'
-  | 'orderGift'
-  | 'stopBoard'
-  | 'annualMeeting'
-  | 'appCode'
-  | 'webLink'
-  | 'desktopLogin'
+  'washCar' | 'gift' | 'orderGift' | 'stopBoard' | 'annualMeeting' | 'appCode' | 'webLink' | 'desktopLogin'
 
 /** A page to open: the route text as it is written, and query values the framework encodes. */
 export type ScanTarget = Pick<AddressOptions, 'url' | 'query'>
@@ -59,7 +52,11 @@ export function codeValue(text: string): string | null {
  * The value goes into the route as it was scanned; the opened page decodes it if it must. A
  * value that would add or end query keys ("&", "#", "?") is not a code of ours.
  */
-function valueRule(kind: ScanRuleKind, prefix: string | ((ctx: ScanContext) => string), route: (value: string) => string): ScanRule {
+function valueRule(
+  kind: ScanRuleKind,
+  prefix: string | ((ctx: ScanContext) => string),
+  route: (value: string) => string,
+): ScanRule {
   const prefixOf = typeof prefix === 'string' ? () => prefix : prefix
   return {
     kind,
@@ -75,7 +72,9 @@ function valueRule(kind: ScanRuleKind, prefix: string | ((ctx: ScanContext) => s
 }
 
 /** The routes the app writes behind "VESKO:" on its own screens, with the exact keys each takes. */
-const APP_CODE_ROUTES: Readonly<Record<string, { keys: readonly string[]; fixed?: Readonly<Record<string, string>> }>> = {
+const APP_CODE_ROUTES: Readonly<
+  Record<string, { keys: readonly string[]; fixed?: Readonly<Record<string, string>> }>
+> = {
   // The official-vehicle key hand-over code.
   '/pages/officialVehiclesManage/scanDetail': { keys: ['reserveId'] },
   // The co-signing code of a supervision check, for a signer on another phone.
@@ -112,7 +111,9 @@ export function appCodeRoute(text: string): string | null {
 }
 
 function userKeys(userInfo: StoredUserInfo): ScannedLinkKeys {
-  return userInfo ? { userId: userInfo.userid ?? '', compNo: userInfo.compNo ?? '' } : { userId: '', compNo: '' }
+  return userInfo
+    ? { userId: userInfo.userid ?? '', compNo: userInfo.compNo ?? '' }
+    : { userId: '', compNo: '' }
 }
 
 export const SCAN_RULES: readonly ScanRule[] = [
@@ -120,8 +121,16 @@ export const SCAN_RULES: readonly ScanRule[] = [
   valueRule('gift', 'plomva://droskGift', (v) => `/pages/giftVerification/giftVerification?qrcode=${v}`),
   valueRule('orderGift', 'plomva://droskOrderGift', (v) => `/pages/market/lotteryDraw?qrcode=${v}`),
   // Before the web rule: the printed stop-board codes are http addresses too.
-  valueRule('stopBoard', (ctx) => ctx.stopQrAddress, (v) => `/pages/stationQrcode/stationQrcode?bindId=${v}`),
-  valueRule('annualMeeting', 'plomva://drosknh', (v) => `/pages/annualMeetingVerification/annualMeetingVerification?qrcode=${v}`),
+  valueRule(
+    'stopBoard',
+    (ctx) => ctx.stopQrAddress,
+    (v) => `/pages/stationQrcode/stationQrcode?bindId=${v}`,
+  ),
+  valueRule(
+    'annualMeeting',
+    'plomva://drosknh',
+    (v) => `/pages/annualMeetingVerification/annualMeetingVerification?qrcode=${v}`,
+  ),
   {
     kind: 'appCode',
     matches: (text) => text.startsWith('VESKO'),

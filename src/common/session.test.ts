@@ -112,7 +112,11 @@ describe('expireSession (code 411)', () => {
   it('ends the session the request was sent with once, however many answers say so', async () => {
     const ended = vi.fn()
     onSessionEnd(ended)
-    expect([expireSession('tk-20001'), expireSession('tk-20001'), expireSession('')]).toEqual([true, false, false])
+    expect([expireSession('tk-20001'), expireSession('tk-20001'), expireSession('')]).toEqual([
+      true,
+      false,
+      false,
+    ])
     await vi.waitFor(() => expect(reLaunch).toHaveBeenCalledOnce())
     expect(ended).toHaveBeenCalledWith('expired')
     expect(ended).toHaveBeenCalledOnce()

@@ -47,7 +47,12 @@ export function onSessionEnd(cleanUp: SessionCleanUp): Release {
 
 function clearStoredSession(): void {
   const storage = platform().storage
-  for (const key of [STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, STORAGE_KEY_DRIVER_TOKEN, STORAGE_KEY_DRIVER_INFO]) {
+  for (const key of [
+    STORAGE_KEY_TOKEN,
+    STORAGE_KEY_USER_INFO,
+    STORAGE_KEY_DRIVER_TOKEN,
+    STORAGE_KEY_DRIVER_INFO,
+  ]) {
     storage.removeSync(key)
   }
 }
@@ -77,7 +82,10 @@ export async function endSession(options: EndSessionOptions = {}): Promise<void>
   for (const cleanUp of [...cleanUps]) {
     try {
       const result = cleanUp(reason)
-      if (result) pending.push(result.catch((error: unknown) => log.warn('session clean-up failed:', failureText(error))))
+      if (result)
+        pending.push(
+          result.catch((error: unknown) => log.warn('session clean-up failed:', failureText(error))),
+        )
     } catch (error) {
       log.warn('session clean-up failed:', failureText(error))
     }

@@ -31,7 +31,12 @@ interface Options {
 }
 
 /** The start-up over the fake platform; `calls` keeps the order in which the steps ran. */
-function makeStartup({ token = 'tok-1', userInfo = makeUser(), agreed = false, clientIdFails = false }: Options = {}) {
+function makeStartup({
+  token = 'tok-1',
+  userInfo = makeUser(),
+  agreed = false,
+  clientIdFails = false,
+}: Options = {}) {
   const fake = createFakePlatform({ networkType: '4g', clientId: 'cid-1' })
   if (agreed) fake.privacy.script.setAgreed(true)
   if (clientIdFails) fake.push.script.failClientId()
@@ -58,7 +63,9 @@ function makeStartup({ token = 'tok-1', userInfo = makeUser(), agreed = false, c
       return outcome.value
     }),
     registerChatSocket: vi.fn(async (cid: string) => void calls.push(`chatRegister:${cid}`)),
-    checkUpdate: vi.fn((withToast: boolean, silent: boolean) => void calls.push(`checkUpdate:${withToast},${silent}`)),
+    checkUpdate: vi.fn(
+      (withToast: boolean, silent: boolean) => void calls.push(`checkUpdate:${withToast},${silent}`),
+    ),
     reLaunch: vi.fn(async (url: string) => void calls.push(`reLaunch:${url}`)),
     switchTab: vi.fn(async (url: string) => void calls.push(`switchTab:${url}`)),
     splash: fake.splash,
@@ -88,12 +95,19 @@ afterEach(() => {
 
 describe('launch', () => {
   it('with a stored session sets the watermark, then registers the chat socket with the client id while the update check runs without toasts', async () => {
-    const { startup, calls, deps } = makeStartup({ userInfo: makeUser({ name: '李文静', phone: '13800010002' }) })
+    const { startup, calls, deps } = makeStartup({
+      userInfo: makeUser({ name: '李文静', phone: '13800010002' }),
+    })
     startup.onLaunch()
     // The update check does not wait for the registration.
     expect(calls).toEqual(['watermark:李文静-0002', 'getClientId', 'checkUpdate:false,false'])
     await vi.advanceTimersByTimeAsync(0)
-    expect(calls).toEqual(['watermark:李文静-0002', 'getClientId', 'checkUpdate:false,false', 'chatRegister:cid-1'])
+    expect(calls).toEqual([
+      'watermark:李文静-0002',
+      'getClientId',
+      'checkUpdate:false,false',
+      'chatRegister:cid-1',
+    ])
     expect(deps.reLaunch).not.toHaveBeenCalled()
   })
 
@@ -140,21 +154,26 @@ describe('launch', () => {
   it.each([
     ['with a session', 'tok-1'],
     ['without a session', ''],
-  ])('%s opens the message tab 1000 ms after a tap on a notification, whatever it carries', async (_label, token) => {
-    const { startup, fake, deps } = makeStartup({ token })
-    startup.onLaunch()
-    fake.push.script.click({ title: '会议通知', payload: { page: 'pages/meeting/detail' } })
-    await vi.advanceTimersByTimeAsync(999)
-    expect(deps.switchTab).not.toHaveBeenCalled()
-    await vi.advanceTimersByTimeAsync(1)
-    expect(deps.switchTab).toHaveBeenCalledExactlyOnceWith(MESSAGE_TAB)
-  })
+  ])(
+    '%s opens the message tab 1000 ms after a tap on a notification, whatever it carries',
+    async (_label, token) => {
+      const { startup, fake, deps } = makeStartup({ token })
+      startup.onLaunch()
+      fake.push.script.click({ title: '会议通知', payload: { page: 'pages/meeting/detail' } })
+      await vi.advanceTimersByTimeAsync(999)
+      expect(deps.switchTab).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(1)
+      expect(deps.switchTab).toHaveBeenCalledExactlyOnceWith(MESSAGE_TAB)
+    },
+  )
 
   it('turns a push received while running into a local notification with its title, content and payload', () => {
     const { startup, fake } = makeStartup({ token: '' })
     startup.onLaunch()
     fake.push.script.receive({ title: '新消息', content: '您有一条待办', payload: { id: 7 } })
-    expect(fake.push.script.notices).toEqual([{ title: '新消息', content: '您有一条待办', payload: { id: 7 } }])
+    expect(fake.push.script.notices).toEqual([
+      { title: '新消息', content: '您有一条待办', payload: { id: 7 } },
+    ])
   })
 
   it('releases its push listeners and pending timers on dispose', async () => {

@@ -113,7 +113,9 @@ export function createStartup(deps: StartupDeps): Startup {
   }
 
   function probe(networkType: string): void {
-    deps.probeIntranet(networkType).catch((error: unknown) => log.warn('intranet probe failed', failure(error)))
+    deps
+      .probeIntranet(networkType)
+      .catch((error: unknown) => log.warn('intranet probe failed', failure(error)))
   }
 
   function restoreSession(): void {
@@ -175,10 +177,15 @@ export function createStartup(deps: StartupDeps): Startup {
   return {
     onLaunch() {
       if (deps.readToken()) restoreSession()
-      else void deps.reLaunch(LOGIN_PAGE).catch((error: unknown) => log.warn('login page did not open', failure(error)))
+      else
+        void deps
+          .reLaunch(LOGIN_PAGE)
+          .catch((error: unknown) => log.warn('login page did not open', failure(error)))
 
       later(() => deps.splash.close(), SPLASH_CLOSE_DELAY_MS)
-      void deps.orientation.lock(PORTRAIT).catch((error: unknown) => log.warn('orientation lock failed', failure(error)))
+      void deps.orientation
+        .lock(PORTRAIT)
+        .catch((error: unknown) => log.warn('orientation lock failed', failure(error)))
       releases.push(
         deps.push.on('click', () => {
           // Whatever the notification carries: the message tab shows what came in.

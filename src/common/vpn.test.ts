@@ -2,7 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
 import type { Release } from '@/platform/types'
 import { createBrowserVpn } from '@/platform/vpn/browser'
-import { createFakeAndroidVpn, createFakeIosVpn, type FakeAndroidVpn, type FakeIosVpn } from '@/platform/vpn/fakes'
+import {
+  createFakeAndroidVpn,
+  createFakeIosVpn,
+  type FakeAndroidVpn,
+  type FakeIosVpn,
+} from '@/platform/vpn/fakes'
 import type { VpnComponent } from '@/platform/vpn/types'
 import {
   VPN_LOGIN_EVENT,
@@ -79,7 +84,10 @@ function makeUi() {
   }
 }
 
-function setup(component: VpnComponent, { state = makeState() }: { state?: ReturnType<typeof makeState> } = {}) {
+function setup(
+  component: VpnComponent,
+  { state = makeState() }: { state?: ReturnType<typeof makeState> } = {},
+) {
   const bus = makeBus()
   const ui = makeUi()
   const queryVpnAccount = vi.fn(async () => makeReply())
@@ -290,7 +298,10 @@ describe('the iOS controller', () => {
     ['3', false],
   ])('reads status %j as connected: %s', (status, connected) => {
     const { fake } = iosDevice()
-    const { bridge } = setup({ ...fake.component, controller: { ...fake.component.controller, getAuthStatus: () => status } })
+    const { bridge } = setup({
+      ...fake.component,
+      controller: { ...fake.component.controller, getAuthStatus: () => status },
+    })
     expect(bridge.vpnGetAuthStatus()).toBe(connected)
   })
 })
@@ -313,14 +324,28 @@ describe('the Android event manager', () => {
     })
     expect(fake.posts[1]!.text).toBe('')
     expect(fake.listenerCount('vpnLogout')).toBe(1)
-    expect(bus.emitted.filter((e) => e.name === VPN_LOGOUT_EVENT).map((e) => e.payload)).toEqual(['{"result":"ok"}'])
+    expect(bus.emitted.filter((e) => e.name === VPN_LOGOUT_EVENT).map((e) => e.payload)).toEqual([
+      '{"result":"ok"}',
+    ])
     expect(ui.toasts()).toEqual(['toast success VPN断开成功'])
   })
 
   it.each([
-    ['mErrCode 1000 as connected with the component text', '{"data":{"mErrCode":1000,"mErrStr":"已连接"}}', { code: 0, msg: '已连接' }],
-    ['another code as that failure', '{"data":{"mErrCode":1003,"mErrStr":"超时"}}', { code: 1003, msg: '超时' }],
-    ['a failure coded 0 as a failure, never as connected', '{"data":{"mErrCode":0,"mErrStr":"未知"}}', { code: -1, msg: '未知' }],
+    [
+      'mErrCode 1000 as connected with the component text',
+      '{"data":{"mErrCode":1000,"mErrStr":"已连接"}}',
+      { code: 0, msg: '已连接' },
+    ],
+    [
+      'another code as that failure',
+      '{"data":{"mErrCode":1003,"mErrStr":"超时"}}',
+      { code: 1003, msg: '超时' },
+    ],
+    [
+      'a failure coded 0 as a failure, never as connected',
+      '{"data":{"mErrCode":0,"mErrStr":"未知"}}',
+      { code: -1, msg: '未知' },
+    ],
     ['a malformed text as a failure', 'not json', { code: -1, msg: 'VPN连接失败' }],
     ['a text without data as a failure', '{"code":1000}', { code: -1, msg: 'VPN连接失败' }],
   ])('reads %s', async (_case, data, event) => {
@@ -542,23 +567,26 @@ describe('initVpnAuth', () => {
     it.each([
       ['the first connection is made by the page', 3, false],
       ['the connection is already up at the start', 4, true],
-    ])('when %s, reconnects %i times, then gives up and says so once', async (_case, reconnections, upAtStart) => {
-      const device = make()
-      if (upAtStart) device.succeed()
-      const { bridge, ui } = setup(device.component)
-      bridge.initVpnAuth()
-      await vi.advanceTimersByTimeAsync(0)
-      if (!upAtStart) device.succeed()
-      const before = device.logins()
+    ])(
+      'when %s, reconnects %i times, then gives up and says so once',
+      async (_case, reconnections, upAtStart) => {
+        const device = make()
+        if (upAtStart) device.succeed()
+        const { bridge, ui } = setup(device.component)
+        bridge.initVpnAuth()
+        await vi.advanceTimersByTimeAsync(0)
+        if (!upAtStart) device.succeed()
+        const before = device.logins()
 
-      device.drop()
-      device.refuseAll()
-      await vi.advanceTimersByTimeAsync(VPN_WATCH_INTERVAL_MS * 20)
+        device.drop()
+        device.refuseAll()
+        await vi.advanceTimersByTimeAsync(VPN_WATCH_INTERVAL_MS * 20)
 
-      expect(device.logins() - before).toBe(reconnections)
-      expect(ui.toasts().filter((t) => t === 'toast none VPN连接失败，请手动连接')).toHaveLength(1)
-      expect(vi.getTimerCount()).toBe(0)
-    })
+        expect(device.logins() - before).toBe(reconnections)
+        expect(ui.toasts().filter((t) => t === 'toast none VPN连接失败，请手动连接')).toHaveLength(1)
+        expect(vi.getTimerCount()).toBe(0)
+      },
+    )
 
     it('clean-up stops the watch and removes only its own subscription', async () => {
       const device = make()

@@ -323,7 +323,11 @@ export function createVpnBridge(deps: VpnBridgeDeps): VpnBridge {
     pendingVisible ||= visible
     try {
       // Without an account the component is still asked; its refusal is reported like any other.
-      askConnect({ address: text(account.address), account: text(account.account), password: text(account.password) })
+      askConnect({
+        address: text(account.address),
+        account: text(account.account),
+        password: text(account.password),
+      })
     } catch (error) {
       // A component that throws has not connected: report it as a failure, never leave it pending.
       log.warn('VPN component refused the connect call', error instanceof Error ? error.name : typeof error)
@@ -337,7 +341,10 @@ export function createVpnBridge(deps: VpnBridgeDeps): VpnBridge {
         case 'ios':
           return component.controller.getAuthStatus() === IOS_CONNECTED_STATUS
         case 'android':
-          return field(parseJson(component.managerClass.getMyEventManager().getVPNAuthState()), 'code') === ANDROID_CONNECTED_STATE
+          return (
+            field(parseJson(component.managerClass.getMyEventManager().getVPNAuthState()), 'code') ===
+            ANDROID_CONNECTED_STATE
+          )
         case 'stand-in':
           return component.isConnected()
       }
@@ -364,7 +371,10 @@ export function createVpnBridge(deps: VpnBridgeDeps): VpnBridge {
           break
       }
     } catch (error) {
-      log.warn('VPN component refused the disconnect call', error instanceof Error ? error.name : typeof error)
+      log.warn(
+        'VPN component refused the disconnect call',
+        error instanceof Error ? error.name : typeof error,
+      )
     }
   }
 

@@ -18,7 +18,9 @@ export const RECORDED_PACKAGE_VERSION_KEY = 'installed-package-version'
 
 function readRecordedFromStorage(): unknown {
   try {
-    return typeof localStorage === 'undefined' ? '' : decodeStoredValue(localStorage.getItem(RECORDED_PACKAGE_VERSION_KEY))
+    return typeof localStorage === 'undefined'
+      ? ''
+      : decodeStoredValue(localStorage.getItem(RECORDED_PACKAGE_VERSION_KEY))
   } catch {
     return ''
   }
@@ -33,7 +35,11 @@ export function createAppInfo(
     getVersion: () => {
       const recorded = readRecordedVersion()
       // A newer build brings its own resources, so an older recorded package no longer counts.
-      if (typeof recorded === 'string' && recorded !== '' && compareFullVersion(recorded, version.versionName) > 0) {
+      if (
+        typeof recorded === 'string' &&
+        recorded !== '' &&
+        compareFullVersion(recorded, version.versionName) > 0
+      ) {
         return { ...version, versionName: recorded }
       }
       return { ...version }

@@ -24,7 +24,9 @@ describe('browser event stream', () => {
   it('hands over the body piece by piece, with a character split across reads kept whole', async () => {
     const all = bytes('data: 你好\n\n')
     const sent: RequestInit[] = []
-    const facility = createBrowserEventStream({ fetch: streamingFetch([all.slice(0, 7), all.slice(7, 9), all.slice(9)], 200, sent) })
+    const facility = createBrowserEventStream({
+      fetch: streamingFetch([all.slice(0, 7), all.slice(7, 9), all.slice(9)], 200, sent),
+    })
     const texts: string[] = []
     const opened: number[] = []
     const end = await facility.open(
@@ -48,7 +50,9 @@ describe('browser event stream', () => {
 
   it('stops reading when the caller aborts in the middle of the stream', async () => {
     const controller = new AbortController()
-    const facility = createBrowserEventStream({ fetch: streamingFetch([bytes('one'), bytes('two'), bytes('three')]) })
+    const facility = createBrowserEventStream({
+      fetch: streamingFetch([bytes('one'), bytes('two'), bytes('three')]),
+    })
     const texts: string[] = []
     const end = await facility.open(
       { url: 'https://x.test/s', signal: controller.signal },
@@ -73,7 +77,9 @@ describe('browser event stream', () => {
         return new Response('')
       },
     })
-    expect(await facility.open({ url: 'https://x.test/s', signal: controller.signal }, { onText: () => {} })).toEqual({ kind: 'aborted' })
+    expect(
+      await facility.open({ url: 'https://x.test/s', signal: controller.signal }, { onText: () => {} }),
+    ).toEqual({ kind: 'aborted' })
     expect(fetched).toBe(false)
   })
 

@@ -89,7 +89,11 @@ export function createBrowserEventStream(env: EventStreamEnv = {}): EventStreamF
       } catch (error) {
         if (request.signal?.aborted) return { kind: 'aborted' }
         if (timedOut) return { kind: 'failed', reason: 'timeout', message: `no answer within ${ms} ms` }
-        return { kind: 'failed', reason: 'network', message: error instanceof Error ? error.message : String(error) }
+        return {
+          kind: 'failed',
+          reason: 'network',
+          message: error instanceof Error ? error.message : String(error),
+        }
       } finally {
         clearTimeout(timer)
         request.signal?.removeEventListener('abort', onAbort)

@@ -2,8 +2,7 @@
 // an ordinary refusal or failure.
 
 export type Outcome<T, E extends string = string> =
-  | { ok: true; value: T }
-  | { ok: false; error: E; message: string }
+  { ok: true; value: T } | { ok: false; error: E; message: string }
 
 /** Local key-value storage; values are JSON values; a missing key reads as the empty text. */
 export interface StorageFacility {

@@ -16,6 +16,10 @@ describe('navigation bar', () => {
       props: { titleText: '工作台' },
       slots: { left: '<span class="company">第一客运公司</span>', right: '<i class="scan">扫</i>' },
     })
-    expect([w.find('.company').text(), w.find('.scan').text(), w.find('h1').exists()]).toEqual(['第一客运公司', '扫', false])
+    expect([w.find('.company').text(), w.find('.scan').text(), w.find('h1').exists()]).toEqual([
+      '第一客运公司',
+      '扫',
+      false,
+    ])
   })
 })

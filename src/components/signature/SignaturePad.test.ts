@@ -28,7 +28,8 @@ function mountPad(submit: (path: string) => Promise<boolean> = vi.fn(async () =>
 async function stroke(pad: VueWrapper, moves = 2): Promise<void> {
   const canvas = pad.find('canvas')
   await canvas.trigger('pointerdown', { pointerId: 1, offsetX: 10, offsetY: 10 })
-  for (let i = 1; i <= moves; i += 1) await canvas.trigger('pointermove', { pointerId: 1, offsetX: 10 + i, offsetY: 10 })
+  for (let i = 1; i <= moves; i += 1)
+    await canvas.trigger('pointermove', { pointerId: 1, offsetX: 10 + i, offsetY: 10 })
   await canvas.trigger('pointerup', { pointerId: 1 })
 }
 
@@ -42,10 +43,13 @@ describe('confirming the pad', () => {
   it.each([
     ['an untouched pad', async () => {}],
     ['a tap without a move', async (pad: VueWrapper) => stroke(pad, 0)],
-    ['a pad cleared after drawing', async (pad: VueWrapper) => {
-      await stroke(pad)
-      await pad.find('.signature-pad__clear').trigger('click')
-    }],
+    [
+      'a pad cleared after drawing',
+      async (pad: VueWrapper) => {
+        await stroke(pad)
+        await pad.find('.signature-pad__clear').trigger('click')
+      },
+    ],
   ])('asks for a signature on %s and exports nothing', async (_name, prepare) => {
     const submit = vi.fn(async () => true)
     const pad = mountPad(submit)

@@ -19,7 +19,8 @@ export function anyUnread(snapshots: readonly Pick<ChatSnapshot, 'unread'>[]): b
 
 /** Every frame but a revoke lights the dot, before any server answer. */
 export function lightsDot(frame: unknown): boolean {
-  const action = typeof frame === 'object' && frame !== null ? (frame as { action?: unknown }).action : undefined
+  const action =
+    typeof frame === 'object' && frame !== null ? (frame as { action?: unknown }).action : undefined
   return Number(action) !== SocketAction.revoke
 }
 

@@ -10,7 +10,7 @@ describe('tab set', () => {
     ['a flag never stored', undefined, ['消息', '要闻', '工作台', '通讯录', '我的']],
     ['a driver (1)', 1, ['消息', '工作台', '通讯录', '我的']],
     ['a driver stored as text', '1', ['消息', '工作台', '通讯录', '我的']],
-  ])('shows %s the tabs in the pages\' own order', (_who, isDriver, expected) => {
+  ])("shows %s the tabs in the pages' own order", (_who, isDriver, expected) => {
     expect(labels(isDriver)).toEqual(expected)
   })
 

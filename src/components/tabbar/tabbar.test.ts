@@ -54,7 +54,7 @@ const tab = (w: VueWrapper, name: string) => w.get(`[data-tab="${name}"]`)
 const hasDot = (w: VueWrapper, name: string) => tab(w, name).find('.van-badge--dot').exists()
 
 describe('tab bar', () => {
-  it('draws five tabs with the page\'s own tab selected, and four for a driver', async () => {
+  it("draws five tabs with the page's own tab selected, and four for a driver", async () => {
     const w = await mountBar({ choosePage: 'news' })
     expect(w.findAll('[data-tab]').map((t) => t.text())).toEqual(['消息', '要闻', '工作台', '通讯录', '我的'])
     expect(w.findAll('[aria-current="page"]').map((t) => t.attributes('data-tab'))).toEqual(['news'])
@@ -63,7 +63,7 @@ describe('tab bar', () => {
     expect(driver.findAll('[data-tab]').map((t) => t.text())).toEqual(['消息', '工作台', '通讯录', '我的'])
   })
 
-  it('switches to the tapped tab\'s route and then asks the snapshots again', async () => {
+  it("switches to the tapped tab's route and then asks the snapshots again", async () => {
     const w = await mountBar({ choosePage: 'home' })
     expect(calls.snapshots).toBe(1)
     calls.unread = [0, 3]

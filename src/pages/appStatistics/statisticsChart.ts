@@ -36,7 +36,11 @@ const activeLabel: Plugin<'doughnut'> = {
     ctx.fillStyle = '#323233'
     ctx.textAlign = 'center'
     ctx.textBaseline = 'middle'
-    ctx.fillText(String(label), (chartArea.left + chartArea.right) / 2, (chartArea.top + chartArea.bottom) / 2)
+    ctx.fillText(
+      String(label),
+      (chartArea.left + chartArea.right) / 2,
+      (chartArea.top + chartArea.bottom) / 2,
+    )
     ctx.restore()
   },
 }
@@ -45,7 +49,13 @@ function chartData(entries: readonly StatisticsEntry[]): ChartData<'doughnut', n
   return {
     labels: entries.map((e) => e.name),
     datasets: [
-      { label: SERIES_NAME, data: entries.map((e) => e.value), borderRadius: 10, borderColor: '#fff', borderWidth: 2 },
+      {
+        label: SERIES_NAME,
+        data: entries.map((e) => e.value),
+        borderRadius: 10,
+        borderColor: '#fff',
+        borderWidth: 2,
+      },
     ],
   }
 }
@@ -67,7 +77,10 @@ function chartConfig(entries: readonly StatisticsEntry[]): ChartConfiguration<'d
             label: (item) => {
               const values = item.dataset.data
               const shares = entryShares(values.map((value) => ({ name: '', value })))
-              return shareText({ name: item.label, value: values[item.dataIndex] ?? 0 }, shares[item.dataIndex] ?? 0)
+              return shareText(
+                { name: item.label, value: values[item.dataIndex] ?? 0 },
+                shares[item.dataIndex] ?? 0,
+              )
             },
           },
         },
@@ -82,7 +95,10 @@ export interface StatisticsChart {
   destroy(): void
 }
 
-export function createStatisticsChart(canvas: HTMLCanvasElement, entries: readonly StatisticsEntry[]): StatisticsChart {
+export function createStatisticsChart(
+  canvas: HTMLCanvasElement,
+  entries: readonly StatisticsEntry[],
+): StatisticsChart {
   const chart = new Chart(canvas, chartConfig(entries))
   if (__TEST_HOOK__) {
     exposeToTests('statisticsChart', {

@@ -5,7 +5,12 @@ const count = (name: string, value: unknown) => ({ name, count: value })
 
 describe('usage statistics rows', () => {
   it('keeps the order of the reply, also where counts are equal or rising', () => {
-    const entries = statisticsEntries([count('登录', 3), count('公文', 9), count('会议', 3), count('请假', 12)])
+    const entries = statisticsEntries([
+      count('登录', 3),
+      count('公文', 9),
+      count('会议', 3),
+      count('请假', 12),
+    ])
     expect(entries).toEqual([
       { name: '登录', value: 3 },
       { name: '公文', value: 9 },

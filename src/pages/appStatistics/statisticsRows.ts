@@ -28,7 +28,10 @@ export function statisticsEntries(data: unknown): StatisticsEntry[] {
   if (!Array.isArray(data)) return []
   return data
     .filter((item): item is Partial<ClickCount> => typeof item === 'object' && item !== null)
-    .map((item) => ({ name: typeof item.name === 'string' ? item.name : String(item.name ?? ''), value: countOf(item.count) }))
+    .map((item) => ({
+      name: typeof item.name === 'string' ? item.name : String(item.name ?? ''),
+      value: countOf(item.count),
+    }))
 }
 
 /** Each entry's share of the day's total in percent, to one decimal; all 0 for a day without use. */

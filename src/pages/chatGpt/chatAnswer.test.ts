@@ -10,7 +10,8 @@ const SETTINGS: ChatCompletionSettings = {
   apiKey: 'sk-0123456789abcdef0123456789abcdef',
 }
 
-const piece = (content: unknown) => `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`
+const piece = (content: unknown) =>
+  `data: ${JSON.stringify({ choices: [{ index: 0, delta: { content } }] })}\n\n`
 const DONE = 'data: [DONE]\n\n'
 
 let stream: FakeEventStream
@@ -19,7 +20,9 @@ let logLines: string[]
 beforeEach(() => {
   stream = createFakeEventStream()
   logLines = []
-  setLogSink((level, prefix, parts) => logLines.push([level, prefix, ...parts.map((p) => JSON.stringify(p))].join(' ')))
+  setLogSink((level, prefix, parts) =>
+    logLines.push([level, prefix, ...parts.map((p) => JSON.stringify(p))].join(' ')),
+  )
 })
 afterEach(() => setLogSink())
 

@@ -64,7 +64,10 @@ export function useChatAnswer(options: ChatAnswerOptions = {}) {
       }
     })
     const end = await (options.stream ?? eventStream()).open(
-      { ...completionRequest(question, options.settings ?? chatCompletionSettings()), signal: controller.signal },
+      {
+        ...completionRequest(question, options.settings ?? chatCompletionSettings()),
+        signal: controller.signal,
+      },
       { onOpen: () => log.info('开始连接'), onText: (text) => parser.push(text) },
     )
     parser.end()

@@ -81,5 +81,7 @@ export function readAnswerEvent(data: string): AnswerEvent {
   const first: unknown = Array.isArray(choices) ? choices[0] : undefined
   const delta = isRecord(first) ? first.delta : undefined
   const content = isRecord(delta) ? delta.content : undefined
-  return typeof content === 'string' && content !== '' ? { kind: 'piece', text: content } : { kind: 'nothing' }
+  return typeof content === 'string' && content !== ''
+    ? { kind: 'piece', text: content }
+    : { kind: 'nothing' }
 }

@@ -48,7 +48,14 @@ describe('passenger lookup', () => {
   ])('takes %s for an unregistered number, shown as the number typed', (_name, body) => {
     expect(readLookupAnswer('139 0000', body)).toEqual({
       kind: 'unregistered',
-      account: { loginName: '139 0000', registerDate: '未注册', registered: false, channel: '', converted: false, transDate: '' },
+      account: {
+        loginName: '139 0000',
+        registerDate: '未注册',
+        registered: false,
+        channel: '',
+        converted: false,
+        transDate: '',
+      },
     })
   })
 

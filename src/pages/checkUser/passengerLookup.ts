@@ -17,7 +17,11 @@ export const UNREGISTERED_TEXT = '未注册'
 const origin = typeof location !== 'undefined' && location.origin !== 'null' ? location.origin : undefined
 
 /** The number goes out as typed: its form is the report server's to judge. */
-export function lookupRequest(phone: string, token: string, server = resolveAddress(settings.reportServer, origin)): HttpRequest {
+export function lookupRequest(
+  phone: string,
+  token: string,
+  server = resolveAddress(settings.reportServer, origin),
+): HttpRequest {
   return {
     url: `${server}${LOOKUP_PATH}?phone=${encodeURIComponent(phone)}`,
     method: 'GET',
@@ -37,7 +41,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 export function unregisteredView(phone: string): PassengerAccountView {
-  return { loginName: phone, registerDate: UNREGISTERED_TEXT, registered: false, channel: '', converted: false, transDate: '' }
+  return {
+    loginName: phone,
+    registerDate: UNREGISTERED_TEXT,
+    registered: false,
+    channel: '',
+    converted: false,
+    transDate: '',
+  }
 }
 
 export function accountView(account: PassengerAccount): PassengerAccountView {
@@ -71,7 +82,11 @@ export function readLookupAnswer(phone: string, body: string): PassengerLookup {
  * A failure status is a failed request, not an unregistered number: the report server's error
  * page must not tell staff that a passenger has no account.
  */
-export async function lookUpPassenger(http: HttpFacility, phone: string, token: string): Promise<PassengerLookup> {
+export async function lookUpPassenger(
+  http: HttpFacility,
+  phone: string,
+  token: string,
+): Promise<PassengerLookup> {
   const answer = await http.request(lookupRequest(phone, token))
   if (!answer.ok) {
     log.warn('passenger lookup failed', answer.error)

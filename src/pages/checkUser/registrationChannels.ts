@@ -12,5 +12,7 @@ export const REGISTRATION_CHANNELS: Readonly<Record<string, string>> = {
 
 /** '' for a code not in the table. */
 export function channelLabel(code: unknown): string {
-  return typeof code === 'string' && Object.hasOwn(REGISTRATION_CHANNELS, code) ? REGISTRATION_CHANNELS[code]! : ''
+  return typeof code === 'string' && Object.hasOwn(REGISTRATION_CHANNELS, code)
+    ? REGISTRATION_CHANNELS[code]!
+    : ''
 }

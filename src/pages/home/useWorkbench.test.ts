@@ -28,7 +28,10 @@ vi.mock('@/api/install', () => ({
       },
     ),
 }))
-const nav = vi.hoisted(() => ({ setNavigationBarTitle: vi.fn(), navigateTo: vi.fn(async () => ({ ok: true })) }))
+const nav = vi.hoisted(() => ({
+  setNavigationBarTitle: vi.fn(),
+  navigateTo: vi.fn(async () => ({ ok: true })),
+}))
 vi.mock('@/platform/pages', () => ({
   hideTabBar: () => {},
   setNavigationBarTitle: nav.setNavigationBarTitle,
@@ -54,10 +57,25 @@ const makeUser = (overrides: Partial<UserInfo> = {}): UserInfo => ({
   phone: '13800010003',
   compNo: 99,
   compName: '澄川公交集团',
-  compList: [{ compNo: 99, compName: '澄川公交集团' }, { compNo: 101, compName: '第一客运' }],
+  compList: [
+    { compNo: 99, compName: '澄川公交集团' },
+    { compNo: 101, compName: '第一客运' },
+  ],
   ...overrides,
 })
-const officeGroup = { typeName: '公文流转', menuList: [{ menuId: 'm1', menuName: '公文处理', menuUrl: '/official/official', photoUrl: '', type: '公文流转', terminalType: 1 }] }
+const officeGroup = {
+  typeName: '公文流转',
+  menuList: [
+    {
+      menuId: 'm1',
+      menuName: '公文处理',
+      menuUrl: '/official/official',
+      photoUrl: '',
+      type: '公文流转',
+      terminalType: 1,
+    },
+  ],
+}
 
 let fake: FakePlatform
 let ui: UiRecorder
@@ -72,7 +90,9 @@ beforeEach(() => {
   vi.useFakeTimers()
   resetContexts()
   resetAppEvents()
-  fake = createFakePlatform({ storage: { userInfo: makeUser(), userId: '20003', token: 'tok', officeMenus: officeGroup, menuList: [] } })
+  fake = createFakePlatform({
+    storage: { userInfo: makeUser(), userId: '20003', token: 'tok', officeMenus: officeGroup, menuList: [] },
+  })
   usePlatform(fake.platform)
   ui = recordUi()
   calls.length = 0
@@ -86,20 +106,35 @@ afterEach(() => {
 
 describe('company switch', () => {
   it('applies a granted switch, stores the user and the menus and tells the other tabs', async () => {
-    answers.changeCompany = () => ({ code: 200, data: { userNo: '20003', compNo: 101, compName: '第一客运', menuList: [] } })
+    answers.changeCompany = () => ({
+      code: 200,
+      data: { userNo: '20003', compNo: 101, compName: '第一客运', menuList: [] },
+    })
     const heard: unknown[] = []
     on('changeComapany', (compNo) => heard.push(compNo))
     const wb = mountWorkbench()
     wb.load()
     await wb.switchCompany(101)
-    expect(fake.storage.getSync('userInfo')).toMatchObject({ userId: '20003', compNo: 101, compName: '第一客运' })
+    expect(fake.storage.getSync('userInfo')).toMatchObject({
+      userId: '20003',
+      compNo: 101,
+      compName: '第一客运',
+    })
     expect(fake.storage.getSync('officeMenus')).toBe('')
     expect(nav.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '第一客运' })
     expect(heard).toEqual([101])
   })
 
   it.each([
-    ['a refusal', { code: 500, message: '您没有该公司权限', data: { userNo: 'x', compNo: 102, compName: '错', menuList: [] } }, '您没有该公司权限'],
+    [
+      'a refusal',
+      {
+        code: 500,
+        message: '您没有该公司权限',
+        data: { userNo: 'x', compNo: 102, compName: '错', menuList: [] },
+      },
+      '您没有该公司权限',
+    ],
     ['a 200 without data', { code: 200, message: '', data: null }, '切换公司失败'],
   ])('changes nothing on %s and shows why', async (_case, reply, text) => {
     answers.changeCompany = () => reply
@@ -168,7 +203,10 @@ describe('VPN watch', () => {
 
 describe('badges', () => {
   it('sets the app badge only once both the chat and the document answers are in', async () => {
-    answers.queryChatSnapshot = () => ({ code: 200, data: [{ msgId: '1', msgType: 6, msg: '{}', unread: 4, receiverId: '20003', senderName: 'a' }] })
+    answers.queryChatSnapshot = () => ({
+      code: 200,
+      data: [{ msgId: '1', msgType: 6, msg: '{}', unread: 4, receiverId: '20003', senderName: 'a' }],
+    })
     answers.queryNoHandleTask = () => ({ code: 500, data: null })
     const wb = mountWorkbench()
     wb.load()

@@ -40,7 +40,9 @@ export interface SmsCodeButton {
 export function useSmsCodeButton(phone: () => string, api: Api = useApi()): SmsCodeButton {
   const countdown = useCountdown()
   // The control's own texts before the first code and after the wait; these forms name the wait.
-  const text = computed(() => (countdown.counting.value ? smsRunningText(countdown.left.value) : countdown.tips.value))
+  const text = computed(() =>
+    countdown.counting.value ? smsRunningText(countdown.left.value) : countdown.tips.value,
+  )
 
   async function request(): Promise<void> {
     const number = phone()

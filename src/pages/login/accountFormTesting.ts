@@ -67,15 +67,25 @@ export interface MountedPage {
 /** Mounts a page as the framework would, and sends it its load. */
 export async function mountPage(page: Component): Promise<MountedPage> {
   const hooks = new PageHooks()
-  const handle: PageHandle = { id: 1, route: 'test', hooks, openerChannel: new EventChannel(), setTitle: () => {} }
-  const wrapper = mount(page, { global: { provide: { [PAGE_KEY as symbol]: handle } }, attachTo: document.body })
+  const handle: PageHandle = {
+    id: 1,
+    route: 'test',
+    hooks,
+    openerChannel: new EventChannel(),
+    setTitle: () => {},
+  }
+  const wrapper = mount(page, {
+    global: { provide: { [PAGE_KEY as symbol]: handle } },
+    attachTo: document.body,
+  })
   hooks.call('load', {})
   await flushPromises()
   return { wrapper, hooks }
 }
 
 export async function fill(wrapper: VueWrapper, values: Record<string, string>): Promise<void> {
-  for (const [name, value] of Object.entries(values)) await wrapper.find(`input[name="${name}"]`).setValue(value)
+  for (const [name, value] of Object.entries(values))
+    await wrapper.find(`input[name="${name}"]`).setValue(value)
   await flushPromises()
 }
 
@@ -90,7 +100,9 @@ export function fieldErrors(wrapper: VueWrapper): string[] {
 }
 
 export function toasts(ui: UiRecorder): Pick<UiCall, 'kind' | 'text'>[] {
-  return ui.calls.filter((c) => c.kind !== 'loading' && c.kind !== 'hideLoading').map(({ kind, text }) => ({ kind, text }))
+  return ui.calls
+    .filter((c) => c.kind !== 'loading' && c.kind !== 'hideLoading')
+    .map(({ kind, text }) => ({ kind, text }))
 }
 
 /** Fake time for the countdown and the toast wait; setImmediate stays real for flushPromises. */

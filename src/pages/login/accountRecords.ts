@@ -16,7 +16,16 @@ import type {
 export const DEVICE_TYPE = 'PHONE'
 
 export function emptyRegistration(): RegistrationModel {
-  return { userName: '', phone: '', smsCode: '', password: '', confirmPassword: '', sex: 1, idNo: '', address: '' }
+  return {
+    userName: '',
+    phone: '',
+    smsCode: '',
+    password: '',
+    confirmPassword: '',
+    sex: 1,
+    idNo: '',
+    address: '',
+  }
 }
 
 export function emptyPasswordReset(): PasswordResetModel {
@@ -42,15 +51,30 @@ export function createAccountRecord(model: RegistrationModel): RegistrationModel
 }
 
 export function passwordResetRecord(model: PasswordResetModel): PasswordResetModel {
-  return { phone: model.phone, code: String(model.code), password: model.password, confirmPassword: model.confirmPassword }
+  return {
+    phone: model.phone,
+    code: String(model.code),
+    password: model.password,
+    confirmPassword: model.confirmPassword,
+  }
 }
 
 export function signaturePasswordRecord(model: SignaturePasswordModel): SignaturePasswordModel {
-  return { phone: model.phone, password: model.password, code: String(model.code), confirmPassword: model.confirmPassword }
+  return {
+    phone: model.phone,
+    password: model.password,
+    code: String(model.code),
+    confirmPassword: model.confirmPassword,
+  }
 }
 
 export function passwordChangeRecord(item: PasswordChangeItem): PasswordChangeItem {
-  return { deviceType: DEVICE_TYPE, oldPass: item.oldPass, newPass: item.newPass, sureNewPass: item.sureNewPass }
+  return {
+    deviceType: DEVICE_TYPE,
+    oldPass: item.oldPass,
+    newPass: item.newPass,
+    sureNewPass: item.sureNewPass,
+  }
 }
 
 export function logoutRecord(userId: string | number): LogoutRecord {

@@ -29,7 +29,13 @@ describe('account checks', () => {
       message: '请阅读并同意《隐私协议》！',
     })
     expect(fields).not.toHaveBeenCalled()
-    expect(await runAccountChecks(REGISTRATION_CHECKS, { agreed: true, password: 'abcd1234', confirmPassword: 'abcd1234' }, fields)).toEqual({ ok: true })
+    expect(
+      await runAccountChecks(
+        REGISTRATION_CHECKS,
+        { agreed: true, password: 'abcd1234', confirmPassword: 'abcd1234' },
+        fields,
+      ),
+    ).toEqual({ ok: true })
     expect(fields).toHaveBeenCalledTimes(1)
   })
 })

@@ -55,7 +55,12 @@ export const CHECK_MESSAGES = {
 // Each form's order is part of what the user sees: the first failing check is the only one shown.
 // Registration checks the passwords too (after the agreement and the field rules), so that an
 // account is never created with two different or too simple passwords.
-export const REGISTRATION_CHECKS: readonly AccountCheck[] = ['agreement', 'fields', 'passwordsMatch', 'passwordRule']
+export const REGISTRATION_CHECKS: readonly AccountCheck[] = [
+  'agreement',
+  'fields',
+  'passwordsMatch',
+  'passwordRule',
+]
 export const PASSWORD_RESET_CHECKS: readonly AccountCheck[] = ['passwordsMatch', 'passwordRule', 'fields']
 export const SIGNATURE_PASSWORD_CHECKS: readonly AccountCheck[] = ['passwordsMatch', 'fields', 'passwordRule']
 export const PASSWORD_CHANGE_CHECKS: readonly AccountCheck[] = ['fields', 'passwordsMatch', 'passwordRule']
@@ -95,7 +100,8 @@ export async function runAccountChecks(
           return { ok: false, check, message: CHECK_MESSAGES.passwordsMatch }
         break
       case 'passwordRule':
-        if (!followsPasswordRule(facts.password ?? '')) return { ok: false, check, message: CHECK_MESSAGES.passwordRule }
+        if (!followsPasswordRule(facts.password ?? ''))
+          return { ok: false, check, message: CHECK_MESSAGES.passwordRule }
         break
     }
   }

@@ -23,7 +23,8 @@ export function desktopLoginRequest(
   query: Record<string, string | undefined>,
   session: { token: unknown; userId: unknown },
 ): DesktopLoginRequest {
-  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '')
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : ''
   return {
     systemMark: query.systemMark ?? '',
     uuid: query.uuid ?? '',

@@ -60,4 +60,3 @@ export function digitsOnly(text: string, maxLength?: number): string {
   const digits = text.replace(/\D/g, '')
   return maxLength === undefined ? digits : digits.slice(0, maxLength)
 }
-

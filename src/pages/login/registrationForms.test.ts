@@ -61,14 +61,38 @@ async function tickAgreement(wrapper: Awaited<ReturnType<typeof mountPage>>['wra
 }
 
 describe('registration', () => {
-  const complete = { userName: '张三', phone: PHONE, smsCode: '012345', password: STRONG, confirmPassword: STRONG }
+  const complete = {
+    userName: '张三',
+    phone: PHONE,
+    smsCode: '012345',
+    password: STRONG,
+    confirmPassword: STRONG,
+  }
 
   it.each([
     ['refuses an unticked agreement before any field rule', false, {}, [], '请阅读并同意《隐私协议》！'],
     ['shows the name and phone rules at their fields', true, {}, ['请输入姓名', '请输入手机号'], undefined],
-    ['then refuses two different passwords', true, { ...complete, confirmPassword: 'abc123456' }, [], '两次密码输入不一致'],
-    ['then refuses an empty password as too simple', true, { ...complete, password: '', confirmPassword: '' }, [], '密码过于简单'],
-    ['then refuses a password without a digit', true, { ...complete, password: 'abcdefgh', confirmPassword: 'abcdefgh' }, [], '密码过于简单'],
+    [
+      'then refuses two different passwords',
+      true,
+      { ...complete, confirmPassword: 'abc123456' },
+      [],
+      '两次密码输入不一致',
+    ],
+    [
+      'then refuses an empty password as too simple',
+      true,
+      { ...complete, password: '', confirmPassword: '' },
+      [],
+      '密码过于简单',
+    ],
+    [
+      'then refuses a password without a digit',
+      true,
+      { ...complete, password: 'abcdefgh', confirmPassword: 'abcdefgh' },
+      [],
+      '密码过于简单',
+    ],
   ])('%s', async (_name, agreed, values, errors, toast) => {
     const { wrapper } = await mountPage(Register)
     if (agreed) await tickAgreement(wrapper)
@@ -153,10 +177,15 @@ describe('registration', () => {
     ['《隐私协议》', 'privacyPolicy.html'],
   ])('opens %s on the web page with its encoded address', async (text, file) => {
     const { wrapper } = await mountPage(Register)
-    await wrapper.findAll('.register__link').find((l) => l.text() === text)!.trigger('click')
+    await wrapper
+      .findAll('.register__link')
+      .find((l) => l.text() === text)!
+      .trigger('click')
     const opened = fakes.navigateTo.mock.calls[0]![0] as { url: string; query: { urlInfo: string } }
     expect(opened.url).toBe('/pages/web/web')
-    expect(decodeURIComponent(opened.query.urlInfo)).toMatch(new RegExp(`document/agreement/${file.replace('.', '\\.')}$`))
+    expect(decodeURIComponent(opened.query.urlInfo)).toMatch(
+      new RegExp(`document/agreement/${file.replace('.', '\\.')}$`),
+    )
     expect(opened.query.urlInfo).not.toContain('/')
   })
 })
@@ -167,8 +196,18 @@ describe('password reset', () => {
   it.each([
     ['answers an empty form with the password rule', {}, [], '密码过于简单'],
     ['refuses different passwords before anything else', { password: STRONG }, [], '两次密码输入不一致'],
-    ['refuses a password with white space', { password: 'abc 12345', confirmPassword: 'abc 12345' }, [], '密码过于简单'],
-    ['then shows the field rules', { password: STRONG, confirmPassword: STRONG }, ['请输入手机号', '请输入验证码'], undefined],
+    [
+      'refuses a password with white space',
+      { password: 'abc 12345', confirmPassword: 'abc 12345' },
+      [],
+      '密码过于简单',
+    ],
+    [
+      'then shows the field rules',
+      { password: STRONG, confirmPassword: STRONG },
+      ['请输入手机号', '请输入验证码'],
+      undefined,
+    ],
   ])('%s', async (_name, values, errors, toast) => {
     const { wrapper } = await mountPage(ForgetPassword)
     await fill(wrapper, values as Record<string, string>)
@@ -189,7 +228,9 @@ describe('password reset', () => {
   })
 
   it('accepts success as the text "200" and shows a transport failure as nothing', async () => {
-    fakes.api.resetLoginPsw!.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ code: '200', message: '' })
+    fakes.api
+      .resetLoginPsw!.mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: '200', message: '' })
     const { wrapper } = await mountPage(ForgetPassword)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
@@ -210,7 +251,8 @@ describe('password reset', () => {
 })
 
 describe('SMS code button', () => {
-  const codeButton = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) => wrapper.find('.account-form__code')
+  const codeButton = (wrapper: Awaited<ReturnType<typeof mountPage>>['wrapper']) =>
+    wrapper.find('.account-form__code')
 
   it('refuses a malformed phone number without sending', async () => {
     const { wrapper } = await mountPage(ForgetPassword)
@@ -269,7 +311,13 @@ describe('logs', () => {
     fakes.api.createAccount!.mockRejectedValue(new Error('network down'))
     const { wrapper } = await mountPage(Register)
     await tickAgreement(wrapper)
-    await fill(wrapper, { userName: '张三', phone: PHONE, smsCode: '987123', password: 'Secret99x', confirmPassword: 'Secret99x' })
+    await fill(wrapper, {
+      userName: '张三',
+      phone: PHONE,
+      smsCode: '987123',
+      password: 'Secret99x',
+      confirmPassword: 'Secret99x',
+    })
     await codeButton(wrapper).trigger('click')
     await tapSubmit(wrapper)
     expect(lines.length).toBeGreaterThan(0)

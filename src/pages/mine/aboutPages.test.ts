@@ -16,7 +16,12 @@ describe('update log', () => {
   })
 
   it('tags entries by type and leaves an unknown type untagged', () => {
-    expect(['add', 'fix', 'optimize', 'other'].map((t) => entryTag(t)?.text)).toEqual(['新增', '修复', '优化', undefined])
+    expect(['add', 'fix', 'optimize', 'other'].map((t) => entryTag(t)?.text)).toEqual([
+      '新增',
+      '修复',
+      '优化',
+      undefined,
+    ])
   })
 })
 
@@ -31,7 +36,9 @@ describe('agreement page', () => {
   })
 
   it('shows web addresses only', () => {
-    expect(agreementSource(encodeURIComponent('http://h/files/document/agreement/agreement.html'))).toBe('http://h/files/document/agreement/agreement.html')
+    expect(agreementSource(encodeURIComponent('http://h/files/document/agreement/agreement.html'))).toBe(
+      'http://h/files/document/agreement/agreement.html',
+    )
     expect(agreementSource(encodeURIComponent('javascript:alert(1)'))).toBe('')
   })
 })
@@ -42,19 +49,47 @@ describe('update dialog record', () => {
   it.each([
     ['no key', undefined, {}, 'local_storage_key为空，请检查后重试'],
     ['no record', '__package_info__', '', '安装包信息为空，请检查后重试'],
-    ['an empty url', '__package_info__', { url: '', version: '2.8.5', type: 'wgt_version' }, '参数 url 必填，请检查后重试'],
-    ['an empty version', '__package_info__', { version: '', type: 'market' }, '参数 version 必填，请检查后重试'],
-    ['a record under another storage key', 'userInfo', { version: '2.9.0', type: 'market' }, '安装包信息为空，请检查后重试'],
+    [
+      'an empty url',
+      '__package_info__',
+      { url: '', version: '2.8.5', type: 'wgt_version' },
+      '参数 url 必填，请检查后重试',
+    ],
+    [
+      'an empty version',
+      '__package_info__',
+      { version: '', type: 'market' },
+      '参数 version 必填，请检查后重试',
+    ],
+    [
+      'a record under another storage key',
+      'userInfo',
+      { version: '2.9.0', type: 'market' },
+      '安装包信息为空，请检查后重试',
+    ],
   ])('refuses %s', (_name, key, record, message) => {
     expect(checkPackageRecord(key, read(record))).toEqual({ ok: false, message })
   })
 
   it('accepts a store-road record without any url', () => {
-    expect(checkPackageRecord('__package_info__', read({ version: '2.9.0', type: 'market', contents: '', isMandatory: false })).ok).toBe(true)
+    expect(
+      checkPackageRecord(
+        '__package_info__',
+        read({ version: '2.9.0', type: 'market', contents: '', isMandatory: false }),
+      ).ok,
+    ).toBe(true)
   })
 
   it('carries the offered digest into the record of a package, not of the store road', () => {
-    const offer: VersionOffer = { type: 'wgt_version', version: '2.8.5', versionName: 'p', terminalNo: 't', contents: '', isMandatory: false, sha256: 'ab'.repeat(32) }
+    const offer: VersionOffer = {
+      type: 'wgt_version',
+      version: '2.8.5',
+      versionName: 'p',
+      terminalNo: 't',
+      contents: '',
+      isMandatory: false,
+      sha256: 'ab'.repeat(32),
+    }
     expect(packageInfoFor('package', offer, 'u').sha256).toBe(offer.sha256)
     expect('sha256' in packageInfoFor('store', offer)).toBe(false)
     expect('sha256' in packageInfoFor('package', { ...offer, sha256: undefined }, 'u')).toBe(false)

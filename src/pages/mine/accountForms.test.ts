@@ -65,9 +65,19 @@ describe('signature password', () => {
   const complete = { phone: '13800010001', code: '012345', password: STRONG, confirmPassword: STRONG }
 
   it.each([
-    ['shows every field rule on an empty form (equal empty passwords pass the first check)', {}, ['请输入手机号', '请输入验证码', '请输入密码', '请再次输入密码'], undefined],
+    [
+      'shows every field rule on an empty form (equal empty passwords pass the first check)',
+      {},
+      ['请输入手机号', '请输入验证码', '请输入密码', '请再次输入密码'],
+      undefined,
+    ],
     ['refuses different passwords before the field rules', { password: STRONG }, [], '两次密码输入不一致'],
-    ['applies the password rule after the field rules', { ...complete, password: 'abcdefgh', confirmPassword: 'abcdefgh' }, [], '密码过于简单'],
+    [
+      'applies the password rule after the field rules',
+      { ...complete, password: 'abcdefgh', confirmPassword: 'abcdefgh' },
+      [],
+      '密码过于简单',
+    ],
   ])('%s', async (_name, values, errors, toast) => {
     const { wrapper } = await mountPage(SignPsw)
     await fill(wrapper, values as Record<string, string>)
@@ -102,8 +112,18 @@ describe('login password', () => {
 
   it.each([
     ['shows the three field rules first', { newPass: 'x' }, ['请输入原密码', '请再次输入新密码'], undefined],
-    ['then refuses different new passwords', { ...complete, sureNewPass: 'abc123456' }, [], '两次密码输入不一致'],
-    ['then refuses a weak new password', { ...complete, newPass: '12345678', sureNewPass: '12345678' }, [], '密码过于简单'],
+    [
+      'then refuses different new passwords',
+      { ...complete, sureNewPass: 'abc123456' },
+      [],
+      '两次密码输入不一致',
+    ],
+    [
+      'then refuses a weak new password',
+      { ...complete, newPass: '12345678', sureNewPass: '12345678' },
+      [],
+      '密码过于简单',
+    ],
   ])('%s', async (_name, values, errors, toast) => {
     const { wrapper } = await mountPage(LoginPsw)
     await fill(wrapper, values)

@@ -8,6 +8,8 @@ export function cacheSizeText(bytes: number): string {
   // Whole hundredths first, so that the cut is exact and no float noise rounds a figure up.
   const hundredths = Math.floor((bytes * 100) / BYTES_PER_MEGABYTE)
   const whole = Math.floor(hundredths / 100)
-  const fraction = String(hundredths % 100).padStart(2, '0').replace(/0+$/, '')
+  const fraction = String(hundredths % 100)
+    .padStart(2, '0')
+    .replace(/0+$/, '')
   return fraction ? `${whole}.${fraction}M` : `${whole}M`
 }

@@ -35,7 +35,11 @@ export function checkSignQuery(query: Partial<PageQuery>): CheckSignQuery {
   }
 }
 
-export function checkSignRecord(query: CheckSignQuery, fileId: string, user: Partial<UserInfo>): CheckSignRecord {
+export function checkSignRecord(
+  query: CheckSignQuery,
+  fileId: string,
+  user: Partial<UserInfo>,
+): CheckSignRecord {
   return {
     taskId: query.taskId,
     itemId: query.itemId,

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { decideSavedCopy, markedInstalled } from './packageCopy'
 
-const copy = (overrides: Record<string, unknown> = {}) => ({ version: '2.8.5', savedFilePath: '_doc/a/p.wgt', ...overrides })
+const copy = (overrides: Record<string, unknown> = {}) => ({
+  version: '2.8.5',
+  savedFilePath: '_doc/a/p.wgt',
+  ...overrides,
+})
 
 describe('saved package copy', () => {
   it.each([
@@ -20,7 +24,10 @@ describe('saved package copy', () => {
   })
 
   it('deletes the file of a copy it does not reuse', () => {
-    expect(decideSavedCopy(copy({ version: '1.0.0' }), '2.8.5')).toEqual({ kind: 'delete', filePath: '_doc/a/p.wgt' })
+    expect(decideSavedCopy(copy({ version: '1.0.0' }), '2.8.5')).toEqual({
+      kind: 'delete',
+      filePath: '_doc/a/p.wgt',
+    })
   })
 
   it('marks a copy installed, and makes a record of the mark alone when there is none', () => {

@@ -5,7 +5,8 @@ import type { SavedPackageCopy } from './types'
 
 export const SAVED_COPY_KEY = '__localFilePath__'
 
-export type CopyDecision = { kind: 'reuse'; filePath: string } | { kind: 'delete'; filePath: string } | { kind: 'none' }
+export type CopyDecision =
+  { kind: 'reuse'; filePath: string } | { kind: 'delete'; filePath: string } | { kind: 'none' }
 
 function isCopy(value: unknown): value is SavedPackageCopy {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
@@ -15,7 +16,8 @@ function isCopy(value: unknown): value is SavedPackageCopy {
 export function decideSavedCopy(stored: unknown, offeredVersion: string): CopyDecision {
   if (!isCopy(stored)) return { kind: 'none' }
   const filePath = typeof stored.savedFilePath === 'string' ? stored.savedFilePath : ''
-  const sameVersion = typeof stored.version === 'string' && compareFullVersion(stored.version, offeredVersion) === 0
+  const sameVersion =
+    typeof stored.version === 'string' && compareFullVersion(stored.version, offeredVersion) === 0
   if (!stored.installed && sameVersion && filePath) return { kind: 'reuse', filePath }
   return { kind: 'delete', filePath }
 }

@@ -9,7 +9,10 @@ import { failureName } from '@/pages/login/accountForm'
 
 const log = createLogger(import.meta.url)
 
-export async function signOutAfterPasswordChange(api: Pick<Api, 'logout'>, userId: string | number): Promise<void> {
+export async function signOutAfterPasswordChange(
+  api: Pick<Api, 'logout'>,
+  userId: string | number,
+): Promise<void> {
   try {
     // Whatever it answers, the session ends below.
     await api.logout(logoutRecord(userId))

@@ -31,7 +31,10 @@ export async function signOut(userId: string | number, deps: SignOutDeps): Promi
     },
   )
   await deps.openLogin().catch(() => undefined)
-  const outcome = await Promise.race([answered, (deps.wait ?? sleep)(LOGOUT_ANSWER_BOUND_MS).then(() => 'late' as const)])
+  const outcome = await Promise.race([
+    answered,
+    (deps.wait ?? sleep)(LOGOUT_ANSWER_BOUND_MS).then(() => 'late' as const),
+  ])
   if (outcome === 'late') log.warn('logout not answered in time; the session ends here anyway')
   await deps.endSession({ reason: 'logout' })
 }

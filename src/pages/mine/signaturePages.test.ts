@@ -37,7 +37,11 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 
 const USER = makeUserInfo()
 const uploadReply = (id: string, code: number | string = 200) =>
-  JSON.stringify({ code, message: code === 200 ? '上传成功' : '上传失败', data: code === 200 ? { id, fileName: 'signature.png' } : null })
+  JSON.stringify({
+    code,
+    message: code === 200 ? '上传成功' : '上传失败',
+    data: code === 200 ? { id, fileName: 'signature.png' } : null,
+  })
 
 let h: Harness
 let heard: unknown[]
@@ -65,8 +69,17 @@ afterEach(() => {
 
 async function open(page: Component, query: Record<string, string> = {}) {
   const hooks = new PageHooks()
-  const handle: PageHandle = { id: 1, route: 'test', hooks, openerChannel: new EventChannel(), setTitle: () => {} }
-  const wrapper = mount(page, { global: { provide: { [PAGE_KEY as symbol]: handle } }, attachTo: document.body })
+  const handle: PageHandle = {
+    id: 1,
+    route: 'test',
+    hooks,
+    openerChannel: new EventChannel(),
+    setTitle: () => {},
+  }
+  const wrapper = mount(page, {
+    global: { provide: { [PAGE_KEY as symbol]: handle } },
+    attachTo: document.body,
+  })
   hooks.call('load', query)
   await flushPromises()
   pageHooks.set(wrapper, hooks)
@@ -132,19 +145,32 @@ describe('the signature page', () => {
 
   it.each([
     ['a refused upload', () => fakes.api.uploadFile!.mockResolvedValue(uploadReply('', 500)), '操作失败', 0],
-    ['an upload reply that is no JSON', () => fakes.api.uploadFile!.mockResolvedValue('<html>'), '操作失败', 0],
-    ['a refused update', () => fakes.api.updateUserAutographed!.mockResolvedValue(refused('签名无效')), '签名无效', 1],
-  ])('keeps the stored signature after %s and lets the user confirm again', async (_name, script, text, updates) => {
-    script()
-    const w = await open(SignImg)
-    await sign(w)
-    expect(toasts()).toEqual([{ kind: 'error', text }])
-    expect(fakes.api.updateUserAutographed).toHaveBeenCalledTimes(updates)
-    expect(useAppState().autographed).toBe('')
-    await w.find('.signature-pad__confirm').trigger('click')
-    await flushPromises()
-    expect(fakes.api.uploadFile).toHaveBeenCalledTimes(2)
-  })
+    [
+      'an upload reply that is no JSON',
+      () => fakes.api.uploadFile!.mockResolvedValue('<html>'),
+      '操作失败',
+      0,
+    ],
+    [
+      'a refused update',
+      () => fakes.api.updateUserAutographed!.mockResolvedValue(refused('签名无效')),
+      '签名无效',
+      1,
+    ],
+  ])(
+    'keeps the stored signature after %s and lets the user confirm again',
+    async (_name, script, text, updates) => {
+      script()
+      const w = await open(SignImg)
+      await sign(w)
+      expect(toasts()).toEqual([{ kind: 'error', text }])
+      expect(fakes.api.updateUserAutographed).toHaveBeenCalledTimes(updates)
+      expect(useAppState().autographed).toBe('')
+      await w.find('.signature-pad__confirm').trigger('click')
+      await flushPromises()
+      expect(fakes.api.uploadFile).toHaveBeenCalledTimes(2)
+    },
+  )
 })
 
 describe('the signing page', () => {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { footerOf, initialFields, installFailureTitle, nextFields, type UpgradeEvent, type UpgradeFields } from './upgradeFooter'
+import {
+  footerOf,
+  initialFields,
+  installFailureTitle,
+  nextFields,
+  type UpgradeEvent,
+  type UpgradeFields,
+} from './upgradeFooter'
 
 const RESOURCE = 'wgt_version'
 const INSTALLER = 'apk'
@@ -33,12 +40,25 @@ describe('update dialog footer', () => {
       f = nextFields(f, event)
       seen.push(footerOf(f))
     }
-    expect(seen).toEqual(['download', 'downloading', 'downloading', 'install', 'installing', 'restart', 'install'])
+    expect(seen).toEqual([
+      'download',
+      'downloading',
+      'downloading',
+      'install',
+      'installing',
+      'restart',
+      'install',
+    ])
     expect(f).toMatchObject({ downloading: false, downLoadPercent: 0, tempFilePath: 'blob-store://1/p.wgt' })
   })
 
   it('returns to the download button after a failed download, and to the install button after a failed install', () => {
-    const failedDownload = run(initialFields(RESOURCE, false), { kind: 'download-started' }, { kind: 'progress', percent: 30 }, { kind: 'download-failed' })
+    const failedDownload = run(
+      initialFields(RESOURCE, false),
+      { kind: 'download-started' },
+      { kind: 'progress', percent: 30 },
+      { kind: 'download-failed' },
+    )
     expect(footerOf(failedDownload)).toBe('download')
     expect(failedDownload.downLoadPercent).toBe(0)
 
@@ -58,17 +78,31 @@ describe('update dialog footer', () => {
     expect(footerOf(reused)).toBe('install')
     expect(reused.installForBeforeFilePath).toBe('_doc/1/p.wgt')
     const failed = run(reused, { kind: 'install-started', resource: true }, { kind: 'install-failed' })
-    expect(failed).toMatchObject({ installForBeforeFilePath: '', installing: false, installed: false, downloadSuccess: true })
+    expect(failed).toMatchObject({
+      installForBeforeFilePath: '',
+      installing: false,
+      installed: false,
+      downloadSuccess: true,
+    })
   })
 
   it('does not mark a full installer as installing, and shows no footer once it is installed', () => {
-    const asked = run(initialFields(INSTALLER, false), { kind: 'download-finished', filePath: 'f' }, { kind: 'install-started', resource: false })
+    const asked = run(
+      initialFields(INSTALLER, false),
+      { kind: 'download-finished', filePath: 'f' },
+      { kind: 'install-started', resource: false },
+    )
     expect(asked.installing).toBe(false)
     expect(footerOf(nextFields(asked, { kind: 'install-succeeded' }))).toBe('none')
   })
 
   it('ignores progress that arrives after the download has ended', () => {
-    const ended = run(initialFields(RESOURCE, false), { kind: 'download-started' }, { kind: 'download-failed' }, { kind: 'progress', percent: 80 })
+    const ended = run(
+      initialFields(RESOURCE, false),
+      { kind: 'download-started' },
+      { kind: 'download-failed' },
+      { kind: 'progress', percent: 80 },
+    )
     expect(ended.downLoadPercent).toBe(0)
   })
 

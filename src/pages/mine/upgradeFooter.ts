@@ -58,11 +58,22 @@ export function nextFields(f: UpgradeFields, event: UpgradeEvent): UpgradeFields
     case 'progress':
       return f.downloading ? { ...f, downLoadPercent: event.percent } : f
     case 'download-finished':
-      return { ...f, downloadSuccess: true, tempFilePath: event.filePath, downloading: false, downLoadPercent: 0 }
+      return {
+        ...f,
+        downloadSuccess: true,
+        tempFilePath: event.filePath,
+        downloading: false,
+        downLoadPercent: 0,
+      }
     case 'download-failed':
       return { ...f, downloading: false, downLoadPercent: 0 }
     case 'reused-copy':
-      return { ...f, downloadSuccess: true, tempFilePath: event.filePath, installForBeforeFilePath: event.filePath }
+      return {
+        ...f,
+        downloadSuccess: true,
+        tempFilePath: event.filePath,
+        installForBeforeFilePath: event.filePath,
+      }
     case 'install-started':
       return event.resource ? { ...f, installing: true } : f
     case 'install-succeeded':

@@ -34,7 +34,11 @@ export const emptyFeed = (): FeedPage => ({ list: [], page: 0, totalPage: 0, sta
  * The feed after the rows of `page` came: they start the list or join its end; fewer rows than
  * a page holds end it.
  */
-export function mergePage(feed: FeedPage, page: number, data: Partial<PageResult<Article>> | null | undefined): FeedPage {
+export function mergePage(
+  feed: FeedPage,
+  page: number,
+  data: Partial<PageResult<Article>> | null | undefined,
+): FeedPage {
   const records = Array.isArray(data?.records) ? data.records : []
   return {
     list: feed.list.length === 0 ? [...records] : [...feed.list, ...records],

@@ -45,7 +45,9 @@ function feed() {
   return useNewsFeed({
     fetchTypes: async () => {
       backend.typeCalls += 1
-      return backend.types === null ? { code: 500, message: '失败', data: null } : { code: '200', message: '', data: backend.types }
+      return backend.types === null
+        ? { code: 500, message: '失败', data: null }
+        : { code: '200', message: '', data: backend.types }
     },
     fetchArticles: (request) => {
       backend.asked.push({ ...request })
@@ -58,7 +60,11 @@ function feed() {
       const reply = {
         code: 200,
         message: '',
-        data: { records: all.slice(from, from + request.pageSize), total: all.length, pages: Math.ceil(all.length / request.pageSize) },
+        data: {
+          records: all.slice(from, from + request.pageSize),
+          total: all.length,
+          pages: Math.ceil(all.length / request.pageSize),
+        },
       }
       if (!backend.hold) return Promise.resolve(reply)
       return new Promise((resolve) => backend.held.push(() => resolve(reply)))
@@ -76,7 +82,9 @@ describe('news feed', () => {
     const news = feed()
     await news.loadTypes()
     expect(news.chosen.value?.randomId).toBe('t1')
-    expect(backend.asked).toEqual([{ pageCurrent: 1, pageSize: 10, title: '', randomId: 't1', showCompany: 0 }])
+    expect(backend.asked).toEqual([
+      { pageCurrent: 1, pageSize: 10, title: '', randomId: 't1', showCompany: 0 },
+    ])
     expect([ids(news.list.value), news.status.value]).toEqual([[1, 2, 3], 'nomore'])
   })
 
@@ -155,7 +163,11 @@ describe('news feed', () => {
     backend.types = [makeType('b1')]
     backend.articles.b1 = articles(2, 100)
     await news.loadTypes()
-    expect([news.chosen.value?.randomId, ids(news.list.value), news.page.value]).toEqual(['b1', [100, 101], 1])
+    expect([news.chosen.value?.randomId, ids(news.list.value), news.page.value]).toEqual([
+      'b1',
+      [100, 101],
+      1,
+    ])
     expect(backend.asked.at(-1)).toMatchObject({ randomId: 'b1', pageCurrent: 1 })
   })
 
@@ -169,7 +181,7 @@ describe('news feed', () => {
     expect([news.chosen.value?.randomId, news.list.value.length, backend.asked.length]).toEqual(['t1', 4, 1])
   })
 
-  it('drops the answer of a page asked before a restart, so another type\'s rows never join the list', async () => {
+  it("drops the answer of a page asked before a restart, so another type's rows never join the list", async () => {
     backend.types = [makeType('t1'), makeType('t2')]
     backend.articles.t1 = articles(15)
     backend.articles.t2 = articles(3, 50)
@@ -202,6 +214,8 @@ describe('news feed', () => {
 
 describe('article line', () => {
   it('shows the author and the time with the server\'s "T" as a blank', () => {
-    expect(publishedLine(makeArticle(1, { createTime: '2026-12-30T08:05:00' }))).toBe('综合办公室 发布于：2026-12-30 08:05:00')
+    expect(publishedLine(makeArticle(1, { createTime: '2026-12-30T08:05:00' }))).toBe(
+      '综合办公室 发布于：2026-12-30 08:05:00',
+    )
   })
 })

@@ -22,8 +22,14 @@ const OWN_ID = '20001'
 /** Two departments; 王建国 is in both. */
 function addressBook() {
   return [
-    { deptName: '综合办公室', userList: [user('20002', '李文静'), user('20003', '王建国'), user('30001', 'Amy')] },
-    { deptName: '运营调度部', userList: [user(OWN_ID, '张晓明'), user('20003', '王建国'), user('30002', '8号工位')] },
+    {
+      deptName: '综合办公室',
+      userList: [user('20002', '李文静'), user('20003', '王建国'), user('30001', 'Amy')],
+    },
+    {
+      deptName: '运营调度部',
+      userList: [user(OWN_ID, '张晓明'), user('20003', '王建国'), user('30002', '8号工位')],
+    },
   ]
 }
 
@@ -50,8 +56,17 @@ afterEach(() => {
 
 async function open(query: Record<string, string> = { users: '[]' }) {
   const hooks = new PageHooks()
-  const handle: PageHandle = { id: 1, route: 'pages/official/chooseUser', hooks, openerChannel: new EventChannel(), setTitle: () => {} }
-  const wrapper = mount(ChooseUser, { global: { provide: { [PAGE_KEY as symbol]: handle } }, attachTo: document.body })
+  const handle: PageHandle = {
+    id: 1,
+    route: 'pages/official/chooseUser',
+    hooks,
+    openerChannel: new EventChannel(),
+    setTitle: () => {},
+  }
+  const wrapper = mount(ChooseUser, {
+    global: { provide: { [PAGE_KEY as symbol]: handle } },
+    attachTo: document.body,
+  })
   hooks.call('load', query)
   await flushPromises()
   return { wrapper, hooks }
@@ -93,7 +108,9 @@ describe('loading', () => {
   })
 
   it('adds the leaders group first for document callers', async () => {
-    fakes.api.queryDocumentLeader!.mockResolvedValue(ok([{ targetUserId: '20002', targetUserName: '李文静' }]))
+    fakes.api.queryDocumentLeader!.mockResolvedValue(
+      ok([{ targetUserId: '20002', targetUserName: '李文静' }]),
+    )
     const { wrapper } = await open({ users: '[]', from: 'doc' })
     expect(anchors(wrapper)[0]).toBe('☆')
     expect(wrapper.findAll('.van-index-bar__index').map((i) => i.text())[0]).toBe('☆')
@@ -171,7 +188,9 @@ describe('the review list', () => {
     const reviewRows = () => document.querySelectorAll<HTMLElement>('[data-testid="review-row"]')
     expect([...reviewRows()].map((r) => r.dataset.userId)).toEqual(['20002', OWN_ID])
     const removeOf = (id: string) =>
-      [...reviewRows()].find((r) => r.dataset.userId === id)!.querySelector<HTMLButtonElement>('.choose-user__remove')!
+      [...reviewRows()]
+        .find((r) => r.dataset.userId === id)!
+        .querySelector<HTMLButtonElement>('.choose-user__remove')!
     expect(removeOf(OWN_ID).disabled).toBe(true)
     removeOf('20002').click()
     await flushPromises()

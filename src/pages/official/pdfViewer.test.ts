@@ -15,7 +15,9 @@ const PDF = 'https://viewer.example.test/pdf'
 describe('the viewer address', () => {
   it('carries the four values in order, unencoded', () => {
     const query = readPdfViewQuery({ fileId: 'f9', showDownload: '1', fileType: '24', fileName: '报告.pdf' })
-    expect(viewerAddress(PDF, query, 'tok')).toBe(`${PDF}/#/pdf?fileId=f9&showDownload=1&token=tok&fileType=24`)
+    expect(viewerAddress(PDF, query, 'tok')).toBe(
+      `${PDF}/#/pdf?fileId=f9&showDownload=1&token=tok&fileType=24`,
+    )
   })
 
   it('keeps a value from adding keys of its own beside the token', () => {
@@ -35,9 +37,17 @@ describe('the viewer address', () => {
 
 describe('the viewer message', () => {
   it.each([
-    ['a delivery whose first record asks for a download', [{ action: 'downloadFile', data: { downloadUrl: '/f/1' } }, { action: 'x' }], '/f/1'],
+    [
+      'a delivery whose first record asks for a download',
+      [{ action: 'downloadFile', data: { downloadUrl: '/f/1' } }, { action: 'x' }],
+      '/f/1',
+    ],
     ['a single record', { action: 'downloadFile', data: { downloadUrl: '/f/2' } }, '/f/2'],
-    ['a download asked only by a later record', [{ action: 'other' }, { action: 'downloadFile', data: { downloadUrl: '/f/3' } }], null],
+    [
+      'a download asked only by a later record',
+      [{ action: 'other' }, { action: 'downloadFile', data: { downloadUrl: '/f/3' } }],
+      null,
+    ],
     ['another action', [{ action: 'print', data: { downloadUrl: '/f/4' } }], null],
     ['a download without an address', [{ action: 'downloadFile', data: {} }], null],
     ['a text', 'downloadFile', null],
@@ -59,7 +69,9 @@ describe('the download target', () => {
 
   it('lands in the shared Download folder on Android and among the app files elsewhere', () => {
     expect(downloadTarget('android', '报告.pdf')).toBe('file://storage/emulated/0/Download/报告.pdf')
-    expect(downloadTarget('android', '../../data/报告.pdf')).toBe('file://storage/emulated/0/Download/报告.pdf')
+    expect(downloadTarget('android', '../../data/报告.pdf')).toBe(
+      'file://storage/emulated/0/Download/报告.pdf',
+    )
     expect(downloadTarget('ios', '报告.pdf')).toBe('报告.pdf')
   })
 })
@@ -102,7 +114,9 @@ describe('a viewer download', () => {
   it('counts an answer other than 200 as failed and keeps nothing of it', async () => {
     const { fake, deps, opened } = setup()
     fake.http.handle(() => ({ status: 404, text: '{"code":404}' }))
-    expect(await downloadViewerFile('https://f.example.test/gone', 'c.pdf', deps)).toMatchObject({ ok: false })
+    expect(await downloadViewerFile('https://f.example.test/gone', 'c.pdf', deps)).toMatchObject({
+      ok: false,
+    })
     expect(await fake.files.savedFiles()).toEqual([])
     expect(opened).toEqual([])
   })

@@ -73,7 +73,10 @@ export function viewerDownloadUrl(delivery: unknown): string | null {
  */
 export function baseFileName(name: string): string {
   const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
-  const cleaned = [...last].filter((c) => c.charCodeAt(0) >= 0x20).join('').trim()
+  const cleaned = [...last]
+    .filter((c) => c.charCodeAt(0) >= 0x20)
+    .join('')
+    .trim()
   return cleaned === '.' || cleaned === '..' ? '' : cleaned
 }
 
@@ -97,7 +100,11 @@ export interface ViewerDownloadDeps {
  * in the device's viewer.
  * A failure ends this task only and leaves nothing of it behind; other downloads run on.
  */
-export async function downloadViewerFile(url: string, fileName: string, deps: ViewerDownloadDeps): Promise<ViewerDownloadResult> {
+export async function downloadViewerFile(
+  url: string,
+  fileName: string,
+  deps: ViewerDownloadDeps,
+): Promise<ViewerDownloadResult> {
   const got = await deps.http.download({ url })
   if (!got.ok) return { ok: false, reason: got.error }
   const fetched = got.value.filePath

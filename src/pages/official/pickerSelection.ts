@@ -1,6 +1,13 @@
 // The picker's choice: each id once, in the order chosen. A row's tick is whether its user is
 // in the choice, so the entries of a user listed under two departments tick together.
-import type { ChosenUser, DocumentLeader, PickedUser, PickerEntry, PickerGroup, PickerUserId } from './pickerTypes'
+import type {
+  ChosenUser,
+  DocumentLeader,
+  PickedUser,
+  PickerEntry,
+  PickerGroup,
+  PickerUserId,
+} from './pickerTypes'
 import { LEADER_LETTER } from './pinyinGroups'
 
 const idText = (id: PickerUserId) => String(id)
@@ -25,7 +32,10 @@ export function isChosen(choice: readonly ChosenUser[], id: PickerUserId): boole
   return choice.some((c) => idText(c.userId) === idText(id))
 }
 
-const chosenOf = (entry: PickerEntry): ChosenUser => ({ userId: entry.user.userId, userName: entry.user.userName })
+const chosenOf = (entry: PickerEntry): ChosenUser => ({
+  userId: entry.user.userId,
+  userName: entry.user.userName,
+})
 
 /** The users of the shown entries, each once, in group and row order. */
 export function shownUsers(groups: readonly PickerGroup[]): ChosenUser[] {
@@ -50,7 +60,9 @@ export function initialChoice(groups: readonly PickerGroup[], chosenIds: readonl
 
 /** A tap on a row flips its user's tick. */
 export function toggle(choice: readonly ChosenUser[], entry: PickerEntry): ChosenUser[] {
-  return isChosen(choice, entry.user.userId) ? remove(choice, entry.user.userId) : [...choice, chosenOf(entry)]
+  return isChosen(choice, entry.user.userId)
+    ? remove(choice, entry.user.userId)
+    : [...choice, chosenOf(entry)]
 }
 
 export function remove(choice: readonly ChosenUser[], id: PickerUserId): ChosenUser[] {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { groupByInitial, indexLetters, initialOf, LEADER_LETTER, OTHER_LETTER, searchGroups } from './pinyinGroups'
+import {
+  groupByInitial,
+  indexLetters,
+  initialOf,
+  LEADER_LETTER,
+  OTHER_LETTER,
+  searchGroups,
+} from './pinyinGroups'
 import type { AddressBookDepartment, AddressBookUser, PickerGroup } from './pickerTypes'
 
 const user = (userId: string | number, userName: string): AddressBookUser => ({ userId, userName })
@@ -26,7 +33,10 @@ describe('initials of names', () => {
 
 describe('grouping the address book', () => {
   it('keeps 26 letter groups in order, then "#" after Z, each in address-book order', () => {
-    const groups = groupByInitial([dept(user(1, '张三'), user(2, 'zoe')), dept(user(3, '赵四'), user(4, '3号'))])
+    const groups = groupByInitial([
+      dept(user(1, '张三'), user(2, 'zoe')),
+      dept(user(3, '赵四'), user(4, '3号')),
+    ])
     expect(groups.map((g) => g.letter).join('')).toBe('ABCDEFGHIJKLMNOPQRSTUVWXYZ#')
     expect(namesIn(groups, 'Z')).toEqual(['张三', 'zoe', '赵四'])
     expect(namesIn(groups, OTHER_LETTER)).toEqual(['3号'])
@@ -40,7 +50,9 @@ describe('grouping the address book', () => {
   })
 
   it('survives departments without a user list', () => {
-    expect(groupByInitial([{ deptName: '空' }, { userList: null }]).every((g) => g.entries.length === 0)).toBe(true)
+    expect(
+      groupByInitial([{ deptName: '空' }, { userList: null }]).every((g) => g.entries.length === 0),
+    ).toBe(true)
   })
 })
 

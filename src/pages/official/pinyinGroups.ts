@@ -23,7 +23,9 @@ export function initialOf(name: string): string {
  * departments has an entry in each.
  */
 export function groupByInitial(departments: readonly AddressBookDepartment[]): PickerGroup[] {
-  const groups = new Map<string, PickerGroup>([...LETTERS, OTHER_LETTER].map((l) => [l, { letter: l, entries: [] }]))
+  const groups = new Map<string, PickerGroup>(
+    [...LETTERS, OTHER_LETTER].map((l) => [l, { letter: l, entries: [] }]),
+  )
   departments.forEach((dept, d) => {
     ;(dept.userList ?? []).forEach((user, row) => {
       const letter = initialOf(String(user.userName ?? ''))
@@ -35,13 +37,14 @@ export function groupByInitial(departments: readonly AddressBookDepartment[]): P
 
 /** The side bar's letters: "☆" first with the leaders' group, "#" only when it has users. */
 export function indexLetters(groups: readonly PickerGroup[]): string[] {
-  return groups
-    .filter((g) => g.letter !== OTHER_LETTER || g.entries.length > 0)
-    .map((g) => g.letter)
+  return groups.filter((g) => g.letter !== OTHER_LETTER || g.entries.length > 0).map((g) => g.letter)
 }
 
 /** Each group with only the entries whose name holds the text (case as typed); all for "". */
 export function searchGroups(source: readonly PickerGroup[], text: string): PickerGroup[] {
   if (text === '') return source.map((g) => ({ ...g }))
-  return source.map((g) => ({ letter: g.letter, entries: g.entries.filter((e) => String(e.user.userName).includes(text)) }))
+  return source.map((g) => ({
+    letter: g.letter,
+    entries: g.entries.filter((e) => String(e.user.userName).includes(text)),
+  }))
 }

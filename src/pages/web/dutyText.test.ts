@@ -12,7 +12,9 @@ describe('the duty text', () => {
   })
 
   it('takes the title element of the HTML as the page title before sanitising', () => {
-    const duty = readDutyText(resp('<html><head><title> 部门职责 </title></head><body><p>负责预算</p></body></html>'))
+    const duty = readDutyText(
+      resp('<html><head><title> 部门职责 </title></head><body><p>负责预算</p></body></html>'),
+    )
     expect(duty).toMatchObject({ title: '财务部职责', pageTitle: '部门职责' })
   })
 

@@ -40,7 +40,8 @@ export function readDutyText(resp: string | undefined): DutyText {
   if (typeof record !== 'object' || record === null) return EMPTY
   const { title, content } = record as { title?: unknown; content?: unknown }
   const html = typeof content === 'string' ? content : ''
-  const pageTitle = new DOMParser().parseFromString(html, 'text/html').querySelector('title')?.textContent?.trim() ?? ''
+  const pageTitle =
+    new DOMParser().parseFromString(html, 'text/html').querySelector('title')?.textContent?.trim() ?? ''
   const p = purify()
   return {
     title: typeof title === 'string' ? title : '',

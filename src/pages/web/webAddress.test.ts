@@ -10,7 +10,7 @@ describe('the web page address', () => {
     expect(webPageAddress(encodeURIComponent(address), BASE)).toBe(address)
   })
 
-  it('loads a path of the app\'s origin as it stands', () => {
+  it("loads a path of the app's origin as it stands", () => {
     expect(webPageAddress(encodeURIComponent('/files/document/agreement/agreement.html'), BASE)).toBe(
       '/files/document/agreement/agreement.html',
     )
@@ -31,9 +31,15 @@ describe('the web view message channel', () => {
   it.each([
     ['the frame from the expected origin', { source: frame, origin: 'https://viewer.example.test' }, true],
     ['the frame from another origin', { source: frame, origin: 'https://evil.example.test' }, false],
-    ['another window from the expected origin', { source: other, origin: 'https://viewer.example.test' }, false],
+    [
+      'another window from the expected origin',
+      { source: other, origin: 'https://viewer.example.test' },
+      false,
+    ],
     ['no window at all', { source: null, origin: 'https://viewer.example.test' }, false],
   ])('takes a message from %s: %s', (_name, event, expected) => {
-    expect(isFrameMessage(event as Pick<MessageEvent, 'origin' | 'source'>, frame, 'https://viewer.example.test')).toBe(expected)
+    expect(
+      isFrameMessage(event as Pick<MessageEvent, 'origin' | 'source'>, frame, 'https://viewer.example.test'),
+    ).toBe(expected)
   })
 })

@@ -23,11 +23,22 @@ function setUp() {
   const picture = platform.files.addFile(new Blob(['x'.repeat(1000)]), 'sign.png')
   platform.storage.setSync('image_cache_41', { path: picture, timestamp: 1 })
   platform.storage.setSync('image_cache_gone', { path: 'blob-store://missing/x.png', timestamp: 1 })
-  for (const [key, value] of Object.entries({ token: 't', userInfo: { userid: '1' }, 'draft-leave-1': { a: 1 }, 'privacy-consent': 1, __localFilePath__: { version: '2.8.5' } })) {
+  for (const [key, value] of Object.entries({
+    token: 't',
+    userInfo: { userid: '1' },
+    'draft-leave-1': { a: 1 },
+    'privacy-consent': 1,
+    __localFilePath__: { version: '2.8.5' },
+  })) {
     platform.storage.setSync(key, value)
   }
   const caches = memoryCaches({ shell: [new Blob(['y'.repeat(500)])] })
-  return { platform, picture, caches, cache: createBrowserAppCache({ storage: platform.storage, files: platform.files, caches }) }
+  return {
+    platform,
+    picture,
+    caches,
+    cache: createBrowserAppCache({ storage: platform.storage, files: platform.files, caches }),
+  }
 }
 
 describe('browser app cache', () => {
@@ -48,7 +59,11 @@ describe('browser app cache', () => {
 
   it('counts only the pictures where the browser has no Cache Storage', async () => {
     const { platform } = setUp()
-    const cache = createBrowserAppCache({ storage: platform.storage, files: platform.files, caches: undefined })
+    const cache = createBrowserAppCache({
+      storage: platform.storage,
+      files: platform.files,
+      caches: undefined,
+    })
     expect(await cache.size()).toBe(1000)
   })
 })

@@ -20,7 +20,7 @@ function downloader(status = 200, ok = true) {
 }
 
 describe('picking a document', () => {
-  it('asks for the caller\'s kinds without Base64 and hands back the downloaded file with the plugin\'s name', async () => {
+  it("asks for the caller's kinds without Base64 and hands back the downloaded file with the plugin's name", async () => {
     const picker = createFakeDocumentPicker([picked({ status: '200' })])
     const download = downloader()
     expect(await pickDocument({ picker, download }, PDF_DOCUMENT_TYPES)).toEqual({
@@ -37,11 +37,13 @@ describe('picking a document', () => {
     ['a download answering 404', picked(), downloader(404)],
     ['a failed download', picked(), downloader(200, false)],
   ])('ends silently on %s', async (_name, answer, download) => {
-    expect(await pickDocument({ picker: createFakeDocumentPicker([answer]), download }, CHAT_DOCUMENT_TYPES)).toBeNull()
+    expect(
+      await pickDocument({ picker: createFakeDocumentPicker([answer]), download }, CHAT_DOCUMENT_TYPES),
+    ).toBeNull()
   })
 })
 
-describe('the browser stand-in\'s accept list', () => {
+describe("the browser stand-in's accept list", () => {
   it('restricts to PDF for the document pages and to nothing for the chat, which asks for any data', () => {
     expect(acceptFor(PDF_DOCUMENT_TYPES)).toBe('.pdf,application/pdf')
     expect(acceptFor(CHAT_DOCUMENT_TYPES)).toBe('')

@@ -11,11 +11,17 @@ export interface PickDocumentDeps {
 
 const PICKED = '200'
 
-export function answerOf(picker: DocumentPickerFacility, types: readonly string[]): Promise<DocumentPickerAnswer> {
+export function answerOf(
+  picker: DocumentPickerFacility,
+  types: readonly string[],
+): Promise<DocumentPickerAnswer> {
   return new Promise((resolve) => picker.show({ 'document-types': types, isBase64: 0 }, resolve))
 }
 
-export async function pickDocument(deps: PickDocumentDeps, types: readonly string[]): Promise<PickedDocument | null> {
+export async function pickDocument(
+  deps: PickDocumentDeps,
+  types: readonly string[],
+): Promise<PickedDocument | null> {
   const answer = await answerOf(deps.picker, types)
   if (String(answer.status) !== PICKED || !answer.url) return null
   const fetched = await deps.download({ url: answer.url })

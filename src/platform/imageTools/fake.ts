@@ -20,7 +20,10 @@ export function createFakeImageTools(files: FileStoreFacility): FakeImageTools {
     async exportCanvas(canvas, name) {
       fake.exports.push(canvas)
       if (fake.failExports) return { ok: false, error: 'failed', message: 'scripted failure' }
-      return { ok: true, value: files.addFile(new Blob(['pad'], { type: 'image/png' }), name ?? `canvas-${++count}.png`) }
+      return {
+        ok: true,
+        value: files.addFile(new Blob(['pad'], { type: 'image/png' }), name ?? `canvas-${++count}.png`),
+      }
     },
     async compress(path, options) {
       fake.compressions.push({ path, ...options })

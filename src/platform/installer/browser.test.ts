@@ -7,8 +7,15 @@ import { isTrustedPackageHost, packageRequestHeaders } from './trustedHost'
 function setUp() {
   const { platform } = createFakePlatform()
   const reload = vi.fn()
-  const installer = createBrowserInstaller({ files: platform.files, storage: platform.storage, reload, appAddress: () => 'http://app/' })
-  const appInfo = createAppInfo(INSTALLED_VERSION, () => platform.storage.getSync(RECORDED_PACKAGE_VERSION_KEY))
+  const installer = createBrowserInstaller({
+    files: platform.files,
+    storage: platform.storage,
+    reload,
+    appAddress: () => 'http://app/',
+  })
+  const appInfo = createAppInfo(INSTALLED_VERSION, () =>
+    platform.storage.getSync(RECORDED_PACKAGE_VERSION_KEY),
+  )
   return { platform, installer, reload, appInfo }
 }
 
@@ -16,13 +23,18 @@ describe('browser installer', () => {
   it('installs a resource package in place: its version becomes the installed version', async () => {
     const { platform, installer, appInfo } = setUp()
     const file = platform.files.addFile(new Blob(['pkg']), 'p.wgt')
-    expect(await installer.install({ filePath: file, kind: 'resource', version: '2.8.5' })).toEqual({ ok: true, value: undefined })
+    expect(await installer.install({ filePath: file, kind: 'resource', version: '2.8.5' })).toEqual({
+      ok: true,
+      value: undefined,
+    })
     expect(appInfo.getVersion().versionName).toBe('2.8.5')
   })
 
   it('fails an install whose file is gone and records nothing', async () => {
     const { installer, appInfo } = setUp()
-    expect(await installer.install({ filePath: 'blob-store://x/p.wgt', kind: 'resource', version: '2.8.5' })).toMatchObject({ ok: false, error: 'not-found' })
+    expect(
+      await installer.install({ filePath: 'blob-store://x/p.wgt', kind: 'resource', version: '2.8.5' }),
+    ).toMatchObject({ ok: false, error: 'not-found' })
     expect(appInfo.getVersion().versionName).toBe(INSTALLED_VERSION.versionName)
   })
 

@@ -36,7 +36,11 @@ export function createBrowserInstaller(env: BrowserInstallerEnv): InstallerFacil
       const opened = await env.files.open(filePath)
       return opened === 'ok'
         ? { ok: true, value: undefined }
-        : { ok: false, error: opened === 'not-found' ? 'not-found' : 'not-supported', message: '无法打开安装包' }
+        : {
+            ok: false,
+            error: opened === 'not-found' ? 'not-found' : 'not-supported',
+            message: '无法打开安装包',
+          }
     },
     restart() {
       reload(appAddress())

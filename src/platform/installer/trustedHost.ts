@@ -33,6 +33,10 @@ export function isTrustedPackageHost(url: string, source: PackageHostSource = {}
 }
 
 /** The headers of a package download: the token only for a trusted host. */
-export function packageRequestHeaders(url: string, token: string, source?: PackageHostSource): Record<string, string> {
+export function packageRequestHeaders(
+  url: string,
+  token: string,
+  source?: PackageHostSource,
+): Record<string, string> {
   return token && isTrustedPackageHost(url, source) ? { token } : {}
 }

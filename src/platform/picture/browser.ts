@@ -36,7 +36,9 @@ export function createBrowserPicture(env: BrowserPictureEnv): PictureFacility {
         if (!file) return finish({ ok: false, error: 'cancelled', message: 'no picture picked' })
         finish({ ok: true, value: env.files.addFile(file, file.name) })
       })
-      input.addEventListener('cancel', () => finish({ ok: false, error: 'cancelled', message: 'picker closed' }))
+      input.addEventListener('cancel', () =>
+        finish({ ok: false, error: 'cancelled', message: 'picker closed' }),
+      )
       input.click()
     })
   }

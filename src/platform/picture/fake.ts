@@ -12,7 +12,10 @@ export interface FakePicture extends PictureFacility {
   readonly script: FakePictureScript
 }
 
-export function createFakePicture(files: FileStoreFacility, pictures: Blob[] = [new Blob(['picture'], { type: 'image/png' })]): FakePicture {
+export function createFakePicture(
+  files: FileStoreFacility,
+  pictures: Blob[] = [new Blob(['picture'], { type: 'image/png' })],
+): FakePicture {
   let served = 0
   const script = { cancel: false, picks: [] as PictureSource[] }
   return {

@@ -22,7 +22,10 @@ describe('browser scanner', () => {
     const scanner = createBrowserScanner({ mediaDevices: { getUserMedia }, decode: () => null })
     const scan = scanner.scanQr()
     await vi.waitFor(() => expect(getUserMedia).toHaveBeenCalled())
-    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: { ideal: 'environment' } }, audio: false })
+    expect(getUserMedia).toHaveBeenCalledWith({
+      video: { facingMode: { ideal: 'environment' } },
+      audio: false,
+    })
     document.querySelector<HTMLButtonElement>('[data-testid="qr-scanner-cancel"]')!.click()
     expect(await scan).toEqual({ outcome: 'cancelled' })
     expect(track.stop).toHaveBeenCalled()
@@ -45,7 +48,9 @@ describe('browser scanner', () => {
     ['the user refuses the camera', 'NotAllowedError', 'denied'],
     ['the device has no camera', 'NotFoundError', 'not-supported'],
   ])('answers without a code and leaves no overlay when %s', async (_name, error, outcome) => {
-    const scanner = createBrowserScanner({ mediaDevices: { getUserMedia: async () => Promise.reject(refusal(error)) } })
+    const scanner = createBrowserScanner({
+      mediaDevices: { getUserMedia: async () => Promise.reject(refusal(error)) },
+    })
     expect(await scanner.scanQr()).toEqual({ outcome })
     expect(overlay()).toBeNull()
   })

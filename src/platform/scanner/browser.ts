@@ -32,16 +32,24 @@ const decodeWithJsQr: FrameDecoder = (pixels, width, height) => {
 
 function refusalOf(error: unknown): ScanResult {
   const name = error instanceof Error || error instanceof DOMException ? error.name : ''
-  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError') return { outcome: 'denied' }
-  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError') return { outcome: 'not-supported' }
-  return { outcome: 'failed', message: error instanceof Error ? error.message : 'the camera could not be opened' }
+  if (name === 'NotAllowedError' || name === 'SecurityError' || name === 'PermissionDeniedError')
+    return { outcome: 'denied' }
+  if (name === 'NotFoundError' || name === 'OverconstrainedError' || name === 'NotReadableError')
+    return { outcome: 'not-supported' }
+  return {
+    outcome: 'failed',
+    message: error instanceof Error ? error.message : 'the camera could not be opened',
+  }
 }
 
-const OVERLAY_STYLE = 'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
+const OVERLAY_STYLE =
+  'position:fixed;inset:0;z-index:3000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center'
 const VIDEO_STYLE = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover'
-const FRAME_STYLE = 'position:relative;width:64vw;height:64vw;max-width:280px;max-height:280px;border:2px solid #1a3eed;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)'
+const FRAME_STYLE =
+  'position:relative;width:64vw;height:64vw;max-width:280px;max-height:280px;border:2px solid #1a3eed;border-radius:8px;box-shadow:0 0 0 100vmax rgba(0,0,0,.45)'
 const HINT_STYLE = 'position:relative;margin-top:24px;color:#fff;font-size:14px'
-const CANCEL_STYLE = 'position:absolute;bottom:calc(40px + env(safe-area-inset-bottom));left:50%;transform:translateX(-50%);min-width:120px;height:40px;border:1px solid #fff;border-radius:20px;background:transparent;color:#fff;font-size:16px'
+const CANCEL_STYLE =
+  'position:absolute;bottom:calc(40px + env(safe-area-inset-bottom));left:50%;transform:translateX(-50%);min-width:120px;height:40px;border:1px solid #fff;border-radius:20px;background:transparent;color:#fff;font-size:16px'
 
 interface Overlay {
   root: HTMLElement
@@ -75,7 +83,7 @@ function buildOverlay(doc: Document): Overlay {
 
 export function createBrowserScanner(env: BrowserScannerEnv = {}): ScannerFacility {
   const media = () =>
-    env.mediaDevices ?? (typeof navigator === 'undefined' ? undefined : navigator.mediaDevices ?? undefined)
+    env.mediaDevices ?? (typeof navigator === 'undefined' ? undefined : (navigator.mediaDevices ?? undefined))
   const doc = () => env.document ?? document
   const decode = env.decode ?? decodeWithJsQr
   let open: Promise<ScanResult> | undefined

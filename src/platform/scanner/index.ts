@@ -23,7 +23,9 @@ let current: ScannerFacility | undefined
 function createDefault(): ScannerFacility {
   const setup = __TEST_HOOK__ ? (testHook()?.scannerSetup as ScannerTestSetup | undefined) : undefined
   if (!setup) return createBrowserScanner()
-  const answers = (setup.answers ?? []).map((a): ScanResult => (typeof a === 'string' ? { outcome: 'scanned', text: a } : a))
+  const answers = (setup.answers ?? []).map((a): ScanResult =>
+    typeof a === 'string' ? { outcome: 'scanned', text: a } : a,
+  )
   const fake = createFakeScanner(answers)
   exposeToTests('scanner', fake.script)
   return fake

@@ -40,7 +40,9 @@ export function createBrowserSharedStorage(env: BrowserSharedStorageEnv): Shared
     },
     async sizeOf(filePath) {
       const info = await files.info(filePath)
-      return info.ok ? { ok: true, value: info.value.size } : { ok: false, error: 'not-found', message: info.message }
+      return info.ok
+        ? { ok: true, value: info.value.size }
+        : { ok: false, error: 'not-found', message: info.message }
     },
     async addFiles(picked) {
       for (const file of picked) added.push(files.addFile(file, file.name))

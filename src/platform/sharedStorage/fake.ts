@@ -34,7 +34,11 @@ export interface FakeSharedStorage extends SharedStorageFacility {
 
 const isFolder = (node: FakeNode): node is FakeFolderNode => 'children' in node
 
-export function fakeFolder(name: string, children: FakeNode[] | 'unreadable' = [], hidden = false): FakeFolderNode {
+export function fakeFolder(
+  name: string,
+  children: FakeNode[] | 'unreadable' = [],
+  hidden = false,
+): FakeFolderNode {
   return { name, children, hidden }
 }
 
@@ -56,14 +60,12 @@ export function createFakeSharedStorage(options: FakeSharedStorageOptions = {}):
   const listing = (path: string): SharedStorageListing => {
     const node = byPath.get(path)
     if (!node || !isFolder(node) || node.children === 'unreadable') return null
-    return node.children.map(
-      (child): SharedStorageEntry => ({
-        name: child.name,
-        hidden: child.hidden ?? false,
-        isDirectory: isFolder(child),
-        path: `${path}/${child.name}`,
-      }),
-    )
+    return node.children.map((child): SharedStorageEntry => ({
+      name: child.name,
+      hidden: child.hidden ?? false,
+      isDirectory: isFolder(child),
+      path: `${path}/${child.name}`,
+    }))
   }
 
   const fake: FakeSharedStorage = {

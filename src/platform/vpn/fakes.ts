@@ -146,7 +146,8 @@ function androidEvent(source: string, data: string): AndroidVpnEvent {
 export function createFakeAndroidVpn(): FakeAndroidVpn {
   const listeners: { tag: AndroidVpnTag; listener: AndroidVpnListener }[] = []
   const deliver = (tag: AndroidVpnTag, data: string) => {
-    for (const entry of listeners.filter((l) => l.tag === tag)) entry.listener.onChange(androidEvent(tag, data))
+    for (const entry of listeners.filter((l) => l.tag === tag))
+      entry.listener.onChange(androidEvent(tag, data))
   }
   let connected = false
   let authStateText: string | undefined
@@ -156,7 +157,8 @@ export function createFakeAndroidVpn(): FakeAndroidVpn {
     addListener(tag: AndroidVpnTag, listener: AndroidVpnListener) {
       listeners.push({ tag, listener })
     },
-    getVPNAuthState: () => authStateText ?? JSON.stringify({ code: connected ? ANDROID_CONNECTED_STATE : '9001' }),
+    getVPNAuthState: () =>
+      authStateText ?? JSON.stringify({ code: connected ? ANDROID_CONNECTED_STATE : '9001' }),
   }
 
   const fake: FakeAndroidVpn = {

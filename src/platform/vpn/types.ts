@@ -76,7 +76,8 @@ export interface AndroidVpnComponent {
 
 // ---- Stand-in --------------------------------------------------------------------------------
 
-export type VpnStandInOutcome = { type: 'login'; code: number; msg: string } | { type: 'logout'; data: unknown }
+export type VpnStandInOutcome =
+  { type: 'login'; code: number; msg: string } | { type: 'logout'; data: unknown }
 
 /** Where the device has no component: answers as the scripted component would, else as none. */
 export interface VpnStandIn {

@@ -21,7 +21,12 @@ export function extensionOf(fileName: string): string {
 export function createFileFilter(text: string | undefined): FileFilter | undefined {
   const wanted = (text ?? '')
     .split(/[|,\s]+/)
-    .map((t) => t.trim().replace(/^\*?\./, '').toLowerCase())
+    .map((t) =>
+      t
+        .trim()
+        .replace(/^\*?\./, '')
+        .toLowerCase(),
+    )
     .filter((t) => t !== '')
   if (wanted.length === 0) return undefined
   const set = new Set(wanted)
@@ -53,7 +58,8 @@ export function folderView(listing: readonly SharedStorageEntry[], filter?: File
   for (const entry of listing) {
     if (entry.hidden) continue
     if (entry.isDirectory) folders.push({ name: entry.name, path: entry.path })
-    else if (!filter || filter(entry.name)) files.push({ name: entry.name, path: entry.path, type: displayTypeOf(entry.name) })
+    else if (!filter || filter(entry.name))
+      files.push({ name: entry.name, path: entry.path, type: displayTypeOf(entry.name) })
   }
   return { folders: folders.sort(byName), files: files.sort(byName), count: listing.length }
 }

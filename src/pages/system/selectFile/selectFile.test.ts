@@ -25,7 +25,11 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 let h: Harness
 let heard: unknown[]
 
-const TREE: FakeNode[] = [fakeFolder('Download', [fakeFile('b.pdf', 1048576)]), fakeFile('a.pdf', 12900), fakeFile('mypdf.docx')]
+const TREE: FakeNode[] = [
+  fakeFolder('Download', [fakeFile('b.pdf', 1048576)]),
+  fakeFile('a.pdf', 12900),
+  fakeFile('mypdf.docx'),
+]
 
 beforeEach(() => {
   h = startHarness()
@@ -47,8 +51,17 @@ afterEach(() => {
 async function open(query: Record<string, string>, permitted = true) {
   useSharedStorage(createFakeSharedStorage({ tree: TREE, permitted }))
   const hooks = new PageHooks()
-  const handle: PageHandle = { id: 1, route: 'test', hooks, openerChannel: new EventChannel(), setTitle: () => {} }
-  const wrapper = mount(SelectFile, { global: { provide: { [PAGE_KEY as symbol]: handle } }, attachTo: document.body })
+  const handle: PageHandle = {
+    id: 1,
+    route: 'test',
+    hooks,
+    openerChannel: new EventChannel(),
+    setTitle: () => {},
+  }
+  const wrapper = mount(SelectFile, {
+    global: { provide: { [PAGE_KEY as symbol]: handle } },
+    attachTo: document.body,
+  })
   hooks.call('load', query)
   await flushPromises()
   return { wrapper, hooks }
@@ -57,7 +70,9 @@ async function open(query: Record<string, string>, permitted = true) {
 describe('the file picker page', () => {
   it('without storage permission toasts, then opens the settings and goes back, sending nothing', async () => {
     await open({}, false)
-    expect(h.ui.calls.map((c) => [c.text, c.options])).toEqual([['请确认授权读写手机存储', { duration: 2000 }]])
+    expect(h.ui.calls.map((c) => [c.text, c.options])).toEqual([
+      ['请确认授权读写手机存储', { duration: 2000 }],
+    ])
     await vi.advanceTimersByTimeAsync(1999)
     expect(fakes.openSettings).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
