@@ -20,20 +20,25 @@ const step = (name, cmd, args) => {
 const totals = { passed: 0, failed: 0, skipped: 0 }
 let ok
 
-const lintOk = step('lint', 'npx', ['eslint', '.'])
+const lintOk = step('lint', 'npm', ['run', '--silent', 'lint'])
 totals[lintOk ? 'passed' : 'failed'] += 1
 const typesOk = step('types', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 totals[typesOk ? 'passed' : 'failed'] += 1
 ok = lintOk && typesOk
 
 const vitestOk = step('unit and sandbox tests', 'npx', [
-  'vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${out}/vitest.json`,
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/vitest.json`,
 ])
 let vitestCounted = false
 if (existsSync(`${out}/vitest.json`)) {
   const v = JSON.parse(readFileSync(`${out}/vitest.json`, 'utf8'))
   totals.passed += v.numPassedTests ?? 0
-  totals.failed += (v.numFailedTests ?? 0) + (v.numFailedTestSuites && !v.numFailedTests ? v.numFailedTestSuites : 0)
+  totals.failed +=
+    (v.numFailedTests ?? 0) + (v.numFailedTestSuites && !v.numFailedTests ? v.numFailedTestSuites : 0)
   totals.skipped += (v.numPendingTests ?? 0) + (v.numTodoTests ?? 0)
   vitestCounted = true
 }
