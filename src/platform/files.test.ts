@@ -34,6 +34,22 @@ describe('file store', () => {
     })
   })
 
+  it('takes "file://" before a temporary or a saved path as the same file', async () => {
+    const { store } = makeStore()
+    const temp = store.addFile(pdf('temp'), 'a.pdf')
+    const saved = await store.save(temp)
+    if (!saved.ok) throw new Error('save failed')
+    for (const path of [temp, saved.value]) {
+      const read = await store.read(`file://${path}`)
+      expect(read.ok && read.value.info.path).toBe(path)
+      expect(read.ok && (await read.value.blob.text())).toBe('temp')
+    }
+    // Only the store's own prefixes lose the scheme: any other file address stays unknown.
+    expect(await store.info('file://storage/emulated/0/a.pdf')).toMatchObject({ error: 'not-found' })
+    expect(await store.remove(`file://${temp}`)).toBe('ok')
+    expect(await store.info(temp)).toMatchObject({ error: 'not-found' })
+  })
+
   it('answers not-found for an unknown path', async () => {
     const { store } = makeStore()
     expect(await store.info('blob-store://nope/x.txt')).toMatchObject({ ok: false, error: 'not-found' })

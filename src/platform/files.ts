@@ -9,6 +9,19 @@ export const TEMP_FILE_PREFIX = 'blob-store://'
 /** Prefix of saved files, which outlive a restart. */
 export const SAVED_FILE_PREFIX = '_doc/'
 
+/** What callers put before a picked file's path when they hand it on as a file address. */
+export const FILE_URL_SCHEME = 'file://'
+
+/**
+ * The store's own path of a file named with or without "file://" in front: callers hand on
+ * picked files as "file://" followed by the path, which names the same file.
+ */
+export function storePathOf(path: string): string {
+  if (!path.startsWith(FILE_URL_SCHEME)) return path
+  const rest = path.slice(FILE_URL_SCHEME.length)
+  return rest.startsWith(TEMP_FILE_PREFIX) || rest.startsWith(SAVED_FILE_PREFIX) ? rest : path
+}
+
 export interface StoredFileRecord {
   name: string
   type: string
@@ -124,7 +137,8 @@ export function createFileStore(env: FileStoreEnv = {}): FileStoreFacility {
   const memory = new Map<string, StoredFileRecord>()
   const urls = new Map<string, string>()
 
-  const find = async (path: string): Promise<StoredFileRecord | undefined> => {
+  const find = async (given: string): Promise<StoredFileRecord | undefined> => {
+    const path = storePathOf(given)
     const held = memory.get(path)
     if (held || !path.startsWith(SAVED_FILE_PREFIX)) return held
     try {
@@ -136,7 +150,7 @@ export function createFileStore(env: FileStoreEnv = {}): FileStoreFacility {
     }
   }
   const infoOf = (path: string, r: StoredFileRecord): FileInfo => ({
-    path,
+    path: storePathOf(path),
     name: r.name,
     type: r.type,
     size: r.blob.size,
@@ -163,7 +177,8 @@ export function createFileStore(env: FileStoreEnv = {}): FileStoreFacility {
       const r = await find(path)
       return r ? { ok: true, value: infoOf(path, r) } : notFound(path)
     },
-    async save(path) {
+    async save(given) {
+      const path = storePathOf(given)
       const r = await find(path)
       if (!r) return notFound(path)
       if (path.startsWith(SAVED_FILE_PREFIX)) return { ok: true, value: path }
@@ -184,7 +199,8 @@ export function createFileStore(env: FileStoreEnv = {}): FileStoreFacility {
       }
       return list
     },
-    async remove(path) {
+    async remove(given) {
+      const path = storePathOf(given)
       const r = await find(path)
       if (!r) return 'not-found'
       memory.delete(path)
@@ -196,7 +212,8 @@ export function createFileStore(env: FileStoreEnv = {}): FileStoreFacility {
       if (path.startsWith(SAVED_FILE_PREFIX)) await persistence.delete(path).catch(() => undefined)
       return 'ok'
     },
-    async objectUrl(path) {
+    async objectUrl(given) {
+      const path = storePathOf(given)
       const known = urls.get(path)
       if (known) return known
       const r = await find(path)
@@ -205,7 +222,8 @@ export function createFileStore(env: FileStoreEnv = {}): FileStoreFacility {
       urls.set(path, url)
       return url
     },
-    async open(path) {
+    async open(given) {
+      const path = storePathOf(given)
       const r = await find(path)
       if (!r) return 'not-found'
       if (!createObjectUrl) return 'not-supported'
