@@ -427,6 +427,19 @@ describe('the browser, which has no component', () => {
     expect(bridge.vpnGetAuthStatus()).toBe(false)
   })
 
+  it('answers a scripted connection after its delay, and is not connected before', async () => {
+    const standIn = createBrowserVpn()
+    const { bridge, bus } = setup(standIn)
+    standIn.script.answerConnects(0, 'success', 800)
+    await bridge.vpnLogin(false)
+    await vi.advanceTimersByTimeAsync(799)
+    expect(loginEvents(bus)).toEqual([])
+    expect(bridge.vpnGetAuthStatus()).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(loginEvents(bus)).toEqual([{ code: 0, msg: 'success' }])
+    expect(bridge.vpnGetAuthStatus()).toBe(true)
+  })
+
   it('confirms a disconnection only while a component is scripted, and refuses again once it is removed', async () => {
     const standIn = createBrowserVpn()
     const { bridge, bus } = setup(standIn)

@@ -11,7 +11,7 @@ import { createBrowserPush } from './push'
 import { createBrowserSplash } from './splash'
 import { createBrowserStorage } from './storage'
 import { createBrowserSystemInfo } from './systemInfo'
-import { exposePlatformToTests } from './testScripting'
+import { exposePlatformToTests, scriptedDevicePlatform } from './testScripting'
 import { createBrowserSocket } from './websocket'
 
 export function createBrowserPlatform(): Platform {
@@ -27,7 +27,9 @@ export function createBrowserPlatform(): Platform {
     http: createBrowserHttp({ files }),
     socket: createBrowserSocket(),
     push,
-    systemInfo: createBrowserSystemInfo(),
+    systemInfo: createBrowserSystemInfo({
+      platform: __TEST_HOOK__ ? scriptedDevicePlatform() : undefined,
+    }),
     network,
     privacy,
     splash,

@@ -43,6 +43,12 @@ describe('system information', () => {
     }).get()
     expect(info).toMatchObject({ windowWidth: 390, windowHeight: 844, pixelRatio: 3, statusBarHeight: 0 })
   })
+
+  it('reports the platform a test build set in place of the user agent', () => {
+    const desktop = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/120.0'
+    expect(createBrowserSystemInfo({ userAgent: desktop }).get().platform).toBe('web')
+    expect(createBrowserSystemInfo({ userAgent: desktop, platform: 'ios' }).get().platform).toBe('ios')
+  })
 })
 
 describe('privacy consent', () => {

@@ -4,6 +4,8 @@ import type { DevicePlatform, SystemInfo, SystemInfoFacility } from './types'
 
 export interface SystemInfoEnv {
   userAgent?: string
+  /** The platform the pages see, in place of the user agent's (test builds set it). */
+  platform?: DevicePlatform
   window?: Pick<Window, 'innerWidth' | 'innerHeight' | 'devicePixelRatio'> & {
     screen: Pick<Screen, 'width' | 'height'>
   }
@@ -53,6 +55,7 @@ export function createBrowserSystemInfo(env: SystemInfoEnv = {}): SystemInfoFaci
     get(): SystemInfo {
       return {
         ...deviceFromUserAgent(ua),
+        ...(env.platform ? { platform: env.platform } : {}),
         windowWidth: win?.innerWidth ?? 0,
         windowHeight: win?.innerHeight ?? 0,
         screenWidth: win?.screen.width ?? 0,

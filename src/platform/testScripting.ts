@@ -1,9 +1,9 @@
 // The platform's part of the browser-test hook: what a browser test scripts that no browser
 // does. browser.ts calls this only when __TEST_HOOK__ is on, so production bundles drop it.
-import { exposeToTests } from './testHook'
+import { exposeToTests, testHook } from './testHook'
 import type { NetworkScript } from './network'
 import type { ScriptablePush } from './push'
-import type { LocalNotification, NetworkType, OrientationLock, PushMessage } from './types'
+import type { DevicePlatform, LocalNotification, NetworkType, OrientationLock, PushMessage } from './types'
 
 export interface PlatformScripts {
   push: ScriptablePush
@@ -51,4 +51,13 @@ export function exposePlatformToTests(s: PlatformScripts): void {
     files: { add: s.addFile },
   }
   for (const [name, value] of Object.entries(hook)) exposeToTests(name, value)
+}
+
+/**
+ * The phone platform a browser test sets before the app loads (devicePlatform: "android" or
+ * "ios"), so that a desktop browser can stand in for either phone; undefined without one.
+ */
+export function scriptedDevicePlatform(): DevicePlatform | undefined {
+  const wanted = testHook()?.devicePlatform
+  return wanted === 'android' || wanted === 'ios' ? wanted : undefined
 }

@@ -11,8 +11,11 @@ export const NO_COMPONENT_TEXT = 'VPN连接失败'
 
 /** What browser tests script. */
 export interface VpnTestScript {
-  /** From now on each connection answers this outcome; code 0 connects. */
-  answerConnects(code: number, msg: string): void
+  /**
+   * From now on each connection answers this outcome; code 0 connects. With a delay (ms) the
+   * answer comes that much later, as a component that takes its time to connect.
+   */
+  answerConnects(code: number, msg: string, delayMs?: number): void
   /** Back to a device without a component. */
   removeComponent(): void
   /** The connection is lost without any event. */
@@ -29,11 +32,15 @@ export interface ScriptableVpnStandIn extends VpnStandIn {
 export function createBrowserVpn(): ScriptableVpnStandIn {
   const handlers = new Set<(outcome: VpnStandInOutcome) => void>()
   // Outcomes come a moment after the call, as a device component's events do.
-  const raise = (outcome: VpnStandInOutcome) =>
-    void Promise.resolve().then(() => {
+  const raise = (outcome: VpnStandInOutcome, delayMs = 0, settle = () => {}) => {
+    const deliver = () => {
+      settle()
       for (const handler of [...handlers]) handler(outcome)
-    })
-  let scripted: { code: number; msg: string } | null = null
+    }
+    if (delayMs > 0) setTimeout(deliver, delayMs)
+    else void Promise.resolve().then(deliver)
+  }
+  let scripted: { code: number; msg: string; delayMs: number } | null = null
   let connected = false
   let connects = 0
   let disconnects = 0
@@ -42,9 +49,11 @@ export function createBrowserVpn(): ScriptableVpnStandIn {
     kind: 'stand-in',
     connect(_request: VpnConnectRequest) {
       connects += 1
-      const answer = scripted ?? { code: VPN_FAILURE_CODE, msg: NO_COMPONENT_TEXT }
-      connected = answer.code === VPN_CONNECTED_CODE
-      raise({ type: 'login', ...answer })
+      const { delayMs, ...answer } = scripted ?? { code: VPN_FAILURE_CODE, msg: NO_COMPONENT_TEXT, delayMs: 0 }
+      const settle = () => void (connected = answer.code === VPN_CONNECTED_CODE)
+      // Without a delay the status is current at once; a slow component connects with its answer.
+      if (delayMs === 0) settle()
+      raise({ type: 'login', ...answer }, delayMs, settle)
     },
     disconnect() {
       disconnects += 1
@@ -58,8 +67,8 @@ export function createBrowserVpn(): ScriptableVpnStandIn {
       return () => void handlers.delete(handler)
     },
     script: {
-      answerConnects(code, msg) {
-        scripted = { code, msg }
+      answerConnects(code, msg, delayMs = 0) {
+        scripted = { code, msg, delayMs }
       },
       removeComponent() {
         scripted = null
