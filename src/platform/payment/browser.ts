@@ -95,7 +95,8 @@ export function createBrowserPayment(env: BrowserPaymentEnv = {}): PaymentStandI
     pay(orderText) {
       const d = doc()
       if (!d) return Promise.resolve({ ok: false, error: 'not-supported', message: 'no document' })
-      if (orderText.trim() === '') return Promise.resolve({ ok: false, error: 'failed', message: 'empty order' })
+      if (orderText.trim() === '')
+        return Promise.resolve({ ok: false, error: 'failed', message: 'empty order' })
       // A second tap while the sheet is open answers with the same sheet, never a second payment.
       open ??= sheet(d, orderText).finally(() => (open = undefined))
       return open

@@ -7,7 +7,13 @@ import type { PaymentFacility } from './types'
 
 export type * from './types'
 export * from './codes'
-export { createBrowserPayment, orderAmount, PaymentSheetText, type PaymentRecord, type PaymentStandIn } from './browser'
+export {
+  createBrowserPayment,
+  orderAmount,
+  PaymentSheetText,
+  type PaymentRecord,
+  type PaymentStandIn,
+} from './browser'
 export { createFakePayment, type FakePayment, type FakePaymentAnswer } from './fake'
 
 let current: PaymentFacility | undefined

@@ -1,16 +1,23 @@
-// The picture picker. Pages ask picture(); unit tests install a fake with usePicture().
+// The picture facility. Pages ask picture(); unit tests install a fake with usePicture().
 import { platform } from '@/platform'
+import { imageTools } from '@/platform/imageTools'
 import { createBrowserPicture } from './browser'
 import type { PictureFacility } from './types'
 
-export type * from './types'
-export { createBrowserPicture, PICTURE_INPUT_TEST_ID } from './browser'
+export * from './types'
+export { createBrowserPicture, DEFAULT_PICTURE_COUNT, PICTURE_INPUT_TEST_ID } from './browser'
 export { createFakePicture, type FakePicture, type FakePictureScript } from './fake'
+
+/** The quality of a picture the picker shrinks ('compressed' size type). */
+const COMPRESSED_QUALITY = 80
 
 let current: PictureFacility | undefined
 
 export function picture(): PictureFacility {
-  return (current ??= createBrowserPicture({ files: platform().files }))
+  return (current ??= createBrowserPicture({
+    files: platform().files,
+    compress: (path) => imageTools().compress(path, { quality: COMPRESSED_QUALITY }),
+  }))
 }
 
 export function usePicture(facility: PictureFacility | undefined): void {

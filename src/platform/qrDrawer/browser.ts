@@ -33,7 +33,11 @@ export function createBrowserQrDrawer(env: BrowserQrDrawerEnv = {}): QrDrawerFac
       } catch (e) {
         const message = e instanceof Error ? e.message : String(e)
         // The package's only refusal of a value is one that holds more than a code can.
-        return { ok: false, error: /too big|amount of data/i.test(message) ? 'too-long' : 'not-supported', message }
+        return {
+          ok: false,
+          error: /too big|amount of data/i.test(message) ? 'too-long' : 'not-supported',
+          message,
+        }
       }
       canvas.style.width = `${side}px`
       canvas.style.height = `${side}px`

@@ -21,11 +21,13 @@ export interface ScreenStandIn extends ScreenFacility {
   readonly brightness: number
 }
 
-export const clampBrightness = (value: number) => (Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0)
+export const clampBrightness = (value: number) =>
+  Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0
 
 export function createBrowserScreen(env: BrowserScreenEnv = {}): ScreenStandIn {
   const wakeLock =
-    env.wakeLock ?? (typeof navigator !== 'undefined' && 'wakeLock' in navigator ? navigator.wakeLock : undefined)
+    env.wakeLock ??
+    (typeof navigator !== 'undefined' && 'wakeLock' in navigator ? navigator.wakeLock : undefined)
   const doc = env.document ?? (typeof document === 'undefined' ? undefined : document)
   let brightness = STAND_IN_START_BRIGHTNESS
   const brightnessLog: number[] = []

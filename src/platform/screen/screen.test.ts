@@ -3,7 +3,11 @@ import { createBrowserScreen, createFakeScreen, raiseScreen } from '.'
 
 describe('raised screen for a shown code', () => {
   it.each([
-    ['a readable brightness is raised and put back', false, ['get', 'keep on', 'set 0.8', 'set 0.3', 'let off']],
+    [
+      'a readable brightness is raised and put back',
+      false,
+      ['get', 'keep on', 'set 0.8', 'set 0.3', 'let off'],
+    ],
     ['an unreadable one is not raised, and 0.5 is put back', true, ['get', 'keep on', 'set 0.5', 'let off']],
   ])('%s', async (_case, unreadable, calls) => {
     const fake = createFakeScreen(0.3)
