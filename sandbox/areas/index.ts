@@ -4,6 +4,7 @@ import { accountArea } from './account'
 import { assistantArea } from './assistant'
 import { coreArea } from './core'
 import { filesArea } from './files'
+import { geocodeArea } from './geocode'
 import { loginArea } from './login'
 import { newsArea } from './news'
 import { pickerArea } from './picker'
@@ -30,4 +31,5 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(statisticsArea)
   registry.add(pickerArea)
   registry.add(signatureArea)
+  registry.add(geocodeArea)
 }

@@ -39,6 +39,8 @@ export interface AppSettings {
   androidPackageId: string
   oneStepAuthIos: string
   oneStepAuthAndroid: string
+  /** The reverse geocoding's address (GET with GCJ-02 `latitude` and `longitude`). */
+  reverseGeocodeUrl: string
 }
 
 type EnvSource = Record<string, string | boolean | undefined>
@@ -89,6 +91,7 @@ export function readSettings(env: EnvSource): AppSettings {
     androidPackageId: text('VITE_ANDROID_PACKAGE_ID'),
     oneStepAuthIos: text('VITE_ONE_STEP_AUTH_IOS'),
     oneStepAuthAndroid: text('VITE_ONE_STEP_AUTH_ANDROID'),
+    reverseGeocodeUrl: text('VITE_REVERSE_GEOCODE_URL'),
   }
 }
 
