@@ -27,6 +27,19 @@ describe('the viewer address', () => {
     )
   })
 
+  it.each([
+    [
+      'https://docs.example.test/a.pdf?v=1&x=2',
+      `${PDF}/#/pdf?url=https%3A%2F%2Fdocs.example.test%2Fa.pdf%3Fv%3D1%26x%3D2&showDownload=0&fileType=`,
+    ],
+    ['javascript:alert(1)', `${PDF}/#/pdf?fileId=&showDownload=0&token=tok&fileType=`],
+  ])(
+    'shows a PDF address of another server without the token, and no other kind of address (%s)',
+    (url, address) => {
+      expect(viewerAddress(PDF, readPdfViewQuery({ url, showDownload: '0' }), 'tok')).toBe(address)
+    },
+  )
+
   it('leaves absent values and a missing token empty, and titles the page "文件预览"', () => {
     const query = readPdfViewQuery({ fileId: 'f9' })
     expect(viewerAddress(PDF, query, '')).toBe(`${PDF}/#/pdf?fileId=f9&showDownload=&token=&fileType=`)

@@ -24,6 +24,17 @@ export interface PdfViewQuery {
   fileType: string
   /** The page's title and the name a download is saved under. */
   fileName: string
+  /** A PDF's web address on another server, shown in place of a stored file's `fileId`. */
+  url: string
+}
+
+function isWebAddress(text: string): boolean {
+  try {
+    const { protocol } = new URL(text)
+    return protocol === 'https:' || protocol === 'http:'
+  } catch {
+    return false
+  }
 }
 
 export function readPdfViewQuery(query: Record<string, string | undefined>): PdfViewQuery {
@@ -32,6 +43,7 @@ export function readPdfViewQuery(query: Record<string, string | undefined>): Pdf
     showDownload: query.showDownload ?? '',
     fileType: query.fileType ?? '',
     fileName: query.fileName ?? '',
+    url: isWebAddress(query.url ?? '') ? query.url! : '',
   }
 }
 
@@ -41,6 +53,9 @@ export function readPdfViewQuery(query: Record<string, string | undefined>): Pdf
  */
 export function viewerAddress(pdfBase: string, query: PdfViewQuery, token: string): string {
   const v = encodeURIComponent
+  // A PDF of another server needs no session: the token stays with the app's own files.
+  if (query.url)
+    return `${pdfBase}/#/pdf?url=${v(query.url)}&showDownload=${v(query.showDownload)}&fileType=${v(query.fileType)}`
   return `${pdfBase}/#/pdf?fileId=${v(query.fileId)}&showDownload=${v(query.showDownload)}&token=${token}&fileType=${v(query.fileType)}`
 }
 
