@@ -12,10 +12,6 @@ function setup(opens = true) {
   const { platform } = createFakePlatform()
   const http = platform.http as FakeHttp
   const shown: PdfViewerRequest[] = []
-  const downloads = {
-    files,
-    http: { download: (req: Parameters<FakeHttp['download']>[0]) => http.download(req) },
-  }
   const openDocument = createDocumentPreview({
     files,
     http: {
