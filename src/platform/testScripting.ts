@@ -29,6 +29,8 @@ export interface PlatformTestHook {
   splash: { readonly isShown: boolean }
   orientation: { readonly locked: OrientationLock | '' }
   files: { add(content: string, name: string, type?: string): string }
+  /** The device facilities as pages get them, for browser tests of the facilities themselves. */
+  deviceKit: { load(): Promise<import('./testDeviceKit').DeviceKit> }
 }
 
 export function exposePlatformToTests(s: PlatformScripts): void {
@@ -49,6 +51,7 @@ export function exposePlatformToTests(s: PlatformScripts): void {
     splash: s.splash,
     orientation: s.orientation,
     files: { add: s.addFile },
+    deviceKit: { load: async () => (await import('./testDeviceKit')).deviceKit },
   }
   for (const [name, value] of Object.entries(hook)) exposeToTests(name, value)
 }
