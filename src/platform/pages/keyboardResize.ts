@@ -2,7 +2,7 @@
 // on-screen keyboard opens, so their input stays above it; every other page is covered by the
 // keyboard as a phone covers it. Only the page on top follows the keyboard.
 import { computed, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
-import { keyboard as defaultKeyboard, type KeyboardFacility } from '@/platform/phone'
+import { keyboard as defaultKeyboard, type KeyboardFacility } from '@/platform/phone/keyboard'
 
 /** The space kept free at the page's foot, in px. */
 export function keyboardInset(resizes: boolean, isTop: boolean, keyboardHeight: number): number {

@@ -2,6 +2,7 @@
 // cannot see installed apps: it answers every package as not installed, opens a scheme link
 // (the system offers the app when there is one) and opens a store page as a new tab. Each
 // launch and store page is recorded; test builds can mark packages as installed.
+import { exposeToTests } from '../testHook'
 
 export interface AppTarget {
   /** Android package name, such as "com.example.app". */
@@ -100,3 +101,25 @@ export function createBrowserAppLauncher(env: BrowserAppLauncherEnv = {}): AppLa
 
 export const createFakeAppLauncher = (): AppLauncherStandIn =>
   createBrowserAppLauncher({ openLink: () => {} })
+
+let currentAppLauncherFacility: AppLauncherFacility | undefined
+
+/** The facility pages use; test builds read what it was asked under window.__qelvantoTest. */
+export function appLauncher(): AppLauncherFacility {
+  if (!currentAppLauncherFacility) {
+    const standIn = createBrowserAppLauncher()
+    if (__TEST_HOOK__)
+      exposeToTests('apps', {
+        launches: standIn.launches,
+        storePages: standIn.storePages,
+        install: standIn.install,
+      })
+    currentAppLauncherFacility = standIn
+  }
+  return currentAppLauncherFacility
+}
+
+/** Installs a facility for unit tests; undefined puts back the browser's. */
+export function useAppLauncher(facility: AppLauncherFacility | undefined): void {
+  currentAppLauncherFacility = facility
+}

@@ -99,3 +99,15 @@ export function createFakeClipboard(text = ''): FakeClipboard {
   }
   return fake
 }
+
+let currentClipboardFacility: ClipboardFacility | undefined
+
+/** The facility pages use. */
+export function clipboard(): ClipboardFacility {
+  return (currentClipboardFacility ??= createBrowserClipboard())
+}
+
+/** Installs a facility for unit tests; undefined puts back the browser's. */
+export function useClipboard(facility: ClipboardFacility | undefined): void {
+  currentClipboardFacility = facility
+}

@@ -1,5 +1,6 @@
 // The phone dialer: a "tel:" link, which phones answer with the dialer showing the number.
 // Only the characters a dialer takes get into the link.
+import { exposeToTests } from '../testHook'
 
 export type DialOutcome = 'ok' | 'invalid-number' | 'not-supported'
 
@@ -49,4 +50,21 @@ export function createBrowserDialer(env: BrowserDialerEnv = {}): DialerStandIn {
 
 export function createFakeDialer(): DialerStandIn {
   return createBrowserDialer({ openLink: () => {} })
+}
+
+let currentDialerFacility: DialerFacility | undefined
+
+/** The facility pages use; test builds read what it was asked under window.__qelvantoTest. */
+export function dialer(): DialerFacility {
+  if (!currentDialerFacility) {
+    const standIn = createBrowserDialer()
+    if (__TEST_HOOK__) exposeToTests('dialer', { numbers: standIn.numbers })
+    currentDialerFacility = standIn
+  }
+  return currentDialerFacility
+}
+
+/** Installs a facility for unit tests; undefined puts back the browser's. */
+export function useDialer(facility: DialerFacility | undefined): void {
+  currentDialerFacility = facility
 }

@@ -97,3 +97,15 @@ export function createFakeKeyboard(): FakeKeyboard {
     },
   }
 }
+
+let currentKeyboardFacility: KeyboardFacility | undefined
+
+/** The facility pages use. */
+export function keyboard(): KeyboardFacility {
+  return (currentKeyboardFacility ??= createBrowserKeyboard())
+}
+
+/** Installs a facility for unit tests; undefined puts back the browser's. */
+export function useKeyboard(facility: KeyboardFacility | undefined): void {
+  currentKeyboardFacility = facility
+}

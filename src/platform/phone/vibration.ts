@@ -1,5 +1,6 @@
 // Vibration: the Vibration API where present (Android browsers; iPhones have none). The
 // patterns asked for are recorded either way.
+import { exposeToTests } from '../testHook'
 import type { ActionOutcome } from '../types'
 
 /** 'short': the brief tick of a snap or a release; 'long': an alert. */
@@ -36,3 +37,20 @@ export function createBrowserVibration(
 }
 
 export const createFakeVibration = (): VibrationStandIn => createBrowserVibration(() => true)
+
+let currentVibrationFacility: VibrationFacility | undefined
+
+/** The facility pages use; test builds read what it was asked under window.__qelvantoTest. */
+export function vibration(): VibrationFacility {
+  if (!currentVibrationFacility) {
+    const standIn = createBrowserVibration()
+    if (__TEST_HOOK__) exposeToTests('vibration', { vibrations: standIn.vibrations })
+    currentVibrationFacility = standIn
+  }
+  return currentVibrationFacility
+}
+
+/** Installs a facility for unit tests; undefined puts back the browser's. */
+export function useVibration(facility: VibrationFacility | undefined): void {
+  currentVibrationFacility = facility
+}

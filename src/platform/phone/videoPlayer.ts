@@ -89,3 +89,15 @@ export function createFakeVideoPlayer(): FakeVideoPlayer {
     },
   }
 }
+
+let currentVideoPlayerFacility: VideoPlayerFacility | undefined
+
+/** The facility pages use. */
+export function videoPlayer(): VideoPlayerFacility {
+  return (currentVideoPlayerFacility ??= createBrowserVideoPlayer())
+}
+
+/** Installs a facility for unit tests; undefined puts back the browser's. */
+export function useVideoPlayer(facility: VideoPlayerFacility | undefined): void {
+  currentVideoPlayerFacility = facility
+}
