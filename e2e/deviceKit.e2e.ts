@@ -227,3 +227,21 @@ test.describe('uploads', () => {
     })
   })
 })
+
+test.describe('microphone refused', () => {
+  test('answers a recording where the microphone is refused as denied', async ({ baseURL }) => {
+    // A fake microphone that the context was not granted: the browser itself refuses it.
+    const browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: ['--use-fake-device-for-media-stream'],
+    })
+    try {
+      const page = await (await browser.newContext({ baseURL, permissions: [] })).newPage()
+      await openKit(page)
+      const started = await page.evaluate(() => window.kit.audioRecorder().start({ format: 'wav' }))
+      expect(started).toMatchObject({ ok: false, error: 'denied' })
+    } finally {
+      await browser.close()
+    }
+  })
+})
