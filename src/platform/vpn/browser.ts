@@ -49,7 +49,11 @@ export function createBrowserVpn(): ScriptableVpnStandIn {
     kind: 'stand-in',
     connect(_request: VpnConnectRequest) {
       connects += 1
-      const { delayMs, ...answer } = scripted ?? { code: VPN_FAILURE_CODE, msg: NO_COMPONENT_TEXT, delayMs: 0 }
+      const { delayMs, ...answer } = scripted ?? {
+        code: VPN_FAILURE_CODE,
+        msg: NO_COMPONENT_TEXT,
+        delayMs: 0,
+      }
       const settle = () => void (connected = answer.code === VPN_CONNECTED_CODE)
       // Without a delay the status is current at once; a slow component connects with its answer.
       if (delayMs === 0) settle()
