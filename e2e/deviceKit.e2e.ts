@@ -193,6 +193,28 @@ test.describe('pictures', () => {
     expect(await page.evaluate((urls) => window.kit.picture().preview({ urls, current: 2 }), urls)).toBe('ok')
     await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 3')
   })
+
+  test('offers "保存图片" on a long press of the previewed picture', async ({ page }) => {
+    await page.clock.install()
+    await openKit(page)
+    const dot = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"/>')}`
+    await page.evaluate((urls) => window.kit.picture().preview({ urls }), [dot, dot])
+    const image = page.locator('.van-image-preview__swipe-item').first()
+    await expect(image).toBeVisible()
+    const touch = (type: string) =>
+      image.evaluate((el, type) => {
+        const point = new Touch({ identifier: 1, target: el, clientX: 100, clientY: 300 })
+        const touches = type === 'touchend' ? [] : [point]
+        el.dispatchEvent(
+          new TouchEvent(type, { touches, changedTouches: [point], bubbles: true, cancelable: true }),
+        )
+      }, type)
+    await touch('touchstart')
+    // The viewer tells a long press by the time between the touches: the clock moves, nothing waits.
+    await page.clock.fastForward(800)
+    await touch('touchend')
+    await expect(page.locator('.van-action-sheet').getByText('保存图片')).toBeVisible()
+  })
 })
 
 test.describe('clipboard', () => {

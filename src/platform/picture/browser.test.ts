@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '../fakes'
-import { createBrowserPicture, PICTURE_INPUT_TEST_ID } from './browser'
+import { createBrowserPicture, PICTURE_INPUT_TEST_ID, type PreviewShowOptions } from './browser'
 import { createFakePicture } from './fake'
 import type { ChoosePicturesOptions } from './types'
 
@@ -87,14 +87,34 @@ describe('browser pictures for forms', () => {
   ])('previews store paths as object URLs and %s', async (_case, current, start) => {
     const { platform } = createFakePlatform()
     const stored = platform.files.addFile(new Blob(['x'], { type: 'image/png' }), 'a.png')
-    const showPreview = vi.fn(async () => {})
+    const showPreview = vi.fn(async (_options: PreviewShowOptions) => {})
     const pictures = createBrowserPicture({ files: platform.files, showPreview })
     const urls = ['https://files.test/1.png', `file://${stored}`, 'https://files.test/3.png']
     expect(await pictures.preview({ urls, current })).toBe('ok')
-    const [images, startPosition] = showPreview.mock.calls[0] as unknown as [string[], number]
-    expect([images[0], images[2], startPosition]).toEqual([urls[0], urls[2], start])
+    const { images, startPosition, loop } = showPreview.mock.calls[0]![0]
+    expect([images[0], images[2], startPosition, loop]).toEqual([urls[0], urls[2], start, true])
     expect(images[1]).not.toBe(urls[1])
     expect(await pictures.preview({ urls: [] })).toBe('not-supported')
+  })
+})
+
+describe('preview long-press menu', () => {
+  it.each([
+    ['saves the picture pressed when "保存图片" is chosen', true, ['https://files.test/2.png']],
+    ['saves nothing when the menu is closed', false, []],
+  ])('%s', async (_case, chosen, saved) => {
+    const { platform } = createFakePlatform()
+    let pressed: ((index: number) => void) | undefined
+    const savedUrls: string[] = []
+    const pictures = createBrowserPicture({
+      files: platform.files,
+      showPreview: async (options) => void (pressed = options.onLongPress),
+      askSave: async () => chosen,
+      savePicture: (url) => savedUrls.push(url),
+    })
+    await pictures.preview({ urls: ['https://files.test/1.png', 'https://files.test/2.png'], loop: false })
+    pressed!(1)
+    await vi.waitFor(() => expect(savedUrls).toEqual(saved))
   })
 })
 

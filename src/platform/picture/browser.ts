@@ -1,14 +1,15 @@
 // The browser's picture picker: a file input limited to pictures; for the camera the input
 // asks for a capture, which phones answer by opening the camera app. A file input cannot be
 // refused, so the browser never answers 'denied'. The preview is Vant's image preview, loaded
-// with its first use.
+// with its first use; its long-press menu saves a picture as a download.
 import type { ActionOutcome, FileStoreFacility, Outcome } from '../types'
-import type {
-  ChoosePicturesOptions,
-  PickError,
-  PictureFacility,
-  PicturePreview,
-  PictureSource,
+import {
+  SAVE_PICTURE_TEXT,
+  type ChoosePicturesOptions,
+  type PickError,
+  type PictureFacility,
+  type PicturePreview,
+  type PictureSource,
 } from './types'
 
 export interface BrowserPictureEnv {
@@ -17,7 +18,18 @@ export interface BrowserPictureEnv {
   /** Shrinks a picked picture when only 'compressed' is asked for; answers the new path. */
   compress?: (path: string) => Promise<Outcome<string, string>>
   /** Shows the preview; Vant's image preview when absent. */
-  showPreview?: (images: string[], startPosition: number) => Promise<void>
+  showPreview?: (options: PreviewShowOptions) => Promise<void>
+  /** The long-press menu; answers whether "保存图片" was chosen. */
+  askSave?: () => Promise<boolean>
+  /** Saves the picture at the address (a download in the browser). */
+  savePicture?: (url: string) => void
+}
+
+export interface PreviewShowOptions {
+  images: string[]
+  startPosition: number
+  loop: boolean
+  onLongPress: (index: number) => void
 }
 
 /** Marks the input while it waits, so that browser tests can hand it files. */
@@ -26,12 +38,31 @@ export const DEFAULT_PICTURE_COUNT = 9
 
 const STORE_PATH = /^(file:\/\/)?(blob-store:\/\/|_doc\/)/
 
-async function vantPreview(images: string[], startPosition: number): Promise<void> {
+async function vantPreview({ onLongPress, ...options }: PreviewShowOptions): Promise<void> {
   const [{ showImagePreview }] = await Promise.all([
     import('vant/es/image-preview'),
     import('vant/es/image-preview/style/index'),
   ])
-  showImagePreview({ images, startPosition, closeOnPopstate: true })
+  // The function call hands unknown options on to the component, whose long-press event this is.
+  showImagePreview({
+    ...options,
+    closeOnPopstate: true,
+    onLongPress: ({ index }: { index: number }) => onLongPress(index),
+  } as Parameters<typeof showImagePreview>[0])
+}
+
+async function askSaveInSheet(): Promise<boolean> {
+  const { showActionSheet } = await import('../ui')
+  const chosen = await showActionSheet({ items: [SAVE_PICTURE_TEXT] })
+  return !chosen.cancelled
+}
+
+function downloadPicture(url: string): void {
+  const link = document.createElement('a')
+  link.href = url
+  link.download = url.split(/[?#]/)[0]!.split('/').pop() || 'picture'
+  link.rel = 'noopener'
+  link.click()
 }
 
 export function createBrowserPicture(env: BrowserPictureEnv): PictureFacility {
@@ -96,7 +127,18 @@ export function createBrowserPicture(env: BrowserPictureEnv): PictureFacility {
     )
     const start = request.current ?? 0
     const startPosition = Number.isInteger(start) && start >= 0 && start < images.length ? start : 0
-    await (env.showPreview ?? vantPreview)(images, startPosition)
+    const askSave = env.askSave ?? askSaveInSheet
+    const save = env.savePicture ?? downloadPicture
+    await (env.showPreview ?? vantPreview)({
+      images,
+      startPosition,
+      loop: request.loop ?? true,
+      onLongPress: (index) =>
+        void askSave().then((chosen) => {
+          const url = images[index]
+          if (chosen && url) save(url)
+        }),
+    })
     return 'ok'
   }
 

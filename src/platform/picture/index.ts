@@ -5,7 +5,12 @@ import { createBrowserPicture } from './browser'
 import type { PictureFacility } from './types'
 
 export * from './types'
-export { createBrowserPicture, DEFAULT_PICTURE_COUNT, PICTURE_INPUT_TEST_ID } from './browser'
+export {
+  createBrowserPicture,
+  DEFAULT_PICTURE_COUNT,
+  PICTURE_INPUT_TEST_ID,
+  type PreviewShowOptions,
+} from './browser'
 export { createFakePicture, type FakePicture, type FakePictureScript } from './fake'
 
 /** The quality of a picture the picker shrinks ('compressed' size type). */

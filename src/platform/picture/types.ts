@@ -31,7 +31,12 @@ export interface PicturePreview {
   urls: string[]
   /** The index shown first; 0 when absent or outside the list. */
   current?: number
+  /** From the last picture on to the first and back; true when absent. */
+  loop?: boolean
 }
+
+/** The single entry of the viewer's long-press menu. */
+export const SAVE_PICTURE_TEXT = '保存图片'
 
 export interface PictureFacility {
   readonly supported: boolean
@@ -39,6 +44,9 @@ export interface PictureFacility {
   pick(source: PictureSource): Promise<Outcome<string, PickError>>
   /** Answers the file-store paths of the pictures picked, in the order picked, at most `count`. */
   choose(options?: ChoosePicturesOptions): Promise<Outcome<string[], PickError>>
-  /** Shows the pictures full screen, starting at `current`; closed by a tap. */
+  /**
+   * Shows the pictures full screen, starting at `current`; closed by a tap. A long press offers
+   * "保存图片", which saves the picture shown to the phone (in a browser: a download).
+   */
   preview(request: PicturePreview): Promise<ActionOutcome>
 }
