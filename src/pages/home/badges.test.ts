@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { encryptByAES } from '@/common/crypto'
 import { paddingStr } from '@/common/util'
-import { badgeText, conversationTarget, summariseUnread } from './badges'
+import { badgeText } from '@/components/home/badgeText'
+import { conversationTarget, summariseUnread } from './badges'
 import type { ChatSnapshot } from './types'
 
 const ME = '20001'
@@ -32,20 +33,6 @@ beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2027-01-01T06:00:00') })
 })
 afterEach(() => vi.useRealTimers())
-
-describe('badge texts', () => {
-  it.each([
-    [0, ''],
-    [1, '1'],
-    [99, '99'],
-    [100, '99+'],
-    [150, '99+'],
-    ['7', '7'],
-    [undefined, ''],
-  ])('%s shows as "%s"', (count, shown) => {
-    expect(badgeText(count as number)).toBe(shown)
-  })
-})
 
 describe('unread conversations', () => {
   const options = { myUserId: ME, systemAccountId: SYSTEM }

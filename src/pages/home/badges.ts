@@ -1,18 +1,9 @@
-// The counts of the workbench: badge texts, the unread conversations of the "消息" tab and the
+// The counts of the workbench: the unread conversations of the "消息" tab and the
 // app icon badge, which waits for both the chat and the document answers.
 import dayjs from 'dayjs'
 import { processMessage } from '@/common/message'
 import { formatTime } from '@/common/util'
 import type { ChatSnapshot, ConversationRow } from './types'
-
-/** Badges show at most 99; an empty text hides the badge. */
-export const BADGE_MAX = 99
-
-export function badgeText(count: number | string | null | undefined): string {
-  const n = Number(count) || 0
-  if (n <= 0) return ''
-  return n > BADGE_MAX ? `${BADGE_MAX}+` : String(n)
-}
 
 /** The message box shows this many unread conversations. */
 export const SHOWN_CONVERSATIONS = 3

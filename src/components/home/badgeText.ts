@@ -1,0 +1,10 @@
+// The count on a badge of the workbench's message box.
+
+/** Badges show at most 99; an empty text hides the badge. */
+export const BADGE_MAX = 99
+
+export function badgeText(count: number | string | null | undefined): string {
+  const n = Number(count) || 0
+  if (n <= 0) return ''
+  return n > BADGE_MAX ? `${BADGE_MAX}+` : String(n)
+}
