@@ -1,0 +1,69 @@
+// What the workbench's parts share: one way to ask the catalogue (a failed request is logged and
+// read as no answer, so each block keeps what it shows), the reply readers, the page opener and
+// the timers and subscriptions released when the page unloads.
+import { createLogger } from '@/common/logger'
+import { isLooseOk } from '@/common/replyCodes'
+import type { ApiReply } from '@/common/types'
+import { settings } from '@/config/settings'
+import { navigateTo, type AddressOptions } from '@/platform/pages'
+
+const log = createLogger(import.meta.url)
+
+export const isOk = (reply: ApiReply<unknown> | undefined | null): reply is ApiReply<unknown> =>
+  !!reply && isLooseOk(reply)
+
+export const recordsOf = <T>(data: unknown): T[] | undefined => {
+  const records = (data as { records?: unknown } | null | undefined)?.records
+  return Array.isArray(records) ? (records as T[]) : undefined
+}
+
+export const fileLink = (path: unknown) =>
+  `${settings.fileUrl}${path === undefined || path === null ? '' : String(path)}`
+
+export async function call<T>(
+  name: string,
+  request: () => Promise<ApiReply<T>>,
+): Promise<ApiReply<T> | undefined> {
+  try {
+    return await request()
+  } catch (error) {
+    log.warn(`${name} failed`, error instanceof Error ? error.message : typeof error)
+    return undefined
+  }
+}
+
+export function openTarget(target: AddressOptions): void {
+  void navigateTo(target).then((outcome) => {
+    if (!outcome.ok) log.warn('page not opened', target.url.split('?')[0], outcome.error)
+  })
+}
+
+/** Pending timers and subscriptions of the page; each one leaves the set once it has run. */
+export interface WorkbenchReleases {
+  later(fn: () => void, ms: number): void
+  /** Keeps a release until the page unloads; the returned function drops it once it is spent. */
+  hold(release: () => void): () => void
+  releaseAll(): void
+}
+
+export function createReleases(): WorkbenchReleases {
+  const releases = new Set<() => void>()
+  return {
+    later(fn, ms) {
+      const handle = setTimeout(() => {
+        releases.delete(cancel)
+        fn()
+      }, ms)
+      const cancel = () => clearTimeout(handle)
+      releases.add(cancel)
+    },
+    hold(release) {
+      releases.add(release)
+      return () => void releases.delete(release)
+    },
+    releaseAll() {
+      for (const release of [...releases]) release()
+      releases.clear()
+    },
+  }
+}
