@@ -4,6 +4,10 @@ import viteConfig from './vite.config.ts'
 export default defineConfig((env) =>
   mergeConfig(viteConfig({ ...env, mode: 'test' }), {
     test: {
+      // Vant's style modules (vant/es/dialog/style …) import CSS from inside node_modules: they
+      // go through Vite, which reads CSS as empty modules in tests, not through Node, which
+      // cannot import CSS.
+      server: { deps: { inline: [/vant\/es\/.+\/style/] } },
       projects: [
         {
           extends: true,

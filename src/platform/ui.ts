@@ -7,9 +7,9 @@ import {
   showSuccessToast as vantSuccess,
   showToast as vantToast,
 } from 'vant/es/toast'
-// The toast's style files, named one by one (see pages/PagePullRefresh.vue). The icon font is
-// left out here: its CSS carries the whole font and is fetched with the first success or error
-// toast, so the login route does not carry it.
+// The toast's style files, named here rather than through vant/es/toast/style, which would bring
+// the icon font's CSS too: that CSS carries the whole font and is fetched with the first success
+// or error toast, so the login route does not carry it.
 import 'vant/es/style/base.css'
 import 'vant/es/overlay/index.css'
 import 'vant/es/popup/index.css'

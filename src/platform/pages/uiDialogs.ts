@@ -3,16 +3,8 @@
 import { createApp, h, ref } from 'vue'
 import { showConfirmDialog, showDialog } from 'vant/es/dialog'
 import { ActionSheet } from 'vant/es/action-sheet'
-// The style files of each component, named one by one (see PagePullRefresh.vue).
-import 'vant/es/style/base.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/button/index.css'
-import 'vant/es/action-bar/index.css'
-import 'vant/es/action-bar-button/index.css'
-import 'vant/es/dialog/index.css'
-import 'vant/es/action-sheet/index.css'
+import 'vant/es/dialog/style'
+import 'vant/es/action-sheet/style'
 import type { ActionSheetOptions, ModalOptions, ModalResult } from '../ui'
 
 export async function openModal(options: ModalOptions): Promise<ModalResult> {
