@@ -2,6 +2,7 @@
 // reset and the ID-number change. Codes must arrive as texts (the demo code begins with 0), and
 // the server applies the password rule itself, whatever the client checked.
 import { timingSafeEqual } from 'node:crypto'
+import { entry } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 import { findUserByPhone, type DemoUser } from '../seed/world'
 
@@ -55,9 +56,8 @@ export const accountArea = defineArea<AccountData>({
   name: 'account',
   seed: () => ({ passwords: new Map(), signaturePasswords: new Map(), nextUserId: FIRST_NEW_USER_ID }),
   entries: [
-    {
+    entry({
       name: 'createAccount',
-      base: 'oa_api',
       path: '/auth/createAccount',
       encrypted: false,
       session: 'none',
@@ -94,10 +94,9 @@ export const accountArea = defineArea<AccountData>({
         ctx.data.passwords.set(user.userId, String(password))
         return ctx.reply.ok(null, '注册成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'resetLoginPsw',
-      base: 'oa_api',
       path: '/auth/resetLoginPwd',
       encrypted: false,
       session: 'none',
@@ -111,13 +110,10 @@ export const accountArea = defineArea<AccountData>({
         ctx.data.passwords.set(user.userId, String(ctx.fields.password))
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'modifyPassword',
-      base: 'oa_api',
       path: '/basic/account/modifyPassword',
-      encrypted: true,
-      session: 'user',
       fields: { deviceType: 'text', oldPass: 'text', newPass: 'text', sureNewPass: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -131,13 +127,10 @@ export const accountArea = defineArea<AccountData>({
         ctx.data.passwords.set(user.userId, String(ctx.fields.newPass))
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'resetSignaturePwd',
-      base: 'oa_api',
       path: '/basic/user/resetSignaturePwd',
-      encrypted: true,
-      session: 'user',
       fields: { phone: 'text', password: 'text', code: 'id', confirmPassword: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -149,13 +142,10 @@ export const accountArea = defineArea<AccountData>({
         ctx.data.signaturePasswords.set(user.userId, String(ctx.fields.password))
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'updateUserIdNo',
-      base: 'oa_api',
       path: '/basic/user/updateUserIdNo',
-      encrypted: true,
-      session: 'user',
       fields: { idNo: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -165,6 +155,6 @@ export const accountArea = defineArea<AccountData>({
         user.idNo = idNo.toUpperCase()
         return ctx.reply.ok(null, '操作成功')
       },
-    },
+    }),
   ],
 })

@@ -1,6 +1,7 @@
 // Signatures: the user's stored signature and the signer's signature on a supervision check
 // item. Both name a picture uploaded with fileType "4"; an id of anything else is a client
 // fault.
+import { entry } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 
 export const SIGNATURE_FILE_TYPE = '4'
@@ -42,12 +43,9 @@ export const signatureArea = defineArea<SignatureData>({
   name: 'signature',
   seed: () => ({ autographs: new Map(), checkSignatures: [] }),
   entries: [
-    {
+    entry({
       name: 'updateUserAutographed',
-      base: 'oa_api',
       path: '/basic/user/updateUserAutographed',
-      encrypted: true,
-      session: 'user',
       fields: { autographed: 'id' },
       handle: (ctx) => {
         if (!ctx.user) return ctx.reply.fail('用户不存在')
@@ -55,13 +53,10 @@ export const signatureArea = defineArea<SignatureData>({
         ctx.data.autographs.set(ctx.user.userId, String(ctx.fields.autographed))
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'uploadCheckSign',
-      base: 'oa_api',
       path: '/other/check/uploadSign',
-      encrypted: true,
-      session: 'user',
       fields: {
         taskId: 'id',
         itemId: 'id',
@@ -86,6 +81,6 @@ export const signatureArea = defineArea<SignatureData>({
         })
         return ctx.reply.ok(null, '操作成功')
       },
-    },
+    }),
   ],
 })

@@ -5,6 +5,7 @@
 import seedData from '../seed/workbench.json' with { type: 'json' }
 import { encryptTextCbc } from '../crypto/aesAnyKey'
 import { chatKeyText } from '../protocol/control'
+import { entry } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 import { findCompany, membershipOf, menusFor, type DemoUser } from '../seed/world'
 
@@ -154,34 +155,25 @@ export const workbenchArea = defineArea<WorkbenchData>({
   name: 'workbench',
   seed: () => ({ ...(structuredClone(seedData) as WorkbenchSeed), favouriteUpdates: [] }),
   entries: [
-    {
+    entry({
       name: 'refreshMenuList',
-      base: 'oa_api',
       path: '/basic/base/refreshMenuList',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => {
         const user = requireUser(ctx)
         if (!user) return ctx.reply.fail('用户不存在')
         return ctx.reply.ok({ menuList: menusFor(ctx.world, user, ctx.session?.compNo ?? null) })
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryUserCommonUseMenu',
-      base: 'oa_api',
       path: '/basic/user/queryUserCommonUseMenu',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => ctx.reply.ok({ commonUseMenuId: ctx.data.favourites[ctx.user?.userId ?? ''] ?? '' }),
-    },
-    {
+    }),
+    entry({
       name: 'updateUserCommonUseMenu',
-      base: 'oa_api',
       path: '/basic/user/updateUserCommonUseMenu',
-      encrypted: true,
-      session: 'user',
       fields: { commonUseMenu: 'text' },
       handle: (ctx) => {
         const userId = ctx.user?.userId ?? ''
@@ -192,47 +184,35 @@ export const workbenchArea = defineArea<WorkbenchData>({
         ctx.data.favouriteUpdates.push({ userId, commonUseMenu: list })
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'selectCheckedNotice',
-      base: 'oa_api',
       path: '/business/notice/selectChecked',
-      encrypted: true,
-      session: 'user',
       fields: { pageCurrent: 'number', pageSize: 'number', terminalType: 'number' },
       handle: (ctx) => {
         const size = Number(ctx.fields.pageSize)
         const records = ctx.data.notices.slice(0, size).map((n, i) => ({ id: `N-${i + 1}`, ...n }))
         return ctx.reply.ok({ records, total: ctx.data.notices.length, pages: 1 })
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryAdvertisementList',
-      base: 'oa_api',
       path: '/other/advertisement/queryAdvertisementList',
-      encrypted: true,
-      session: 'user',
       fields: { page: 'number', size: 'number' },
       handle: (ctx) => {
         const records = ctx.data.advertisements.map((a, i) => ({ id: `AD-${i + 1}`, ...a }))
         return ctx.reply.ok({ records, total: records.length, pages: 1 })
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryTableCardList',
-      base: 'oa_api',
       path: '/business/table/queryTableCardList',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => ctx.reply.ok([]),
-    },
-    {
+    }),
+    entry({
       name: 'queryMyAllNoHandleTask',
-      base: 'oa_api',
       path: '/other/unfinishedTask/queryMyAllNoHandleTask',
-      encrypted: true,
-      session: 'user',
       fields: { deptNo: 'id' },
       handle: (ctx) => {
         const user = requireUser(ctx)
@@ -242,25 +222,19 @@ export const workbenchArea = defineArea<WorkbenchData>({
           ctx.problem("deptNo is not the user's department in the current company")
         return ctx.reply.ok(todoListsFor(ctx.data, user))
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryChatSnapshot',
-      base: 'oa_api',
       path: '/route/single/queryChatSnapshot',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => {
         const user = requireUser(ctx)
         return user ? ctx.reply.ok(chatSnapshotsFor(ctx.data, user)) : ctx.reply.fail('用户不存在')
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryNoHandleTask',
-      base: 'oa_api',
       path: '/business/document/queryNoHandleTask',
-      encrypted: true,
-      session: 'user',
       fields: {
         pageCurrent: 'number',
         pageSize: 'number',
@@ -272,13 +246,10 @@ export const workbenchArea = defineArea<WorkbenchData>({
         const total = ctx.user?.role === 'driver' ? 0 : ctx.data.documentTasks
         return ctx.reply.ok({ records: [], total, pages: total ? 1 : 0 })
       },
-    },
-    {
+    }),
+    entry({
       name: 'calendarLatest',
-      base: 'oa_api',
       path: '/other/calendar/info/latest',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) =>
         ctx.reply.ok(
@@ -289,22 +260,16 @@ export const workbenchArea = defineArea<WorkbenchData>({
             remindDate: localDate(c.daysFromNow),
           })),
         ),
-    },
-    {
+    }),
+    entry({
       name: 'noHandleCounts',
-      base: 'oa_api',
       path: '/other/calendar/info/noHandleCounts',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => ctx.reply.ok(ctx.data.calendarCount),
-    },
-    {
+    }),
+    entry({
       name: 'getAllTheUnreadFiles',
-      base: 'oa_api',
       path: '/other/file/circulate/getAllTheUnreadFiles',
-      encrypted: true,
-      session: 'user',
       fields: { page: 'number', size: 'number', userId: 'id' },
       handle: (ctx) => {
         if (String(ctx.fields.userId) !== ctx.user?.userId) ctx.problem('userId is not the signed-in user')
@@ -318,13 +283,10 @@ export const workbenchArea = defineArea<WorkbenchData>({
           pages: 1,
         })
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryVpnUserWhite',
-      base: 'oa_api',
       path: '/other/vpnUser/queryVpnUserWhite',
-      encrypted: true,
-      session: 'user',
       fields: { pageCurrent: 'number', pageSize: 'number', userId: 'id' },
       handle: (ctx) => {
         const userId = String(ctx.fields.userId)
@@ -334,13 +296,10 @@ export const workbenchArea = defineArea<WorkbenchData>({
           : []
         return ctx.reply.ok({ records, total: records.length, pages: records.length })
       },
-    },
-    {
+    }),
+    entry({
       name: 'changeCompany',
-      base: 'oa_api',
       path: '/basic/base/changeCompany',
-      encrypted: true,
-      session: 'user',
       fields: { compId: 'id' },
       handle: (ctx) => {
         const user = requireUser(ctx)
@@ -356,6 +315,6 @@ export const workbenchArea = defineArea<WorkbenchData>({
           menuList: menusFor(ctx.world, user, compNo),
         })
       },
-    },
+    }),
   ],
 })
