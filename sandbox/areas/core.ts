@@ -48,13 +48,12 @@ export const coreArea = defineArea({
         terminalCode: 'text',
         terminalType: 'text',
       },
+      identity: { senderId: 'user', phone: 'phone' },
       handle: (ctx) => {
         const user = ctx.user
         if (!user) return ctx.reply.fail('用户不存在')
         if (ctx.fields.deviceType !== 'PHONE')
           ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
-        if (String(ctx.fields.senderId) !== user.userId) ctx.problem('senderId is not the signed-in user')
-        if (ctx.fields.phone !== user.phone) ctx.problem("phone is not the signed-in user's phone")
         return ctx.reply.ok({
           nettySocketUrl: `${ctx.origin.wsUrl}${CHAT_SOCKET_PATH}`,
           nettyToken: ctx.state.chat.issueToken(user.userId),

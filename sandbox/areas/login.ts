@@ -124,10 +124,10 @@ export const loginArea = defineArea({
       // The record names the chosen company, not the session's, so only the user is held to it.
       session: 'token',
       fields: { phone: 'text', userNo: 'id', compNo: 'id' },
+      identity: { userNo: 'user' },
       handle: (ctx) => {
         const user = ctx.user
         if (!user) return ctx.reply.fail('用户不存在')
-        if (String(ctx.fields.userNo) !== user.userId) ctx.problem('userNo is not the signed-in user')
         if (ctx.fields.phone !== user.phone) return ctx.reply.fail('手机号与账号不符')
         const compNo = Number(ctx.fields.compNo)
         if (!findCompany(ctx.world, compNo)) return ctx.reply.fail('公司不存在')
@@ -168,12 +168,10 @@ export const loginArea = defineArea({
         actualClock: 'text',
         clockType: 'text',
       },
+      identity: { userId: 'user' },
       handle: (ctx) => {
         const claimed = findUser(ctx.world, String(ctx.fields.userId))
-        if (!ctx.user || !claimed || claimed.userId !== ctx.user.userId) {
-          ctx.problem('userId is not the user of the session token')
-          return ctx.reply.fail('用户与登录账号不符')
-        }
+        if (!claimed) return ctx.reply.fail('用户与登录账号不符')
         const face = faceOf(ctx)
         if (!face || face.userId !== claimed.userId) return ctx.reply.fail(FACE_NOT_RECOGNISED)
         return ctx.reply.ok(

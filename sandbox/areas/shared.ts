@@ -58,10 +58,10 @@ export const sharedArea = defineArea<SharedData>({
       path: '/auth/scanQrcode',
       encrypted: false,
       fields: { systemMark: 'text', uuid: 'text', token: 'text', userId: 'id' },
+      identity: { userId: 'user' },
       handle: (ctx) => {
         const { systemMark, uuid, token, userId } = ctx.fields as Record<string, string>
         if (token !== ctx.session?.token) ctx.problem('token is not the session token of the call')
-        if (String(userId) !== ctx.session?.userId) ctx.problem('userId is not the signed-in user')
         if (!systemMark || !uuid) return ctx.reply.fail('二维码无效')
         if (ctx.data.desktopLogins.has(uuid)) return ctx.reply.fail(DESKTOP_CODE_USED)
         ctx.data.desktopLogins.set(uuid, { systemMark, userId: String(userId) })

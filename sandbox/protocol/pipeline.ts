@@ -5,9 +5,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { decryptBodyHex, encryptBodyHex, isCipherHex } from '../crypto/payloadCipher'
 import { isRecord, signFields } from '../crypto/requestSignature'
-import { findUser } from '../seed/world'
+import { findUser, membershipOf, type DemoUser } from '../seed/world'
 import type { BaseMatch } from './basePaths'
-import { checkFields } from './contract'
+import { checkFields, type FieldSpecs, type IdentitySpecs } from './contract'
 import type { CallOutcome, ProblemKind } from './journal'
 import type { IssuedKey } from './issuedKeys'
 import { REPLY_FAMILIES, type ReplyFamily } from './replyFamilies'
@@ -88,9 +88,104 @@ class Breach extends Error {
 }
 
 interface Decoded {
-  record: Record<string, unknown>
+  /** A JSON record, or a JSON list for an entry with list items. */
+  body: Record<string, unknown> | unknown[]
   file: UploadedFile | null
   key: IssuedKey | null
+}
+
+/** What the app adds to every record of the main backend (and the upload's company name). */
+function requesterFields(entry: EntryDeclaration): FieldSpecs {
+  if (entry.signed || entry.items || entry.session === 'driver') return {}
+  const own: FieldSpecs = { userNo: 'id?', compNo: 'id?' }
+  if (entry.body === 'multipart') own.compName = 'text?'
+  return own
+}
+
+/** Everything the entry lets the app send: its identity fields, the requester's, its own. */
+export function declaredFields(entry: EntryDeclaration): FieldSpecs {
+  const identity: FieldSpecs = {}
+  for (const name of Object.keys(entry.identity ?? {})) identity[name] = 'id'
+  return { ...identity, ...(entry.items ? {} : requesterFields(entry)), ...entry.fields }
+}
+
+interface Caller {
+  session: Session | null
+  driverSession: DriverSession | null
+  user: DemoUser | null
+}
+
+const IDENTITY_NAMES = {
+  user: 'the signed-in user',
+  dept: "the user's department in the current company",
+  company: 'the current company',
+  phone: "the signed-in user's phone",
+  driver: 'the signed-in driver',
+} as const
+
+/** The breaches of fields that must name the caller; absent optional fields are left alone. */
+export function identityBreaches(
+  record: Record<string, unknown>,
+  rules: IdentitySpecs,
+  caller: Caller,
+): string[] {
+  const { session, driverSession, user } = caller
+  const out: string[] = []
+  for (const [field, rule] of Object.entries(rules)) {
+    const value = record[field]
+    if (value === undefined || value === null) continue
+    let expected: string | number | null | undefined
+    switch (rule) {
+      case 'user':
+        expected = session?.userId ?? driverSession?.userId
+        break
+      case 'company':
+        expected = session ? session.compNo : driverSession?.compNo
+        break
+      case 'dept':
+        expected = user && session?.compNo != null ? membershipOf(user, session.compNo)?.deptNo : undefined
+        break
+      case 'phone':
+        expected = user?.phone
+        break
+      case 'driver':
+        expected = driverSession?.driverId
+        break
+    }
+    if (expected === undefined || expected === null || String(value) !== String(expected))
+      out.push(`${field} ${JSON.stringify(value)} is not ${IDENTITY_NAMES[rule]}`)
+  }
+  return out
+}
+
+/** A parsed JSON body as the entry declares it: a record, or a list for list items. */
+function jsonBody(
+  entry: EntryDeclaration,
+  parsed: unknown,
+  what: string,
+  encrypted: boolean,
+): Record<string, unknown> | unknown[] {
+  if (entry.items) {
+    if (!Array.isArray(parsed)) throw new Breach('contract', `${what} should be a JSON list`, encrypted)
+    return parsed
+  }
+  if (!isRecord(parsed)) throw new Breach('bad-input', `${what} is not a JSON record`, encrypted)
+  return parsed
+}
+
+/** One message per breach of a list body's items, each naming its index. */
+function itemBreaches(entry: EntryDeclaration, items: unknown[], caller: Caller): string[] {
+  const type = entry.items
+  if (!type) return []
+  const specs = declaredFields(entry)
+  return items.flatMap((item, index) => {
+    if (type !== 'record') {
+      const breaches = checkFields({ item }, { item: type })
+      return breaches.map(() => `item ${index} should be ${type}, got ${JSON.stringify(item)}`)
+    }
+    if (!isRecord(item)) return [`item ${index} should be a record, got ${JSON.stringify(item)}`]
+    return checkFields(item, specs).map((m) => `item ${index}: ${m}`)
+  })
 }
 
 export function createPipeline(deps: PipelineDeps) {
@@ -128,16 +223,16 @@ export function createPipeline(deps: PipelineDeps) {
         )
       }
       if (!file) throw new Breach('contract', 'the upload has no file under the field "file"', false)
-      return { record, file, key: null }
+      return { body: record, file, key: null }
     }
-    if (kind === 'query') return { record: { ...flatQuery(req) }, file: null, key: null }
-    if (kind === 'none') return { record: {}, file: null, key: null }
+    if (kind === 'query') return { body: { ...flatQuery(req) }, file: null, key: null }
+    if (kind === 'none') return { body: {}, file: null, key: null }
     if (kind === 'form') {
       const type = headerText(req, 'content-type') ?? ''
       if (raw && !type.startsWith('application/x-www-form-urlencoded')) {
         throw new Breach('contract', `expected a form-encoded body, got content type "${type}"`, false)
       }
-      return { record: Object.fromEntries(new URLSearchParams(raw)), file: null, key: null }
+      return { body: Object.fromEntries(new URLSearchParams(raw)), file: null, key: null }
     }
 
     if (entry.encrypted) {
@@ -169,13 +264,12 @@ export function createPipeline(deps: PipelineDeps) {
       } catch {
         throw new Breach('bad-input', 'the decrypted body is not JSON', true)
       }
-      if (!isRecord(parsed)) throw new Breach('bad-input', 'the decrypted body is not a JSON record', true)
-      return { record: parsed, file: null, key }
+      return { body: jsonBody(entry, parsed, 'the decrypted body', true), file: null, key }
     }
 
     if (issuedHeader)
       throw new Breach('encryption', 'a plain entry was sent with an encryptKey header', false)
-    if (!raw.trim()) return { record: {}, file: null, key: null }
+    if (!raw.trim()) return { body: entry.items ? [] : {}, file: null, key: null }
     let parsed: unknown
     try {
       parsed = JSON.parse(raw)
@@ -183,8 +277,7 @@ export function createPipeline(deps: PipelineDeps) {
       const hint = isCipherHex(raw) ? ' (it looks encrypted; this entry is plain)' : ''
       throw new Breach(isCipherHex(raw) ? 'encryption' : 'bad-input', `the body is not JSON${hint}`, false)
     }
-    if (!isRecord(parsed)) throw new Breach('bad-input', 'the body is not a JSON record', false)
-    return { record: parsed, file: null, key: null }
+    return { body: jsonBody(entry, parsed, 'the body', false), file: null, key: null }
   }
 
   /** The `data` of a signed call without its `sign`, after checking the envelope and the sign. */
@@ -365,16 +458,28 @@ export function createPipeline(deps: PipelineDeps) {
         key = k
       })
       key = decoded.key
-      loggedBody = decoded.record
+      loggedBody = decoded.body
       if (decoded.file) upload = { fileName: decoded.file.fileName, size: decoded.file.bytes.length }
 
-      const fields = entry.signed ? openEnvelope(entry, decoded.record, entry.encrypted) : decoded.record
-      const breaches = checkFields(fields, entry.fields)
+      const user = findUser(state.world, session?.userId ?? driverSession?.userId ?? '') ?? null
+      const caller: Caller = { session, driverSession, user }
+      const items = Array.isArray(decoded.body) ? decoded.body : []
+      const record = Array.isArray(decoded.body) ? {} : decoded.body
+      const fields = entry.signed ? openEnvelope(entry, record, entry.encrypted) : record
+      const breaches = entry.items ? itemBreaches(entry, items, caller) : checkFields(fields, declaredFields(entry))
       if (breaches.length) throw new Breach('contract', breaches.join('; '), entry.encrypted)
-      if (entry.session === 'user' && session) {
-        const identity = checkIdentity(decoded.record, session)
-        if (identity.length) throw new Breach('identity', identity.join('; '), entry.encrypted)
+      const identity: string[] = []
+      if (entry.session === 'user' && session && !entry.items) identity.push(...checkIdentity(record, session))
+      const rules = entry.identity ?? {}
+      if (entry.items) {
+        items.forEach((item, index) => {
+          for (const m of identityBreaches(item as Record<string, unknown>, rules, caller))
+            identity.push(`item ${index}: ${m}`)
+        })
+      } else {
+        identity.push(...identityBreaches(fields, rules, caller))
       }
+      if (identity.length) throw new Breach('identity', identity.join('; '), entry.encrypted)
 
       const failure = faults.find((f) => f.kind === 'failure')
       if (failure) {
@@ -390,21 +495,22 @@ export function createPipeline(deps: PipelineDeps) {
       let handlerProblems = 0
       const ctx: HandlerContext = {
         fields,
-        envelope: entry.signed ? decoded.record : null,
+        items,
+        envelope: entry.signed ? record : null,
         query,
         headers: req.headers,
         file: decoded.file,
         session,
         driverSession,
-        user: findUser(state.world, session?.userId ?? driverSession?.userId ?? '') ?? null,
+        user,
         world: state.world,
         state,
         origin: deps.origin(),
         data: state.dataOf(found.area),
         reply: family,
-        problem: (message) => {
+        problem: (message, kind = 'contract') => {
           handlerProblems += 1
-          state.journal.problem('contract', base, path, message)
+          state.journal.problem(kind, base, path, message, kind === 'contract' ? undefined : found.area)
         },
       }
       const result = await entry.handle(ctx)

@@ -20,7 +20,10 @@ export class EntryRegistry {
       for (const base of Array.isArray(entry.base) ? entry.base : [entry.base]) {
         const key = keyOf(base, entry.method ?? 'POST', entry.path)
         const taken = this.entries.get(key)
-        if (taken) throw new Error(`${generic.name}: ${key} is already declared by ${taken.area}`)
+        if (taken)
+          throw new Error(
+            `entry "${entry.name}" of area "${generic.name}" declares ${key}, already declared by entry "${taken.entry.name}" of area "${taken.area}"`,
+          )
         this.entries.set(key, { area: generic.name, entry })
       }
     }
