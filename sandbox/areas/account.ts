@@ -19,8 +19,6 @@ export function followsPasswordRule(password: string): boolean {
 export interface AccountData {
   /** Login passwords changed or set here, by user id; the others keep the demo password. */
   passwords: Map<string, string>
-  /** Signature passwords set here, by user id. */
-  signaturePasswords: Map<string, string>
   nextUserId: number
 }
 
@@ -54,7 +52,7 @@ function newPasswordRefusal(password: unknown, confirm: unknown): string | null 
 
 export const accountArea = defineArea<AccountData>({
   name: 'account',
-  seed: () => ({ passwords: new Map(), signaturePasswords: new Map(), nextUserId: FIRST_NEW_USER_ID }),
+  seed: () => ({ passwords: new Map(), nextUserId: FIRST_NEW_USER_ID }),
   entries: [
     entry({
       name: 'createAccount',
@@ -89,6 +87,8 @@ export const accountArea = defineArea<AccountData>({
           idNo: '',
           avatar: '',
           memberships: [],
+          roleIds: ['R-EMPLOYEE'],
+          signaturePassword: '',
         }
         ctx.world.users.push(user)
         ctx.data.passwords.set(user.userId, String(password))
@@ -139,7 +139,8 @@ export const accountArea = defineArea<AccountData>({
         if (!codeMatches(ctx, 'code')) return ctx.reply.fail('验证码错误')
         const refusal = newPasswordRefusal(ctx.fields.password, ctx.fields.confirmPassword)
         if (refusal) return ctx.reply.fail(refusal)
-        ctx.data.signaturePasswords.set(user.userId, String(ctx.fields.password))
+        // The shared record: the document, purchase and minutes checks read it from there.
+        user.signaturePassword = String(ctx.fields.password)
         return ctx.reply.ok(null, '操作成功')
       },
     }),
