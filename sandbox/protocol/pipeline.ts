@@ -174,7 +174,7 @@ function jsonBody(
 }
 
 /** One message per breach of a list body's items, each naming its index. */
-function itemBreaches(entry: EntryDeclaration, items: unknown[], caller: Caller): string[] {
+function itemBreaches(entry: EntryDeclaration, items: unknown[]): string[] {
   const type = entry.items
   if (!type) return []
   const specs = declaredFields(entry)
@@ -466,10 +466,11 @@ export function createPipeline(deps: PipelineDeps) {
       const items = Array.isArray(decoded.body) ? decoded.body : []
       const record = Array.isArray(decoded.body) ? {} : decoded.body
       const fields = entry.signed ? openEnvelope(entry, record, entry.encrypted) : record
-      const breaches = entry.items ? itemBreaches(entry, items, caller) : checkFields(fields, declaredFields(entry))
+      const breaches = entry.items ? itemBreaches(entry, items) : checkFields(fields, declaredFields(entry))
       if (breaches.length) throw new Breach('contract', breaches.join('; '), entry.encrypted)
       const identity: string[] = []
-      if (entry.session === 'user' && session && !entry.items) identity.push(...checkIdentity(record, session))
+      if (entry.session === 'user' && session && !entry.items)
+        identity.push(...checkIdentity(record, session))
       const rules = entry.identity ?? {}
       if (entry.items) {
         items.forEach((item, index) => {
