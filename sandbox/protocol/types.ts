@@ -3,6 +3,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import type { Readable } from 'node:stream'
 import type { BaseKey } from '../config'
 import type { DemoUser, DemoWorld } from '../seed/world'
+import type { WorkbenchFeed } from './feed'
 import type { FieldSpecs, FieldType, IdentitySpecs } from './contract'
 import type { ProblemKind } from './journal'
 import type { FamilyReplies, ReplyFamily } from './replyFamilies'
@@ -147,6 +148,8 @@ export interface SandboxArea<TData = unknown> {
   seed?: () => TData
   entries: EntryDeclaration<TData>[]
   controls?: AreaControl<TData>[]
+  /** What the area puts on the workbench for the signed-in user. */
+  feed?: WorkbenchFeed<TData>
 }
 
 /** Keeps an area's data type across its entries. */
