@@ -1,6 +1,9 @@
-// Skeletons of the other services, one entry each to fix their reply families and their own
-// rules (the driver server's token, the signed envelopes). The areas that use them add their
-// calls beside these; the assistant's event stream has its own area (assistant.ts).
+// Entries declared ahead of their areas: the canteen logins, the driver login, points and
+// records, the market price, the stop QR and the fuel query, one each to fix the services'
+// reply families and their own rules (the driver server's token, the signed envelopes). The
+// area that builds those pages moves the entry into its own module and extends it there; a
+// second declaration of one base, method and path stops the sandbox at start. The assistant's
+// event stream has its own area (assistant.ts).
 import { entry } from '../protocol/entry'
 import { defineArea, type EntryDeclaration } from '../protocol/types'
 import { findUserByPhone, membershipOf } from '../seed/world'
@@ -99,7 +102,8 @@ export const servicesArea = defineArea<ServicesData>({
       name: 'OilFillingQuery',
       path: '/report/oilFill/OilFillingQuery',
       family: 'codeZero',
-      fields: { userId: 'id' },
+      fields: {},
+      identity: { userId: 'user' },
       handle: (ctx) => ctx.reply.ok({ list: [] }),
     }),
   ],
