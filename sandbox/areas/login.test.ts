@@ -198,7 +198,14 @@ describe('logout', () => {
     const s = await signIn(sb, '13800010001')
     const key = await fetchKey(sb, s.token)
     expect(
-      (await callEncrypted(sb, '/oa/auth/logout', identityOf(s), { token: s.token, key })).reply,
+      (
+        await callEncrypted(
+          sb,
+          '/oa/auth/logout',
+          { deviceType: 'PHONE', userId: s.userId, ...identityOf(s) },
+          { token: s.token, key },
+        )
+      ).reply,
     ).toMatchObject({ code: 200 })
     const after = await callEncrypted(
       sb,

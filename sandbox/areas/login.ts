@@ -183,8 +183,11 @@ export const loginArea = defineArea({
     entry({
       name: 'logout',
       path: '/auth/logout',
-      fields: {},
+      fields: { deviceType: 'text' },
+      identity: { userId: 'user' },
       handle: (ctx) => {
+        if (ctx.fields.deviceType !== 'PHONE')
+          ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
         const token = ctx.session?.token
         if (token) ctx.state.sessions.expire(token)
         return ctx.reply.ok(null, '退出成功')
