@@ -1,3 +1,4 @@
+import { networkInterfaces } from 'node:os'
 import { afterEach, describe, expect, it } from 'vitest'
 import { startSandbox, type Sandbox } from '../server'
 import {
@@ -62,6 +63,10 @@ const probeArea = defineArea<FareData>({
   ],
 })
 
+const OUTSIDE_ADDRESS = Object.values(networkInterfaces())
+  .flat()
+  .find((i) => i && i.family === 'IPv4' && !i.internal)?.address
+
 let sb: Sandbox
 let me: SignedIn
 afterEach(() => sb?.close())
@@ -71,7 +76,10 @@ async function start(): Promise<void> {
   me = await signIn(sb, '13800010001')
 }
 
-async function call(path: string, body: unknown): Promise<{ status: number; reply: Record<string, unknown> }> {
+async function call(
+  path: string,
+  body: unknown,
+): Promise<{ status: number; reply: Record<string, unknown> }> {
   const key = await fetchKey(sb, me.token)
   return callEncrypted(sb, `/oa${path}`, body as Record<string, unknown>, { token: me.token, key })
 }
@@ -157,7 +165,7 @@ describe('list bodies', () => {
       message: 'item 0: field "colour" is not declared',
     },
     {
-      name: "an item naming another user",
+      name: 'an item naming another user',
       path: '/probe/addFares',
       body: [{ lineNo: '1路', amount: 1, createUserId: '20002' }],
       kind: 'identity',
@@ -181,17 +189,15 @@ describe('area controls', () => {
     expect(refused.status).toBe(400)
   })
 
-  it('answers an area control route to loopback callers only', async () => {
+  // Reached through the machine's own outside address, the caller is not loopback.
+  it.skipIf(!OUTSIDE_ADDRESS)('answers an area control route to loopback callers only', async () => {
     sb = await startSandbox({ port: 0, quiet: true, areas: [probeArea], host: '0.0.0.0' })
-    const outside = Object.values((await import('node:os')).networkInterfaces())
-      .flat()
-      .find((i) => i && i.family === 'IPv4' && !i.internal)
-    if (!outside) return
-    const res = await fetch(`http://${outside.address}:${sb.port}/__sandbox/probe/breach`, {
+    const res = await fetch(`http://${OUTSIDE_ADDRESS}:${sb.port}/__sandbox/probe/breach`, {
       method: 'POST',
       body: JSON.stringify({ message: 'x' }),
     })
     expect(res.status).toBe(403)
+    expect((await problems(sb)).problems).toEqual([])
   })
 })
 
@@ -199,7 +205,9 @@ describe('declarations at start', () => {
   it('fails to start on a second declaration of one base, method and path, naming both', async () => {
     const copy = defineArea({
       name: 'copycat',
-      entries: [entry({ name: 'queryMine', path: '/basic/user/queryUserDetail', fields: {}, handle: () => null })],
+      entries: [
+        entry({ name: 'queryMine', path: '/basic/user/queryUserDetail', fields: {}, handle: () => null }),
+      ],
     })
     await expect(startSandbox({ port: 0, quiet: true, areas: [copy] })).rejects.toThrow(
       'entry "queryMine" of area "copycat" declares oa_api POST /basic/user/queryUserDetail, already declared by entry "queryUserDetail" of area "core"',
