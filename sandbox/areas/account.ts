@@ -89,6 +89,7 @@ export const accountArea = defineArea<AccountData>({
           memberships: [],
           roleIds: ['R-EMPLOYEE'],
           signaturePassword: '',
+          autographed: '',
         }
         ctx.world.users.push(user)
         ctx.data.passwords.set(user.userId, String(password))

@@ -5,7 +5,6 @@ import { defineArea } from '../protocol/types'
 import { CHAT_SOCKET_PATH } from '../protocol/chatSocket'
 import { userDetailFor } from '../seed/world'
 import { seededOfferFor } from './profile'
-import type { SignatureData } from './signature'
 
 /** Any answer but 200 means "no offer"; the app shows its text only when asked to. */
 export const NO_UPDATE_CODE = 500
@@ -85,9 +84,7 @@ export const coreArea = defineArea({
         const user = ctx.world.users.find((u) => u.userId === String(ctx.fields.userId))
         const detail = user ? userDetailFor(ctx.world, user, Number(ctx.fields.compId)) : null
         if (!detail || !user) return ctx.reply.fail('用户不存在')
-        // The signature stored through updateUserAutographed is offered back with the detail.
-        const signatures = ctx.state.dataOf('signature') as SignatureData | undefined
-        return ctx.reply.ok({ ...detail, autographed: signatures?.autographs.get(user.userId) ?? '' })
+        return ctx.reply.ok(detail)
       },
     }),
     entry({

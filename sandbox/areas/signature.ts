@@ -19,8 +19,6 @@ export interface CheckSignature {
 }
 
 export interface SignatureData {
-  /** The stored signature's file id, by user id. */
-  autographs: Map<string, string>
   checkSignatures: CheckSignature[]
 }
 
@@ -41,7 +39,7 @@ function isSignatureFile(ctx: HandlerContext<SignatureData>, field: string): boo
 
 export const signatureArea = defineArea<SignatureData>({
   name: 'signature',
-  seed: () => ({ autographs: new Map(), checkSignatures: [] }),
+  seed: () => ({ checkSignatures: [] }),
   entries: [
     entry({
       name: 'updateUserAutographed',
@@ -50,7 +48,8 @@ export const signatureArea = defineArea<SignatureData>({
       handle: (ctx) => {
         if (!ctx.user) return ctx.reply.fail('用户不存在')
         if (!isSignatureFile(ctx, 'autographed')) return ctx.reply.fail('签名文件不存在')
-        ctx.data.autographs.set(ctx.user.userId, String(ctx.fields.autographed))
+        // On the shared user record: the user detail offers it back at the next opening.
+        ctx.user.autographed = String(ctx.fields.autographed)
         return ctx.reply.ok(null, '操作成功')
       },
     }),

@@ -100,7 +100,8 @@ export function registerControl(app: FastifyInstance, state: SandboxState, regis
           world: state.world,
           state,
           data: state.dataOf(area.name),
-          problem: (kind, message) => state.journal.problem(kind, null, `${CONTROL_PREFIX}/${area.name}`, message, area.name),
+          problem: (kind, message) =>
+            state.journal.problem(kind, null, `${CONTROL_PREFIX}/${area.name}`, message, area.name),
         }),
       )
     }

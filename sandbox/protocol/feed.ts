@@ -61,7 +61,11 @@ export interface FeedSource {
 type RowPart = Exclude<keyof WorkbenchFeed, 'todos' | 'calendarOpen'>
 
 /** The rows every provider answers for one part, in area order. */
-export function feedRows(sources: FeedSource[], part: RowPart, viewer: FeedViewer): Record<string, unknown>[] {
+export function feedRows(
+  sources: FeedSource[],
+  part: RowPart,
+  viewer: FeedViewer,
+): Record<string, unknown>[] {
   return sources.flatMap(({ feed, data }) => feed[part]?.(viewer, data) ?? [])
 }
 

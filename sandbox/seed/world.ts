@@ -63,6 +63,8 @@ export interface DemoUser {
   roleIds: string[]
   /** The password the document, purchase and minutes checks ask before a signature. */
   signaturePassword: string
+  /** The file id of the user's stored signature picture; empty until one is stored. */
+  autographed: string
 }
 
 /** A workbench menu as the server sends it. */
@@ -328,7 +330,7 @@ export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number):
     deptNo: membership.deptNo,
     deptName: dept?.deptName ?? '',
     positionList: membership.positions.map((positionName) => ({ positionName })),
-    autographed: '',
+    autographed: user.autographed,
     idNo: user.idNo,
     isDriver: user.isDriver,
   }
