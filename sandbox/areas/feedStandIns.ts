@@ -5,7 +5,8 @@ import feedSeed from '../seed/feeds.json' with { type: 'json' }
 import { encryptTextCbc } from '../crypto/aesAnyKey'
 import { chatKeyText } from '../protocol/control'
 import type { FeedViewer, TodoListField } from '../protocol/feed'
-import { defineArea, type SandboxArea } from '../protocol/types'
+import type { EntryRegistry } from '../protocol/registry'
+import { defineArea } from '../protocol/types'
 
 /** A seeded row: the users it is for and, for dated rows, its day relative to today. */
 export interface OwnedRow {
@@ -162,61 +163,72 @@ const todoStandIn = (name: 'purchase' | 'meetings' | 'workReports' | 'workOrders
     feed: { todos: (viewer, data) => todosFor(data.todos, viewer) },
   })
 
-export const feedStandIns: SandboxArea<never>[] = [
-  defineArea<FeedSeed['documents']>({
-    name: 'documents',
-    seed: () => seed().documents,
-    entries: [],
-    feed: {
-      todos: (viewer, data) => todosFor(data.todos, viewer),
-      documentTasks: (viewer, data) => datedRows(data.tasks, viewer) as Record<string, unknown>[],
-    },
-  }),
-  todoStandIn('purchase'),
-  todoStandIn('meetings'),
-  todoStandIn('workReports'),
-  todoStandIn('workOrders'),
-  defineArea<FeedSeed['chat']>({
-    name: 'chat',
-    seed: () => seed().chat,
-    entries: [],
-    feed: { chats: (viewer, data) => chatSnapshotsFor(data, viewer) },
-  }),
-  defineArea<FeedSeed['calendar']>({
-    name: 'calendar',
-    seed: () => seed().calendar,
-    entries: [],
-    feed: {
-      calendar: (viewer, data) =>
-        data.items
-          .filter((item) => isFor(viewer, item))
-          .map((c, i) => ({
-            id: `CAL-${i + 1}`,
-            title: c.title,
-            beginTime: `${localDate(c.daysFromNow, new Date(viewer.now))} ${c.time}`,
-            remindDate: localDate(c.daysFromNow, new Date(viewer.now)),
-          })),
-      calendarOpen: (viewer, data) => data.items.filter((item) => isFor(viewer, item)).length,
-    },
-  }),
-  defineArea<FeedSeed['fileCirculation']>({
-    name: 'fileCirculation',
-    seed: () => seed().fileCirculation,
-    entries: [],
-    feed: {
-      unreadFiles: (viewer, data) =>
-        data.unreadFiles
-          .filter((file) => isFor(viewer, file))
-          .map(({ userIds: _owners, daysAgo = 0, ...file }) => ({
-            ...file,
-            createTime: `${localDate(-daysAgo, new Date(viewer.now))} 09:30:00`,
-          })),
-    },
-  }),
-  defineArea<FeedSeed['publicity']>({
-    name: 'publicity',
-    seed: () => seed().publicity,
-    entries: [],
-    feed: { notices: (_viewer, data) => data.notices.map((n, i) => ({ id: `N-${i + 1}`, ...n })) },
-  }),
-] as unknown as SandboxArea<never>[]
+/** Adds the stand-ins to the registry; each leaves this list when its area lands. */
+export function registerFeedStandIns(registry: EntryRegistry): void {
+  registry.add(
+    defineArea<FeedSeed['documents']>({
+      name: 'documents',
+      seed: () => seed().documents,
+      entries: [],
+      feed: {
+        todos: (viewer, data) => todosFor(data.todos, viewer),
+        documentTasks: (viewer, data) => datedRows(data.tasks, viewer) as Record<string, unknown>[],
+      },
+    }),
+  )
+  registry.add(todoStandIn('purchase'))
+  registry.add(todoStandIn('meetings'))
+  registry.add(todoStandIn('workReports'))
+  registry.add(todoStandIn('workOrders'))
+  registry.add(
+    defineArea<FeedSeed['chat']>({
+      name: 'chat',
+      seed: () => seed().chat,
+      entries: [],
+      feed: { chats: (viewer, data) => chatSnapshotsFor(data, viewer) },
+    }),
+  )
+  registry.add(
+    defineArea<FeedSeed['calendar']>({
+      name: 'calendar',
+      seed: () => seed().calendar,
+      entries: [],
+      feed: {
+        calendar: (viewer, data) =>
+          data.items
+            .filter((item) => isFor(viewer, item))
+            .map((c, i) => ({
+              id: `CAL-${i + 1}`,
+              title: c.title,
+              beginTime: `${localDate(c.daysFromNow, new Date(viewer.now))} ${c.time}`,
+              remindDate: localDate(c.daysFromNow, new Date(viewer.now)),
+            })),
+        calendarOpen: (viewer, data) => data.items.filter((item) => isFor(viewer, item)).length,
+      },
+    }),
+  )
+  registry.add(
+    defineArea<FeedSeed['fileCirculation']>({
+      name: 'fileCirculation',
+      seed: () => seed().fileCirculation,
+      entries: [],
+      feed: {
+        unreadFiles: (viewer, data) =>
+          data.unreadFiles
+            .filter((file) => isFor(viewer, file))
+            .map(({ userIds: _owners, daysAgo = 0, ...file }) => ({
+              ...file,
+              createTime: `${localDate(-daysAgo, new Date(viewer.now))} 09:30:00`,
+            })),
+      },
+    }),
+  )
+  registry.add(
+    defineArea<FeedSeed['publicity']>({
+      name: 'publicity',
+      seed: () => seed().publicity,
+      entries: [],
+      feed: { notices: (_viewer, data) => data.notices.map((n, i) => ({ id: `N-${i + 1}`, ...n })) },
+    }),
+  )
+}

@@ -15,14 +15,13 @@ import { defineArea, ControlRefusal } from './types'
 
 interface FareData {
   reports: unknown[]
-  refused: number
 }
 
 // A made-up area that declares what no built-in area needs yet: list bodies, identity rules of
 // every kind, and control routes.
 const probeArea = defineArea<FareData>({
   name: 'probe',
-  seed: () => ({ reports: [], refused: 0 }),
+  seed: () => ({ reports: [] }),
   entries: [
     entry({
       name: 'addFares',
