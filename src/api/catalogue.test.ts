@@ -7,8 +7,8 @@ import type { CatalogueRow, Subsystem } from './types'
 
 /**
  * Members per subsystem whose pages or modules first use them: the upper bound of each
- * subsystem. The pieces of subsystems 3, 4, 7, 8 and 11 specify one or two rows fewer than
- * their figure; the area issue that lands each records the difference in its closing note.
+ * subsystem. Subsystems 3, 4, 7, 8 and 11 call for one or two rows fewer than their figure, so
+ * their lists below stay that much short of it when they land.
  */
 const FIGURES: Record<Subsystem, number> = {
   1: 6,
@@ -23,14 +23,14 @@ const FIGURES: Record<Subsystem, number> = {
   10: 31,
   11: 38,
 }
-/** Subsystems whose rows have all landed; the last area issue of a subsystem adds it here. */
+/** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
 const LANDED: Subsystem[] = [1, 2]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
 /**
- * The names of the rows each piece specifies, per subsystem; each area issue adds its names
- * when it lands. A landed subsystem offers exactly its list; any other offers names of its list
+ * The names of the rows each subsystem's pages and modules call; each area adds its names when
+ * it lands. A landed subsystem offers exactly its list; any other offers names of its list
  * only, so a row built under a wrong name fails here as well.
  */
 const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
@@ -275,7 +275,7 @@ describe('catalogue counts', () => {
     bySubsystem.set(subsystem, (bySubsystem.get(subsystem) ?? 0) + 1)
 
   it.each(LANDED)('offers exactly the members of landed subsystem %i', (subsystem) => {
-    expect(bySubsystem.get(subsystem) ?? 0).toBe(FIGURES[subsystem])
+    expect(bySubsystem.get(subsystem) ?? 0).toBe(SPECIFIED[subsystem]?.length)
   })
 
   it('offers the specified names: exactly those of a landed subsystem, none beyond them elsewhere', () => {
@@ -284,7 +284,6 @@ describe('catalogue counts', () => {
       const subsystem = Number(key) as Subsystem
       expect(new Set(list).size, `subsystem ${subsystem}`).toBe(list.length)
       expect(list.length, `subsystem ${subsystem}`).toBeLessThanOrEqual(FIGURES[subsystem])
-      if (LANDED.includes(subsystem)) expect(list.length, `subsystem ${subsystem}`).toBe(FIGURES[subsystem])
     }
   })
 
