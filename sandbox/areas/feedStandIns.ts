@@ -56,7 +56,7 @@ const seed = (): FeedSeed => structuredClone(feedSeed) as FeedSeed
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A local date "YYYY-MM-DD" the given number of days from the moment given. */
-export function localDate(daysFromNow: number, now = new Date()): string {
+function localDate(daysFromNow: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromNow)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
@@ -68,7 +68,7 @@ const localDateTime = (ms: number) => {
 const isFor = (viewer: FeedViewer, row: { userIds: string[] }) => row.userIds.includes(viewer.user.userId)
 
 /** The viewer's rows with their times put on real days and the owners left out. */
-export function datedRows(rows: OwnedRow[], viewer: FeedViewer): unknown[] {
+function datedRows(rows: OwnedRow[], viewer: FeedViewer): unknown[] {
   const now = new Date(viewer.now)
   return rows
     .filter((row) => isFor(viewer, row))
@@ -90,7 +90,7 @@ function todosFor(
 }
 
 /** The viewer's conversations, as the server keeps them: unordered, previews sealed. */
-export function chatSnapshotsFor(data: FeedSeed['chat'], viewer: FeedViewer): Record<string, unknown>[] {
+function chatSnapshotsFor(data: FeedSeed['chat'], viewer: FeedViewer): Record<string, unknown>[] {
   const { user } = viewer
   const me = { id: user.userId, name: user.userName }
   return data.chats.flatMap((chat, index) => {
