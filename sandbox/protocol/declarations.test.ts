@@ -212,4 +212,11 @@ describe('declarations at start', () => {
       'entry "queryMine" of area "copycat" declares oa_api POST /basic/user/queryUserDetail, already declared by entry "queryUserDetail" of area "core"',
     )
   })
+
+  it('fails to start on a second area of one name, such as a landed area beside its stand-in', async () => {
+    const documents = defineArea({ name: 'documents', entries: [] })
+    await expect(startSandbox({ port: 0, quiet: true, areas: [documents] })).rejects.toThrow(
+      'area "documents" is declared twice',
+    )
+  })
 })

@@ -15,6 +15,10 @@ export class EntryRegistry {
 
   add<TData>(area: SandboxArea<TData>): void {
     const generic = area as unknown as SandboxArea
+    // The name keys the area's data and control routes: a second area of one name (a landed area
+    // beside its workbench stand-in) would silently share them.
+    if (this.areas.some((a) => a.name === generic.name))
+      throw new Error(`area "${generic.name}" is declared twice`)
     this.areas.push(generic)
     for (const entry of generic.entries) {
       for (const base of Array.isArray(entry.base) ? entry.base : [entry.base]) {
