@@ -1,5 +1,5 @@
 // The workbench against the sandbox: menus by role, web links and the trusted-host rule, the
-// to-do box and its pages, the message box with decrypted previews and the app badge, the
+// to-do box and its pages (rows the areas' providers hold for the signed-in user), the message box with decrypted previews and the app badge, the
 // company switch and the VPN watch.
 import type { Page } from '@playwright/test'
 import { expect, test, type SandboxControl } from './fixtures'
@@ -146,6 +146,17 @@ test.describe('to-dos', () => {
       pageType: '3',
       pageStatus: '0',
     })
+  })
+
+  test("another user's box holds that user's own to-dos, not the employee's", async ({ page, sandbox }) => {
+    const wb = new Workbench(page)
+    await wb.open(sandbox, LEADER)
+    await expect(wb.badge(2)).toHaveText('2')
+    await page.getByTestId('box-more').click()
+    const rows = page.locator('[data-testid="all-todo"] [data-testid="todo"]')
+    await expect(rows).toHaveCount(2)
+    await expect(rows.filter({ hasText: '调度中心显示屏更换' })).toHaveCount(0)
+    await expect(rows.filter({ hasText: '关于调整部分线路首末班时间的请示' })).toHaveCount(1)
   })
 })
 

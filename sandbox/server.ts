@@ -16,7 +16,7 @@ import { createPipeline } from './protocol/pipeline'
 import { EntryRegistry } from './protocol/registry'
 import { SandboxState } from './protocol/state'
 import { appIndex, fileUnder, fileUrlContent, standInPage } from './protocol/staticPages'
-import type { SandboxOrigin } from './protocol/types'
+import type { SandboxArea, SandboxOrigin } from './protocol/types'
 
 export interface SandboxOptions {
   /** 0 takes a free port. */
@@ -27,6 +27,8 @@ export interface SandboxOptions {
   quiet?: boolean
   /** Defaults to the demo settings file. */
   settings?: SandboxSettings
+  /** Areas beside the built-in ones (tests of the protocol itself declare their own). */
+  areas?: SandboxArea[]
 }
 
 export interface Sandbox {
@@ -63,6 +65,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const host = options.host ?? '127.0.0.1'
   const registry = new EntryRegistry()
   registerAreas(registry)
+  for (const area of options.areas ?? []) registry.add(area)
   const state = new SandboxState(settings, registry)
   const matchBase = makeBaseMatcher(settings.basePaths)
   const appDir = options.appDir ? resolve(options.appDir) : null
@@ -113,7 +116,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
   })
 
-  registerControl(app, state)
+  registerControl(app, state, registry)
   const handleCall = createPipeline({ state, registry, origin: () => origin })
 
   const notFound = async (

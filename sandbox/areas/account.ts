@@ -2,6 +2,7 @@
 // reset and the ID-number change. Codes must arrive as texts (the demo code begins with 0), and
 // the server applies the password rule itself, whatever the client checked.
 import { timingSafeEqual } from 'node:crypto'
+import { entry } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 import { findUserByPhone, type DemoUser } from '../seed/world'
 
@@ -18,8 +19,6 @@ export function followsPasswordRule(password: string): boolean {
 export interface AccountData {
   /** Login passwords changed or set here, by user id; the others keep the demo password. */
   passwords: Map<string, string>
-  /** Signature passwords set here, by user id. */
-  signaturePasswords: Map<string, string>
   nextUserId: number
 }
 
@@ -53,11 +52,10 @@ function newPasswordRefusal(password: unknown, confirm: unknown): string | null 
 
 export const accountArea = defineArea<AccountData>({
   name: 'account',
-  seed: () => ({ passwords: new Map(), signaturePasswords: new Map(), nextUserId: FIRST_NEW_USER_ID }),
+  seed: () => ({ passwords: new Map(), nextUserId: FIRST_NEW_USER_ID }),
   entries: [
-    {
+    entry({
       name: 'createAccount',
-      base: 'oa_api',
       path: '/auth/createAccount',
       encrypted: false,
       session: 'none',
@@ -89,15 +87,17 @@ export const accountArea = defineArea<AccountData>({
           idNo: '',
           avatar: '',
           memberships: [],
+          roleIds: ['R-EMPLOYEE'],
+          signaturePassword: '',
+          autographed: '',
         }
         ctx.world.users.push(user)
         ctx.data.passwords.set(user.userId, String(password))
         return ctx.reply.ok(null, '注册成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'resetLoginPsw',
-      base: 'oa_api',
       path: '/auth/resetLoginPwd',
       encrypted: false,
       session: 'none',
@@ -111,13 +111,10 @@ export const accountArea = defineArea<AccountData>({
         ctx.data.passwords.set(user.userId, String(ctx.fields.password))
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'modifyPassword',
-      base: 'oa_api',
       path: '/basic/account/modifyPassword',
-      encrypted: true,
-      session: 'user',
       fields: { deviceType: 'text', oldPass: 'text', newPass: 'text', sureNewPass: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -131,13 +128,10 @@ export const accountArea = defineArea<AccountData>({
         ctx.data.passwords.set(user.userId, String(ctx.fields.newPass))
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'resetSignaturePwd',
-      base: 'oa_api',
       path: '/basic/user/resetSignaturePwd',
-      encrypted: true,
-      session: 'user',
       fields: { phone: 'text', password: 'text', code: 'id', confirmPassword: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -146,16 +140,14 @@ export const accountArea = defineArea<AccountData>({
         if (!codeMatches(ctx, 'code')) return ctx.reply.fail('验证码错误')
         const refusal = newPasswordRefusal(ctx.fields.password, ctx.fields.confirmPassword)
         if (refusal) return ctx.reply.fail(refusal)
-        ctx.data.signaturePasswords.set(user.userId, String(ctx.fields.password))
+        // The shared record: the document, purchase and minutes checks read it from there.
+        user.signaturePassword = String(ctx.fields.password)
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'updateUserIdNo',
-      base: 'oa_api',
       path: '/basic/user/updateUserIdNo',
-      encrypted: true,
-      session: 'user',
       fields: { idNo: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -165,6 +157,6 @@ export const accountArea = defineArea<AccountData>({
         user.idNo = idNo.toUpperCase()
         return ctx.reply.ok(null, '操作成功')
       },
-    },
+    }),
   ],
 })

@@ -3,6 +3,7 @@
 // answer still streams is a breach: the app must abort the earlier stream before it asks again.
 import { Readable } from 'node:stream'
 import { setTimeout as sleep } from 'node:timers/promises'
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
 
 export const ASSISTANT_SYSTEM_PROMPT = '你是一个助手'
@@ -98,7 +99,7 @@ export const assistantArea = defineArea<AssistantData>({
   name: 'assistant',
   seed: () => ({ open: new Set() }),
   entries: [
-    {
+    entry({
       name: 'chatCompletions',
       base: 'chat_completions',
       path: '/',
@@ -135,6 +136,6 @@ export const assistantArea = defineArea<AssistantData>({
           { 'cache-control': 'no-cache' },
         )
       },
-    },
+    }),
   ],
 })

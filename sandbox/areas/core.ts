@@ -1,10 +1,10 @@
 // The application core's own calls: the session-key exchange, the chat registration, the
 // version check, the user-detail record and the intranet probe.
+import { entry, pageReply } from '../protocol/entry'
 import { defineArea } from '../protocol/types'
 import { CHAT_SOCKET_PATH } from '../protocol/chatSocket'
 import { userDetailFor } from '../seed/world'
 import { seededOfferFor } from './profile'
-import type { SignatureData } from './signature'
 
 /** Any answer but 200 means "no offer"; the app shows its text only when asked to. */
 export const NO_UPDATE_CODE = 500
@@ -23,9 +23,8 @@ export function compareVersions(a: string, b: string): number {
 export const coreArea = defineArea({
   name: 'core',
   entries: [
-    {
+    entry({
       name: 'getEncryptKey',
-      base: 'oa_api',
       path: '/basic/base/getEncryptKey',
       encrypted: false,
       // Asked before sign-in too (with an empty token): the key is issued either way.
@@ -36,13 +35,10 @@ export const coreArea = defineArea({
         const token = typeof ctx.headers.token === 'string' ? ctx.headers.token : ''
         return ctx.reply.ok(ctx.state.keys.issue(token).issued, '获取成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'chatRegister',
-      base: 'oa_api',
       path: '/route/single/register',
-      encrypted: true,
-      session: 'user',
       fields: {
         cid: 'text',
         deviceType: 'text',
@@ -51,22 +47,20 @@ export const coreArea = defineArea({
         terminalCode: 'text',
         terminalType: 'text',
       },
+      identity: { senderId: 'user', phone: 'phone' },
       handle: (ctx) => {
         const user = ctx.user
         if (!user) return ctx.reply.fail('用户不存在')
         if (ctx.fields.deviceType !== 'PHONE')
           ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
-        if (String(ctx.fields.senderId) !== user.userId) ctx.problem('senderId is not the signed-in user')
-        if (ctx.fields.phone !== user.phone) ctx.problem("phone is not the signed-in user's phone")
         return ctx.reply.ok({
           nettySocketUrl: `${ctx.origin.wsUrl}${CHAT_SOCKET_PATH}`,
           nettyToken: ctx.state.chat.issueToken(user.userId),
         })
       },
-    },
-    {
+    }),
+    entry({
       name: 'terminalApkCompare',
-      base: 'oa_api',
       path: '/business/app/online/terminalApkCompare',
       encrypted: false,
       session: 'optional',
@@ -81,24 +75,19 @@ export const coreArea = defineArea({
           return ctx.reply.fail('当前已是最新版本', NO_UPDATE_CODE)
         return ctx.reply.ok({ ...offer, terminalNo: ctx.fields.terminalNo })
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryUserDetail',
-      base: 'oa_api',
       path: '/basic/user/queryUserDetail',
-      encrypted: true,
-      session: 'user',
       fields: { compId: 'id', userId: 'id' },
       handle: (ctx) => {
         const user = ctx.world.users.find((u) => u.userId === String(ctx.fields.userId))
         const detail = user ? userDetailFor(ctx.world, user, Number(ctx.fields.compId)) : null
         if (!detail || !user) return ctx.reply.fail('用户不存在')
-        // The signature stored through updateUserAutographed is offered back with the detail.
-        const signatures = ctx.state.dataOf('signature') as SignatureData | undefined
-        return ctx.reply.ok({ ...detail, autographed: signatures?.autographs.get(user.userId) ?? '' })
+        return ctx.reply.ok(detail)
       },
-    },
-    {
+    }),
+    entry({
       // The app's intranet probe: any HTTP answer means the intranet is reachable.
       name: 'intranetProbe',
       base: 'doc_api',
@@ -112,7 +101,7 @@ export const coreArea = defineArea({
         searchString: 'text',
         docStatus: 'number',
       },
-      handle: (ctx) => ctx.reply.ok({ records: [], total: 0, pages: 0 }),
-    },
+      handle: (ctx) => ctx.reply.ok(pageReply([])),
+    }),
   ],
 })

@@ -4,6 +4,7 @@ import type { KeyObject } from 'node:crypto'
 import { decryptLinkFileId, isPairOf, loadPrivateKey } from '../crypto/fileLinkCipher'
 import { fileRecord } from '../protocol/fileStore'
 import { SESSION_ENDED_REPLY } from '../protocol/pipeline'
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
 import { findCompany } from '../seed/world'
 
@@ -59,12 +60,10 @@ function serveLinkedFile(ctx: HandlerContext): unknown {
 export const filesArea = defineArea({
   name: 'files',
   entries: [
-    {
+    entry({
       name: 'uploadFile',
-      base: 'oa_api',
       path: '/business/file/operations/upload',
       encrypted: false,
-      session: 'user',
       body: 'multipart',
       fields: { fileType: 'text', filePath: 'text?', compName: 'text?' },
       handle: (ctx) => {
@@ -93,20 +92,18 @@ export const filesArea = defineArea({
         const data = PATH_REPLY_FILE_TYPES.has(stored.fileType) ? stored.folderUrl : fileRecord(stored)
         return ctx.reply.ok(data, '上传成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'downloadFile',
-      base: 'oa_api',
       path: '/business/file/operations/download',
       method: 'GET',
       encrypted: false,
       session: 'none',
       fields: { fileId: 'text', encrypt: 'text', timestamp: 'text' },
       handle: serveLinkedFile,
-    },
-    {
+    }),
+    entry({
       name: 'otherDownloadFile',
-      base: 'oa_api',
       path: '/business/file/operations/otherDownload',
       method: 'GET',
       encrypted: false,
@@ -118,6 +115,6 @@ export const filesArea = defineArea({
         }
         return serveLinkedFile(ctx)
       },
-    },
+    }),
   ],
 })

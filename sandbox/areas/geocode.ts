@@ -1,6 +1,7 @@
 // The reverse geocoding the app asks for the phone's position: a GET with GCJ-02 `latitude` and
 // `longitude` texts, answered by the address record of the nearest demo place (a point farther
 // than 50 km from all of them has no address: every part empty).
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply } from '../protocol/types'
 
 export interface DemoPlace {
@@ -52,9 +53,8 @@ export function addressNear(latitude: number, longitude: number): DemoPlace['add
 export const geocodeArea = defineArea({
   name: 'geocode',
   entries: [
-    {
+    entry({
       name: 'reverseGeocode',
-      base: 'oa_api',
       path: '/geocode/reverse',
       method: 'GET',
       encrypted: false,
@@ -70,6 +70,6 @@ export const geocodeArea = defineArea({
         }
         return rawReply('application/json; charset=utf-8', JSON.stringify(addressNear(latitude, longitude)))
       },
-    },
+    }),
   ],
 })

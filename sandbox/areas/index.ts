@@ -3,6 +3,7 @@ import type { EntryRegistry } from '../protocol/registry'
 import { accountArea } from './account'
 import { assistantArea } from './assistant'
 import { coreArea } from './core'
+import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { loginArea } from './login'
@@ -32,4 +33,6 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(pickerArea)
   registry.add(signatureArea)
   registry.add(geocodeArea)
+  // Workbench rows of the areas still to come.
+  registerFeedStandIns(registry)
 }

@@ -177,7 +177,7 @@ describe('face service', () => {
     })
   })
 
-  it('compares the face of the session user only, and records a comparison for somebody else', async () => {
+  it('compares the face of the session user only, and refuses a comparison for somebody else as identity', async () => {
     const s = await signIn(sb, '13800010001')
     const picture = `${FACE_PICTURE_PREFIX}13800010001`
     expect(await facePost('/faceRecognize', picture, compareFields(s.userId), s.token)).toMatchObject({
@@ -185,10 +185,10 @@ describe('face service', () => {
     })
     expect(await facePost('/faceRecognize', picture, compareFields(s.userId))).toMatchObject({ code: 411 })
     expect(await facePost('/faceRecognize', picture, compareFields('20002'), s.token)).toMatchObject({
-      code: 500,
+      code: 400,
     })
-    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
-      'userId is not the user of the session token',
+    expect((await problems(sb)).problems.map((p) => [p.kind, p.message])).toEqual([
+      ['identity', 'userId "20002" is not the signed-in user'],
     ])
   })
 })
@@ -198,7 +198,14 @@ describe('logout', () => {
     const s = await signIn(sb, '13800010001')
     const key = await fetchKey(sb, s.token)
     expect(
-      (await callEncrypted(sb, '/oa/auth/logout', identityOf(s), { token: s.token, key })).reply,
+      (
+        await callEncrypted(
+          sb,
+          '/oa/auth/logout',
+          { deviceType: 'PHONE', userId: s.userId, ...identityOf(s) },
+          { token: s.token, key },
+        )
+      ).reply,
     ).toMatchObject({ code: 200 })
     const after = await callEncrypted(
       sb,

@@ -2,6 +2,7 @@
 // without a company, the face service and logout. The demo code begins with 0, so a client that
 // turns the typed code into a number loses its first digit and is refused.
 import { timingSafeEqual } from 'node:crypto'
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
 import {
   findCompany,
@@ -54,9 +55,8 @@ function signInReply(ctx: HandlerContext, user: DemoUser) {
 export const loginArea = defineArea({
   name: 'login',
   entries: [
-    {
+    entry({
       name: 'sendSms',
-      base: 'oa_api',
       path: '/notify/sms/sendValidateCode',
       encrypted: false,
       session: 'none',
@@ -65,10 +65,9 @@ export const loginArea = defineArea({
         if (!PHONE_RULE.test(String(ctx.fields.phone))) return ctx.reply.fail('请输入正确的手机号')
         return ctx.reply.ok(null, '发送成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'login',
-      base: 'oa_api',
       path: '/auth/login',
       encrypted: false,
       session: 'none',
@@ -93,10 +92,9 @@ export const loginArea = defineArea({
         }
         return signInReply(ctx, user)
       },
-    },
-    {
+    }),
+    entry({
       name: 'loginByOneStep',
-      base: 'oa_api',
       path: '/auth/loginByOneStep',
       encrypted: false,
       session: 'none',
@@ -109,10 +107,9 @@ export const loginArea = defineArea({
         if (!user) return rawReply('application/json; charset=utf-8', '')
         return signInReply(ctx, user)
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryCompanys',
-      base: 'oa_api',
       path: '/basic/company/queryCompanys',
       encrypted: false,
       // Asked by an account without a company, whose record carries an empty compNo.
@@ -120,29 +117,26 @@ export const loginArea = defineArea({
       fields: {},
       handle: (ctx) =>
         ctx.reply.ok(ctx.world.companies.map((c) => ({ compNo: c.compNo, compName: c.compName }))),
-    },
-    {
+    }),
+    entry({
       name: 'selectComp',
-      base: 'oa_api',
       path: '/auth/selectComp',
-      encrypted: true,
       // The record names the chosen company, not the session's, so only the user is held to it.
       session: 'token',
       fields: { phone: 'text', userNo: 'id', compNo: 'id' },
+      identity: { userNo: 'user' },
       handle: (ctx) => {
         const user = ctx.user
         if (!user) return ctx.reply.fail('用户不存在')
-        if (String(ctx.fields.userNo) !== user.userId) ctx.problem('userNo is not the signed-in user')
         if (ctx.fields.phone !== user.phone) return ctx.reply.fail('手机号与账号不符')
         const compNo = Number(ctx.fields.compNo)
         if (!findCompany(ctx.world, compNo)) return ctx.reply.fail('公司不存在')
         if (!membershipOf(user, compNo)) user.memberships.push({ compNo, deptNo: '', positions: [] })
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'faceRecognizeLogin',
-      base: 'oa_api',
       path: '/other/face/faceRecognizeLogin',
       encrypted: false,
       session: 'none',
@@ -154,10 +148,9 @@ export const loginArea = defineArea({
         const user = faceOf(ctx)
         return user ? signInReply(ctx, user) : ctx.reply.fail(FACE_NOT_RECOGNISED)
       },
-    },
-    {
+    }),
+    entry({
       name: 'faceRecognize',
-      base: 'oa_api',
       path: '/other/face/faceRecognize',
       encrypted: false,
       // The comparison names the user in a form field; the session's token must be that user's.
@@ -175,12 +168,10 @@ export const loginArea = defineArea({
         actualClock: 'text',
         clockType: 'text',
       },
+      identity: { userId: 'user' },
       handle: (ctx) => {
         const claimed = findUser(ctx.world, String(ctx.fields.userId))
-        if (!ctx.user || !claimed || claimed.userId !== ctx.user.userId) {
-          ctx.problem('userId is not the user of the session token')
-          return ctx.reply.fail('用户与登录账号不符')
-        }
+        if (!claimed) return ctx.reply.fail('用户与登录账号不符')
         const face = faceOf(ctx)
         if (!face || face.userId !== claimed.userId) return ctx.reply.fail(FACE_NOT_RECOGNISED)
         return ctx.reply.ok(
@@ -188,19 +179,19 @@ export const loginArea = defineArea({
           '识别成功',
         )
       },
-    },
-    {
+    }),
+    entry({
       name: 'logout',
-      base: 'oa_api',
       path: '/auth/logout',
-      encrypted: true,
-      session: 'user',
-      fields: {},
+      fields: { deviceType: 'text' },
+      identity: { userId: 'user' },
       handle: (ctx) => {
+        if (ctx.fields.deviceType !== 'PHONE')
+          ctx.problem(`deviceType should be "PHONE", got ${JSON.stringify(ctx.fields.deviceType)}`)
         const token = ctx.session?.token
         if (token) ctx.state.sessions.expire(token)
         return ctx.reply.ok(null, '退出成功')
       },
-    },
+    }),
   ],
 })

@@ -2,6 +2,7 @@
 // type, paged and searched by title. Article pictures are drawn here and stored under
 // `file_url` the first time a list names them, so the list's picture links load.
 import newsSeed from '../seed/news.json' with { type: 'json' }
+import { entry, pageReply } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 
 export interface NewsType {
@@ -79,12 +80,9 @@ export const newsArea = defineArea<NewsData>({
     picturePaths: new Map(),
   }),
   entries: [
-    {
+    entry({
       name: 'selectAllCompanyType',
-      base: 'oa_api',
       path: '/business/article/type/selectAllCompany',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) =>
         ctx.reply.ok(
@@ -94,13 +92,10 @@ export const newsArea = defineArea<NewsData>({
             randomId,
           })),
         ),
-    },
-    {
+    }),
+    entry({
       name: 'selectArticleTypeList',
-      base: 'oa_api',
       path: '/business/article/selectArticleTypeList',
-      encrypted: true,
-      session: 'user',
       fields: {
         pageCurrent: 'number',
         pageSize: 'number',
@@ -126,19 +121,13 @@ export const newsArea = defineArea<NewsData>({
               .sort((a, b) => b.createTime.localeCompare(a.createTime))
           : []
         const size = Math.max(1, Math.floor(pageSize))
-        const from = (Math.max(1, Math.floor(pageCurrent)) - 1) * size
-        const records = matching.slice(from, from + size).map(({ picture, ...article }) => ({
+        const page = pageReply(matching, pageCurrent, size)
+        const records = page.records.map(({ picture, ...article }) => ({
           ...article,
           image: picturePath(ctx, picture),
         }))
-        return ctx.reply.ok({
-          records,
-          total: matching.length,
-          size,
-          current: pageCurrent,
-          pages: Math.ceil(matching.length / size),
-        })
+        return ctx.reply.ok({ ...page, records, size, current: pageCurrent })
       },
-    },
+    }),
   ],
 })

@@ -1,6 +1,7 @@
 // The user picker's sources: the whole address book (every department of every company, so a
 // user with posts in several companies is listed under each department) and the document
 // leaders of the flow-template editors.
+import { entry } from '../protocol/entry'
 import { defineArea } from '../protocol/types'
 import type { DemoWorld } from '../seed/world'
 
@@ -37,21 +38,15 @@ export const pickerArea = defineArea<PickerData>({
   // The leader and the group administrator of the demo world.
   seed: () => ({ documentLeaderIds: ['20002', '20003'] }),
   entries: [
-    {
+    entry({
       name: 'queryAddressBook',
-      base: 'oa_api',
       path: '/basic/base/queryAddressBook',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => ctx.reply.ok(addressBookOf(ctx.world)),
-    },
-    {
+    }),
+    entry({
       name: 'queryDocumentLeader',
-      base: 'oa_api',
       path: '/business/documentLeader/queryDocumentLeader',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) =>
         ctx.reply.ok(
@@ -60,6 +55,6 @@ export const pickerArea = defineArea<PickerData>({
             return user ? [{ targetUserId: user.userId, targetUserName: user.userName }] : []
           }),
         ),
-    },
+    }),
   ],
 })

@@ -3,6 +3,7 @@
 // client id): a terminal whose number begins with one of the prefixes below gets that offer,
 // every other terminal the world's own version record.
 import { createHash } from 'node:crypto'
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply } from '../protocol/types'
 
 export type OfferKind = 'store' | 'package' | 'bad-digest' | 'installer' | 'mandatory'
@@ -84,12 +85,9 @@ export const profileArea = defineArea<ProfileData>({
   name: 'profile',
   seed: () => ({ cancelled: new Set() }),
   entries: [
-    {
+    entry({
       name: 'updateUserAvatar',
-      base: 'oa_api',
       path: '/basic/user/updateUserAvatar',
-      encrypted: true,
-      session: 'user',
       fields: { avatar: 'text' },
       handle: (ctx) => {
         const user = ctx.user
@@ -102,13 +100,10 @@ export const profileArea = defineArea<ProfileData>({
         user.avatar = avatar
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'cancelUser',
-      base: 'oa_api',
       path: '/auth/cancel',
-      encrypted: true,
-      session: 'user',
       fields: {},
       handle: (ctx) => {
         const user = ctx.user
@@ -117,10 +112,9 @@ export const profileArea = defineArea<ProfileData>({
         ctx.state.sessions.expireAllOf(user.userId)
         return ctx.reply.ok(null, '注销成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'downloadApk',
-      base: 'oa_api',
       path: '/business/app/online/download',
       method: 'GET',
       encrypted: false,
@@ -140,6 +134,6 @@ export const profileArea = defineArea<ProfileData>({
           'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(apkName)}`,
         })
       },
-    },
+    }),
   ],
 })

@@ -1,6 +1,10 @@
-// Skeletons of the other services, one entry each to fix their reply families and their own
-// rules (the driver server's token, the signed envelopes). The areas that use them add their
-// calls beside these; the assistant's event stream has its own area (assistant.ts).
+// Entries declared ahead of their areas: the canteen logins, the driver login, points and
+// records, the market price, the stop QR and the fuel query, one each to fix the services'
+// reply families and their own rules (the driver server's token, the signed envelopes). The
+// area that builds those pages moves the entry into its own module and extends it there; a
+// second declaration of one base, method and path stops the sandbox at start. The assistant's
+// event stream has its own area (assistant.ts).
+import { entry } from '../protocol/entry'
 import { defineArea, type EntryDeclaration } from '../protocol/types'
 import { findUserByPhone, membershipOf } from '../seed/world'
 
@@ -13,15 +17,16 @@ export interface ServicesData {
   stations: Station[]
 }
 
-const canteenLogin = (base: 'food_url' | 'small_food_url', name: string): EntryDeclaration<ServicesData> => ({
-  name,
-  base,
-  path: '/brav-canteen/basic/login',
-  encrypted: false,
-  session: 'optional',
-  fields: { userId: 'id', userName: 'text', phone: 'text' },
-  handle: (ctx) => ctx.reply.ok({ userId: String(ctx.fields.userId) }, '登录成功'),
-})
+const canteenLogin = (base: 'food_url' | 'small_food_url', name: string): EntryDeclaration<ServicesData> =>
+  entry({
+    name,
+    base,
+    path: '/brav-canteen/basic/login',
+    encrypted: false,
+    session: 'optional',
+    fields: { userId: 'id', userName: 'text', phone: 'text' },
+    handle: (ctx) => ctx.reply.ok({ userId: String(ctx.fields.userId) }, '登录成功'),
+  })
 
 export const servicesArea = defineArea<ServicesData>({
   name: 'services',
@@ -35,7 +40,7 @@ export const servicesArea = defineArea<ServicesData>({
   entries: [
     canteenLogin('food_url', 'foodLogin'),
     canteenLogin('small_food_url', 'smallFoodLogin'),
-    {
+    entry({
       name: 'driverLogin',
       base: 'driver_url',
       path: '/driverInfo/login',
@@ -51,8 +56,8 @@ export const servicesArea = defineArea<ServicesData>({
         const session = ctx.state.sessions.openDriver(user.userId, driverId, compNo)
         return ctx.reply.ok({ token: session.token, driverId, name: user.userName, teamName: '第二车队' })
       },
-    },
-    {
+    }),
+    entry({
       name: 'queryMyDriverPoints',
       base: 'driver_url',
       path: '/driverPoints/queryMyDriverPoints',
@@ -61,8 +66,8 @@ export const servicesArea = defineArea<ServicesData>({
       session: 'driver',
       fields: {},
       handle: (ctx) => ctx.reply.ok({ driverId: ctx.driverSession?.driverId, points: 12 }),
-    },
-    {
+    }),
+    entry({
       name: 'addTowardRecord',
       base: 'driver_url',
       path: '/towardRecord/addTowardRecord',
@@ -71,8 +76,8 @@ export const servicesArea = defineArea<ServicesData>({
       body: 'form',
       fields: { taskId: 'text', voice: 'text', sign: 'text', duration: 'text' },
       handle: (ctx) => ctx.reply.ok(null, '提交成功'),
-    },
-    {
+    }),
+    entry({
       name: 'takeOfflinePrice',
       base: 'market_api',
       path: '/market/takeOfflinePrice',
@@ -81,29 +86,25 @@ export const servicesArea = defineArea<ServicesData>({
       signed: 'appCode',
       fields: { qrCode: 'text' },
       handle: (ctx) => ctx.reply.ok({ qrCode: ctx.fields.qrCode, prizeName: '演示奖品' }),
-    },
-    {
+    }),
+    entry({
       name: 'stationQueryPage',
       base: 'qrcode_api',
       path: '/v2/ext/station/queryPage',
-      encrypted: true,
-      session: 'user',
       signed: 'appCode',
       fields: { page: 'number', size: 'number', stationName: 'text' },
       handle: (ctx) => {
         const name = String(ctx.fields.stationName)
         return ctx.reply.ok({ list: ctx.data.stations.filter((s) => s.stationName.includes(name)) })
       },
-    },
-    {
+    }),
+    entry({
       name: 'OilFillingQuery',
-      base: 'oa_api',
       path: '/report/oilFill/OilFillingQuery',
-      encrypted: true,
-      session: 'user',
       family: 'codeZero',
-      fields: { userId: 'id' },
+      fields: {},
+      identity: { userId: 'user' },
       handle: (ctx) => ctx.reply.ok({ list: [] }),
-    },
+    }),
   ],
 })

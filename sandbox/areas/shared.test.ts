@@ -41,11 +41,12 @@ describe('desktop login', () => {
     expect((await problems(sb)).problems).toEqual([])
   })
 
-  it('records a body that names another session or user', async () => {
-    await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin({ token: 'other', userId: '999' }), user.token)
-    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
-      expect.stringMatching(/token is not the session token/),
-      expect.stringMatching(/userId is not the signed-in user/),
+  it('records a body that names another session, and refuses one that names another user', async () => {
+    await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin({ token: 'other' }), user.token)
+    await callPlain(sb, '/oa/auth/scanQrcode', desktopLogin({ userId: '999' }), user.token)
+    expect((await problems(sb)).problems.map((p) => [p.kind, p.message])).toEqual([
+      ['contract', expect.stringMatching(/token is not the session token/)],
+      ['identity', 'userId "999" is not the signed-in user'],
     ])
   })
 })

@@ -1,6 +1,7 @@
 // The shared pages: the desktop-login confirmation of a scanned code, and a stand-in for the
 // document viewer web app (the `pdf` base) that shows a stored file and, on its download
 // button, posts the viewer's "downloadFile" record to the page that embeds it.
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
 
 export interface SharedData {
@@ -52,24 +53,22 @@ export const sharedArea = defineArea<SharedData>({
   name: 'shared',
   seed: () => ({ desktopLogins: new Map() }),
   entries: [
-    {
+    entry({
       name: 'scanQrcode',
-      base: 'oa_api',
       path: '/auth/scanQrcode',
       encrypted: false,
-      session: 'user',
       fields: { systemMark: 'text', uuid: 'text', token: 'text', userId: 'id' },
+      identity: { userId: 'user' },
       handle: (ctx) => {
         const { systemMark, uuid, token, userId } = ctx.fields as Record<string, string>
         if (token !== ctx.session?.token) ctx.problem('token is not the session token of the call')
-        if (String(userId) !== ctx.session?.userId) ctx.problem('userId is not the signed-in user')
         if (!systemMark || !uuid) return ctx.reply.fail('二维码无效')
         if (ctx.data.desktopLogins.has(uuid)) return ctx.reply.fail(DESKTOP_CODE_USED)
         ctx.data.desktopLogins.set(uuid, { systemMark, userId: String(userId) })
         return ctx.reply.ok(null, '登录成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'documentViewer',
       base: 'pdf',
       path: '/',
@@ -79,8 +78,8 @@ export const sharedArea = defineArea<SharedData>({
       body: 'none',
       fields: {},
       handle: () => rawReply('text/html; charset=utf-8', viewerPage()),
-    },
-    {
+    }),
+    entry({
       name: 'documentViewerFile',
       base: 'pdf',
       path: '/file',
@@ -97,6 +96,6 @@ export const sharedArea = defineArea<SharedData>({
         if (!file) return ctx.reply.fail('文件不存在', 404)
         return ctx.reply.ok({ fileName: file.fileName, downloadUrl: fileLink(ctx, file.folderUrl) })
       },
-    },
+    }),
   ],
 })

@@ -1,6 +1,7 @@
 // Signatures: the user's stored signature and the signer's signature on a supervision check
 // item. Both name a picture uploaded with fileType "4"; an id of anything else is a client
 // fault.
+import { entry } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 
 export const SIGNATURE_FILE_TYPE = '4'
@@ -18,8 +19,6 @@ export interface CheckSignature {
 }
 
 export interface SignatureData {
-  /** The stored signature's file id, by user id. */
-  autographs: Map<string, string>
   checkSignatures: CheckSignature[]
 }
 
@@ -40,28 +39,23 @@ function isSignatureFile(ctx: HandlerContext<SignatureData>, field: string): boo
 
 export const signatureArea = defineArea<SignatureData>({
   name: 'signature',
-  seed: () => ({ autographs: new Map(), checkSignatures: [] }),
+  seed: () => ({ checkSignatures: [] }),
   entries: [
-    {
+    entry({
       name: 'updateUserAutographed',
-      base: 'oa_api',
       path: '/basic/user/updateUserAutographed',
-      encrypted: true,
-      session: 'user',
       fields: { autographed: 'id' },
       handle: (ctx) => {
         if (!ctx.user) return ctx.reply.fail('用户不存在')
         if (!isSignatureFile(ctx, 'autographed')) return ctx.reply.fail('签名文件不存在')
-        ctx.data.autographs.set(ctx.user.userId, String(ctx.fields.autographed))
+        // On the shared user record: the user detail offers it back at the next opening.
+        ctx.user.autographed = String(ctx.fields.autographed)
         return ctx.reply.ok(null, '操作成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'uploadCheckSign',
-      base: 'oa_api',
       path: '/other/check/uploadSign',
-      encrypted: true,
-      session: 'user',
       fields: {
         taskId: 'id',
         itemId: 'id',
@@ -86,6 +80,6 @@ export const signatureArea = defineArea<SignatureData>({
         })
         return ctx.reply.ok(null, '操作成功')
       },
-    },
+    }),
   ],
 })

@@ -1,5 +1,6 @@
 // The usage counter of the statistics page and the passenger-account lookup on the report
 // server, with their demo data.
+import { entry } from '../protocol/entry'
 import { defineArea, rawReply } from '../protocol/types'
 
 /** The operations the counter reports, in the order it answers them (not sorted by count). */
@@ -88,12 +89,10 @@ export const statisticsArea = defineArea<StatisticsData>({
     ],
   }),
   entries: [
-    {
+    entry({
       name: 'userClickCount',
-      base: 'oa_api',
       path: '/jingying/userClickCount',
       encrypted: false,
-      session: 'user',
       fields: { startDate: 'text', endDate: 'text' },
       handle: (ctx) => {
         const start = String(ctx.fields.startDate)
@@ -107,8 +106,8 @@ export const statisticsArea = defineArea<StatisticsData>({
           ctx.problem(`endDate should be the start of the day after ${day}`)
         return ctx.reply.ok(clickCountsOf(day), '查询成功')
       },
-    },
-    {
+    }),
+    entry({
       name: 'selectAppUserData',
       base: 'report_server',
       path: '/oaReportForm/user/selectAppUserData',
@@ -122,6 +121,6 @@ export const statisticsArea = defineArea<StatisticsData>({
         // No envelope: the record itself, or an empty body for a number without an account.
         return rawReply('application/json; charset=utf-8', account ? JSON.stringify(account) : '')
       },
-    },
+    }),
   ],
 })

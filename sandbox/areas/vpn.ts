@@ -2,6 +2,7 @@
 // which only the extended-key AES reads, so an app that decrypts it with a standard AES-256 gets
 // nothing usable.
 import { encryptTextCbc } from '../crypto/aesAnyKey'
+import { entry, pageReply } from '../protocol/entry'
 import { defineArea } from '../protocol/types'
 
 export interface VpnAccountSeed {
@@ -25,12 +26,9 @@ export const vpnArea = defineArea<VpnData>({
   name: 'vpn',
   seed: () => ({ account: { ...DEMO_VPN_ACCOUNT } }),
   entries: [
-    {
+    entry({
       name: 'queryVpnAccount',
-      base: 'oa_api',
       path: '/other/vpn/queryVpnAccount',
-      encrypted: true,
-      session: 'user',
       fields: { pageCurrent: 'number', pageSize: 'number' },
       handle: (ctx) => {
         const user = ctx.user
@@ -42,8 +40,8 @@ export const vpnArea = defineArea<VpnData>({
           account: `${accountPrefix}${user.userId}`,
           password: encryptTextCbc(password, vpnKey, vpnIv),
         }
-        return ctx.reply.ok({ records: [record], total: 1, pages: 1 })
+        return ctx.reply.ok(pageReply([record]))
       },
-    },
+    }),
   ],
 })

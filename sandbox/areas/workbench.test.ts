@@ -1,8 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { decryptTextCbc } from '../crypto/aesAnyKey'
 import { chatKeyText } from '../protocol/control'
-import type { Sandbox } from '../server'
-import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox } from '../testing/rawClient'
+import { defineArea } from '../protocol/types'
+import { startSandbox, type Sandbox } from '../server'
+import {
+  callEncrypted,
+  control,
+  fetchKey,
+  identityOf,
+  problems,
+  signIn,
+  startTestSandbox,
+} from '../testing/rawClient'
 
 let sb: Sandbox
 
@@ -85,5 +94,73 @@ describe('workbench area', () => {
     const { call } = await asUser('13800010001')
     await call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: '99999' })
     expect((await problems(sb)).problems).toHaveLength(1)
+  })
+})
+
+describe('workbench feed', () => {
+  interface LeaveData {
+    waiting: { id: string; approverId: string; title: string }[]
+  }
+  // An area whose approvals wait for one approver each, settled through its control route.
+  const leaveArea = defineArea<LeaveData>({
+    name: 'leave-probe',
+    seed: () => ({ waiting: [{ id: 'L-1', approverId: '20002', title: '张晓明的请假' }] }),
+    entries: [],
+    controls: [
+      {
+        method: 'POST',
+        path: '/approve',
+        run: (ctx) => {
+          ctx.data.waiting = ctx.data.waiting.filter((w) => w.id !== ctx.body.id)
+          return { ok: true }
+        },
+      },
+    ],
+    feed: {
+      todos: (viewer, data) => ({
+        approvalTaskList: data.waiting
+          .filter((w) => w.approverId === viewer.user.userId)
+          .map((w) => ({ issuedTitle: w.title, createTime: '2027-01-01 09:00:00' })),
+      }),
+    },
+  })
+
+  const approvals = async (who: Awaited<ReturnType<typeof asUser>>, deptNo: string) =>
+    (await who.call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo })).data.approvalTaskList as {
+      issuedTitle: string
+    }[]
+
+  it("shows a provider's to-do to its user only, and takes it away once settled", async () => {
+    await sb.close()
+    sb = await startSandbox({ port: 0, quiet: true, areas: [leaveArea] })
+    const leader = await asUser('13800010002')
+    const employee = await asUser('13800010001')
+    expect((await approvals(leader, '10101')).map((t) => t.issuedTitle)).toContain('张晓明的请假')
+    expect((await approvals(employee, '10102')).map((t) => t.issuedTitle)).not.toContain('张晓明的请假')
+    await control(sb, '/leave-probe/approve', { id: 'L-1' })
+    expect((await approvals(leader, '10101')).map((t) => t.issuedTitle)).not.toContain('张晓明的请假')
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it("answers each user the seeded rows that are that user's", async () => {
+    const employee = await asUser('13800010001')
+    const leader = await asUser('13800010002')
+    const purchase = async (who: typeof employee, deptNo: string) =>
+      (await who.call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo })).data
+        .queryNoHandleTaskPurchaseAskBoList
+    expect(await purchase(employee, '10102')).toHaveLength(1)
+    expect(await purchase(leader, '10101')).toEqual([])
+    const documentTasks = async (who: typeof employee) =>
+      (
+        await who.call('/business/document/queryNoHandleTask', {
+          pageCurrent: 1,
+          pageSize: 3,
+          sortType: 1,
+          searchString: '',
+          docStatus: 2,
+        })
+      ).data as { records: unknown[]; total: number }
+    expect(await documentTasks(employee)).toMatchObject({ total: 4, records: { length: 3 } })
+    expect((await documentTasks(leader)).total).toBe(2)
   })
 })

@@ -15,7 +15,9 @@ import {
 import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type ChatMessage, type SocketFrame } from './chatHub'
 import type { FaultKind, FaultSpec } from './faults'
 import { fileRecord } from './fileStore'
+import type { EntryRegistry } from './registry'
 import type { SandboxState } from './state'
+import { ControlRefusal } from './types'
 import type { BaseKey } from '../config'
 
 export const CONTROL_PREFIX = '/__sandbox'
@@ -65,7 +67,7 @@ export function chatMessage(
   }
 }
 
-export function registerControl(app: FastifyInstance, state: SandboxState): void {
+export function registerControl(app: FastifyInstance, state: SandboxState, registry: EntryRegistry): void {
   const route = (
     method: 'GET' | 'POST' | 'DELETE',
     path: string,
@@ -81,10 +83,28 @@ export function registerControl(app: FastifyInstance, state: SandboxState): void
           return await run(req)
         } catch (err) {
           const message = err instanceof Error ? err.message : String(err)
-          return reply.code(err instanceof ControlError ? 400 : 500).send({ error: message })
+          const refused = err instanceof ControlError || err instanceof ControlRefusal
+          return reply.code(refused ? 400 : 500).send({ error: message })
         }
       },
     })
+  }
+
+  // Each area's own routes under its name; the core routes above stay the core's.
+  for (const area of registry.areas) {
+    for (const control of area.controls ?? []) {
+      route(control.method, `/${area.name}${control.path}`, (req) =>
+        control.run({
+          body: control.method === 'GET' ? {} : bodyOf(req),
+          query: { ...(req.query as Record<string, string>) },
+          world: state.world,
+          state,
+          data: state.dataOf(area.name),
+          problem: (kind, message) =>
+            state.journal.problem(kind, null, `${CONTROL_PREFIX}/${area.name}`, message, area.name),
+        }),
+      )
+    }
   }
 
   route('POST', '/reset', () => {

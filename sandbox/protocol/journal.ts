@@ -3,8 +3,10 @@
 // served only on the control surface; nothing of it is printed.
 import type { BaseKey } from '../config'
 
-export type ProblemKind =
+/** The pipeline's own kinds; an area adds kinds of its own (a simulator's protocol breach). */
+export type CoreProblemKind =
   'contract' | 'encryption' | 'identity' | 'signature' | 'bad-input' | 'socket' | 'handler-error'
+export type ProblemKind = CoreProblemKind | (string & {})
 
 export interface Problem {
   seq: number
@@ -13,6 +15,8 @@ export interface Problem {
   base: BaseKey | null
   path: string
   message: string
+  /** The area that recorded it, for kinds of an area's own. */
+  area?: string
 }
 
 export interface UnmatchedCall {
@@ -78,8 +82,10 @@ export class Journal {
     return this.push(this.calls, { ...this.stamp(), ...call })
   }
 
-  problem(kind: ProblemKind, base: BaseKey | null, path: string, message: string): Problem {
-    return this.push(this.problems, { ...this.stamp(), kind, base, path, message })
+  problem(kind: ProblemKind, base: BaseKey | null, path: string, message: string, area?: string): Problem {
+    const problem: Problem = { ...this.stamp(), kind, base, path, message }
+    if (area !== undefined) problem.area = area
+    return this.push(this.problems, problem)
   }
 
   unmatchedCall(method: string, base: BaseKey | null, path: string): UnmatchedCall {

@@ -8,6 +8,7 @@ import { isRecord, signFields } from '../crypto/requestSignature'
 import { findUser } from '../seed/world'
 import type { BaseMatch } from './basePaths'
 import { checkFields } from './contract'
+import { declaredFields, identityBreaches, itemBreaches, type Caller } from './declared'
 import type { CallOutcome, ProblemKind } from './journal'
 import type { IssuedKey } from './issuedKeys'
 import { REPLY_FAMILIES, type ReplyFamily } from './replyFamilies'
@@ -88,9 +89,25 @@ class Breach extends Error {
 }
 
 interface Decoded {
-  record: Record<string, unknown>
+  /** A JSON record, or a JSON list for an entry with list items. */
+  body: Record<string, unknown> | unknown[]
   file: UploadedFile | null
   key: IssuedKey | null
+}
+
+/** A parsed JSON body as the entry declares it: a record, or a list for list items. */
+function jsonBody(
+  entry: EntryDeclaration,
+  parsed: unknown,
+  what: string,
+  encrypted: boolean,
+): Record<string, unknown> | unknown[] {
+  if (entry.items) {
+    if (!Array.isArray(parsed)) throw new Breach('contract', `${what} should be a JSON list`, encrypted)
+    return parsed
+  }
+  if (!isRecord(parsed)) throw new Breach('bad-input', `${what} is not a JSON record`, encrypted)
+  return parsed
 }
 
 export function createPipeline(deps: PipelineDeps) {
@@ -128,16 +145,16 @@ export function createPipeline(deps: PipelineDeps) {
         )
       }
       if (!file) throw new Breach('contract', 'the upload has no file under the field "file"', false)
-      return { record, file, key: null }
+      return { body: record, file, key: null }
     }
-    if (kind === 'query') return { record: { ...flatQuery(req) }, file: null, key: null }
-    if (kind === 'none') return { record: {}, file: null, key: null }
+    if (kind === 'query') return { body: { ...flatQuery(req) }, file: null, key: null }
+    if (kind === 'none') return { body: {}, file: null, key: null }
     if (kind === 'form') {
       const type = headerText(req, 'content-type') ?? ''
       if (raw && !type.startsWith('application/x-www-form-urlencoded')) {
         throw new Breach('contract', `expected a form-encoded body, got content type "${type}"`, false)
       }
-      return { record: Object.fromEntries(new URLSearchParams(raw)), file: null, key: null }
+      return { body: Object.fromEntries(new URLSearchParams(raw)), file: null, key: null }
     }
 
     if (entry.encrypted) {
@@ -169,13 +186,12 @@ export function createPipeline(deps: PipelineDeps) {
       } catch {
         throw new Breach('bad-input', 'the decrypted body is not JSON', true)
       }
-      if (!isRecord(parsed)) throw new Breach('bad-input', 'the decrypted body is not a JSON record', true)
-      return { record: parsed, file: null, key }
+      return { body: jsonBody(entry, parsed, 'the decrypted body', true), file: null, key }
     }
 
     if (issuedHeader)
       throw new Breach('encryption', 'a plain entry was sent with an encryptKey header', false)
-    if (!raw.trim()) return { record: {}, file: null, key: null }
+    if (!raw.trim()) return { body: entry.items ? [] : {}, file: null, key: null }
     let parsed: unknown
     try {
       parsed = JSON.parse(raw)
@@ -183,8 +199,7 @@ export function createPipeline(deps: PipelineDeps) {
       const hint = isCipherHex(raw) ? ' (it looks encrypted; this entry is plain)' : ''
       throw new Breach(isCipherHex(raw) ? 'encryption' : 'bad-input', `the body is not JSON${hint}`, false)
     }
-    if (!isRecord(parsed)) throw new Breach('bad-input', 'the body is not a JSON record', false)
-    return { record: parsed, file: null, key: null }
+    return { body: jsonBody(entry, parsed, 'the body', false), file: null, key: null }
   }
 
   /** The `data` of a signed call without its `sign`, after checking the envelope and the sign. */
@@ -365,16 +380,29 @@ export function createPipeline(deps: PipelineDeps) {
         key = k
       })
       key = decoded.key
-      loggedBody = decoded.record
+      loggedBody = decoded.body
       if (decoded.file) upload = { fileName: decoded.file.fileName, size: decoded.file.bytes.length }
 
-      const fields = entry.signed ? openEnvelope(entry, decoded.record, entry.encrypted) : decoded.record
-      const breaches = checkFields(fields, entry.fields)
+      const user = findUser(state.world, session?.userId ?? driverSession?.userId ?? '') ?? null
+      const caller: Caller = { session, driverSession, user }
+      const items = Array.isArray(decoded.body) ? decoded.body : []
+      const record = Array.isArray(decoded.body) ? {} : decoded.body
+      const fields = entry.signed ? openEnvelope(entry, record, entry.encrypted) : record
+      const breaches = entry.items ? itemBreaches(entry, items) : checkFields(fields, declaredFields(entry))
       if (breaches.length) throw new Breach('contract', breaches.join('; '), entry.encrypted)
-      if (entry.session === 'user' && session) {
-        const identity = checkIdentity(decoded.record, session)
-        if (identity.length) throw new Breach('identity', identity.join('; '), entry.encrypted)
+      const identity: string[] = []
+      if (entry.session === 'user' && session && !entry.items)
+        identity.push(...checkIdentity(record, session))
+      const rules = entry.identity ?? {}
+      if (entry.items) {
+        items.forEach((item, index) => {
+          for (const m of identityBreaches(item as Record<string, unknown>, rules, caller))
+            identity.push(`item ${index}: ${m}`)
+        })
+      } else {
+        identity.push(...identityBreaches(fields, rules, caller))
       }
+      if (identity.length) throw new Breach('identity', identity.join('; '), entry.encrypted)
 
       const failure = faults.find((f) => f.kind === 'failure')
       if (failure) {
@@ -390,21 +418,22 @@ export function createPipeline(deps: PipelineDeps) {
       let handlerProblems = 0
       const ctx: HandlerContext = {
         fields,
-        envelope: entry.signed ? decoded.record : null,
+        items,
+        envelope: entry.signed ? record : null,
         query,
         headers: req.headers,
         file: decoded.file,
         session,
         driverSession,
-        user: findUser(state.world, session?.userId ?? driverSession?.userId ?? '') ?? null,
+        user,
         world: state.world,
         state,
         origin: deps.origin(),
         data: state.dataOf(found.area),
         reply: family,
-        problem: (message) => {
+        problem: (message, kind = 'contract') => {
           handlerProblems += 1
-          state.journal.problem('contract', base, path, message)
+          state.journal.problem(kind, base, path, message, kind === 'contract' ? undefined : found.area)
         },
       }
       const result = await entry.handle(ctx)

@@ -15,12 +15,19 @@ export class EntryRegistry {
 
   add<TData>(area: SandboxArea<TData>): void {
     const generic = area as unknown as SandboxArea
+    // The name keys the area's data and control routes: a second area of one name (a landed area
+    // beside its workbench stand-in) would silently share them.
+    if (this.areas.some((a) => a.name === generic.name))
+      throw new Error(`area "${generic.name}" is declared twice`)
     this.areas.push(generic)
     for (const entry of generic.entries) {
       for (const base of Array.isArray(entry.base) ? entry.base : [entry.base]) {
         const key = keyOf(base, entry.method ?? 'POST', entry.path)
         const taken = this.entries.get(key)
-        if (taken) throw new Error(`${generic.name}: ${key} is already declared by ${taken.area}`)
+        if (taken)
+          throw new Error(
+            `entry "${entry.name}" of area "${generic.name}" declares ${key}, already declared by entry "${taken.entry.name}" of area "${taken.area}"`,
+          )
         this.entries.set(key, { area: generic.name, entry })
       }
     }

@@ -2,6 +2,7 @@
 import type { SandboxSettings } from '../config'
 import { loadWorld, type DemoWorld } from '../seed/world'
 import { ChatHub } from './chatHub'
+import type { FeedSource } from './feed'
 import { FaultTable } from './faults'
 import { FileStore } from './fileStore'
 import { IssuedKeyStore } from './issuedKeys'
@@ -29,6 +30,13 @@ export class SandboxState {
 
   dataOf(area: string): unknown {
     return this.areaData.get(area)
+  }
+
+  /** Every area's workbench provider with its current data, in registration order. */
+  feeds(): FeedSource[] {
+    return this.registry.areas.flatMap((area) =>
+      area.feed ? [{ area: area.name, feed: area.feed, data: this.areaData.get(area.name) }] : [],
+    )
   }
 
   reset(): void {

@@ -1,6 +1,8 @@
-// The demo world every sandbox starts from: companies, departments, users with their roles and
-// the menus each role is granted. Plain data lives in world.json; this module names its records
-// and answers the lookups several areas need.
+// The shared seed every area reads: companies, departments, jobs and positions, the role table
+// with each role's menus, users with their roles and signature passwords, the system parameters,
+// and the leave and approval-flow templates. Plain data lives in world.json; this module names
+// its records and answers the lookups the areas need. Areas keep their own records beside it;
+// administration edits these records themselves, so what it changes is what the others read.
 import worldData from './world.json' with { type: 'json' }
 
 /** Company number 99 is the group level; the others are member companies. */
@@ -19,6 +21,28 @@ export interface DemoDepartment {
   compNo: number
 }
 
+export interface DemoJob {
+  jobId: string
+  jobName: string
+  compNo: number
+}
+
+export interface DemoPosition {
+  positionId: string
+  positionName: string
+  compNo: number
+  deptNo: string
+  jobId: string
+}
+
+/** A role and the workbench menus it grants; company 99 roles hold in every company. */
+export interface DemoRoleRecord {
+  roleId: string
+  roleName: string
+  compNo: number
+  menuIds: string[]
+}
+
 export interface DemoMembership {
   compNo: number
   deptNo: string
@@ -35,6 +59,12 @@ export interface DemoUser {
   avatar: string
   /** Empty for an account that has not been given a company yet. */
   memberships: DemoMembership[]
+  /** The roles the user holds (menus and, per company, document and service roles). */
+  roleIds: string[]
+  /** The password the document, purchase and minutes checks ask before a signature. */
+  signaturePassword: string
+  /** The file id of the user's stored signature picture; empty until one is stored. */
+  autographed: string
 }
 
 /** A workbench menu as the server sends it. */
@@ -49,8 +79,40 @@ export interface MenuItem {
   compNo: number
 }
 
-export interface DemoMenu extends MenuItem {
-  roles: DemoRole[]
+/**
+ * A system parameter of one company: 1001 to 1005 name the document roles (receipt,
+ * circulation, approval, document download, reading-sheet download) by role id, 1009 is the
+ * default receipt number of a registered incoming document, 1011 the role that may start a
+ * car-wash machine without paying.
+ */
+export interface DemoSystemParam {
+  compNo: number
+  paramNo: number
+  paramValue: string
+  paramName: string
+}
+
+export interface DemoFlowNode {
+  nodeName: string
+  approverIds: string[]
+}
+
+/** The leave flow of a company; `deptNos` empty means every department of it. */
+export interface DemoLeaveTemplate {
+  templateId: string
+  templateName: string
+  compNo: number
+  deptNos: string[]
+  nodes: DemoFlowNode[]
+}
+
+export interface DemoApprovalTemplate {
+  templateId: string
+  templateName: string
+  /** What the flow approves: "purchase", "travel", ... */
+  kind: string
+  compNo: number
+  nodes: DemoFlowNode[]
 }
 
 export interface DemoAppVersion {
@@ -66,8 +128,14 @@ export interface DemoWorld {
   demoPassword: string
   companies: DemoCompany[]
   departments: DemoDepartment[]
+  jobs: DemoJob[]
+  positions: DemoPosition[]
+  roles: DemoRoleRecord[]
   users: DemoUser[]
-  menus: DemoMenu[]
+  menus: MenuItem[]
+  systemParams: DemoSystemParam[]
+  leaveTemplates: DemoLeaveTemplate[]
+  approvalTemplates: DemoApprovalTemplate[]
   appVersion: DemoAppVersion
 }
 
@@ -97,12 +165,68 @@ export function homeCompany(user: DemoUser): number | null {
   return user.memberships[0]?.compNo ?? null
 }
 
-/** Menus of the user's role owned by the group or by the current company, in seed order. */
+export function findDepartment(world: DemoWorld, deptNo: string): DemoDepartment | undefined {
+  return world.departments.find((d) => d.deptNo === deptNo)
+}
+
+export function findRole(world: DemoWorld, roleId: string): DemoRoleRecord | undefined {
+  return world.roles.find((r) => r.roleId === roleId)
+}
+
+/** The roles the user holds in the company: the group's and that company's own. */
+export function rolesOf(world: DemoWorld, user: DemoUser, compNo: number | null): DemoRoleRecord[] {
+  return world.roles.filter(
+    (r) => user.roleIds.includes(r.roleId) && (r.compNo === GROUP_COMP_NO || r.compNo === compNo),
+  )
+}
+
+export function holdsRole(world: DemoWorld, user: DemoUser, compNo: number | null, roleId: string): boolean {
+  return rolesOf(world, user, compNo).some((r) => r.roleId === roleId)
+}
+
+/** The members of a company holding the role, in seed order. */
+export function usersWithRole(world: DemoWorld, roleId: string, compNo: number): DemoUser[] {
+  return world.users.filter((u) => membershipOf(u, compNo) && holdsRole(world, u, compNo, roleId))
+}
+
+/** Menus granted by the user's roles, owned by the group or by the current company, in seed order. */
 export function menusFor(world: DemoWorld, user: DemoUser, compNo: number | null): MenuItem[] {
   if (compNo === null) return []
+  const granted = new Set(rolesOf(world, user, compNo).flatMap((r) => r.menuIds))
   return world.menus
-    .filter((m) => m.roles.includes(user.role) && (m.compNo === GROUP_COMP_NO || m.compNo === compNo))
-    .map(({ roles: _roles, ...item }) => item)
+    .filter((m) => granted.has(m.menuId) && (m.compNo === GROUP_COMP_NO || m.compNo === compNo))
+    .map((m) => ({ ...m }))
+}
+
+export function systemParamsOf(world: DemoWorld, compNo: number | null): DemoSystemParam[] {
+  return world.systemParams.filter((p) => p.compNo === compNo)
+}
+
+/** A company's parameter value by number, or undefined when the company sets none. */
+export function systemParam(world: DemoWorld, compNo: number | null, paramNo: number): string | undefined {
+  return systemParamsOf(world, compNo).find((p) => p.paramNo === paramNo)?.paramValue
+}
+
+/** The leave flow that applies to a department: its own, else its company's general one. */
+export function leaveTemplateFor(
+  world: DemoWorld,
+  compNo: number,
+  deptNo: string,
+): DemoLeaveTemplate | undefined {
+  const ofCompany = world.leaveTemplates.filter((t) => t.compNo === compNo)
+  return ofCompany.find((t) => t.deptNos.includes(deptNo)) ?? ofCompany.find((t) => t.deptNos.length === 0)
+}
+
+export function approvalTemplateFor(
+  world: DemoWorld,
+  compNo: number,
+  kind: string,
+): DemoApprovalTemplate | undefined {
+  return world.approvalTemplates.find((t) => t.compNo === compNo && t.kind === kind)
+}
+
+export function positionsOf(world: DemoWorld, compNo: number): DemoPosition[] {
+  return world.positions.filter((p) => p.compNo === compNo)
 }
 
 export interface CompanyRef {
@@ -206,7 +330,7 @@ export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number):
     deptNo: membership.deptNo,
     deptName: dept?.deptName ?? '',
     positionList: membership.positions.map((positionName) => ({ positionName })),
-    autographed: '',
+    autographed: user.autographed,
     idNo: user.idNo,
     isDriver: user.isDriver,
   }

@@ -5,7 +5,11 @@ import { catalogueAreas, catalogueRows, mergeAreas, memberSubsystems } from './i
 import { defineArea, isEncrypted, post } from './rows'
 import type { CatalogueRow, Subsystem } from './types'
 
-/** Members per subsystem whose pages or modules first use them. */
+/**
+ * Members per subsystem whose pages or modules first use them: the upper bound of each
+ * subsystem. Subsystems 3, 4, 7, 8 and 11 call for one or two rows fewer than their figure, so
+ * their lists below stay that much short of it when they land.
+ */
 const FIGURES: Record<Subsystem, number> = {
   1: 6,
   2: 37,
@@ -19,10 +23,79 @@ const FIGURES: Record<Subsystem, number> = {
   10: 31,
   11: 38,
 }
-/** Subsystems whose rows have all landed; add a subsystem here when its area is complete. */
+/** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
 const LANDED: Subsystem[] = [1, 2]
-/** 474 names, less the 55 that nothing uses, which are not offered. */
-const FINAL_TOTAL = 419
+/** Every name of the catalogue: the figures above and the names nothing uses. */
+const ALL_NAMES = 474
+
+/**
+ * The names of the rows each subsystem's pages and modules call; each area adds its names when
+ * it lands. A landed subsystem offers exactly its list; any other offers names of its list
+ * only, so a row built under a wrong name fails here as well.
+ */
+const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
+  1: [
+    'getEncryptKey',
+    'terminalApkCompare',
+    'downloadApk',
+    'chatRegister',
+    'queryVpnAccount',
+    'otherDownloadFile',
+  ],
+  2: [
+    'login',
+    'loginByOneStep',
+    'createAccount',
+    'resetLoginPsw',
+    'scanQrcode',
+    'selectComp',
+    'logout',
+    'cancelUser',
+    'sendSms',
+    'changeCompany',
+    'refreshMenuList',
+    'queryAddressBook',
+    'modifyPassword',
+    'queryUserDetail',
+    'updateUserIdNo',
+    'resetSignaturePwd',
+    'updateUserAvatar',
+    'updateUserAutographed',
+    'queryUserCommonUseMenu',
+    'updateUserCommonUseMenu',
+    'queryCompanys',
+    'queryNoHandleTask',
+    'queryDocumentLeader',
+    'selectCheckedNotice',
+    'selectArticleTypeList',
+    'selectAllCompanyType',
+    'queryTableCardList',
+    'uploadFile',
+    'queryChatSnapshot',
+    'queryVpnUserWhite',
+    'queryMyAllNoHandleTask',
+    'calendarLatest',
+    'noHandleCounts',
+    'getAllTheUnreadFiles',
+    'queryAdvertisementList',
+    'uploadCheckSign',
+    'userClickCount',
+  ],
+  // The document rows built so far; the documents area issue completes the list.
+  4: [
+    'downloadFile',
+    'queryDocDetail',
+    'handleDocumentTask',
+    'queryDocNowNode',
+    'docArchive',
+    'docRelieveArchive',
+    'rollbackDoc',
+    'goonTurn',
+    'rejectDoc',
+    'docCol',
+    'docColDel',
+  ],
+}
 
 const PLAIN_NAMES = new Set([
   'login',
@@ -60,6 +133,11 @@ const PLAIN_NAMES = new Set([
   'userClickCount',
 ])
 
+/**
+ * The names nothing uses (55 at the start). A name a page calls is not unused: the area that
+ * calls one moves it out of this list and raises its subsystem's figure by one, so that the
+ * figures and this list still make 474.
+ */
 const UNUSED_NAMES = new Set([
   'addArticle',
   'addNotice',
@@ -169,20 +247,62 @@ function kindTotals() {
   return totals
 }
 
+/** The offered names of each subsystem, sorted. */
+function namesBySubsystem(members: Map<string, Subsystem>): Map<Subsystem, string[]> {
+  const out = new Map<Subsystem, string[]>()
+  for (const [name, subsystem] of members) out.set(subsystem, [...(out.get(subsystem) ?? []), name])
+  for (const names of out.values()) names.sort()
+  return out
+}
+
+/** The breaches of the specified lists: for each subsystem, what it offers beyond or short of them. */
+function listBreaches(members: Map<string, Subsystem>): string[] {
+  const offered = namesBySubsystem(members)
+  const out: string[] = []
+  for (const [key, list] of Object.entries(SPECIFIED)) {
+    const subsystem = Number(key) as Subsystem
+    const names = offered.get(subsystem) ?? []
+    for (const name of names) if (!list.includes(name)) out.push(`${subsystem}: ${name} is not specified`)
+    if (LANDED.includes(subsystem))
+      for (const name of list) if (!names.includes(name)) out.push(`${subsystem}: ${name} is missing`)
+  }
+  return out
+}
+
 describe('catalogue counts', () => {
   const bySubsystem = new Map<Subsystem, number>()
   for (const subsystem of memberSubsystems().values())
     bySubsystem.set(subsystem, (bySubsystem.get(subsystem) ?? 0) + 1)
 
   it.each(LANDED)('offers exactly the members of landed subsystem %i', (subsystem) => {
-    expect(bySubsystem.get(subsystem) ?? 0).toBe(FIGURES[subsystem])
+    expect(bySubsystem.get(subsystem) ?? 0).toBe(SPECIFIED[subsystem]?.length)
+  })
+
+  it('offers the specified names: exactly those of a landed subsystem, none beyond them elsewhere', () => {
+    expect(listBreaches(memberSubsystems())).toEqual([])
+    for (const [key, list] of Object.entries(SPECIFIED)) {
+      const subsystem = Number(key) as Subsystem
+      expect(new Set(list).size, `subsystem ${subsystem}`).toBe(list.length)
+      expect(list.length, `subsystem ${subsystem}`).toBeLessThanOrEqual(FIGURES[subsystem])
+    }
+  })
+
+  it('fails a landed subsystem whose row is removed or renamed', () => {
+    const removed = new Map(memberSubsystems())
+    removed.delete('refreshMenuList')
+    expect(listBreaches(removed)).toEqual(['2: refreshMenuList is missing'])
+    const renamed = new Map(removed).set('refreshMenuLists', 2)
+    expect(listBreaches(renamed)).toEqual([
+      '2: refreshMenuLists is not specified',
+      '2: refreshMenuList is missing',
+    ])
   })
 
   it('offers no subsystem more members than its figure, and no more than the final total', () => {
     for (const [subsystem, count] of bySubsystem)
       expect(count, `subsystem ${subsystem}`).toBeLessThanOrEqual(FIGURES[subsystem])
-    expect(rows.length).toBeLessThanOrEqual(FINAL_TOTAL)
-    expect(Object.values(FIGURES).reduce((a, b) => a + b, 0) + 55).toBe(474)
+    expect(rows.length).toBeLessThanOrEqual(ALL_NAMES - UNUSED_NAMES.size)
+    expect(Object.values(FIGURES).reduce((a, b) => a + b, 0) + UNUSED_NAMES.size).toBe(ALL_NAMES)
   })
 
   it('gives each name in one area only', () => {
@@ -200,7 +320,8 @@ describe('catalogue counts', () => {
 
 describe('catalogue flags', () => {
   it('holds the full name lists', () => {
-    expect([PLAIN_NAMES.size, UNUSED_NAMES.size, DRIVER_GET.size]).toEqual([33, 55, 7])
+    expect([PLAIN_NAMES.size, DRIVER_GET.size]).toEqual([33, 7])
+    expect(Object.values(FIGURES).reduce((a, b) => a + b, 0) + UNUSED_NAMES.size).toBe(ALL_NAMES)
   })
 
   it('offers none of the members that nothing uses', () => {

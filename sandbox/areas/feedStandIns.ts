@@ -1,0 +1,234 @@
+// The workbench rows of areas not built yet. Each stand-in is that area's workbench provider
+// over its seeded rows, every row owned by the users it is for; the area's own module replaces
+// its stand-in (and these rows) with its store's state when it lands.
+import feedSeed from '../seed/feeds.json' with { type: 'json' }
+import { encryptTextCbc } from '../crypto/aesAnyKey'
+import { chatKeyText } from '../protocol/control'
+import type { FeedViewer, TodoListField } from '../protocol/feed'
+import type { EntryRegistry } from '../protocol/registry'
+import { defineArea } from '../protocol/types'
+
+/** A seeded row: the users it is for and, for dated rows, its day relative to today. */
+export interface OwnedRow {
+  userIds: string[]
+  daysAgo?: number
+  time?: string
+  /** The field that carries the row's time; a row without one is its date itself. */
+  timeField?: string
+  [field: string]: unknown
+}
+
+interface ChatSeed {
+  userIds: string[]
+  system?: boolean
+  group?: { id: string; name: string }
+  peerId?: string
+  peerName?: string
+  direction?: 'in' | 'out'
+  msgType: number
+  text?: string
+  msg?: string
+  notice?: Record<string, unknown>
+  unread: number
+  minutesAgo: number
+}
+
+interface CalendarSeed {
+  userIds: string[]
+  title: string
+  daysFromNow: number
+  time: string
+}
+
+interface FeedSeed {
+  documents: { todos: Partial<Record<TodoListField, OwnedRow[]>>; tasks: OwnedRow[] }
+  purchase: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
+  meetings: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
+  workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
+  workOrders: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
+  chat: { systemAccount: { userId: string; name: string }; chats: ChatSeed[] }
+  calendar: { items: CalendarSeed[] }
+  fileCirculation: { unreadFiles: OwnedRow[] }
+  publicity: { notices: { image: string; title: string }[] }
+}
+
+const seed = (): FeedSeed => structuredClone(feedSeed) as FeedSeed
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A local date "YYYY-MM-DD" the given number of days from the moment given. */
+function localDate(daysFromNow: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromNow)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+const localDateTime = (ms: number) => {
+  const d = new Date(ms)
+  return `${localDate(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+const isFor = (viewer: FeedViewer, row: { userIds: string[] }) => row.userIds.includes(viewer.user.userId)
+
+/** The viewer's rows with their times put on real days and the owners left out. */
+function datedRows(rows: OwnedRow[], viewer: FeedViewer): unknown[] {
+  const now = new Date(viewer.now)
+  return rows
+    .filter((row) => isFor(viewer, row))
+    .map(({ userIds: _owners, daysAgo = 0, time, timeField, ...record }) => {
+      // The daily-report list holds the dates themselves.
+      if (!timeField) return localDate(-daysAgo, now)
+      return { ...record, [timeField]: `${localDate(-daysAgo, now)} ${time ?? '09:00:00'}` }
+    })
+}
+
+function todosFor(
+  lists: Partial<Record<TodoListField, OwnedRow[]>>,
+  viewer: FeedViewer,
+): Partial<Record<TodoListField, unknown[]>> {
+  const out: Partial<Record<TodoListField, unknown[]>> = {}
+  for (const [field, rows] of Object.entries(lists) as [TodoListField, OwnedRow[]][])
+    out[field] = datedRows(rows, viewer)
+  return out
+}
+
+/** The viewer's conversations, as the server keeps them: unordered, previews sealed. */
+function chatSnapshotsFor(data: FeedSeed['chat'], viewer: FeedViewer): Record<string, unknown>[] {
+  const { user } = viewer
+  const me = { id: user.userId, name: user.userName }
+  return data.chats.flatMap((chat, index) => {
+    if (!isFor(viewer, chat) || chat.peerId === user.userId) return []
+    const sentAt = viewer.now - chat.minutesAgo * 60000
+    const msgId = String(sentAt - (sentAt % 1000) + index)
+    let row: Record<string, unknown>
+    if (chat.system) {
+      const sys = data.systemAccount
+      row = {
+        userId: sys.userId,
+        senderId: sys.userId,
+        senderName: sys.name,
+        receiverId: me.id,
+        receiverName: me.name,
+        chatType: 0,
+      }
+    } else if (chat.group) {
+      row = {
+        userId: chat.group.id,
+        senderId: chat.peerId,
+        senderName: chat.peerName,
+        receiverId: chat.group.id,
+        receiverName: chat.group.name,
+        chatType: 1,
+      }
+    } else if (chat.direction === 'out') {
+      row = {
+        userId: chat.peerId,
+        senderId: me.id,
+        senderName: me.name,
+        receiverId: chat.peerId,
+        receiverName: chat.peerName,
+        chatType: 0,
+      }
+    } else {
+      row = {
+        userId: chat.peerId,
+        senderId: chat.peerId,
+        senderName: chat.peerName,
+        receiverId: me.id,
+        receiverName: me.name,
+        chatType: 0,
+      }
+    }
+    let msg = chat.msg ?? ''
+    if (chat.notice) msg = JSON.stringify(chat.notice)
+    // Text bodies are sealed as the chat seals them: key = receiverId filled to 32, IV = msgId.
+    if (chat.text !== undefined) msg = encryptTextCbc(chat.text, chatKeyText(String(row.receiverId)), msgId)
+    return [
+      {
+        ...row,
+        msgId,
+        msgType: chat.msgType,
+        msg,
+        createTime: localDateTime(sentAt),
+        unread: chat.unread,
+        readFlag: chat.unread ? 0 : 1,
+        atUser: '',
+      },
+    ]
+  })
+}
+
+const todoStandIn = (name: 'purchase' | 'meetings' | 'workReports' | 'workOrders') =>
+  defineArea<FeedSeed[typeof name]>({
+    name,
+    seed: () => seed()[name],
+    entries: [],
+    feed: { todos: (viewer, data) => todosFor(data.todos, viewer) },
+  })
+
+/** Adds the stand-ins to the registry; each leaves this list when its area lands. */
+export function registerFeedStandIns(registry: EntryRegistry): void {
+  registry.add(
+    defineArea<FeedSeed['documents']>({
+      name: 'documents',
+      seed: () => seed().documents,
+      entries: [],
+      feed: {
+        todos: (viewer, data) => todosFor(data.todos, viewer),
+        documentTasks: (viewer, data) => datedRows(data.tasks, viewer) as Record<string, unknown>[],
+      },
+    }),
+  )
+  registry.add(todoStandIn('purchase'))
+  registry.add(todoStandIn('meetings'))
+  registry.add(todoStandIn('workReports'))
+  registry.add(todoStandIn('workOrders'))
+  registry.add(
+    defineArea<FeedSeed['chat']>({
+      name: 'chat',
+      seed: () => seed().chat,
+      entries: [],
+      feed: { chats: (viewer, data) => chatSnapshotsFor(data, viewer) },
+    }),
+  )
+  registry.add(
+    defineArea<FeedSeed['calendar']>({
+      name: 'calendar',
+      seed: () => seed().calendar,
+      entries: [],
+      feed: {
+        calendar: (viewer, data) =>
+          data.items
+            .filter((item) => isFor(viewer, item))
+            .map((c, i) => ({
+              id: `CAL-${i + 1}`,
+              title: c.title,
+              beginTime: `${localDate(c.daysFromNow, new Date(viewer.now))} ${c.time}`,
+              remindDate: localDate(c.daysFromNow, new Date(viewer.now)),
+            })),
+        calendarOpen: (viewer, data) => data.items.filter((item) => isFor(viewer, item)).length,
+      },
+    }),
+  )
+  registry.add(
+    defineArea<FeedSeed['fileCirculation']>({
+      name: 'fileCirculation',
+      seed: () => seed().fileCirculation,
+      entries: [],
+      feed: {
+        unreadFiles: (viewer, data) =>
+          data.unreadFiles
+            .filter((file) => isFor(viewer, file))
+            .map(({ userIds: _owners, daysAgo = 0, ...file }) => ({
+              ...file,
+              createTime: `${localDate(-daysAgo, new Date(viewer.now))} 09:30:00`,
+            })),
+      },
+    }),
+  )
+  registry.add(
+    defineArea<FeedSeed['publicity']>({
+      name: 'publicity',
+      seed: () => seed().publicity,
+      entries: [],
+      feed: { notices: (_viewer, data) => data.notices.map((n, i) => ({ id: `N-${i + 1}`, ...n })) },
+    }),
+  )
+}
