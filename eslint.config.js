@@ -35,4 +35,19 @@ export default tseslint.config(
       'no-undef': 'off',
     },
   },
+  {
+    // The test support stands in fakes for the platform and the catalogue: the app never reaches it.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@tests/*', '**/tests/support/*'], message: 'Test support is for tests only.' },
+          ],
+        },
+      ],
+    },
+  },
 )

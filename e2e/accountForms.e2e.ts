@@ -1,8 +1,8 @@
 // The account forms against the sandbox: registration, the password reset, and the password
 // change that ends the session.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
+import type { SandboxControl } from './support/sandbox'
 
 const DEMO_CODE = '012345'
 const DEMO_PASSWORD = 'Demo#2027'

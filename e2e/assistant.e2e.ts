@@ -4,8 +4,8 @@
 // unregistered passenger number.
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type SandboxControl } from './fixtures'
-import { storeSession, type StoredSession } from './appSession'
+import { test, expect, type SandboxControl } from './support/sandbox'
+import { storeSession, type StoredSession } from './support/session'
 import { LONG_ANSWER_PIECES, LONG_QUESTION, assistantPieces } from '../sandbox/areas/assistant'
 
 const ASSISTANT = 'pages/chatGpt/chatGpt'

@@ -1,9 +1,9 @@
 // Sign-in in a real browser against the sandbox: the SMS code, the company choice of an account
 // without a company, the one-step login through its SDK script, a refused code, and the face
 // page in both modes with a scripted camera, Chromium's fake camera and a refused camera.
-import { test, expect, type SandboxControl } from './fixtures'
+import { test, expect, type SandboxControl } from './support/sandbox'
 import { chromium, type Locator, type Page } from '@playwright/test'
-import { storeConsent, storeSession } from './appSession'
+import { storeConsent, storeSession } from './support/session'
 import { FACE_PICTURE_PREFIX, ONE_STEP_TOKEN_PREFIX } from '../sandbox/areas/login'
 import { findChromium } from '../scripts/chromium.ts'
 

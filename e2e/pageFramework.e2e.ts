@@ -1,9 +1,9 @@
 // The page framework in a real browser: the page stack, the life-cycle trace, titles, the
 // browser's own back, reloads and relaunches. The pages pushed here are routes still served by
 // the shared placeholder, which shows the query it was given.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import { storeSession } from './appSession'
+import { storeSession } from './support/session'
 
 // A returning user: without a stored session the launch relaunches on the login page.
 test.beforeEach(async ({ page, sandbox }) => {

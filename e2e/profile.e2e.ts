@@ -2,10 +2,10 @@
 // cropper, logout when the server refuses it, the cache figure and its clearing, and the
 // account cancel.
 import { crc32, deflateSync } from 'node:zlib'
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
-import { storeSession, type StoredSession } from './appSession'
+import type { SandboxControl } from './support/sandbox'
+import { storeSession, type StoredSession } from './support/session'
 
 const MINE = 'pages/mine/mine'
 const ABOUT = 'pages/mine/aboutus'

@@ -1,8 +1,8 @@
 // The requesters in a real browser against the sandbox: an encrypted call made by the running
 // app, as the sandbox decrypted it under the key it issued, and the end of a session on 411.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
+import type { SandboxControl } from './support/sandbox'
 
 interface SignedIn {
   token: string

@@ -1,10 +1,10 @@
 // The shared pickers and the signature pages against the sandbox. Each test opens its page
 // over a plain form page, as a caller would, and hears the app-wide events through the test
 // hook instead of a caller page of its own.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
-import { storeSession } from './appSession'
+import type { SandboxControl } from './support/sandbox'
+import { storeSession } from './support/session'
 
 /** A page without requests of its own, standing for the caller. */
 const OPENER = 'pages/mine/loginPsw'

@@ -1,10 +1,10 @@
 // Start-up in a real browser against the sandbox: the login page or the restored session, the
 // splash screen, the watermark, the chat registration and socket, the app going to the
 // background and back, push taps and the network follow-up after the privacy consent.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
-import { storeConsent, storeSession } from './appSession'
+import type { SandboxControl } from './support/sandbox'
+import { storeConsent, storeSession } from './support/session'
 
 const HOME = 'pages/home/index'
 const LOGIN = 'pages/login/login'

@@ -1,10 +1,10 @@
 // The tab pages' own bars and the news tab in a real browser: the tab set of a driver, tab
 // switching that keeps the tab pages alive, the placeholder tabs that still draw both bars,
 // and the news tab's load-more, pull-down refresh and reload after a company switch.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import { storeSession } from './appSession'
-import type { SandboxControl } from './fixtures'
+import { storeSession } from './support/session'
+import type { SandboxControl } from './support/sandbox'
 
 const DRIVER_PHONE = '13800010004'
 const NEWS = 'pages/news/news'

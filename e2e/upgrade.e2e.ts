@@ -1,9 +1,9 @@
 // The update dialog against the sandbox's seeded offers: the sandbox picks the offer by the
 // terminal number, which the app sends as its push client id, so each test seeds that id.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
-import { storeSession } from './appSession'
+import type { SandboxControl } from './support/sandbox'
+import { storeSession } from './support/session'
 
 const POPUP = 'pages/mine/upgradePopup'
 const ABOUT = 'pages/mine/aboutus'

@@ -1,9 +1,9 @@
 // The shared web pages in a real browser against the sandbox: the PDF viewer with the document
 // viewer's stand-in and its download message (also posted from another origin and from another
 // window, which must be ignored), the web page, and the duty text with script-bearing markup.
-import { test, expect, type SandboxControl } from './fixtures'
+import { test, expect, type SandboxControl } from './support/sandbox'
 import type { Frame, Locator, Page } from '@playwright/test'
-import { storeSession } from './appSession'
+import { storeSession } from './support/session'
 import { VIEWER_DOWNLOAD_TEST_ID } from '../sandbox/areas/shared'
 
 const PDF_VIEW = 'pages/official/pdfView'

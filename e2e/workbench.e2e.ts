@@ -2,8 +2,8 @@
 // to-do box and its pages (rows the areas' providers hold for the signed-in user), the message box with decrypted previews and the app badge, the
 // company switch and the VPN watch.
 import type { Page } from '@playwright/test'
-import { expect, test, type SandboxControl } from './fixtures'
-import { storeSession } from './appSession'
+import { expect, test, type SandboxControl } from './support/sandbox'
+import { storeSession } from './support/session'
 
 const EMPLOYEE = '13800010001'
 const LEADER = '13800010002'

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { heldReply, startHarness, type Harness } from '@/pages/login/accountFormTesting'
+import { startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply } from '@tests/support/fakeApi'
 import { createFakeImageTools, useImageTools, type FakeImageTools } from '@/platform/imageTools'
 import SignaturePad from './SignaturePad.vue'
 

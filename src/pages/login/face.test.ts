@@ -4,7 +4,7 @@ import { cannedPicture, createFakeCamera, useCamera, type FakeCamera } from '@/p
 import type { CameraPermission } from '@/platform/camera'
 import FacePage from './face.vue'
 import { FACE_PREVIEW_DELAY_MS, FACE_SNAPSHOT_INTERVAL_MS, FACE_UPLOAD_DELAY_MS } from './faceCapture'
-import { json, mountPages, type PageHarness } from './loginTesting'
+import { json, mountPages, type PageHarness } from '@tests/support/pageHarness'
 
 const USER_INFO = {
   avatar: '',

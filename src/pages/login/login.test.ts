@@ -5,7 +5,7 @@ import { createFakePhoneLogin, usePhoneLogin, type FakePhoneLogin } from '@/plat
 import type { FakeHttpCall } from '@/platform/fakes'
 import LoginPage from './login.vue'
 import { loginSuccess } from './loginSession'
-import { json, mountPages, type Answerer, type PageHarness } from './loginTesting'
+import { json, mountPages, type Answerer, type PageHarness } from '@tests/support/pageHarness'
 import { logoTaps } from './tapSequence'
 
 // The set-up has its own tests; here only the hand-over to it is observed.

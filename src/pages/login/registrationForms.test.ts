@@ -3,21 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { setLogSink } from '@/common/logger'
 import Register from './register.vue'
 import ForgetPassword from './forgetPassword.vue'
-import {
-  fieldErrors,
-  fill,
-  heldReply,
-  makeFakeApi,
-  mountPage,
-  ok,
-  refused,
-  startHarness,
-  tapSubmit,
-  toasts,
-  useFakeClock,
-  type FakeApi,
-  type Harness,
-} from './accountFormTesting'
+import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
+import { fieldErrors, fill, tapSubmit, toasts, useFakeClock } from '@tests/support/forms'
 
 const fakes = vi.hoisted(() => ({
   api: undefined as unknown as FakeApi,

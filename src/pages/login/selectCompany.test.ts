@@ -3,7 +3,7 @@ import { decryptWithPair, encryptWithPair } from '@/common/aes'
 import type { FakeHttpAnswer, FakeHttpCall } from '@/platform/fakes'
 import { useAppState } from '@/state'
 import SelectCompany from './selectCompany.vue'
-import { json, mountPages, type PageHarness } from './loginTesting'
+import { json, mountPages, type PageHarness } from '@tests/support/pageHarness'
 
 const PAIR = { key: 'session-key-text', issued: 'issued-hex' }
 const PHONE = '13800010005'

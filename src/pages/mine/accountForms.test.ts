@@ -4,22 +4,10 @@ import SignPsw from './signPsw.vue'
 import LoginPsw from './loginPsw.vue'
 import UpdateIdCard from './updateIdCard.vue'
 import ChangeIdNumber from '@/pages/login/changeIdNumber.vue'
-import {
-  fieldErrors,
-  fill,
-  heldReply,
-  makeFakeApi,
-  makeUserInfo,
-  mountPage,
-  ok,
-  refused,
-  startHarness,
-  tapSubmit,
-  toasts,
-  useFakeClock,
-  type FakeApi,
-  type Harness,
-} from '@/pages/login/accountFormTesting'
+import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
+import { makeUserInfo } from '@tests/support/records'
+import { fieldErrors, fill, tapSubmit, toasts, useFakeClock } from '@tests/support/forms'
 
 const fakes = vi.hoisted(() => ({
   api: undefined as unknown as FakeApi,

@@ -5,16 +5,9 @@ import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
 import { EventChannel } from '@/platform/pages/eventChannel'
 import { on, resetAppEvents } from '@/platform/events'
 import { createFakeImageTools, useImageTools } from '@/platform/imageTools'
-import {
-  heldReply,
-  makeFakeApi,
-  makeUserInfo,
-  ok,
-  refused,
-  startHarness,
-  type FakeApi,
-  type Harness,
-} from '@/pages/login/accountFormTesting'
+import { startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
+import { makeUserInfo } from '@tests/support/records'
 import { useAppState } from '@/state'
 import SignImg from './signImg.vue'
 import SignNormal from './signNormal.vue'

@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
 import { EventChannel } from '@/platform/pages/eventChannel'
 import { on, resetAppEvents } from '@/platform/events'
-import { startHarness, type Harness } from '@/pages/login/accountFormTesting'
+import { startHarness, type Harness } from '@tests/support/pageHarness'
 import {
   createFakeSharedStorage,
   fakeFile,

@@ -2,9 +2,14 @@
 // and stored before the app loads, as the sign-in page stores it. The storage facility keeps
 // JSON texts, so every value is stored as its JSON text.
 import type { Page } from '@playwright/test'
-import type { SandboxControl } from './fixtures'
+import type { SandboxControl } from './sandbox'
 
+/** The demo users by their phone numbers. */
 export const EMPLOYEE_PHONE = '13800010001'
+export const LEADER_PHONE = '13800010002'
+export const ADMIN_PHONE = '13800010003'
+export const DRIVER_PHONE = '13800010004'
+export const NO_COMPANY_PHONE = '13800010005'
 
 /** The storage key of the privacy-consent flag (1 once agreed). */
 const PRIVACY_CONSENT_KEY = 'privacy-consent'

@@ -1,5 +1,6 @@
-// Test support for the sign-in pages: one page mounted in the real page framework over the fake
-// platform, with the requesters installed and every toast recorded.
+// The page harness: pages mounted over the fake platform with every toast recorded, either in
+// the real page framework (mountPages: routes, the stack, the requesters over the fake HTTP) or
+// alone with the page handle the framework would give it (mountPage, with the fake catalogue).
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import type { Component } from 'vue'
@@ -16,6 +17,8 @@ import {
 } from '@/platform/fakes'
 import { createPageFramework, PageStackHost, type PageFramework } from '@/platform/pages'
 import { recordUi, type UiCall, type UiRecorder } from '@/platform/ui'
+import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
+import { EventChannel } from '@/platform/pages/eventChannel'
 import { setLogSink } from '@/common/logger'
 
 export interface PageHarness {
@@ -88,4 +91,41 @@ export async function mountPages(
       setLogSink()
     },
   }
+}
+
+export interface Harness {
+  fake: FakePlatform
+  ui: UiRecorder
+}
+
+/** A fresh platform (with the given storage), state and toast recorder for each test. */
+export function startHarness(storage: Record<string, unknown> = {}): Harness {
+  resetContexts()
+  const fake = createFakePlatform({ storage })
+  usePlatform(fake.platform)
+  return { fake, ui: recordUi() }
+}
+
+export interface MountedPage {
+  wrapper: VueWrapper
+  hooks: PageHooks
+}
+
+/** Mounts one page with the handle the framework would give it, and sends it its load. */
+export async function mountPage(page: Component): Promise<MountedPage> {
+  const hooks = new PageHooks()
+  const handle: PageHandle = {
+    id: 1,
+    route: 'test',
+    hooks,
+    openerChannel: new EventChannel(),
+    setTitle: () => {},
+  }
+  const wrapper = mount(page, {
+    global: { provide: { [PAGE_KEY as symbol]: handle } },
+    attachTo: document.body,
+  })
+  hooks.call('load', {})
+  await flushPromises()
+  return { wrapper, hooks }
 }
