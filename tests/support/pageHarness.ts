@@ -111,12 +111,15 @@ export interface MountedPage {
   hooks: PageHooks
 }
 
-/** Mounts one page with the handle the framework would give it, and sends it its load. */
-export async function mountPage(page: Component): Promise<MountedPage> {
+/** Mounts one page with the handle the framework would give it, and sends it its load with the query. */
+export async function mountPage(
+  page: Component,
+  { query = {}, route = 'test' }: { query?: Record<string, string>; route?: string } = {},
+): Promise<MountedPage> {
   const hooks = new PageHooks()
   const handle: PageHandle = {
     id: 1,
-    route: 'test',
+    route,
     hooks,
     openerChannel: new EventChannel(),
     setTitle: () => {},
@@ -125,7 +128,7 @@ export async function mountPage(page: Component): Promise<MountedPage> {
     global: { provide: { [PAGE_KEY as symbol]: handle } },
     attachTo: document.body,
   })
-  hooks.call('load', {})
+  hooks.call('load', query)
   await flushPromises()
   return { wrapper, hooks }
 }

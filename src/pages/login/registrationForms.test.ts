@@ -4,18 +4,17 @@ import { setLogSink } from '@/common/logger'
 import Register from './register.vue'
 import ForgetPassword from './forgetPassword.vue'
 import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
-import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
+import { heldReply, resetFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
 import { fieldErrors, fill, tapSubmit, toasts, useFakeClock } from '@tests/support/forms'
 
 const fakes = vi.hoisted(() => ({
-  api: undefined as unknown as FakeApi,
   navigateBack: vi.fn(),
   /** The stack as getCurrentPages() tells it; the mounted page has id 1. */
   pages: [{ id: 1 }] as { id: number }[],
   navigateTo: vi.fn(),
 }))
 
-vi.mock('@/api/install', () => ({ useApi: () => fakes.api }))
+vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateBack: fakes.navigateBack,
@@ -25,9 +24,11 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 
 let h: Harness
 
+let api: FakeApi
+
 beforeEach(() => {
   h = startHarness()
-  fakes.api = makeFakeApi()
+  api = resetFakeApi()
   fakes.navigateBack.mockReset()
   fakes.pages = [{ id: 1 }]
   fakes.navigateTo.mockReset()
@@ -88,7 +89,7 @@ describe('registration', () => {
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])
-    expect(fakes.api.createAccount).not.toHaveBeenCalled()
+    expect(api.createAccount).not.toHaveBeenCalled()
   })
 
   it('sends the whole model with the code as typed, toasts and goes back once the toast has closed', async () => {
@@ -96,7 +97,7 @@ describe('registration', () => {
     await tickAgreement(wrapper)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
-    expect(fakes.api.createAccount).toHaveBeenCalledWith({
+    expect(api.createAccount).toHaveBeenCalledWith({
       userName: '张三',
       sex: 1,
       idNo: '',
@@ -123,7 +124,7 @@ describe('registration', () => {
   })
 
   it('shows a refusal and keeps what was typed', async () => {
-    fakes.api.createAccount!.mockResolvedValueOnce(refused('该手机号已注册'))
+    api.createAccount!.mockResolvedValueOnce(refused('该手机号已注册'))
     const { wrapper } = await mountPage(Register)
     await tickAgreement(wrapper)
     await fill(wrapper, complete)
@@ -137,13 +138,13 @@ describe('registration', () => {
 
   it('sends one request for a double tap and disables the button while it is out', async () => {
     const reply = heldReply()
-    fakes.api.createAccount!.mockReturnValueOnce(reply.promise)
+    api.createAccount!.mockReturnValueOnce(reply.promise)
     const { wrapper } = await mountPage(Register)
     await tickAgreement(wrapper)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
     await tapSubmit(wrapper)
-    expect(fakes.api.createAccount).toHaveBeenCalledTimes(1)
+    expect(api.createAccount).toHaveBeenCalledTimes(1)
     expect(wrapper.find('.account-form__submit').attributes('disabled')).toBeDefined()
     reply.release(refused('稍后再试'))
     await flushPromises()
@@ -157,7 +158,7 @@ describe('registration', () => {
     await tapSubmit(wrapper)
     await vi.advanceTimersByTimeAsync(2000)
     await tapSubmit(wrapper)
-    expect(fakes.api.createAccount).toHaveBeenCalledTimes(1)
+    expect(api.createAccount).toHaveBeenCalledTimes(1)
   })
 
   it.each([
@@ -202,21 +203,21 @@ describe('password reset', () => {
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])
-    expect(fakes.api.resetLoginPsw).not.toHaveBeenCalled()
+    expect(api.resetLoginPsw).not.toHaveBeenCalled()
   })
 
   it('sends the four fields, toasts and goes back once the toast has closed', async () => {
     const { wrapper } = await mountPage(ForgetPassword)
     await fill(wrapper, { ...complete, code: '0123' })
     await tapSubmit(wrapper)
-    expect(fakes.api.resetLoginPsw).toHaveBeenCalledWith({ ...complete, code: '0123' })
+    expect(api.resetLoginPsw).toHaveBeenCalledWith({ ...complete, code: '0123' })
     expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '操作成功' }])
     await vi.advanceTimersByTimeAsync(2000)
     expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('accepts success as the text "200" and shows a transport failure as nothing', async () => {
-    fakes.api
+    api
       .resetLoginPsw!.mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValueOnce({ code: '200', message: '' })
     const { wrapper } = await mountPage(ForgetPassword)
@@ -249,17 +250,17 @@ describe('SMS code button', () => {
       await codeButton(wrapper).trigger('click')
     }
     expect(toasts(h.ui).map((t) => t.text)).toEqual(Array(4).fill('请输入正确的手机号'))
-    expect(fakes.api.sendSms).not.toHaveBeenCalled()
+    expect(api.sendSms).not.toHaveBeenCalled()
   })
 
   it('starts the 60-second wait before the reply and refuses a second request meanwhile', async () => {
     const reply = heldReply()
-    fakes.api.sendSms!.mockReturnValueOnce(reply.promise)
+    api.sendSms!.mockReturnValueOnce(reply.promise)
     const { wrapper } = await mountPage(ForgetPassword)
     await fill(wrapper, { phone: PHONE })
     await codeButton(wrapper).trigger('click')
     expect(codeButton(wrapper).text()).toBe('60秒重新获取')
-    expect(fakes.api.sendSms).toHaveBeenCalledWith({ phone: PHONE })
+    expect(api.sendSms).toHaveBeenCalledWith({ phone: PHONE })
     await codeButton(wrapper).trigger('click')
     reply.release(ok(null, '发送成功'))
     await flushPromises()
@@ -269,11 +270,11 @@ describe('SMS code button', () => {
     ])
     await vi.advanceTimersByTimeAsync(1000)
     expect(codeButton(wrapper).text()).toBe('59秒重新获取')
-    expect(fakes.api.sendSms).toHaveBeenCalledTimes(1)
+    expect(api.sendSms).toHaveBeenCalledTimes(1)
   })
 
   it('keeps counting after a refusal, so the next request is possible only after 60 seconds', async () => {
-    fakes.api.sendSms!.mockResolvedValueOnce(refused('发送过于频繁'))
+    api.sendSms!.mockResolvedValueOnce(refused('发送过于频繁'))
     const { wrapper } = await mountPage(Register)
     await fill(wrapper, { phone: PHONE })
     await codeButton(wrapper).trigger('click')
@@ -282,12 +283,12 @@ describe('SMS code button', () => {
     await vi.advanceTimersByTimeAsync(59_000)
     expect(codeButton(wrapper).text()).toBe('1秒重新获取')
     await codeButton(wrapper).trigger('click')
-    expect(fakes.api.sendSms).toHaveBeenCalledTimes(1)
+    expect(api.sendSms).toHaveBeenCalledTimes(1)
     await vi.advanceTimersByTimeAsync(1000)
     // The text after the wait is the control's own; it no longer counts.
     expect(codeButton(wrapper).text()).not.toContain('秒')
     await codeButton(wrapper).trigger('click')
-    expect(fakes.api.sendSms).toHaveBeenCalledTimes(2)
+    expect(api.sendSms).toHaveBeenCalledTimes(2)
   })
 })
 
@@ -295,8 +296,8 @@ describe('logs', () => {
   it('never carry the passwords or the SMS code, even when the calls fail', async () => {
     const lines: string[] = []
     setLogSink((_level, prefix, parts) => lines.push(`${prefix} ${JSON.stringify(parts)}`))
-    fakes.api.sendSms!.mockRejectedValue(new Error('sms down'))
-    fakes.api.createAccount!.mockRejectedValue(new Error('network down'))
+    api.sendSms!.mockRejectedValue(new Error('sms down'))
+    api.createAccount!.mockRejectedValue(new Error('network down'))
     const { wrapper } = await mountPage(Register)
     await tickAgreement(wrapper)
     await fill(wrapper, {

@@ -5,12 +5,11 @@ import LoginPsw from './loginPsw.vue'
 import UpdateIdCard from './updateIdCard.vue'
 import ChangeIdNumber from '@/pages/login/changeIdNumber.vue'
 import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
-import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
+import { heldReply, resetFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
 import { makeUserInfo } from '@tests/support/records'
 import { fieldErrors, fill, tapSubmit, toasts, useFakeClock } from '@tests/support/forms'
 
 const fakes = vi.hoisted(() => ({
-  api: undefined as unknown as FakeApi,
   navigateBack: vi.fn(),
   /** The stack as getCurrentPages() tells it; the mounted page has id 1. */
   pages: [{ id: 1 }] as { id: number }[],
@@ -19,7 +18,7 @@ const fakes = vi.hoisted(() => ({
   trail: [] as string[],
 }))
 
-vi.mock('@/api/install', () => ({ useApi: () => fakes.api }))
+vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
 vi.mock('@/common/session', () => ({ endSession: fakes.endSession }))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
@@ -31,9 +30,11 @@ let h: Harness
 
 const SESSION = { token: 'tk-old', userId: '20001', userInfo: makeUserInfo(), isDriver: 0 }
 
+let api: FakeApi
+
 beforeEach(() => {
   h = startHarness(SESSION)
-  fakes.api = makeFakeApi()
+  api = resetFakeApi()
   fakes.navigateBack.mockReset()
   fakes.pages = [{ id: 1 }]
   fakes.endSession.mockReset()
@@ -72,14 +73,14 @@ describe('signature password', () => {
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])
-    expect(fakes.api.resetSignaturePwd).not.toHaveBeenCalled()
+    expect(api.resetSignaturePwd).not.toHaveBeenCalled()
   })
 
   it('sends the four fields, toasts and goes back once the toast has closed', async () => {
     const { wrapper } = await mountPage(SignPsw)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
-    expect(fakes.api.resetSignaturePwd).toHaveBeenCalledWith(complete)
+    expect(api.resetSignaturePwd).toHaveBeenCalledWith(complete)
     expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '操作成功' }])
     await vi.advanceTimersByTimeAsync(2000)
     expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
@@ -90,7 +91,7 @@ describe('signature password', () => {
     await fill(wrapper, { phone: '13800010002' })
     await wrapper.find('.account-form__code').trigger('click')
     await flushPromises()
-    expect(fakes.api.sendSms).toHaveBeenCalledWith({ phone: '13800010002' })
+    expect(api.sendSms).toHaveBeenCalledWith({ phone: '13800010002' })
     expect(wrapper.find('.account-form__code').text()).toBe('60秒重新获取')
   })
 })
@@ -118,11 +119,11 @@ describe('login password', () => {
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])
-    expect(fakes.api.modifyPassword).not.toHaveBeenCalled()
+    expect(api.modifyPassword).not.toHaveBeenCalled()
   })
 
   it('sends logout with the old token still stored, then ends the session', async () => {
-    fakes.api.logout!.mockImplementation(async () => {
+    api.logout!.mockImplementation(async () => {
       fakes.trail.push(`logout with ${String(h.fake.storage.getSync('token'))}`)
       return ok()
     })
@@ -131,18 +132,18 @@ describe('login password', () => {
     // A weak old password is the server's to judge.
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
-    expect(fakes.api.modifyPassword).toHaveBeenCalledWith({ deviceType: 'PHONE', ...complete })
+    expect(api.modifyPassword).toHaveBeenCalledWith({ deviceType: 'PHONE', ...complete })
     expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '操作成功，请重新登录' }])
-    expect(fakes.api.logout).not.toHaveBeenCalled()
+    expect(api.logout).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
-    expect(fakes.api.logout).toHaveBeenCalledWith({ deviceType: 'PHONE', userId: '20001' })
+    expect(api.logout).toHaveBeenCalledWith({ deviceType: 'PHONE', userId: '20001' })
     expect(fakes.trail).toEqual(['logout with tk-old', 'endSession'])
     expect(fakes.endSession).toHaveBeenCalledWith({ reason: 'password-changed', openLogin: true })
     expect(fakes.navigateBack).not.toHaveBeenCalled()
   })
 
   it('ends the session even when logout fails', async () => {
-    fakes.api.logout!.mockRejectedValueOnce(new Error('offline'))
+    api.logout!.mockRejectedValueOnce(new Error('offline'))
     const { wrapper } = await mountPage(LoginPsw)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
@@ -151,26 +152,26 @@ describe('login password', () => {
   })
 
   it('shows a refusal and leaves the session and the typed values alone', async () => {
-    fakes.api.modifyPassword!.mockResolvedValueOnce(refused('原密码错误'))
+    api.modifyPassword!.mockResolvedValueOnce(refused('原密码错误'))
     const { wrapper } = await mountPage(LoginPsw)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
     await vi.advanceTimersByTimeAsync(2000)
     expect(toasts(h.ui)).toEqual([{ kind: 'error', text: '原密码错误' }])
-    expect(fakes.api.logout).not.toHaveBeenCalled()
+    expect(api.logout).not.toHaveBeenCalled()
     expect(fakes.endSession).not.toHaveBeenCalled()
     expect((wrapper.find('input[name="oldPass"]').element as HTMLInputElement).value).toBe('old')
   })
 
   it('disables the button while the change is out and sends one request for a double tap', async () => {
     const reply = heldReply()
-    fakes.api.modifyPassword!.mockReturnValueOnce(reply.promise)
+    api.modifyPassword!.mockReturnValueOnce(reply.promise)
     const { wrapper } = await mountPage(LoginPsw)
     await fill(wrapper, complete)
     await tapSubmit(wrapper)
     await tapSubmit(wrapper)
     expect(wrapper.find('.account-form__submit').attributes('disabled')).toBeDefined()
-    expect(fakes.api.modifyPassword).toHaveBeenCalledTimes(1)
+    expect(api.modifyPassword).toHaveBeenCalledTimes(1)
     reply.release(refused('原密码错误'))
     await flushPromises()
     expect(wrapper.find('.account-form__submit').attributes('disabled')).toBeUndefined()
@@ -185,31 +186,31 @@ describe.each([
     (wrapper.find('input[name="currentIdNo"]').element as HTMLInputElement).value
 
   it('shows the number on record, asked for the signed-in user', async () => {
-    fakes.api.queryUserDetail!.mockResolvedValueOnce(ok({ idNo: '110101199003078888' }))
+    api.queryUserDetail!.mockResolvedValueOnce(ok({ idNo: '110101199003078888' }))
     const { wrapper } = await mountPage(page)
-    expect(fakes.api.queryUserDetail).toHaveBeenCalledWith({ compId: 101, userId: '20001' })
+    expect(api.queryUserDetail).toHaveBeenCalledWith({ compId: 101, userId: '20001' })
     expect(currentNumber(wrapper)).toBe('110101199003078888')
     expect(wrapper.find('.account-form__submit').text()).toBe(buttonText)
   })
 
   it('works with an empty current number when the detail fails', async () => {
-    fakes.api.queryUserDetail!.mockRejectedValueOnce(new Error('offline'))
+    api.queryUserDetail!.mockRejectedValueOnce(new Error('offline'))
     const { wrapper } = await mountPage(page)
     expect(currentNumber(wrapper)).toBe('')
     await fill(wrapper, { idNo: '110101199003078888' })
     await tapSubmit(wrapper)
-    expect(fakes.api.updateUserIdNo).toHaveBeenCalledWith({ idNo: '110101199003078888' })
+    expect(api.updateUserIdNo).toHaveBeenCalledWith({ idNo: '110101199003078888' })
   })
 
   it('requires the new number', async () => {
     const { wrapper } = await mountPage(page)
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(['请输入身份证号'])
-    expect(fakes.api.updateUserIdNo).not.toHaveBeenCalled()
+    expect(api.updateUserIdNo).not.toHaveBeenCalled()
   })
 
   it('keeps a refused number as typed and stays open', async () => {
-    fakes.api.updateUserIdNo!.mockResolvedValueOnce(refused('身份证号格式不正确'))
+    api.updateUserIdNo!.mockResolvedValueOnce(refused('身份证号格式不正确'))
     const { wrapper } = await mountPage(page)
     await fill(wrapper, { idNo: '12345' })
     await tapSubmit(wrapper)

@@ -1,25 +1,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
-import { EventChannel } from '@/platform/pages/eventChannel'
+import type { PageHooks } from '@/platform/pages/hooks'
 import { on, resetAppEvents } from '@/platform/events'
 import { createFakeImageTools, useImageTools } from '@/platform/imageTools'
-import { startHarness, type Harness } from '@tests/support/pageHarness'
-import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
+import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply, resetFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
 import { makeUserInfo } from '@tests/support/records'
 import { useAppState } from '@/state'
 import SignImg from './signImg.vue'
 import SignNormal from './signNormal.vue'
 
-const fakes = vi.hoisted(() => ({
-  api: undefined as unknown as FakeApi,
-  navigateBack: vi.fn(),
-  switchTab: vi.fn(),
-  getImage: vi.fn(),
-}))
+const fakes = vi.hoisted(() => ({ navigateBack: vi.fn(), switchTab: vi.fn(), getImage: vi.fn() }))
 
-vi.mock('@/api/install', () => ({ useApi: () => fakes.api }))
+vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
 vi.mock('@/common/imageCacheInstance', () => ({ imageCache: { getImage: fakes.getImage } }))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
@@ -39,11 +33,13 @@ const uploadReply = (id: string, code: number | string = 200) =>
 let h: Harness
 let heard: unknown[]
 
+let api: FakeApi
+
 beforeEach(() => {
   h = startHarness({ userInfo: USER, userId: USER.userid, token: 'tk' })
   useImageTools(createFakeImageTools(h.fake.files))
-  fakes.api = makeFakeApi()
-  fakes.api.uploadFile!.mockResolvedValue(uploadReply('55'))
+  api = resetFakeApi()
+  api.uploadFile!.mockResolvedValue(uploadReply('55'))
   fakes.navigateBack.mockReset()
   fakes.switchTab.mockReset()
   fakes.getImage.mockReset()
@@ -61,20 +57,7 @@ afterEach(() => {
 })
 
 async function open(page: Component, query: Record<string, string> = {}) {
-  const hooks = new PageHooks()
-  const handle: PageHandle = {
-    id: 1,
-    route: 'test',
-    hooks,
-    openerChannel: new EventChannel(),
-    setTitle: () => {},
-  }
-  const wrapper = mount(page, {
-    global: { provide: { [PAGE_KEY as symbol]: handle } },
-    attachTo: document.body,
-  })
-  hooks.call('load', query)
-  await flushPromises()
+  const { wrapper, hooks } = await mountPage(page, { query })
   pageHooks.set(wrapper, hooks)
   return wrapper
 }
@@ -114,8 +97,8 @@ describe('the signature page', () => {
   it('uploads the drawing as fileType "4", stores its id and goes back after the toast', async () => {
     const w = await open(SignImg)
     await sign(w)
-    expect(fakes.api.uploadFile).toHaveBeenCalledWith({ filePath: expect.any(String), fileType: '4' })
-    expect(fakes.api.updateUserAutographed).toHaveBeenCalledWith({ autographed: '55' })
+    expect(api.uploadFile).toHaveBeenCalledWith({ filePath: expect.any(String), fileType: '4' })
+    expect(api.updateUserAutographed).toHaveBeenCalledWith({ autographed: '55' })
     expect(useAppState().autographed).toBe('55')
     expect(toasts()).toEqual([{ kind: 'success', text: '操作成功' }])
     await vi.advanceTimersByTimeAsync(2000)
@@ -124,7 +107,7 @@ describe('the signature page', () => {
 
   it('sends one upload for a double tap on "确认"', async () => {
     const held = heldReply<string>()
-    fakes.api.uploadFile!.mockReturnValueOnce(held.promise)
+    api.uploadFile!.mockReturnValueOnce(held.promise)
     const w = await open(SignImg)
     await sign(w)
     await w.find('.signature-pad__confirm').trigger('click')
@@ -132,21 +115,16 @@ describe('the signature page', () => {
     await flushPromises()
     await w.find('.signature-pad__confirm').trigger('click')
     await flushPromises()
-    expect(fakes.api.uploadFile).toHaveBeenCalledTimes(1)
-    expect(fakes.api.updateUserAutographed).toHaveBeenCalledTimes(1)
+    expect(api.uploadFile).toHaveBeenCalledTimes(1)
+    expect(api.updateUserAutographed).toHaveBeenCalledTimes(1)
   })
 
   it.each([
-    ['a refused upload', () => fakes.api.uploadFile!.mockResolvedValue(uploadReply('', 500)), '操作失败', 0],
-    [
-      'an upload reply that is no JSON',
-      () => fakes.api.uploadFile!.mockResolvedValue('<html>'),
-      '操作失败',
-      0,
-    ],
+    ['a refused upload', () => api.uploadFile!.mockResolvedValue(uploadReply('', 500)), '操作失败', 0],
+    ['an upload reply that is no JSON', () => api.uploadFile!.mockResolvedValue('<html>'), '操作失败', 0],
     [
       'a refused update',
-      () => fakes.api.updateUserAutographed!.mockResolvedValue(refused('签名无效')),
+      () => api.updateUserAutographed!.mockResolvedValue(refused('签名无效')),
       '签名无效',
       1,
     ],
@@ -157,11 +135,11 @@ describe('the signature page', () => {
       const w = await open(SignImg)
       await sign(w)
       expect(toasts()).toEqual([{ kind: 'error', text }])
-      expect(fakes.api.updateUserAutographed).toHaveBeenCalledTimes(updates)
+      expect(api.updateUserAutographed).toHaveBeenCalledTimes(updates)
       expect(useAppState().autographed).toBe('')
       await w.find('.signature-pad__confirm').trigger('click')
       await flushPromises()
-      expect(fakes.api.uploadFile).toHaveBeenCalledTimes(2)
+      expect(api.uploadFile).toHaveBeenCalledTimes(2)
     },
   )
 })
@@ -172,10 +150,10 @@ describe('the signing page', () => {
 
   it('kind 2: sends the check with the uploaded id, never the stored signature, and answers taskCheckSign', async () => {
     const w = await open(SignNormal, { ...QUERY, signType: '2' })
-    expect(fakes.api.queryUserDetail).not.toHaveBeenCalled()
+    expect(api.queryUserDetail).not.toHaveBeenCalled()
     await sign(w)
-    expect(fakes.api.uploadCheckSign).toHaveBeenCalledWith(checkRecord('55'))
-    expect(fakes.api.updateUserAutographed).not.toHaveBeenCalled()
+    expect(api.uploadCheckSign).toHaveBeenCalledWith(checkRecord('55'))
+    expect(api.updateUserAutographed).not.toHaveBeenCalled()
     expect(heard).toEqual([])
     await vi.advanceTimersByTimeAsync(1500)
     expect(heard).toEqual(['55'])
@@ -183,12 +161,12 @@ describe('the signing page', () => {
   })
 
   it('kind 1 (no signType): a drawn signature also becomes the stored one, then the workbench opens', async () => {
-    fakes.api.queryUserDetail!.mockResolvedValue(ok({ autographed: '' }))
+    api.queryUserDetail!.mockResolvedValue(ok({ autographed: '' }))
     const w = await open(SignNormal, QUERY)
-    expect(fakes.api.queryUserDetail).toHaveBeenCalledWith({ compId: USER.compNo, userId: USER.userid })
+    expect(api.queryUserDetail).toHaveBeenCalledWith({ compId: USER.compNo, userId: USER.userid })
     await sign(w)
-    expect(fakes.api.uploadCheckSign).toHaveBeenCalledWith(checkRecord('55'))
-    expect(fakes.api.updateUserAutographed).toHaveBeenCalledWith({ autographed: '55' })
+    expect(api.uploadCheckSign).toHaveBeenCalledWith(checkRecord('55'))
+    expect(api.updateUserAutographed).toHaveBeenCalledWith({ autographed: '55' })
     expect(useAppState().autographed).toBe('55')
     await vi.advanceTimersByTimeAsync(1500)
     expect(fakes.switchTab).toHaveBeenCalledWith({ url: '/pages/home/index' })
@@ -196,15 +174,15 @@ describe('the signing page', () => {
   })
 
   it('kind 1 with a stored signature sends it with "确认签名" and uploads nothing', async () => {
-    fakes.api.queryUserDetail!.mockResolvedValue(ok({ autographed: '77' }))
+    api.queryUserDetail!.mockResolvedValue(ok({ autographed: '77' }))
     fakes.getImage.mockResolvedValue(h.fake.files.addFile(new Blob(['png']), 'sig.png'))
     const w = await open(SignNormal, { ...QUERY, signType: '1' })
     await w.find('.sign-normal__use').trigger('click')
     await w.find('.sign-normal__use').trigger('click')
     await flushPromises()
-    expect(fakes.api.uploadCheckSign).toHaveBeenCalledTimes(1)
-    expect(fakes.api.uploadCheckSign).toHaveBeenCalledWith(checkRecord('77'))
-    expect(fakes.api.uploadFile).not.toHaveBeenCalled()
+    expect(api.uploadCheckSign).toHaveBeenCalledTimes(1)
+    expect(api.uploadCheckSign).toHaveBeenCalledWith(checkRecord('77'))
+    expect(api.uploadFile).not.toHaveBeenCalled()
   })
 
   it('still answers the caller of kind 2 when the page is left during the success toast, and only once', async () => {
@@ -218,7 +196,7 @@ describe('the signing page', () => {
   })
 
   it('stays with the message when the check is refused, emitting nothing', async () => {
-    fakes.api.uploadCheckSign!.mockResolvedValue(refused('任务已结束'))
+    api.uploadCheckSign!.mockResolvedValue(refused('任务已结束'))
     const w = await open(SignNormal, { ...QUERY, signType: '2' })
     await sign(w)
     await vi.advanceTimersByTimeAsync(2000)

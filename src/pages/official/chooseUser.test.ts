@@ -1,17 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
-import { EventChannel } from '@/platform/pages/eventChannel'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { on, resetAppEvents } from '@/platform/events'
-import { startHarness, type Harness } from '@tests/support/pageHarness'
-import { makeFakeApi, ok, type FakeApi } from '@tests/support/fakeApi'
+import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { resetFakeApi, ok, type FakeApi } from '@tests/support/fakeApi'
 import { useAppState } from '@/state'
 import ChooseUser from './chooseUser.vue'
 import type { AddressBookUser, PickedUser } from './pickerTypes'
 
-const fakes = vi.hoisted(() => ({ api: undefined as unknown as FakeApi, navigateBack: vi.fn() }))
+const fakes = vi.hoisted(() => ({ navigateBack: vi.fn() }))
 
-vi.mock('@/api/install', () => ({ useApi: () => fakes.api }))
+vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateBack: fakes.navigateBack,
@@ -37,11 +35,13 @@ function addressBook() {
 let h: Harness
 let picked: PickedUser[]
 
+let api: FakeApi
+
 beforeEach(() => {
   h = startHarness({ userId: OWN_ID })
   useAppState().setUserId(OWN_ID)
-  fakes.api = makeFakeApi()
-  fakes.api.queryAddressBook!.mockResolvedValue(ok(addressBook()))
+  api = resetFakeApi()
+  api.queryAddressBook!.mockResolvedValue(ok(addressBook()))
   fakes.navigateBack.mockReset()
   picked = []
   on('getChooseUsers', (p) => picked.push(p as PickedUser))
@@ -55,22 +55,8 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-async function open(query: Record<string, string> = { users: '[]' }) {
-  const hooks = new PageHooks()
-  const handle: PageHandle = {
-    id: 1,
-    route: 'pages/official/chooseUser',
-    hooks,
-    openerChannel: new EventChannel(),
-    setTitle: () => {},
-  }
-  const wrapper = mount(ChooseUser, {
-    global: { provide: { [PAGE_KEY as symbol]: handle } },
-    attachTo: document.body,
-  })
-  hooks.call('load', query)
-  await flushPromises()
-  return { wrapper, hooks }
+function open(query: Record<string, string> = { users: '[]' }) {
+  return mountPage(ChooseUser, { query, route: 'pages/official/chooseUser' })
 }
 
 const rows = (w: VueWrapper) => w.findAll('[data-testid="picker-row"]')
@@ -109,16 +95,14 @@ describe('loading', () => {
   })
 
   it('adds the leaders group first for document callers', async () => {
-    fakes.api.queryDocumentLeader!.mockResolvedValue(
-      ok([{ targetUserId: '20002', targetUserName: '李文静' }]),
-    )
+    api.queryDocumentLeader!.mockResolvedValue(ok([{ targetUserId: '20002', targetUserName: '李文静' }]))
     const { wrapper } = await open({ users: '[]', from: 'doc' })
     expect(anchors(wrapper)[0]).toBe('☆')
     expect(wrapper.findAll('.van-index-bar__index').map((i) => i.text())[0]).toBe('☆')
   })
 
   it('leaves the list empty when the address book fails', async () => {
-    fakes.api.queryAddressBook!.mockRejectedValue(new Error('offline'))
+    api.queryAddressBook!.mockRejectedValue(new Error('offline'))
     const { wrapper } = await open()
     expect(rows(wrapper)).toHaveLength(0)
     expect(h.ui.calls).toEqual([])

@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
-import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
-import { EventChannel } from '@/platform/pages/eventChannel'
+import { flushPromises } from '@vue/test-utils'
 import { on, resetAppEvents } from '@/platform/events'
-import { startHarness, type Harness } from '@tests/support/pageHarness'
+import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
 import {
   createFakeSharedStorage,
   fakeFile,
@@ -50,21 +48,7 @@ afterEach(() => {
 
 async function open(query: Record<string, string>, permitted = true) {
   useSharedStorage(createFakeSharedStorage({ tree: TREE, permitted }))
-  const hooks = new PageHooks()
-  const handle: PageHandle = {
-    id: 1,
-    route: 'test',
-    hooks,
-    openerChannel: new EventChannel(),
-    setTitle: () => {},
-  }
-  const wrapper = mount(SelectFile, {
-    global: { provide: { [PAGE_KEY as symbol]: handle } },
-    attachTo: document.body,
-  })
-  hooks.call('load', query)
-  await flushPromises()
-  return { wrapper, hooks }
+  return mountPage(SelectFile, { query })
 }
 
 describe('the file picker page', () => {
