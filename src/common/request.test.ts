@@ -12,12 +12,13 @@ import {
 } from '@/platform/fakes'
 import { reLaunch } from '@/platform/pages/nav'
 import { recordUi, type UiRecorder } from '@/platform/ui'
-import { emptySessionState, useAppState, type UserInfo } from '@/state'
+import { emptySessionState, useAppState } from '@/state'
 import { keyManager, PayloadDecryptError } from './aes'
 import { setLogSink } from './logger'
 import { DriverReplyError, ReplyFormatError, TransportError, createRequesters } from './request'
 import { onSessionEnd, resetSessionForTests } from './session'
 import { SessionExpiredError } from './sessionErrors'
+import { makeUserInfo } from '@tests/support/records'
 
 vi.mock('@/platform/pages/nav', () => ({ reLaunch: vi.fn(async () => ({ ok: true, value: undefined })) }))
 
@@ -120,19 +121,6 @@ function createBackend(fake: FakePlatform) {
 }
 
 // ---- Fixtures -----------------------------------------------------------------------------------
-
-function makeUserInfo(overrides: Partial<UserInfo> = {}): UserInfo {
-  return {
-    avatar: '',
-    userid: '20001',
-    name: '张晓明',
-    phone: '13800010001',
-    compNo: 101,
-    compName: '澄川公交第一客运公司',
-    compList: [],
-    ...overrides,
-  }
-}
 
 const SIGNED_IN = { token: 'tk-20001', userInfo: makeUserInfo(), userId: '20001' }
 const DRIVER_SESSION = {

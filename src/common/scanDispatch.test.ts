@@ -1,31 +1,23 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakeScanner } from '@/platform/scanner/fake'
 import type { ScanResult } from '@/platform/scanner'
-import type { UserInfo } from '@/state'
 import { withScannedLinkKeys } from './trustedLinks'
 import { decideScan, scanAndDispatch, type ScanContext, type ScanTarget } from './scanDispatch'
+import { makeUserInfo } from '@tests/support/records'
 
 const STOP_QR = 'http://stop.example.test:18088/'
-
-function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
-  return {
-    avatar: '',
-    userid: 'u7',
-    name: '张晓明',
-    phone: '13800010001',
-    compNo: 101,
-    compName: '公交一公司',
-    compList: [],
-    ...overrides,
-  }
-}
 
 /** Appends the keys to every address, as the trusted-link rule does for a trusted host. */
 const trustingEverything = (address: string, keys: { userId: string; compNo: string | number }) =>
   `${address}${address.includes('?') ? '&' : '?'}userId=${keys.userId}&compNo=${keys.compNo}`
 
 function makeContext(overrides: Partial<ScanContext> = {}): ScanContext {
-  return { stopQrAddress: STOP_QR, userInfo: makeUser(), scannedWebLink: trustingEverything, ...overrides }
+  return {
+    stopQrAddress: STOP_QR,
+    userInfo: makeUserInfo({ userid: 'u7' }),
+    scannedWebLink: trustingEverything,
+    ...overrides,
+  }
 }
 
 const opens = (text: string, ctx = makeContext()) => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createFakePlatform } from '@/platform/fakes'
-import type { StoredUserInfo, UserInfo } from '@/state'
+import type { StoredUserInfo } from '@/state'
 import {
   createStartup,
   LOGIN_PAGE,
@@ -9,19 +9,7 @@ import {
   NETWORK_ERROR_TOAST_MS,
   type StartupDeps,
 } from './startup'
-
-function makeUser(overrides: Partial<UserInfo> = {}): UserInfo {
-  return {
-    avatar: '',
-    userid: '20001',
-    name: '张晓明',
-    phone: '13800010001',
-    compNo: 101,
-    compName: '第一客运公司',
-    compList: [],
-    ...overrides,
-  }
-}
+import { makeUserInfo } from '@tests/support/records'
 
 interface Options {
   token?: string
@@ -33,7 +21,7 @@ interface Options {
 /** The start-up over the fake platform; `calls` keeps the order in which the steps ran. */
 function makeStartup({
   token = 'tok-1',
-  userInfo = makeUser(),
+  userInfo = makeUserInfo(),
   agreed = false,
   clientIdFails = false,
 }: Options = {}) {
@@ -96,7 +84,7 @@ afterEach(() => {
 describe('launch', () => {
   it('with a stored session sets the watermark, then registers the chat socket with the client id while the update check runs without toasts', async () => {
     const { startup, calls, deps } = makeStartup({
-      userInfo: makeUser({ name: '李文静', phone: '13800010002' }),
+      userInfo: makeUserInfo({ name: '李文静', phone: '13800010002' }),
     })
     startup.onLaunch()
     // The update check does not wait for the registration.
@@ -112,7 +100,7 @@ describe('launch', () => {
   })
 
   it('shows the whole phone number in the watermark when it has fewer than four digits', () => {
-    const { startup, deps } = makeStartup({ userInfo: makeUser({ name: '王', phone: '12' }) })
+    const { startup, deps } = makeStartup({ userInfo: makeUserInfo({ name: '王', phone: '12' }) })
     startup.onLaunch()
     expect(deps.watermark.set).toHaveBeenCalledWith('王-12')
   })

@@ -13,19 +13,7 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
 import { getActivePinia } from 'pinia'
 import { appStatePinia, emptySessionState, SETTER_FIELDS, useAppState } from './appState'
 import type { UserInfo } from './types'
-
-function makeUserInfo(overrides: Partial<UserInfo> = {}): UserInfo {
-  return {
-    avatar: 'avatar/u1.png',
-    userid: 'u1',
-    name: '张三',
-    phone: '13800001234',
-    compNo: '12',
-    compName: '一公司',
-    compList: [],
-    ...overrides,
-  }
-}
+import { makeUserInfo } from '@tests/support/records'
 
 let fake: FakePlatform
 

@@ -5,16 +5,9 @@ import type { CameraPermission } from '@/platform/camera'
 import FacePage from './face.vue'
 import { FACE_PREVIEW_DELAY_MS, FACE_SNAPSHOT_INTERVAL_MS, FACE_UPLOAD_DELAY_MS } from './faceCapture'
 import { json, mountPages, type PageHarness } from '@tests/support/pageHarness'
+import { makeUserInfo } from '@tests/support/records'
 
-const USER_INFO = {
-  avatar: '',
-  userid: '20001',
-  name: '张晓明',
-  phone: '13800010001',
-  compNo: 101,
-  compName: '一公司',
-  compList: [],
-}
+const USER_INFO = makeUserInfo({ compName: '一公司' })
 const FIRST_UPLOAD_MS = FACE_PREVIEW_DELAY_MS + FACE_SNAPSHOT_INTERVAL_MS + FACE_UPLOAD_DELAY_MS
 
 let h: PageHarness

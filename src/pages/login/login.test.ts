@@ -6,6 +6,7 @@ import type { FakeHttpCall } from '@/platform/fakes'
 import LoginPage from './login.vue'
 import { loginSuccess } from './loginSession'
 import { json, mountPages, type Answerer, type PageHarness } from '@tests/support/pageHarness'
+import { makeLoginRecord } from '@tests/support/records'
 import { logoTaps } from './tapSequence'
 
 // The set-up has its own tests; here only the hand-over to it is observed.
@@ -17,22 +18,6 @@ vi.mock('./loginSession', async (importOriginal) => ({
 const LOGIN = 'pages/login/login'
 const PHONE = '13800010001'
 
-function loginData(overrides: Record<string, unknown> = {}) {
-  return {
-    token: 'tk',
-    userId: '20001',
-    userName: '张晓明',
-    phone: PHONE,
-    avatar: '',
-    compNo: 101,
-    compName: '一公司',
-    compList: [],
-    isDriver: 0,
-    menuList: [],
-    ...overrides,
-  }
-}
-
 /** Answers as the backend does for the calls the page makes; `overrides` by path end. */
 function backend(overrides: Record<string, Answerer> = {}): Answerer {
   return (call: FakeHttpCall) => {
@@ -40,7 +25,8 @@ function backend(overrides: Record<string, Answerer> = {}): Answerer {
     if (path) return overrides[path]!(call)
     if (call.url.endsWith('/notify/sms/sendValidateCode'))
       return json({ code: 200, message: '发送成功', data: null })
-    if (call.url.endsWith('/auth/login')) return json({ code: 200, message: '登录成功', data: loginData() })
+    if (call.url.endsWith('/auth/login'))
+      return json({ code: 200, message: '登录成功', data: makeLoginRecord({ compName: '一公司' }) })
     return { status: 404, text: '' }
   }
 }
@@ -181,7 +167,7 @@ describe('signing in with the button', () => {
     ])
     expect(h.toasts()).toEqual([{ kind: 'success', text: '登录成功' }])
     expect(vi.mocked(loginSuccess).mock.calls).toEqual([
-      [{ code: 200, message: '登录成功', data: loginData() }],
+      [{ code: 200, message: '登录成功', data: makeLoginRecord({ compName: '一公司' }) }],
     ])
   })
 
@@ -191,7 +177,9 @@ describe('signing in with the button', () => {
       backend({
         '/auth/login': () =>
           new Promise(
-            (resolve) => (answer = () => resolve(json({ code: 200, message: '', data: loginData() }))),
+            (resolve) =>
+              (answer = () =>
+                resolve(json({ code: 200, message: '', data: makeLoginRecord({ compName: '一公司' }) }))),
           ),
       }),
     )
@@ -240,7 +228,7 @@ describe('signing in with the button', () => {
     ],
     [
       'a reply whose code is the text "200"',
-      json({ code: '200', message: '', data: loginData() }),
+      json({ code: '200', message: '', data: makeLoginRecord({ compName: '一公司' }) }),
       [{ kind: 'error', text: '' }],
     ],
     ['a transport failure', { error: 'timeout' as const }, []],
@@ -321,7 +309,7 @@ describe('one-step login', () => {
 
   it('exchanges the SDK token after closing its page, under the loading indicator', async () => {
     await oneStep(
-      () => json({ code: 200, message: '', data: loginData() }),
+      () => json({ code: 200, message: '', data: makeLoginRecord({ compName: '一公司' }) }),
       [{ resultCode: '600001' }, { resultCode: '600000', token: 'op-token' }],
     )
     expect(sdk.script.requests).toEqual([expect.objectContaining({ timeout: 5000 })])
@@ -361,7 +349,7 @@ describe('one-step login', () => {
 describe('face login', () => {
   it('runs the session set-up with the face page answer while open, and hears nothing after unload', async () => {
     await open()
-    const reply = { code: 200, message: '', data: loginData() }
+    const reply = { code: 200, message: '', data: makeLoginRecord({ compName: '一公司' }) }
     emit('faceLoginSuccess', reply)
     expect(h.toasts()).toEqual([{ kind: 'success', text: '登录成功' }])
     expect(vi.mocked(loginSuccess).mock.calls).toEqual([[reply]])

@@ -10,6 +10,7 @@ import {
   type LoginSessionDeps,
 } from './loginSession'
 import type { LoginReply, LoginReplyEnvelope } from './types'
+import { makeLoginRecord } from '@tests/support/records'
 
 // The chat registration belongs to the socket module; here only its call is observed.
 vi.mock('@/common/chatRegistration', () => ({ registerChatSocket: vi.fn() }))
@@ -18,16 +19,11 @@ function makeLoginReply(overrides: Partial<LoginReply> = {}): LoginReplyEnvelope
   return {
     code: 200,
     message: '登录成功',
-    data: {
+    data: makeLoginRecord({
       token: 'tk-new',
-      userId: '20001',
-      userName: '张晓明',
-      phone: '13800010001',
       avatar: 'avatar/a.png',
-      compNo: 101,
       compName: '第一客运公司',
       compList: [{ compNo: 101, compName: '第一客运公司' }],
-      isDriver: 0,
       menuList: [
         {
           menuId: 'a',
@@ -41,7 +37,7 @@ function makeLoginReply(overrides: Partial<LoginReply> = {}): LoginReplyEnvelope
         { menuId: 'c', menuName: '统计', menuUrl: '/s', photoUrl: 'p', type: '行政', terminalType: 2 },
       ],
       ...overrides,
-    },
+    }),
   }
 }
 

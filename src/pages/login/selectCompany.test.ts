@@ -4,18 +4,11 @@ import type { FakeHttpAnswer, FakeHttpCall } from '@/platform/fakes'
 import { useAppState } from '@/state'
 import SelectCompany from './selectCompany.vue'
 import { json, mountPages, type PageHarness } from '@tests/support/pageHarness'
+import { makeUserInfo } from '@tests/support/records'
 
 const PAIR = { key: 'session-key-text', issued: 'issued-hex' }
 const PHONE = '13800010005'
-const USER_INFO = {
-  avatar: '',
-  userid: '20005',
-  name: '陈佳',
-  phone: PHONE,
-  compNo: '',
-  compName: '',
-  compList: [],
-}
+const USER_INFO = makeUserInfo({ userid: '20005', name: '陈佳', phone: PHONE, compNo: '', compName: '' })
 const COMPANIES = [
   { compNo: 101, compName: '第一客运公司' },
   { compNo: 102, compName: '第二客运公司' },
