@@ -4,18 +4,12 @@ import { usePlatform } from '@/platform'
 import { resetContexts } from '@/platform/context'
 import { createFakePlatform } from '@/platform/fakes'
 import { useAppState } from '@/state'
+import { ok, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
 import Tabbar from './tabbar.vue'
 
-const calls = vi.hoisted(() => ({ switchTab: [] as string[], snapshots: 0, unread: [] as number[] }))
+const calls = vi.hoisted(() => ({ switchTab: [] as string[] }))
 
-vi.mock('@/api/install', () => ({
-  useApi: () => ({
-    queryChatSnapshot: async () => {
-      calls.snapshots += 1
-      return { code: 200, message: '', data: calls.unread.map((unread) => ({ unread, chatType: 0 })) }
-    },
-  }),
-}))
+vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
 vi.mock('@/platform/pages', () => ({
   switchTab: async ({ url }: { url: string }) => {
     calls.switchTab.push(url)
@@ -32,11 +26,22 @@ vi.mock('@/platform/events', async () => {
 })
 
 let wrapper: VueWrapper | undefined
+let api: FakeApi
+/** The unread counts of the chats the snapshot answers. */
+let unread: number[]
 
 beforeEach(() => {
   resetContexts()
   usePlatform(createFakePlatform().platform)
-  Object.assign(calls, { switchTab: [], snapshots: 0, unread: [] })
+  Object.assign(calls, { switchTab: [] })
+  unread = []
+  api = resetFakeApi()
+  api.queryChatSnapshot!.mockImplementation(async () =>
+    ok(
+      unread.map((n) => ({ unread: n, chatType: 0 })),
+      '',
+    ),
+  )
 })
 afterEach(() => {
   wrapper?.unmount()
@@ -65,12 +70,12 @@ describe('tab bar', () => {
 
   it("switches to the tapped tab's route and then asks the snapshots again", async () => {
     const w = await mountBar({ choosePage: 'home' })
-    expect(calls.snapshots).toBe(1)
-    calls.unread = [0, 3]
+    expect(api.queryChatSnapshot).toHaveBeenCalledTimes(1)
+    unread = [0, 3]
     await tab(w, 'book').trigger('click')
     await flushPromises()
     expect(calls.switchTab).toEqual(['/pages/book/book'])
-    expect(calls.snapshots).toBe(2)
+    expect(api.queryChatSnapshot).toHaveBeenCalledTimes(2)
     expect(hasDot(w, 'message')).toBe(true)
   })
 
