@@ -1,20 +1,11 @@
 // The account forms against the sandbox: registration, the password reset, and the password
 // change that ends the session.
-import { test, expect } from './support/sandbox'
+import { test, expect, callsOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './support/sandbox'
 
 const DEMO_CODE = '012345'
 const DEMO_PASSWORD = 'Demo#2027'
 const LOGIN = 'pages/login/login'
-
-interface LoggedCall {
-  seq: number
-  entry: string | null
-  headers: Record<string, string>
-  body: Record<string, unknown>
-  reply: { code?: unknown }
-}
 
 interface SignedIn {
   token: string
@@ -25,11 +16,6 @@ interface SignedIn {
 
 /** What identifies the session: its token and user, both session-key forms, the driver session. */
 const SESSION_KEYS = ['token', 'userInfo', 'aesKey', 'encryptAesKey', 'driver-token', 'driver-info']
-
-async function calls(sandbox: SandboxControl, entry: string): Promise<LoggedCall[]> {
-  const log = await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)
-  return log.calls
-}
 
 /** The first-start consent dialog is the start-up's own business; these tests start agreed. */
 async function agreeToPrivacy(page: Page): Promise<void> {
@@ -97,14 +83,14 @@ test('registers an account with the code as typed and returns to the login page'
   await form.fill({ smsCode: DEMO_CODE, password: 'abcd1234', confirmPassword: 'abcd1234' })
   await form.submitButton.click()
   await expect(form.toast).toHaveText('请阅读并同意《隐私协议》！')
-  expect(await calls(sandbox, 'createAccount')).toEqual([])
+  expect(await callsOf(sandbox, 'createAccount')).toEqual([])
 
   await form.top.locator('.van-checkbox').click()
   await form.submitButton.click()
   await expect(form.toast).toHaveText('注册成功')
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
 
-  const [created] = await calls(sandbox, 'createAccount')
+  const [created] = await callsOf(sandbox, 'createAccount')
   expect(created?.body).toMatchObject({
     userName: '周新',
     phone: '13900000001',
@@ -138,7 +124,7 @@ test('resets the password after an SMS code, keeping the form as typed through a
   await expect(form.toast).toHaveText('操作成功')
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
 
-  const resets = await calls(sandbox, 'resetLoginPsw')
+  const resets = await callsOf(sandbox, 'resetLoginPsw')
   expect(resets.map((c) => c.body)).toEqual([
     { phone: '13800010001', code: '999999', password: 'reset1234', confirmPassword: 'reset1234' },
     { phone: '13800010001', code: DEMO_CODE, password: 'reset1234', confirmPassword: 'reset1234' },
@@ -174,8 +160,8 @@ test('a password change logs out with the old token and ends on the login page w
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
   await expect(page.locator('.page-frame')).toHaveCount(1)
 
-  const [change] = await calls(sandbox, 'modifyPassword')
-  const [logout] = await calls(sandbox, 'logout')
+  const [change] = await callsOf(sandbox, 'modifyPassword')
+  const [logout] = await callsOf(sandbox, 'logout')
   expect(change?.body).toMatchObject({
     deviceType: 'PHONE',
     oldPass: DEMO_PASSWORD,

@@ -4,24 +4,13 @@
 // unregistered passenger number.
 import dayjs, { type Dayjs } from 'dayjs'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, type SandboxControl } from './support/sandbox'
+import { test, expect, type SandboxControl, callsOf } from './support/sandbox'
 import { storeSession, type StoredSession } from './support/session'
 import { LONG_ANSWER_PIECES, LONG_QUESTION, assistantPieces } from '../sandbox/areas/assistant'
 
 const ASSISTANT = 'pages/chatGpt/chatGpt'
 const STATISTICS = 'pages/appStatistics/appStatistics'
 const CHECK_USER = 'pages/checkUser/checkUser'
-
-interface LoggedCall {
-  entry: string | null
-  headers: Record<string, string>
-  query: Record<string, string>
-  body: unknown
-  reply: unknown
-}
-
-const callsOf = async (sandbox: SandboxControl, entry: string) =>
-  (await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)).calls
 
 async function open(page: Page, route: string): Promise<void> {
   await page.goto(`/${route}`)

@@ -2,7 +2,7 @@
 // cropper, logout when the server refuses it, the cache figure and its clearing, and the
 // account cancel.
 import { crc32, deflateSync } from 'node:zlib'
-import { test, expect } from './support/sandbox'
+import { test, expect, callsOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeSession, type StoredSession } from './support/session'
@@ -14,18 +14,6 @@ const LOGIN = 'pages/login/login'
 
 /** What identifies a session in storage: its token and user, and both session-key forms. */
 const SESSION_KEYS = ['token', 'userInfo', 'aesKey', 'encryptAesKey', 'driver-token', 'driver-info']
-
-interface LoggedCall {
-  entry: string | null
-  outcome: string
-  headers: Record<string, string>
-  body: Record<string, unknown> | null
-  reply: { code?: unknown; data?: unknown } | null
-}
-
-async function calls(sandbox: SandboxControl, entry: string): Promise<LoggedCall[]> {
-  return (await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)).calls
-}
 
 /** A small opaque PNG, so that the cropper has a real picture to draw. */
 function pngPicture(width: number, height: number): Buffer {
@@ -127,10 +115,10 @@ test('a picked picture is cropped, uploaded as the avatar and shown on the profi
   await app.byTestId('avatar-crop-confirm').click()
   await expect(app.top).toHaveAttribute('data-route', MINE)
 
-  const [upload] = await calls(sandbox, 'uploadFile')
+  const [upload] = await callsOf(sandbox, 'uploadFile')
   expect(upload).toMatchObject({ outcome: 'ok', body: { fileType: '2' } })
-  const path = upload!.reply!.data as string
-  const [update] = await calls(sandbox, 'updateUserAvatar')
+  const path = (upload!.reply as { data: string }).data
+  const [update] = await callsOf(sandbox, 'updateUserAvatar')
   expect(update).toMatchObject({ outcome: 'ok', body: { avatar: path } })
 
   const picture = app.byTestId('mine-avatar-picture')
@@ -176,8 +164,8 @@ test.describe('logout', () => {
       await expect.poll(loggedOn).toBe(0)
       await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
       // The request went out under the leaving session's token and key (the sandbox read its body).
-      await expect.poll(async () => (await calls(sandbox, 'logout')).length, { timeout: 10000 }).toBe(1)
-      const [logout] = await calls(sandbox, 'logout')
+      await expect.poll(async () => (await callsOf(sandbox, 'logout')).length, { timeout: 10000 }).toBe(1)
+      const [logout] = await callsOf(sandbox, 'logout')
       expect(logout!.headers.token).toBe(session.token)
       expect(logout!.body).toMatchObject({ deviceType: 'PHONE', userId: session.userId })
     })
@@ -192,7 +180,7 @@ test.describe('logout', () => {
     await page.locator('.van-dialog__cancel').click()
     await expect(app.top).toHaveAttribute('data-route', MINE)
     expect((await app.stored(['token'])).token).toBe(JSON.stringify(session.token))
-    expect(await calls(sandbox, 'logout')).toEqual([])
+    expect(await callsOf(sandbox, 'logout')).toEqual([])
   })
 })
 
@@ -229,7 +217,7 @@ test.describe('about page', () => {
     await page.locator('.about-page__cancel-dialog .van-dialog__confirm').click()
     await expect(app.top).toHaveAttribute('data-route', LOGIN)
     await expect(page.locator('.page-frame')).toHaveCount(1)
-    expect((await calls(sandbox, 'cancelUser')).map((c) => c.outcome)).toEqual(['ok'])
+    expect((await callsOf(sandbox, 'cancelUser')).map((c) => c.outcome)).toEqual(['ok'])
     await expect
       .poll(async () => Object.values(await app.stored(SESSION_KEYS)).filter((v) => v !== null))
       .toEqual([])

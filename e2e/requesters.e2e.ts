@@ -1,35 +1,13 @@
 // The requesters in a real browser against the sandbox: an encrypted call made by the running
 // app, as the sandbox decrypted it under the key it issued, and the end of a session on 411.
-import { test, expect } from './support/sandbox'
+import { test, expect, callsOf } from './support/sandbox'
 import type { Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
-
-interface SignedIn {
-  token: string
-  userId: string
-  userInfo: { userid: string; compNo: number }
-}
-
-interface LoggedCall {
-  entry: string | null
-  path: string
-  headers: Record<string, string>
-  encrypted: boolean
-  body: Record<string, unknown> | null
-  reply: unknown
-  outcome: string
-}
+import { storeSession, type StoredSession } from './support/session'
 
 /** Starts the app with the session a sign-in stores. */
-async function openSignedIn(page: Page, sandbox: SandboxControl): Promise<SignedIn> {
-  const session = await sandbox.control<SignedIn>('sign-in', { phone: '13800010001' })
-  await page.addInitScript((s) => {
-    if (sessionStorage.getItem('seeded')) return
-    sessionStorage.setItem('seeded', '1')
-    localStorage.setItem('token', JSON.stringify(s.token))
-    localStorage.setItem('userInfo', JSON.stringify(s.userInfo))
-    localStorage.setItem('userId', JSON.stringify(s.userId))
-  }, session)
+async function openSignedIn(page: Page, sandbox: SandboxControl): Promise<StoredSession> {
+  const session = await storeSession(page, sandbox)
   await page.goto('/pages/home/index')
   await page.waitForFunction(() => Boolean(window.__qelvantoTest?.api))
   return session
@@ -55,10 +33,6 @@ function callApi(page: Page, name: string, record: Record<string, unknown>) {
   )
 }
 
-async function loggedCalls(sandbox: SandboxControl, entry: string): Promise<LoggedCall[]> {
-  return (await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)).calls
-}
-
 test('an encrypted call goes out under the issued key with the user added, and resolves decrypted', async ({
   page,
   sandbox,
@@ -68,12 +42,12 @@ test('an encrypted call goes out under the issued key with the user added, and r
   const result = await callApi(page, 'queryUserDetail', { compId: userInfo.compNo, userId: userInfo.userid })
   expect(result.rejected).toBeNull()
 
-  const [keyCall] = await loggedCalls(sandbox, 'getEncryptKey')
+  const [keyCall] = await callsOf(sandbox, 'getEncryptKey')
   const issued = (keyCall!.reply as { data: string }).data
   expect(issued).toMatch(/^[0-9a-f]+$/)
   expect(keyCall!.headers.token).toBe(session.token)
 
-  const [detail] = await loggedCalls(sandbox, 'queryUserDetail')
+  const [detail] = await callsOf(sandbox, 'queryUserDetail')
   expect(detail).toMatchObject({ encrypted: true, outcome: 'ok' })
   expect(detail!.headers.encryptkey).toBe(issued)
   expect(detail!.headers.token).toBe(session.token)

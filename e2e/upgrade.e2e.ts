@@ -1,6 +1,6 @@
 // The update dialog against the sandbox's seeded offers: the sandbox picks the offer by the
 // terminal number, which the app sends as its push client id, so each test seeds that id.
-import { test, expect } from './support/sandbox'
+import { test, expect, callsOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeSession } from './support/session'
@@ -10,16 +10,11 @@ const ABOUT = 'pages/mine/aboutus'
 const PUSH_CLIENT_ID_KEY = 'push-client-id'
 const RECORDED_VERSION_KEY = 'installed-package-version'
 
-interface LoggedCall {
-  seq: number
-  outcome: string
-  headers: Record<string, string>
-  body: Record<string, unknown> | null
-  reply: { code?: unknown; data?: Record<string, unknown> } | null
-}
-
-async function versionChecks(sandbox: SandboxControl): Promise<LoggedCall[]> {
-  return (await sandbox.control<{ calls: LoggedCall[] }>('log?entry=terminalApkCompare')).calls
+function versionChecks(sandbox: SandboxControl) {
+  return callsOf<Record<string, unknown> | null, { code?: unknown; data?: Record<string, unknown> } | null>(
+    sandbox,
+    'terminalApkCompare',
+  )
 }
 
 class UpgradeApp {
@@ -79,7 +74,7 @@ test('a launch offer opens over the page beneath, downloads to 100, installs, an
   expect(progress.at(-1)).toBe(100)
   expect(progress.every((p, i) => p <= 100 && (i === 0 || p >= progress[i - 1]!))).toBe(true)
   // The dialog sends the session to no package address.
-  const [download] = (await sandbox.control<{ calls: LoggedCall[] }>('log?entry=downloadApk')).calls
+  const [download] = await callsOf(sandbox, 'downloadApk')
   expect(download!.headers.token).toBeUndefined()
 
   await app.button('upgrade-install').click()
@@ -147,7 +142,7 @@ test('a completed download closed without installing is offered again ready to i
 
   await app.top.getByTestId('about-check-update').click()
   await expect(app.button('upgrade-install')).toHaveText('下载完成，立即安装')
-  expect((await sandbox.control<{ calls: LoggedCall[] }>('log?entry=downloadApk')).calls).toHaveLength(1)
+  expect(await callsOf(sandbox, 'downloadApk')).toHaveLength(1)
 })
 
 test('a store-road offer shows the store button', async ({ page, sandbox }) => {
