@@ -2,72 +2,13 @@
 // browser's own back, reloads and relaunches. The pages pushed here are routes still served by
 // the shared placeholder, which shows the query it was given.
 import { test, expect } from './support/sandbox'
-import type { Locator, Page } from '@playwright/test'
 import { storeSession } from './support/session'
+import { PageStack } from './support/screens'
 
 // A returning user: without a stored session the launch relaunches on the login page.
 test.beforeEach(async ({ page, sandbox }) => {
   await storeSession(page, sandbox)
 })
-
-interface StackPage {
-  route: string
-  query: Record<string, string>
-  title: string
-}
-
-type NavCall = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
-
-/** Drives the framework through the navigation calls the test build exposes. */
-class PageStack {
-  constructor(readonly page: Page) {}
-
-  async open(address: string): Promise<void> {
-    await this.page.goto(address)
-    await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
-  }
-
-  /** The visible top page. */
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
-  }
-
-  async nav(call: NavCall, options: Record<string, unknown> = {}): Promise<{ ok: boolean; error?: string }> {
-    return this.page.evaluate(
-      async ([name, opts]) => {
-        const nav = window.__qelvantoTest?.nav as Record<
-          string,
-          (o: unknown) => Promise<{ ok: boolean; error?: string }>
-        >
-        const outcome = await nav[name]!(opts)
-        return { ok: outcome.ok, error: outcome.error }
-      },
-      [call, options] as const,
-    )
-  }
-
-  trace(): Promise<string[]> {
-    return this.page.evaluate(() => [...(window.__qelvantoTest?.trace ?? [])])
-  }
-
-  async clearTrace(): Promise<void> {
-    await this.page.evaluate(() => window.__qelvantoTest?.trace.splice(0))
-  }
-
-  stack(): Promise<StackPage[]> {
-    return this.page.evaluate(() => (window.__qelvantoTest?.stack as () => StackPage[])())
-  }
-
-  routes(): Promise<string[]> {
-    return this.stack().then((pages) => pages.map((p) => p.route))
-  }
-
-  /** Asserts the life-cycle entries since the last clear, then clears them. */
-  async expectTrace(entries: string[]): Promise<void> {
-    await expect.poll(() => this.trace()).toEqual(entries)
-    await this.clearTrace()
-  }
-}
 
 const HOME = 'pages/home/index'
 const TODO = 'pages/home/allTodo'

@@ -1,23 +1,13 @@
 // The shared pickers and the signature pages against the sandbox. Each test opens its page
 // over a plain form page, as a caller would, and hears the app-wide events through the test
 // hook instead of a caller page of its own.
-import { test, expect } from './support/sandbox'
+import { test, expect, callsOf, type LoggedCall } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import type { SandboxControl } from './support/sandbox'
 import { storeSession } from './support/session'
+import { App as AppScreen } from './support/screens'
 
 /** A page without requests of its own, standing for the caller. */
 const OPENER = 'pages/mine/loginPsw'
-
-interface LoggedCall {
-  entry: string | null
-  body: Record<string, unknown>
-  reply: unknown
-}
-
-async function calls(sandbox: SandboxControl, entry: string): Promise<LoggedCall[]> {
-  return (await sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)).calls
-}
 
 /** The `data` of a logged reply, whether it was kept as the reply text or as its record. */
 function replyData(call: LoggedCall | undefined): Record<string, unknown> {
@@ -25,13 +15,8 @@ function replyData(call: LoggedCall | undefined): Record<string, unknown> {
   return ((reply as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>
 }
 
-class App {
-  constructor(readonly page: Page) {}
-
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
-  }
-
+/** The app with a caller page under the page in test. */
+class App extends AppScreen {
   /** Opens the caller, records the event from then on, and pushes the route over the caller. */
   async openFromCaller(url: string, event: string): Promise<void> {
     await this.page.goto(`/${OPENER}`)
@@ -191,18 +176,18 @@ test('the signature page uploads one upright picture for a double tap and stores
 
   await app.top.locator('.signature-pad__confirm').click()
   await expect(page.locator('.van-toast__text')).toHaveText('请先签名')
-  expect(await calls(sandbox, 'uploadFile')).toEqual([])
+  expect(await callsOf(sandbox, 'uploadFile')).toEqual([])
 
   await pad.strokeNearTop(8)
   await pad.doubleTapConfirm()
   await expect(page.locator('.van-toast__text')).toHaveText('操作成功')
   await app.backAtCaller()
 
-  const uploads = await calls(sandbox, 'uploadFile')
+  const uploads = await callsOf(sandbox, 'uploadFile')
   expect(uploads).toHaveLength(1)
   expect(uploads[0]!.body).toMatchObject({ fileType: '4' })
   const stored = replyData(uploads[0])
-  const [update] = await calls(sandbox, 'updateUserAutographed')
+  const [update] = await callsOf(sandbox, 'updateUserAutographed')
   expect(update?.body).toMatchObject({ autographed: stored.id })
   expect(
     await page.evaluate(() => (window.__qelvantoTest?.store as { autographed: string }).autographed),
@@ -232,10 +217,10 @@ test('the signing page of kind 2 sends the check signature and answers taskCheck
   await expect(page.locator('.van-toast__text')).toHaveText('操作成功')
   await app.backAtCaller()
 
-  const uploads = await calls(sandbox, 'uploadFile')
+  const uploads = await callsOf(sandbox, 'uploadFile')
   expect(uploads).toHaveLength(1)
   const fileId = replyData(uploads[0]).id
-  const checks = await calls(sandbox, 'uploadCheckSign')
+  const checks = await callsOf(sandbox, 'uploadCheckSign')
   expect(checks.map((c) => c.body)).toEqual([
     expect.objectContaining({
       taskId: 'T-1',
@@ -249,5 +234,5 @@ test('the signing page of kind 2 sends the check signature and answers taskCheck
   ])
   expect(await app.heard('taskCheckSign')).toEqual([fileId])
   // The drawn signature served this check only.
-  expect(await calls(sandbox, 'updateUserAutographed')).toEqual([])
+  expect(await callsOf(sandbox, 'updateUserAutographed')).toEqual([])
 })

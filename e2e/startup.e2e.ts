@@ -1,28 +1,15 @@
 // Start-up in a real browser against the sandbox: the login page or the restored session, the
 // splash screen, the watermark, the chat registration and socket, the app going to the
 // background and back, push taps and the network follow-up after the privacy consent.
-import { test, expect } from './support/sandbox'
-import type { Locator, Page } from '@playwright/test'
+import { test, expect, callsOf, framesOf } from './support/sandbox'
+import type { Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeConsent, storeSession } from './support/session'
+import { App } from './support/screens'
 
 const HOME = 'pages/home/index'
 const LOGIN = 'pages/login/login'
 const MESSAGE = 'pages/message/message'
-
-interface FrameLog {
-  seq: number
-  direction: 'in' | 'out'
-  userId: string | null
-  text: string
-}
-
-interface CallLog {
-  seq: number
-  entry: string | null
-  outcome: string
-  body: Record<string, unknown> | null
-}
 
 interface TestWindow {
   nav: unknown
@@ -37,18 +24,7 @@ interface TestWindow {
 }
 
 /** The app as the tests drive it: its top page, its test hook and the browser page's visibility. */
-class StartedApp {
-  constructor(readonly page: Page) {}
-
-  async open(address = '/'): Promise<void> {
-    await this.page.goto(address)
-    await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
-  }
-
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
-  }
-
+class StartedApp extends App {
   /** Runs `read` in the page on the test hook; it must not close over anything of the test. */
   hook<T>(read: (hook: TestWindow) => T): Promise<T> {
     return this.page.evaluate(`(${read.toString()})(window.__qelvantoTest)`) as Promise<T>
@@ -77,8 +53,7 @@ class StartedApp {
 }
 
 async function frames(sandbox: SandboxControl): Promise<{ seq: number; action: unknown; msg: unknown }[]> {
-  const { frames: all } = await sandbox.control<{ frames: FrameLog[] }>('frames')
-  return all
+  return (await framesOf(sandbox))
     .filter((f) => f.direction === 'in')
     .map((f) => {
       const frame = JSON.parse(f.text) as { action: unknown; msg: unknown }
@@ -88,10 +63,6 @@ async function frames(sandbox: SandboxControl): Promise<{ seq: number; action: u
 
 async function logOns(sandbox: SandboxControl): Promise<number[]> {
   return (await frames(sandbox)).filter((f) => f.action === 1).map((f) => f.seq)
-}
-
-async function calls(sandbox: SandboxControl, entry: string): Promise<CallLog[]> {
-  return (await sandbox.control<{ calls: CallLog[] }>(`log?entry=${entry}`)).calls
 }
 
 /** Fake time from before the app loads: timers fire only when a test runs the clock. */
@@ -118,8 +89,8 @@ test('without a stored token opens the login page with nothing of a session, and
   expect(await app.hook((h) => h.splash.isShown)).toBe(false)
 
   await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
-  expect(await calls(sandbox, 'chatRegister')).toEqual([])
-  expect(await calls(sandbox, 'terminalApkCompare')).toEqual([])
+  expect(await callsOf(sandbox, 'chatRegister')).toEqual([])
+  expect(await callsOf(sandbox, 'terminalApkCompare')).toEqual([])
 })
 
 test('a stored session opens the workbench with the watermark, registers for chat and then logs on', async ({
@@ -136,7 +107,7 @@ test('a stored session opens the workbench with the watermark, registers for cha
   await expect(overlay).toHaveCSS('pointer-events', 'none')
 
   await expect.poll(() => logOns(sandbox)).toHaveLength(1)
-  const [register] = await calls(sandbox, 'chatRegister')
+  const [register] = await callsOf(sandbox, 'chatRegister')
   expect(register).toMatchObject({
     outcome: 'ok',
     body: { deviceType: 'PHONE', phone: session.userInfo.phone, senderId: session.userId },
@@ -144,7 +115,7 @@ test('a stored session opens the workbench with the watermark, registers for cha
   const [logOn] = await logOns(sandbox)
   expect(register!.seq).toBeLessThan(logOn!)
   // The update check ran at launch without a toast for its "no update" answer.
-  await expect.poll(async () => (await calls(sandbox, 'terminalApkCompare')).length).toBe(1)
+  await expect.poll(async () => (await callsOf(sandbox, 'terminalApkCompare')).length).toBe(1)
   expect(await app.hook((h) => (h.ui ?? []).filter((c) => c.kind === 'toast'))).toEqual([])
 })
 

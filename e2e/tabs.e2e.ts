@@ -1,57 +1,25 @@
 // The tab pages' own bars and the news tab in a real browser: the tab set of a driver, tab
 // switching that keeps the tab pages alive, the placeholder tabs that still draw both bars,
 // and the news tab's load-more, pull-down refresh and reload after a company switch.
-import { test, expect } from './support/sandbox'
+import { test, expect, callsOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import { storeSession } from './support/session'
+import { DRIVER_PHONE, storeSession } from './support/session'
+import { TabPages as TabScreen } from './support/screens'
 import type { SandboxControl } from './support/sandbox'
 
-const DRIVER_PHONE = '13800010004'
 const NEWS = 'pages/news/news'
 
-interface LoggedCall {
-  entry: string | null
-  body: Record<string, unknown>
-  reply: { data: { records: { id: number }[] } }
-}
-
-/** The tab pages as the user sees them: the visible page, its bars and the tab bar's items. */
-class TabPages {
+/** The tab pages, with the news requests the sandbox logged. */
+class TabPages extends TabScreen {
   constructor(
-    readonly page: Page,
+    page: Page,
     readonly sandbox: SandboxControl,
-  ) {}
-
-  async open(): Promise<void> {
-    await this.page.goto('/pages/home/index')
-    await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
-    await expect(this.tabbar).toBeVisible()
+  ) {
+    super(page)
   }
 
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
-  }
-
-  get tabbar(): Locator {
-    return this.top.getByTestId('tabbar')
-  }
-
-  tab(name: string): Locator {
-    return this.tabbar.locator(`[data-tab="${name}"]`)
-  }
-
-  async select(name: string, route: string): Promise<void> {
-    await this.tab(name).click()
-    await expect(this.top).toHaveAttribute('data-route', route)
-  }
-
-  trace(): Promise<string[]> {
-    return this.page.evaluate(() => [...(window.__qelvantoTest?.trace ?? [])])
-  }
-
-  async calls(entry: string): Promise<LoggedCall[]> {
-    const log = await this.sandbox.control<{ calls: LoggedCall[] }>(`log?entry=${entry}`)
-    return log.calls
+  calls(entry: string) {
+    return callsOf<Record<string, unknown>, { data: { records: { id: number }[] } }>(this.sandbox, entry)
   }
 
   /** The article-list requests so far, as [randomId, title, pageCurrent]. */
@@ -122,7 +90,7 @@ class NewsTab {
 test('a driver sees four tabs: 消息, 工作台, 通讯录, 我的', async ({ page, sandbox }) => {
   await storeSession(page, sandbox, { phone: DRIVER_PHONE })
   const tabs = new TabPages(page, sandbox)
-  await tabs.open()
+  await tabs.openTabs()
   await expect(tabs.tabbar.locator('[data-tab]')).toHaveText(['消息', '工作台', '通讯录', '我的'])
   await expect(tabs.tab('home')).toHaveAttribute('aria-current', 'page')
 })
@@ -141,7 +109,7 @@ test.describe('an employee', () => {
       sandbox,
     }) => {
       const tabs = new TabPages(page, sandbox)
-      await tabs.open()
+      await tabs.openTabs()
       await expect(tabs.tabbar.locator('[data-tab]')).toHaveText(['消息', '要闻', '工作台', '通讯录', '我的'])
       await tabs.select(name, route)
       await expect(tabs.top.locator('.page-not-available')).toHaveAttribute('data-route', route)
@@ -159,7 +127,7 @@ test.describe('an employee', () => {
   }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
-    await tabs.open()
+    await tabs.openTabs()
     await news.open()
     await news.scrollToEnd()
     await expect(news.cards).toHaveCount(20)
@@ -182,7 +150,7 @@ test.describe('an employee', () => {
   }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
-    await tabs.open()
+    await tabs.openTabs()
     await news.open()
     await expect(news.typeTab('公司要闻')).toHaveAttribute('aria-selected', 'true')
     await expect(news.cards.first().locator('.news-card__meta')).toHaveText(
@@ -211,7 +179,7 @@ test.describe('an employee', () => {
   }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
-    await tabs.open()
+    await tabs.openTabs()
     await news.open()
     await news.typeTab('通知公告').click()
     await expect(news.cards).toHaveCount(10)
@@ -242,7 +210,7 @@ test.describe('an employee', () => {
   test('reloads from the first type after changeComapany', async ({ page, sandbox }) => {
     const tabs = new TabPages(page, sandbox)
     const news = new NewsTab(tabs)
-    await tabs.open()
+    await tabs.openTabs()
     await news.open()
     await news.typeTab('安全生产').click()
     await expect(news.cards).toHaveCount(4)

@@ -2,45 +2,12 @@
 // to-do box and its pages (rows the areas' providers hold for the signed-in user), the message box with decrypted previews and the app badge, the
 // company switch and the VPN watch.
 import type { Page } from '@playwright/test'
-import { expect, test, type SandboxControl } from './support/sandbox'
-import { storeSession } from './support/session'
+import { expect, test } from './support/sandbox'
+import { ADMIN_PHONE, EMPLOYEE_PHONE, LEADER_PHONE } from './support/session'
+import { Workbench } from './support/screens'
 
-const EMPLOYEE = '13800010001'
-const LEADER = '13800010002'
-const ADMIN = '13800010003'
 const PORTAL_ADDRESS = 'https://apps.qelvanto.test/portal/index.html'
 const NEWS_ADDRESS = 'https://www.example.com/transit-news?from=app'
-
-/** The workbench as the tests drive it. */
-class Workbench {
-  constructor(readonly page: Page) {}
-
-  readonly root = () => this.page.getByTestId('workbench')
-  readonly company = () => this.page.getByTestId('company-name')
-  readonly group = (title: string) => this.page.locator(`[data-testid="menu-group"][data-group="${title}"]`)
-  readonly menu = (name: string) =>
-    this.page.locator('[data-testid="menu-group"] [data-testid="menu"]', { hasText: name })
-  readonly boxTab = (tab: 1 | 2 | 3 | 4) =>
-    this.page.locator(`[data-testid="message-box"] [data-tab="${tab}"]`)
-  readonly badge = (tab: 1 | 2 | 3 | 4) => this.page.getByTestId(`box-badge-${tab}`)
-
-  async open(sandbox: SandboxControl, phone: string) {
-    const session = await storeSession(this.page, sandbox, { phone })
-    await this.page.goto('/pages/home/index')
-    await expect(this.root()).toBeVisible()
-    return session
-  }
-
-  /** The query the current address carries, as the opened page reads it. */
-  query(): URLSearchParams {
-    return new URL(this.page.url()).searchParams
-  }
-
-  async backToWorkbench() {
-    await this.page.goBack()
-    await expect(this.root()).toBeVisible()
-  }
-}
 
 const trace = (page: Page) => page.evaluate(() => [...(window.__qelvantoTest?.trace ?? [])])
 const vpnWatches = (page: Page) =>
@@ -51,9 +18,13 @@ const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 test.describe('menus', () => {
-  test('an employee and an administrator see the menus of their own roles', async ({ page, sandbox }) => {
+  test('an employee and an administrator see the menus of their own roles', async ({
+    page,
+    secondPage,
+    sandbox,
+  }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await expect(wb.company()).toHaveText('澄川公交第一客运公司')
     await expect(page).toHaveTitle('澄川公交第一客运公司')
     await expect(wb.group('公文流转').getByTestId('menu')).toHaveText(['公文处理', '通知公告'])
@@ -62,9 +33,8 @@ test.describe('menus', () => {
     await expect(wb.group('综合服务').getByTestId('menu')).toHaveText(['企业门户', '行业资讯'])
     await expect(page.getByTestId('favourites').getByTestId('menu')).toHaveText(['公文处理', '请假申请'])
 
-    const admin = await browserPageFor(page)
-    const wbAdmin = new Workbench(admin)
-    await wbAdmin.open(sandbox, ADMIN)
+    const wbAdmin = new Workbench(secondPage)
+    await wbAdmin.signIn(sandbox, ADMIN_PHONE)
     await expect(wbAdmin.company()).toHaveText('澄川公交集团')
     await expect(wbAdmin.group('系统管理').getByTestId('menu')).toHaveText(['员工管理', '菜单管理'])
     await expect(wbAdmin.group('公文流转').getByTestId('menu')).toHaveText([
@@ -72,7 +42,6 @@ test.describe('menus', () => {
       '发文审批',
       '通知公告',
     ])
-    await admin.close()
   })
 
   const webMenus = [
@@ -88,7 +57,7 @@ test.describe('menus', () => {
       sandbox,
     }) => {
       const wb = new Workbench(page)
-      const session = await wb.open(sandbox, EMPLOYEE)
+      const session = await wb.signIn(sandbox, EMPLOYEE_PHONE)
       await wb.menu(name).click()
       await expect(page).toHaveURL(/\/pages\/web\/web\?/)
       expect(decodeURIComponent(wb.query().get('urlInfo') ?? '')).toBe(address(session.token))
@@ -97,7 +66,7 @@ test.describe('menus', () => {
 
   test('a menu route opens with the query its link carries', async ({ page, sandbox }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await wb.menu('通知公告').click()
     await expect(
       page.locator('.page-not-available[data-route="pages/publicity/notice/noticeList"] [data-key="source"]'),
@@ -111,7 +80,7 @@ test.describe('to-dos', () => {
     sandbox,
   }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await expect(wb.badge(2)).toHaveText('10')
     const rows = page.locator('[data-testid="message-box"] [data-testid="todo"]')
     // Equal times: the workbench lists the purchase request before the document.
@@ -133,7 +102,7 @@ test.describe('to-dos', () => {
     sandbox,
   }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await page.getByTestId('box-more').click()
     const rows = page.locator('[data-testid="all-todo"] [data-testid="todo"]')
     await expect(rows).toHaveCount(10)
@@ -166,7 +135,7 @@ test.describe('messages and badges', () => {
     sandbox,
   }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await expect(wb.badge(1)).toHaveText('18')
     await wb.boxTab(1).click()
     const rows = page.getByTestId('conversation')
@@ -194,7 +163,7 @@ test.describe('company switch', () => {
     sandbox,
   }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, ADMIN)
+    await wb.signIn(sandbox, ADMIN_PHONE)
     await expect(wb.group('运营管理')).toHaveCount(0)
     await wb.company().click()
     await page.locator('.van-picker-column__item', { hasText: '澄川公交第一客运公司' }).click()
@@ -216,7 +185,7 @@ test.describe('company switch', () => {
 
   test('a refused switch shows the server text and changes nothing', async ({ page, sandbox }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, ADMIN)
+    await wb.signIn(sandbox, ADMIN_PHONE)
     await expect(wb.group('系统管理')).toBeVisible()
     const before = await stored(page, 'userInfo')
     await sandbox.control('faults', {
@@ -243,7 +212,7 @@ test.describe('VPN', () => {
     sandbox,
   }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, LEADER)
+    await wb.signIn(sandbox, LEADER_PHONE)
     await expect(page.getByTestId('vpn-disconnected')).toBeVisible()
     await expect.poll(() => vpnWatches(page)).toEqual([5000])
     await page.getByTestId('box-more').click()
@@ -259,7 +228,7 @@ test.describe('VPN', () => {
 
   test('an employee off the whitelist sees no VPN icon and runs no watch', async ({ page, sandbox }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await expect(wb.badge(1)).toBeVisible()
     await expect(page.getByTestId('vpn-disconnected')).toHaveCount(0)
     expect(await vpnWatches(page)).toEqual([])
@@ -269,7 +238,7 @@ test.describe('VPN', () => {
 test.describe('favourite menus', () => {
   test('a refused add is taken back, a granted one stays', async ({ page, sandbox }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, EMPLOYEE)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await page.getByTestId('favourites-add').click()
     const row = (id: string) => page.locator(`[data-testid="menu-row"][data-menu-id="${id}"]`)
     await expect(row('m-doc-todo').getByTestId('menu-added')).toBeVisible()
@@ -296,16 +265,3 @@ test.describe('favourite menus', () => {
     ])
   })
 })
-
-/** A second page in the same context, for a second user (storage is per page origin, so a new context). */
-async function browserPageFor(page: Page): Promise<Page> {
-  const context = await page
-    .context()
-    .browser()!
-    .newContext({
-      baseURL: new URL(page.url()).origin,
-      viewport: { width: 390, height: 844 },
-      locale: 'zh-CN',
-    })
-  return context.newPage()
-}
