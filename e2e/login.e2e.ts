@@ -1,34 +1,18 @@
 // Sign-in in a real browser against the sandbox: the SMS code, the company choice of an account
 // without a company, the one-step login through its SDK script, a refused code, and the face
 // page in both modes with a scripted camera, Chromium's fake camera and a refused camera.
-import { test, expect, type SandboxControl } from './support/sandbox'
+import { test, expect, callsOf } from './support/sandbox'
 import { chromium, type Locator, type Page } from '@playwright/test'
-import { storeConsent, storeSession } from './support/session'
+import { EMPLOYEE_PHONE, NO_COMPANY_PHONE, storeConsent, storeSession } from './support/session'
 import { FACE_PICTURE_PREFIX, ONE_STEP_TOKEN_PREFIX } from '../sandbox/areas/login'
-import { findChromium } from '../scripts/chromium.ts'
+import { fakeCameraLaunchOptions } from './support/camera'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/index'
 const SELECT_COMPANY = 'pages/login/selectCompany'
 const FACE = 'pages/login/face'
-const EMPLOYEE = '13800010001'
-const NO_COMPANY = '13800010005'
 const DEMO_CODE = '012345'
 const SESSION_KEYS = ['token', 'userInfo', 'userId', 'isDriver', 'officeMenus', 'menuList']
-
-interface LoggedCall {
-  seq: number
-  entry: string | null
-  path: string
-  encrypted: boolean
-  headers: Record<string, string>
-  body: unknown
-  upload: { fileName: string; size: number } | null
-  reply: unknown
-}
-
-const callsOf = async (sandbox: SandboxControl, entry?: string) =>
-  (await sandbox.control<{ calls: LoggedCall[] }>(entry ? `log?entry=${entry}` : 'log')).calls
 
 /** What a camera-less browser test puts in place before the app loads (see platform/camera). */
 async function scriptCamera(page: Page, setup: { permission?: string; pictures?: string[] }) {
@@ -106,7 +90,7 @@ test('SMS sign-in stores the session, refreshes the key and ends on the workbenc
 }) => {
   const login = new LoginScreen(page)
   await login.open()
-  await login.signInByCode(EMPLOYEE)
+  await login.signInByCode(EMPLOYEE_PHONE)
   await expect(login.toast('登录成功')).toBeVisible()
   // The relaunch waits 1200 ms: the login page is still the top while the toast shows.
   expect(await login.route()).toBe(LOGIN)
@@ -121,7 +105,7 @@ test('SMS sign-in stores the session, refreshes the key and ends on the workbenc
   expect(signIn!.body).toMatchObject({
     smsCode: DEMO_CODE,
     loginType: 1,
-    phone: EMPLOYEE,
+    phone: EMPLOYEE_PHONE,
     deviceType: 'PHONE',
   })
   const token = (signIn!.reply as { data: { token: string } }).data.token
@@ -152,9 +136,9 @@ test('SMS sign-in stores the session, refreshes the key and ends on the workbenc
 test('a wrong code shows the service message and keeps what was typed', async ({ page }) => {
   const login = new LoginScreen(page)
   await login.open()
-  await login.signInByCode(EMPLOYEE, '999999')
+  await login.signInByCode(EMPLOYEE_PHONE, '999999')
   await expect(login.toast('验证码错误')).toBeVisible()
-  await expect(login.phone).toHaveValue(EMPLOYEE)
+  await expect(login.phone).toHaveValue(EMPLOYEE_PHONE)
   await expect(login.code).toHaveValue('999999')
   await expect(login.submit).toBeEnabled()
   expect(await login.route()).toBe(LOGIN)
@@ -166,7 +150,7 @@ test('an account without a company chooses one, comes back to the login page and
 }) => {
   const login = new LoginScreen(page)
   await login.open()
-  await login.signInByCode(NO_COMPANY)
+  await login.signInByCode(NO_COMPANY_PHONE)
   await expect(login.toast('请先选择公司')).toBeVisible()
   await expect(login.top).toHaveAttribute('data-route', SELECT_COMPANY)
   await expect(login.top.getByText('请选择您要加入的公司')).toBeVisible()
@@ -177,7 +161,7 @@ test('an account without a company chooses one, comes back to the login page and
   await expect(login.top).toHaveAttribute('data-route', LOGIN)
 
   const [choice] = await callsOf(sandbox, 'selectComp')
-  expect(choice!.body).toMatchObject({ phone: NO_COMPANY, compNo: 102, userNo: '20005' })
+  expect(choice!.body).toMatchObject({ phone: NO_COMPANY_PHONE, compNo: 102, userNo: '20005' })
   // What was typed is still there: signing in again takes one tap.
   await expect(login.code).toHaveValue(DEMO_CODE)
   await login.submit.click()
@@ -239,7 +223,7 @@ test.describe('face page', () => {
     page,
     sandbox,
   }) => {
-    await scriptCamera(page, { pictures: [`${FACE_PICTURE_PREFIX}${EMPLOYEE}`] })
+    await scriptCamera(page, { pictures: [`${FACE_PICTURE_PREFIX}${EMPLOYEE_PHONE}`] })
     // A slow face service: overlapping uploads would both succeed and announce twice.
     await sandbox.control('faults', { kind: 'delay', path: '/other/face/faceRecognizeLogin', ms: 4500 })
     const login = new LoginScreen(page)
@@ -258,7 +242,7 @@ test.describe('face page', () => {
     page,
     sandbox,
   }) => {
-    await scriptCamera(page, { pictures: [`${FACE_PICTURE_PREFIX}${EMPLOYEE}`] })
+    await scriptCamera(page, { pictures: [`${FACE_PICTURE_PREFIX}${EMPLOYEE_PHONE}`] })
     const session = await storeSession(page, sandbox)
     const app = new App(page)
     await page.goto(`/${HOME}`)
@@ -298,15 +282,7 @@ test('the browser camera: JPEG snapshots of the live preview go up to the face s
   sandbox,
 }) => {
   // A browser of its own for this test only: Chromium's test camera, granted without a prompt.
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      '--disable-gpu',
-      '--no-first-run',
-    ],
-  })
+  const browser = await chromium.launch(fakeCameraLaunchOptions())
   try {
     const context = await browser.newContext({
       baseURL: sandbox.url,
