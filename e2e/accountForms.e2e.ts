@@ -1,35 +1,19 @@
 // The account forms against the sandbox: registration, the password reset, and the password
 // change that ends the session.
 import { test, expect, callsOf } from './support/sandbox'
-import type { Locator, Page } from '@playwright/test'
+import { LEADER_PHONE, storeConsent, storeSession, type StoredSession } from './support/session'
+import { App } from './support/screens'
+import type { Locator } from '@playwright/test'
 
 const DEMO_CODE = '012345'
 const DEMO_PASSWORD = 'Demo#2027'
 const LOGIN = 'pages/login/login'
 
-interface SignedIn {
-  token: string
-  userId: string
-  isDriver: number
-  userInfo: Record<string, unknown>
-}
-
 /** What identifies the session: its token and user, both session-key forms, the driver session. */
 const SESSION_KEYS = ['token', 'userInfo', 'aesKey', 'encryptAesKey', 'driver-token', 'driver-info']
 
-/** The first-start consent dialog is the start-up's own business; these tests start agreed. */
-async function agreeToPrivacy(page: Page): Promise<void> {
-  await page.addInitScript(() => localStorage.setItem('privacy-consent', '1'))
-}
-
 /** The account form on top of the stack. */
-class AccountFormPage {
-  constructor(readonly page: Page) {}
-
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
-  }
-
+class AccountFormPage extends App {
   field(name: string): Locator {
     return this.top.locator(`input[name="${name}"]`)
   }
@@ -42,7 +26,7 @@ class AccountFormPage {
     return this.top.locator('.account-form__submit')
   }
 
-  get toast(): Locator {
+  get toastText(): Locator {
     return this.page.locator('.van-toast__text')
   }
 
@@ -54,7 +38,7 @@ class AccountFormPage {
   async openOverLogin(route: string): Promise<void> {
     await this.page.goto(`/${LOGIN}`)
     await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
-    await expect(this.page.locator('.page-frame[data-top="true"]')).toHaveAttribute('data-route', LOGIN)
+    await expect(this.top).toHaveAttribute('data-route', LOGIN)
     await this.page.evaluate(async (url) => {
       const nav = window.__qelvantoTest?.nav as { navigateTo(o: { url: string }): Promise<{ ok: boolean }> }
       const outcome = await nav.navigateTo({ url })
@@ -73,21 +57,21 @@ test('registers an account with the code as typed and returns to the login page'
   page,
   sandbox,
 }) => {
-  await agreeToPrivacy(page)
+  await storeConsent(page)
   const form = new AccountFormPage(page)
   await form.openOverLogin('pages/login/register')
   await form.fill({ userName: '周新', phone: '13900000001' })
   await form.requestCode()
-  await expect(form.toast).toHaveText('发送成功')
+  await expect(form.toastText).toHaveText('发送成功')
 
   await form.fill({ smsCode: DEMO_CODE, password: 'abcd1234', confirmPassword: 'abcd1234' })
   await form.submitButton.click()
-  await expect(form.toast).toHaveText('请阅读并同意《隐私协议》！')
+  await expect(form.toastText).toHaveText('请阅读并同意《隐私协议》！')
   expect(await callsOf(sandbox, 'createAccount')).toEqual([])
 
   await form.top.locator('.van-checkbox').click()
   await form.submitButton.click()
-  await expect(form.toast).toHaveText('注册成功')
+  await expect(form.toastText).toHaveText('注册成功')
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
 
   const [created] = await callsOf(sandbox, 'createAccount')
@@ -100,7 +84,7 @@ test('registers an account with the code as typed and returns to the login page'
     address: '',
   })
   // The new account exists: the sandbox signs it in.
-  const signedIn = await sandbox.control<SignedIn>('sign-in', { phone: '13900000001' })
+  const signedIn = await sandbox.control<StoredSession>('sign-in', { phone: '13900000001' })
   expect(signedIn.userInfo).toMatchObject({ name: '周新' })
 })
 
@@ -108,20 +92,20 @@ test('resets the password after an SMS code, keeping the form as typed through a
   page,
   sandbox,
 }) => {
-  await agreeToPrivacy(page)
+  await storeConsent(page)
   const form = new AccountFormPage(page)
   await form.openOverLogin('pages/login/forgetPassword')
   await form.fill({ phone: '13800010001' })
   await form.requestCode()
   await form.fill({ code: '999999', password: 'reset1234', confirmPassword: 'reset1234' })
   await form.submitButton.click()
-  await expect(form.toast).toHaveText('验证码错误')
+  await expect(form.toastText).toHaveText('验证码错误')
   await expect(form.field('password')).toHaveValue('reset1234')
   await expect(form.top).toHaveAttribute('data-route', 'pages/login/forgetPassword')
 
   await form.fill({ code: DEMO_CODE })
   await form.submitButton.click()
-  await expect(form.toast).toHaveText('操作成功')
+  await expect(form.toastText).toHaveText('操作成功')
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
 
   const resets = await callsOf(sandbox, 'resetLoginPsw')
@@ -135,28 +119,19 @@ test('a password change logs out with the old token and ends on the login page w
   page,
   sandbox,
 }) => {
-  const me = await sandbox.control<SignedIn>('sign-in', { phone: '13800010002' })
-  await agreeToPrivacy(page)
-  // Once only: the app's own sign-out must not be undone by a reload.
-  await page.addInitScript(
-    (session) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      for (const [key, value] of Object.entries(session)) localStorage.setItem(key, JSON.stringify(value))
-    },
-    { token: me.token, userInfo: me.userInfo, userId: me.userId, isDriver: me.isDriver },
-  )
+  // Stored once only: the app's own sign-out must not be undone by a reload.
+  const me = await storeSession(page, sandbox, { phone: LEADER_PHONE })
 
   const form = new AccountFormPage(page)
   await page.goto('/pages/mine/loginPsw')
   await expect(form.top).toHaveAttribute('data-route', 'pages/mine/loginPsw')
   await form.fill({ oldPass: DEMO_PASSWORD, newPass: 'abcd1234', sureNewPass: 'abcd12345' })
   await form.submitButton.click()
-  await expect(form.toast).toHaveText('两次密码输入不一致')
+  await expect(form.toastText).toHaveText('两次密码输入不一致')
 
   await form.fill({ sureNewPass: 'abcd1234' })
   await form.submitButton.click()
-  await expect(form.toast).toHaveText('操作成功，请重新登录')
+  await expect(form.toastText).toHaveText('操作成功，请重新登录')
   await expect(form.top).toHaveAttribute('data-route', LOGIN)
   await expect(page.locator('.page-frame')).toHaveCount(1)
 

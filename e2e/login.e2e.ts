@@ -2,10 +2,11 @@
 // without a company, the one-step login through its SDK script, a refused code, and the face
 // page in both modes with a scripted camera, Chromium's fake camera and a refused camera.
 import { test, expect, callsOf } from './support/sandbox'
-import { chromium, type Locator, type Page } from '@playwright/test'
+import { chromium, type Page } from '@playwright/test'
 import { EMPLOYEE_PHONE, NO_COMPANY_PHONE, storeConsent, storeSession } from './support/session'
 import { FACE_PICTURE_PREFIX, ONE_STEP_TOKEN_PREFIX } from '../sandbox/areas/login'
 import { fakeCameraLaunchOptions } from './support/camera'
+import { App as AppScreen } from './support/screens'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/index'
@@ -24,13 +25,7 @@ async function scriptCamera(page: Page, setup: { permission?: string; pictures?:
   }, setup)
 }
 
-class App {
-  constructor(readonly page: Page) {}
-
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
-  }
-
+class App extends AppScreen {
   async route(): Promise<string | null> {
     return this.top.getAttribute('data-route')
   }
@@ -42,19 +37,11 @@ class App {
     }, url)
   }
 
-  trace(): Promise<string[]> {
-    return this.page.evaluate(() => [...(window.__qelvantoTest?.trace ?? [])])
-  }
-
   storage(): Promise<Record<string, unknown>> {
     return this.page.evaluate(
       (keys) => Object.fromEntries(keys.map((k) => [k, JSON.parse(localStorage.getItem(k) ?? 'null')])),
       SESSION_KEYS,
     )
-  }
-
-  toast(text: string): Locator {
-    return this.page.locator('.van-toast').getByText(text, { exact: true })
   }
 }
 
@@ -64,7 +51,7 @@ class LoginScreen extends App {
   readonly codeButton = this.page.getByTestId('login-code-button')
   readonly submit = this.page.getByTestId('login-submit')
 
-  async open(): Promise<void> {
+  override async open(): Promise<void> {
     await storeConsent(this.page)
     await this.page.goto(`/${LOGIN}`)
     await expect(this.top).toHaveAttribute('data-route', LOGIN)

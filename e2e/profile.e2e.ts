@@ -6,6 +6,7 @@ import { test, expect, callsOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeSession, type StoredSession } from './support/session'
+import { App } from './support/screens'
 
 const MINE = 'pages/mine/mine'
 const ABOUT = 'pages/mine/aboutus'
@@ -44,11 +45,9 @@ function pngPicture(width: number, height: number): Buffer {
 }
 
 /** The app as these tests drive it. */
-class ProfileApp {
-  constructor(readonly page: Page) {}
-
+class ProfileApp extends App {
   /** A tab opens through the tab switch: the app always starts on the workbench beneath. */
-  async open(route: string, tab = false): Promise<void> {
+  override async open(route: string, tab = false): Promise<void> {
     await this.page.goto(tab ? '/pages/home/index' : `/${route}`)
     await this.page.waitForFunction(() => Boolean(window.__qelvantoTest?.nav))
     if (tab) {
@@ -62,10 +61,6 @@ class ProfileApp {
       )
     }
     await expect(this.top).toHaveAttribute('data-route', route)
-  }
-
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
   }
 
   byTestId(id: string): Locator {

@@ -1,9 +1,10 @@
 // The update dialog against the sandbox's seeded offers: the sandbox picks the offer by the
 // terminal number, which the app sends as its push client id, so each test seeds that id.
 import { test, expect, callsOf } from './support/sandbox'
-import type { Locator, Page } from '@playwright/test'
+import type { Locator } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeSession } from './support/session'
+import { App } from './support/screens'
 
 const POPUP = 'pages/mine/upgradePopup'
 const ABOUT = 'pages/mine/aboutus'
@@ -17,9 +18,7 @@ function versionChecks(sandbox: SandboxControl) {
   )
 }
 
-class UpgradeApp {
-  constructor(readonly page: Page) {}
-
+class UpgradeApp extends App {
   /** Signs in, seeds the terminal number that selects the offer, and opens the app on a page. */
   async launch(sandbox: SandboxControl, terminal: string, route = ABOUT): Promise<void> {
     await this.page.addInitScript(
@@ -35,10 +34,6 @@ class UpgradeApp {
 
   get popup(): Locator {
     return this.page.locator(`.page-frame[data-route="${POPUP}"]`)
-  }
-
-  get top(): Locator {
-    return this.page.locator('.page-frame[data-top="true"]')
   }
 
   button(id: string): Locator {
