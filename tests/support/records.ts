@@ -17,11 +17,6 @@ export function makeUserInfo(overrides: Partial<UserInfo> = {}): UserInfo {
   }
 }
 
-/** The stored keys of a signed-in session, as the sign-in leaves them. */
-export function makeSession(userInfo: UserInfo = makeUserInfo()) {
-  return { token: `tk-${userInfo.userid}`, userId: userInfo.userid, userInfo, isDriver: 0 }
-}
-
 /** The record of a successful sign-in reply (no menus unless a test gives them). */
 export function makeLoginRecord(overrides: Partial<LoginReply> = {}): LoginReply {
   return {
