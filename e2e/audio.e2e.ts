@@ -3,8 +3,8 @@
 import { existsSync, renameSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { test, expect } from './fixtures'
-import { openKit } from './deviceKitPage'
+import { test, expect } from './support/sandbox'
+import { openKit } from './support/deviceKit'
 import { findChromium } from '../scripts/chromium.ts'
 
 /** Two seconds of a 440 Hz tone, 48 kHz stereo: a format other than the one recorded. */

@@ -8,10 +8,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import jsQR from 'jsqr'
 import { chromium, type Page } from '@playwright/test'
-import { test, expect } from './fixtures'
-import { storeSession } from './appSession'
+import { test, expect } from './support/sandbox'
+import { storeSession } from './support/session'
 import { findChromium } from '../scripts/chromium.ts'
-import { openKit } from './deviceKitPage'
+import { openKit } from './support/deviceKit'
+import { fakeCameraLaunchOptions } from './support/camera'
 
 /** Draws the value with the QR drawer on a canvas of the page; answers the canvas's RGBA pixels. */
 async function drawCode(page: Page, value: number[] | string, size: number) {
@@ -48,14 +49,7 @@ test.describe('QR drawer', () => {
     const drawn = await drawCode(page, text, 300)
     const file = join(tmpdir(), `qelvanto-drawn-${process.pid}-${Date.now()}.y4m`)
     writeFileSync(file, y4mOf(drawn))
-    const browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${file}`,
-      ],
-    })
+    const browser = await chromium.launch(fakeCameraLaunchOptions(file))
     try {
       const reader = await (
         await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } })

@@ -1,8 +1,8 @@
 // Browser tests of the device facilities: the app loaded and its device kit (test builds only)
 // put at window.kit, where page.evaluate reaches the facilities as pages get them.
 import type { Page } from '@playwright/test'
-import { storeConsent } from './appSession'
-import type { DeviceKit } from '../src/platform/testDeviceKit'
+import { storeConsent } from './session'
+import type { DeviceKit } from '../../src/platform/testDeviceKit'
 
 declare global {
   interface Window {
