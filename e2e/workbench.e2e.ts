@@ -119,7 +119,7 @@ test.describe('to-dos', () => {
 
   test("another user's box holds that user's own to-dos, not the employee's", async ({ page, sandbox }) => {
     const wb = new Workbench(page)
-    await wb.open(sandbox, LEADER)
+    await wb.signIn(sandbox, LEADER_PHONE)
     await expect(wb.badge(2)).toHaveText('2')
     await page.getByTestId('box-more').click()
     const rows = page.locator('[data-testid="all-todo"] [data-testid="todo"]')

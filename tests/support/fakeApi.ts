@@ -2,8 +2,10 @@
 // file stands it in for the real one with
 //   vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
 // and takes a fresh one per test from resetFakeApi(); the page under test reaches it through
-// useApi() as it would the real catalogue.
+// useApi() as it would the real catalogue. Where the order of calls across members matters, a
+// scripted catalogue records them in one list.
 import { vi, type Mock } from 'vitest'
+import type { Api } from '@/api'
 
 export type FakeApi = Record<string, Mock<(record: object) => Promise<unknown>>>
 
@@ -42,3 +44,32 @@ export function useApi(): FakeApi {
 
 /** The requesters are the real catalogue's business; with the fake one there is nothing to install. */
 export function installRequesters(): void {}
+
+/** A reply as a scripted catalogue answers it. */
+export type Reply = { code: number | string; message?: string; data?: unknown }
+type Answer = (record: Record<string, unknown>) => Reply | Promise<Reply>
+
+/**
+ * A catalogue that records every call in order and answers from a table of answers by member
+ * (code 200 without data where none is given), for tests that read the order of calls across
+ * members; handed to the code under test as its catalogue.
+ */
+export function scriptedCatalogue() {
+  const answers: Record<string, Answer> = {}
+  const calls: { name: string; record: Record<string, unknown> }[] = []
+  const api = new Proxy(
+    {},
+    {
+      get: (_t, name: string) => async (record: Record<string, unknown>) => {
+        calls.push({ name, record })
+        const answer = answers[name]
+        return answer ? answer(record) : { code: 200, message: '', data: null }
+      },
+    },
+  ) as unknown as Api
+  function reset(): void {
+    calls.length = 0
+    for (const key of Object.keys(answers)) delete answers[key]
+  }
+  return { api, answers, calls, reset }
+}

@@ -3,7 +3,7 @@
 // alone with the page handle the framework would give it (mountPage, with the fake catalogue).
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
-import type { Component } from 'vue'
+import { defineComponent, h, type Component } from 'vue'
 import { appPageConfig, appRouteTable } from '@/config/pages'
 import { usePlatform } from '@/platform'
 import { manualVisibility } from '@/platform/appVisibility'
@@ -131,4 +131,11 @@ export async function mountPage(
   hooks.call('load', query)
   await flushPromises()
   return { wrapper, hooks }
+}
+
+/** Runs a composable inside a mounted component, as the page does. */
+export function inComponent<T>(setup: () => T): T {
+  let result!: T
+  mount(defineComponent({ setup: () => ((result = setup()), () => h('div')) }))
+  return result
 }

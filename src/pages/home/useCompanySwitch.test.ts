@@ -8,7 +8,9 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
 import { recordUi, type UiRecorder } from '@/platform/ui'
 import type { UserInfo } from '@/state'
 import { useCompanySwitch } from './useCompanySwitch'
-import { inComponent, makeUser, scriptedCatalogue, type Reply } from './workbenchTesting'
+import { inComponent } from '@tests/support/pageHarness'
+import { scriptedCatalogue, type Reply } from '@tests/support/fakeApi'
+import { makeUser } from '@tests/support/workbench'
 
 const catalogue = scriptedCatalogue()
 let fake: FakePlatform

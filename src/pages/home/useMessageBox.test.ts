@@ -6,7 +6,9 @@ import { resetContexts } from '@/platform/context'
 import { createFakePlatform } from '@/platform/fakes'
 import type { UserInfo } from '@/state'
 import { useMessageBox } from './useMessageBox'
-import { inComponent, makeUser, scriptedCatalogue } from './workbenchTesting'
+import { inComponent } from '@tests/support/pageHarness'
+import { scriptedCatalogue } from '@tests/support/fakeApi'
+import { makeUser } from '@tests/support/workbench'
 
 const catalogue = scriptedCatalogue()
 const fileReply = {

@@ -6,7 +6,8 @@ import { resetAppEvents } from '@/platform/events'
 import { createFakePlatform } from '@/platform/fakes'
 import { useVpnIcon } from './useVpnIcon'
 import { createReleases } from './workbenchCalls'
-import { inComponent, scriptedCatalogue, type Reply } from './workbenchTesting'
+import { inComponent } from '@tests/support/pageHarness'
+import { scriptedCatalogue, type Reply } from '@tests/support/fakeApi'
 
 const vpn = vi.hoisted(() => ({ status: vi.fn(() => false) }))
 vi.mock('@/common/vpn', () => ({

@@ -7,10 +7,11 @@ import { on, resetAppEvents } from '@/platform/events'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
 import { recordUi, type UiRecorder } from '@/platform/ui'
 import { useWorkbench } from './useWorkbench'
-import { catalogue, inComponent, makeUser, officeGroup } from './workbenchTesting'
+import { inComponent } from '@tests/support/pageHarness'
+import { catalogue, makeUser, officeGroup } from '@tests/support/workbench'
 
 vi.mock('@/api/install', async () => {
-  const { catalogue } = await import('./workbenchTesting')
+  const { catalogue } = await import('@tests/support/workbench')
   return { useApi: () => catalogue.api }
 })
 const nav = vi.hoisted(() => ({

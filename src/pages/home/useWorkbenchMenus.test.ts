@@ -7,7 +7,9 @@ import { createFakePlatform } from '@/platform/fakes'
 import { recordUi, type UiRecorder } from '@/platform/ui'
 import type { UserInfo } from '@/state'
 import { useWorkbenchMenus } from './useWorkbenchMenus'
-import { inComponent, makeUser, officeGroup, scriptedCatalogue } from './workbenchTesting'
+import { inComponent } from '@tests/support/pageHarness'
+import { scriptedCatalogue } from '@tests/support/fakeApi'
+import { makeUser, officeGroup } from '@tests/support/workbench'
 
 const catalogue = scriptedCatalogue()
 let ui: UiRecorder

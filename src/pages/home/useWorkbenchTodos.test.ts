@@ -6,7 +6,9 @@ import { resetContexts } from '@/platform/context'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
 import type { UserInfo } from '@/state'
 import { useWorkbenchTodos } from './useWorkbenchTodos'
-import { inComponent, makeUser, scriptedCatalogue } from './workbenchTesting'
+import { inComponent } from '@tests/support/pageHarness'
+import { scriptedCatalogue } from '@tests/support/fakeApi'
+import { makeUser } from '@tests/support/workbench'
 
 const catalogue = scriptedCatalogue()
 let fake: FakePlatform
