@@ -7,7 +7,7 @@ import { appPageConfig, appRouteTable } from '@/config/pages'
 import { createPageFramework } from '@/platform/pages'
 import { usePlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
-import { exposeGlobalsToTests, installGlobals } from '@/common/appGlobals'
+import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
 
 // First: the central state reads storage as it is created.
 usePlatform(createBrowserPlatform())

@@ -18,7 +18,7 @@ vi.mock('@/common/vpn', () => ({
   vpnLogin: async () => {},
   vpnLoginOut: () => {},
 }))
-vi.mock('@/common/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
+vi.mock('@/app/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
 
 const catalogue = scriptedCatalogue()
 const vpnIcon = () => inComponent(() => useVpnIcon(catalogue.api, createReleases()))

@@ -10,7 +10,7 @@ import {
   VPN_LOGIN_EVENT,
   type VpnLoginEvent,
 } from '@/common/vpn'
-import { ensureAppVpnBridge } from '@/common/vpnInstance'
+import { ensureAppVpnBridge } from '@/app/vpnInstance'
 import { once } from '@/platform/events'
 import { showSuccessToast, showToast } from '@/platform/ui'
 import { useAppState } from '@/state'

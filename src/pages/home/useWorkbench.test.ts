@@ -33,7 +33,7 @@ vi.mock('@/common/vpn', () => ({
   vpnLoginOut: () => {},
 }))
 vi.mock('@/common/permission', () => ({ judgePermissionPush: async () => true }))
-vi.mock('@/common/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
+vi.mock('@/app/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
 
 let fake: FakePlatform
 let ui: UiRecorder

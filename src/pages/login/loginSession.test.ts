@@ -13,7 +13,7 @@ import type { LoginReply, LoginReplyEnvelope } from './types'
 import { makeLoginRecord } from '@tests/support/records'
 
 // The chat registration belongs to the socket module; here only its call is observed.
-vi.mock('@/common/chatRegistration', () => ({ registerChatSocket: vi.fn() }))
+vi.mock('@/app/chatRegistration', () => ({ registerChatSocket: vi.fn() }))
 
 function makeLoginReply(overrides: Partial<LoginReply> = {}): LoginReplyEnvelope {
   return {

@@ -4,7 +4,7 @@
 // waits until the refresh has settled and goes out under the new session's key, never under a
 // key left over from an earlier session.
 import { keyManager } from '@/common/aes'
-import { registerChatSocket } from '@/common/chatRegistration'
+import { registerChatSocket } from '@/app/chatRegistration'
 import { createLogger } from '@/common/logger'
 import { groupMenus, STORAGE_KEY_MENU_LIST, STORAGE_KEY_OFFICE_MENUS } from '@/common/menuGroups'
 import { getCid } from '@/common/util'

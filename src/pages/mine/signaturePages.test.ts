@@ -14,7 +14,7 @@ import SignNormal from './signNormal.vue'
 const fakes = vi.hoisted(() => ({ navigateBack: vi.fn(), switchTab: vi.fn(), getImage: vi.fn() }))
 
 vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
-vi.mock('@/common/imageCacheInstance', () => ({ imageCache: { getImage: fakes.getImage } }))
+vi.mock('@/app/imageCacheInstance', () => ({ imageCache: { getImage: fakes.getImage } }))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateBack: fakes.navigateBack,

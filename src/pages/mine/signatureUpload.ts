@@ -3,7 +3,7 @@
 import type { Api } from '@/api'
 import type { StoredFile } from '@/common/types'
 import { createLogger } from '@/common/logger'
-import { imageCache } from '@/common/imageCacheInstance'
+import { imageCache } from '@/app/imageCacheInstance'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
 import { platform } from '@/platform'
 import { STORAGE_KEY_USER_INFO, type UserInfo } from '@/state'
