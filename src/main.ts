@@ -7,12 +7,28 @@ import { appPageConfig, appRouteTable } from '@/config/pages'
 import { createPageFramework } from '@/platform/pages'
 import { usePlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
+import { createBrowserAppCache, useAppCache } from '@/platform/appCache'
+import { IMAGE_CACHE_PREFIX } from '@/common/imageCache'
 import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
+import { loadPageModule } from '@/app/pageModules'
+import PageNotAvailable from '@/app/PageNotAvailable.vue'
 
 // First: the central state reads storage as it is created.
-usePlatform(createBrowserPlatform())
+const device = createBrowserPlatform()
+usePlatform(device)
+// The app's cache, as the about page counts and clears it, holds the picture cache's records.
+useAppCache(
+  createBrowserAppCache({ storage: device.storage, files: device.files, keyPrefixes: [IMAGE_CACHE_PREFIX] }),
+)
 
-const pages = createPageFramework({ routes: appRouteTable, config: appPageConfig })
+// The app's page files; routes without a page yet open its placeholder, which shows the route
+// and its query.
+const pages = createPageFramework({
+  routes: appRouteTable,
+  config: appPageConfig,
+  loadPage: loadPageModule,
+  placeholder: PageNotAvailable,
+})
 const app = createApp(App)
 app.use(appStatePinia())
 app.use(pages)

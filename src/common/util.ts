@@ -8,6 +8,7 @@ import { endpointConfig } from '@/config/endpointConfig'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import type { HttpFacility, Outcome, SystemInfo } from '@/platform/types'
+import type { OneStepPageConfig } from '@/platform/phoneLogin/types'
 import { useAppState } from '@/state'
 import { createLogger } from './logger'
 
@@ -218,12 +219,6 @@ export function sleep(seconds: number): Promise<void> {
 }
 
 // ---- One-step login page ----------------------------------------------------------------------
-
-export type OneStepUiConfig = Record<string, string | Record<string, string>>
-
-export interface OneStepPageConfig {
-  uiConfig?: OneStepUiConfig
-}
 
 const NAV_UI = {
   text: '一键登录',

@@ -37,7 +37,12 @@ function setUp() {
     platform,
     picture,
     caches,
-    cache: createBrowserAppCache({ storage: platform.storage, files: platform.files, caches }),
+    cache: createBrowserAppCache({
+      storage: platform.storage,
+      files: platform.files,
+      caches,
+      keyPrefixes: ['image_cache_'],
+    }),
   }
 }
 
@@ -63,6 +68,7 @@ describe('browser app cache', () => {
       storage: platform.storage,
       files: platform.files,
       caches: undefined,
+      keyPrefixes: ['image_cache_'],
     })
     expect(await cache.size()).toBe(1000)
   })

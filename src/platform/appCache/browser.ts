@@ -1,13 +1,15 @@
-// In the browser the app's cache is what the app keeps only to save a download: the picture
-// cache's records with their files, and the Cache Storage of the origin. The session, drafts,
-// settings and saved update packages live under other keys and are never counted or cleared.
-import { IMAGE_CACHE_PREFIX } from '@/common/imageCache'
+// In the browser the app's cache is what the app keeps only to save a download: the storage
+// records the app names as cached downloads (the picture cache's) with their files, and the
+// Cache Storage of the origin. The session, drafts, settings and saved update packages live
+// under other keys and are never counted or cleared.
 import type { FileStoreFacility, StorageFacility } from '../types'
 import type { AppCacheFacility } from './types'
 
 export interface BrowserAppCacheEnv {
   storage: Pick<StorageFacility, 'keys' | 'getSync' | 'removeSync'>
   files: Pick<FileStoreFacility, 'info' | 'remove'>
+  /** Storage records under these key prefixes are cached downloads, each naming its file in `path`. */
+  keyPrefixes: readonly string[]
   /** The origin's Cache Storage; undefined where the browser has none (plain http pages). */
   caches?: Pick<CacheStorage, 'keys' | 'open' | 'delete'>
 }
@@ -23,7 +25,8 @@ function cachedPath(value: unknown): string {
 
 export function createBrowserAppCache(env: BrowserAppCacheEnv): AppCacheFacility {
   const cacheStorage = () => ('caches' in env ? env.caches : defaultCaches())
-  const imageKeys = () => env.storage.keys().filter((key) => key.startsWith(IMAGE_CACHE_PREFIX))
+  const imageKeys = () =>
+    env.storage.keys().filter((key) => env.keyPrefixes.some((prefix) => key.startsWith(prefix)))
 
   async function imageBytes(): Promise<number> {
     let total = 0

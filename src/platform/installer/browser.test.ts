@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { createAppInfo, INSTALLED_VERSION, RECORDED_PACKAGE_VERSION_KEY } from '../appInfo'
 import { createFakePlatform } from '../fakes'
 import { createBrowserInstaller } from './browser'
-import { isTrustedPackageHost, packageRequestHeaders } from './trustedHost'
 
 function setUp() {
   const { platform } = createFakePlatform()
@@ -48,25 +47,5 @@ describe('browser installer', () => {
     const { installer, reload } = setUp()
     installer.restart()
     expect(reload).toHaveBeenCalledWith('http://app/')
-  })
-})
-
-describe('package hosts', () => {
-  const source = { configured: [], origin: 'http://app.test', bases: ['/oa', 'https://pkg.example.com/f/'] }
-
-  it.each([
-    ['the main backend on the app origin', 'http://app.test/oa/business/app/online/download?x=1', true],
-    ['a package base on its own host', 'https://pkg.example.com/pkg.wgt', true],
-    ['another host', 'https://evil.example.net/pkg.wgt', false],
-    ['a look-alike host', 'https://pkg.example.com.evil.net/pkg.wgt', false],
-    ['a relative address', '/oa/pkg.wgt', false],
-    ['a non-web scheme', 'file:///etc/passwd', false],
-  ])('trusts %s: %s', (_name, url, trusted) => {
-    expect(isTrustedPackageHost(url, source)).toBe(trusted)
-  })
-
-  it('hands the token only to a trusted host', () => {
-    expect(packageRequestHeaders('https://pkg.example.com/p', 'tok', source)).toEqual({ token: 'tok' })
-    expect(packageRequestHeaders('https://evil.example.net/p', 'tok', source)).toEqual({})
   })
 })

@@ -7,7 +7,6 @@ export type * from './types'
 export { createBrowserInstaller, type BrowserInstallerEnv } from './browser'
 export { createFakeInstaller, type FakeInstaller, type FakeInstallerScript } from './fake'
 export { compareFullVersion } from './fullVersion'
-export { isTrustedPackageHost } from './trustedHost'
 
 let current: InstallerFacility | undefined
 

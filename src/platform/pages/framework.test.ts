@@ -183,12 +183,13 @@ describe('launch', () => {
       history,
       visibility: manualVisibility(),
       loadPage: async () => undefined,
+      placeholder: defineComponent({ setup: () => () => h('p', { class: 'placeholder' }, 'not built') }),
     })
     const wrapper = mount(Root, { global: { plugins: [fw] } })
     await fw.start()
     expect(launches).toEqual([{ path: 'pages/news/list', query: { from: 'scan', n: '中' } }])
-    // a route without its page file opens the placeholder page
-    expect(wrapper.get('[data-route="pages/news/list"]').text()).toContain('页面暂未开放')
+    // a route without its page file opens the placeholder page the app handed in
+    expect(wrapper.get('[data-route="pages/news/list"] .placeholder').text()).toBe('not built')
     wrapper.unmount()
     fw.destroy()
   })

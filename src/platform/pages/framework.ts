@@ -38,8 +38,6 @@ import type { StackChange, StackItem, StackState } from './stack'
 import { PageHooks, type PageHandle } from './hooks'
 import { AppHooks, type AppHookMap, type AppHookName } from './appHooks'
 import { EventChannel, type EventChannelHandlers } from './eventChannel'
-import { loadPageModule, type PageLoader } from './pageModules'
-import PageNotAvailable from './PageNotAvailable.vue'
 import { createLogger } from '@/common/logger'
 
 const log = createLogger(import.meta.url)
@@ -83,15 +81,18 @@ export interface NavigateToOptions extends AddressOptions {
   events?: EventChannelHandlers
 }
 
+/** The page component of a route; undefined when the route has no page yet. */
+export type PageLoader = (route: string) => Promise<Component | undefined>
+
 export interface PageFrameworkOptions {
   routes: readonly RouteRecord[]
   config: AppPageConfig
   /** Browser history under the app's base when absent; tests pass a memory history. */
   history?: RouterHistory
   visibility?: AppVisibilitySource
-  /** The page component of a route; undefined opens the placeholder page. */
+  /** The page component of a route (the app hands in its page files); undefined opens the placeholder. */
   loadPage?: PageLoader
-  /** Drawn for routes without a page component. */
+  /** Drawn for routes without a page component (the app hands in its own); an empty page when absent. */
   placeholder?: Component
 }
 
@@ -160,12 +161,16 @@ const fail = (error: NavError, message: string): { ok: false; error: NavError; m
 })
 const OK = { ok: true, value: undefined } as const
 
+// The framework knows no page of the app: without a placeholder of the app's, a route that has
+// no page yet draws nothing.
+const EMPTY_PAGE: Component = { name: 'EmptyPage', render: () => null }
+
 export function createPageFramework(options: PageFrameworkOptions): PageFramework {
   const { config } = options
   const history = options.history ?? createWebHistory(import.meta.env.BASE_URL)
   const visibility = options.visibility ?? documentVisibility()
-  const loadPage = options.loadPage ?? loadPageModule
-  const placeholder = options.placeholder ?? PageNotAvailable
+  const loadPage = options.loadPage ?? (async () => undefined)
+  const placeholder = options.placeholder ?? EMPTY_PAGE
   const byRoute = new Map(options.routes.map((r) => [r.route, r]))
   const appHooks = new AppHooks()
 

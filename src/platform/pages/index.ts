@@ -6,6 +6,7 @@ export {
   PAGE_FRAMEWORK_KEY,
   type PageFramework,
   type PageFrameworkOptions,
+  type PageLoader,
   type PageEntry,
   type PageView,
   type NavOutcome,
@@ -32,4 +33,3 @@ export { onAppLaunch, onAppShow, onAppHide, type LaunchOptions } from './appLife
 export { EventChannel } from './eventChannel'
 export { buildAddress, splitRouteText, decodeQueryText, type PageQuery, type QueryInput } from './query'
 export { default as PageStackHost } from './PageStackHost.vue'
-export { default as PageNotAvailable } from './PageNotAvailable.vue'

@@ -1,6 +1,13 @@
 // The mobile operator's one-step phone-number login, through its vendor SDK: the SDK shows its
 // own authorisation page and answers with a token that the backend exchanges for a session.
-import type { OneStepPageConfig } from '@/common/util'
+
+/** The SDK's layout keys and their values, as its vendor names them. */
+export type OneStepUiConfig = Record<string, string | Record<string, string>>
+
+/** The layout of the SDK's authorisation page. */
+export interface OneStepPageConfig {
+  uiConfig?: OneStepUiConfig
+}
 
 /** Result codes of getLoginToken that the app tells apart; every other code is a failure. */
 export const OneStepResultCode = {

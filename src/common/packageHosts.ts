@@ -2,8 +2,8 @@
 // the session anywhere (the trusted-link rule), and the hosts of the bases that serve packages.
 // An offer names its download address, and a token sent to any other host would hand the
 // session to whoever serves that address.
-import { isTrustedLink, type TrustedHostSource } from '@/common/trustedLinks'
 import { endpointConfig } from '@/config/endpointConfig'
+import { isTrustedLink, type TrustedHostSource } from './trustedLinks'
 
 export interface PackageHostSource extends TrustedHostSource {
   /** The bases packages come from; the main backend and the download base when absent. */
