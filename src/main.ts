@@ -2,13 +2,12 @@
 // controls and the six globals every page reaches.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { appStatePinia } from '@/state'
+import { appStatePinia, STORAGE_KEY_IMAGE_CACHE_PREFIX } from '@/state'
 import { appPageConfig, appRouteTable } from '@/config/pages'
 import { createPageFramework } from '@/platform/pages'
 import { usePlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createBrowserAppCache, useAppCache } from '@/platform/appCache'
-import { IMAGE_CACHE_PREFIX } from '@/common/imageCache'
 import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
 import { loadPageModule } from '@/app/pageModules'
 import PageNotAvailable from '@/app/PageNotAvailable.vue'
@@ -18,7 +17,11 @@ const device = createBrowserPlatform()
 usePlatform(device)
 // The app's cache, as the about page counts and clears it, holds the picture cache's records.
 useAppCache(
-  createBrowserAppCache({ storage: device.storage, files: device.files, keyPrefixes: [IMAGE_CACHE_PREFIX] }),
+  createBrowserAppCache({
+    storage: device.storage,
+    files: device.files,
+    keyPrefixes: [STORAGE_KEY_IMAGE_CACHE_PREFIX],
+  }),
 )
 
 // The app's page files; routes without a page yet open its placeholder, which shows the route

@@ -6,13 +6,11 @@ import { usePlatform, type Platform } from '@/platform'
 import { createNativeContext, resetContexts } from '@/platform/context'
 import type { HttpFacility, HttpRequest, HttpResponse, Outcome, StorageFacility } from '@/platform/types'
 import {
-  AES_KEY_STORAGE_KEY,
   clearEncryptKey,
   decryptByAESECB,
   decryptEcbHex,
   decryptWithPair,
   DEFAULT_KEY_ERROR,
-  ENCRYPT_AES_KEY_STORAGE_KEY,
   encryptByAESECB,
   EncryptKeyManager,
   encryptEcbHex,
@@ -27,6 +25,7 @@ import {
 } from './aes'
 import { setLogSink } from './logger'
 import { isSessionExpiredError, SessionExpiredError } from './sessionErrors'
+import { STORAGE_KEY_AES_KEY, STORAGE_KEY_ENCRYPT_AES_KEY } from '@/state/storageKeys'
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
 
@@ -172,8 +171,8 @@ const DEFAULT_KEY = settings.aesDefaultKey
 const issued = (keyText: string) => nodeEcb(generateAESKey(DEFAULT_KEY), keyText)
 const pairOf = (keyText: string): SessionKeyPair => ({ key: keyText, issued: issued(keyText) })
 const storedPair = (pair: SessionKeyPair) => ({
-  [AES_KEY_STORAGE_KEY]: pair.key,
-  [ENCRYPT_AES_KEY_STORAGE_KEY]: pair.issued,
+  [STORAGE_KEY_AES_KEY]: pair.key,
+  [STORAGE_KEY_ENCRYPT_AES_KEY]: pair.issued,
 })
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
@@ -193,7 +192,7 @@ describe('EncryptKeyManager: where the key comes from', () => {
   it('takes the key from memory, then from storage, and fetches only when neither holds one', async () => {
     const { manager, storage, server } = setup(storedPair(pairOf('stored-key')))
     expect(await manager.getCurrentKey()).toBe('stored-key')
-    storage.data.set(AES_KEY_STORAGE_KEY, 'changed-underneath')
+    storage.data.set(STORAGE_KEY_AES_KEY, 'changed-underneath')
     expect(await manager.getCurrentKey()).toBe('stored-key')
     expect(server.calls).toHaveLength(0)
 
@@ -203,13 +202,13 @@ describe('EncryptKeyManager: where the key comes from', () => {
     expect(empty.server.calls).toHaveLength(1)
     empty.server.issue(0, 'fresh-key')
     expect(await key).toBe('fresh-key')
-    expect(empty.storage.data.get(AES_KEY_STORAGE_KEY)).toBe('fresh-key')
-    expect(empty.storage.data.get(ENCRYPT_AES_KEY_STORAGE_KEY)).toBe(issued('fresh-key'))
+    expect(empty.storage.data.get(STORAGE_KEY_AES_KEY)).toBe('fresh-key')
+    expect(empty.storage.data.get(STORAGE_KEY_ENCRYPT_AES_KEY)).toBe(issued('fresh-key'))
     expect(empty.manager.keyCache).toBe('fresh-key')
   })
 
   it('fetches when only one of the two forms is stored', async () => {
-    const { manager, server } = setup({ [AES_KEY_STORAGE_KEY]: 'orphan-key' })
+    const { manager, server } = setup({ [STORAGE_KEY_AES_KEY]: 'orphan-key' })
     const pair = manager.acquireKeyPair()
     await flush()
     server.issue(0, 'new-key')
@@ -293,8 +292,8 @@ describe('EncryptKeyManager: concurrent callers', () => {
     // Each caller gets the pair of its own fetch: its key and issued form still belong together.
     expect(await first).toEqual(pairOf('started-first'))
     expect(await second).toEqual(pairOf('started-last'))
-    expect(storage.data.get(AES_KEY_STORAGE_KEY)).toBe('started-last')
-    expect(storage.data.get(ENCRYPT_AES_KEY_STORAGE_KEY)).toBe(issued('started-last'))
+    expect(storage.data.get(STORAGE_KEY_AES_KEY)).toBe('started-last')
+    expect(storage.data.get(STORAGE_KEY_ENCRYPT_AES_KEY)).toBe(issued('started-last'))
     expect(await manager.acquireKeyPair()).toEqual(pairOf('started-last'))
   })
 
@@ -396,8 +395,8 @@ describe('EncryptKeyManager: clearing', () => {
     await manager.getCurrentKey()
     manager.clear()
     expect(manager.keyCache).toBeNull()
-    expect(storage.data.has(AES_KEY_STORAGE_KEY)).toBe(false)
-    expect(storage.data.has(ENCRYPT_AES_KEY_STORAGE_KEY)).toBe(false)
+    expect(storage.data.has(STORAGE_KEY_AES_KEY)).toBe(false)
+    expect(storage.data.has(STORAGE_KEY_ENCRYPT_AES_KEY)).toBe(false)
     const next = manager.acquireKeyPair()
     await flush()
     server.issue(0, 'new-session')
@@ -418,7 +417,7 @@ describe('EncryptKeyManager: clearing', () => {
     expect(server.calls).toHaveLength(2)
     server.issue(1, 'new-session')
     expect((await after).key).toBe('new-session')
-    expect(storage.data.get(AES_KEY_STORAGE_KEY)).toBe('new-session')
+    expect(storage.data.get(STORAGE_KEY_AES_KEY)).toBe('new-session')
   })
 })
 
@@ -506,8 +505,8 @@ describe('module operations', () => {
     install(storedPair(pairOf('old')))
     await encryptByAESECB('x')
     clearEncryptKey()
-    expect(storage.getSync(AES_KEY_STORAGE_KEY)).toBe('')
-    expect(storage.getSync(ENCRYPT_AES_KEY_STORAGE_KEY)).toBe('')
+    expect(storage.getSync(STORAGE_KEY_AES_KEY)).toBe('')
+    expect(storage.getSync(STORAGE_KEY_ENCRYPT_AES_KEY)).toBe('')
     const next = encryptByAESECB('x')
     await flush()
     expect(server.calls).toHaveLength(1)

@@ -16,12 +16,10 @@ import type { HttpError, HttpFacility, StorageFacility } from '@/platform/types'
 import { createLogger } from './logger'
 import { bytesToHex, hexByteLength, hexToBytes, stripPkcs7, utf8Decode, utf8Encode } from './codec'
 import { isSessionExpiredCode, SessionExpiredError } from './sessionErrors'
+import { STORAGE_KEY_AES_KEY, STORAGE_KEY_ENCRYPT_AES_KEY, STORAGE_KEY_TOKEN } from '@/state/storageKeys'
 
 const log = createLogger(import.meta.url)
 
-export const AES_KEY_STORAGE_KEY = 'aesKey'
-export const ENCRYPT_AES_KEY_STORAGE_KEY = 'encryptAesKey'
-const TOKEN_STORAGE_KEY = 'token'
 export const ENCRYPT_KEY_PATH = '/basic/base/getEncryptKey'
 
 export const KEY_FORMAT_ERROR = '服务器返回数据格式错误'
@@ -223,13 +221,13 @@ export class EncryptKeyManager {
 
   /** The stored session key text, or the empty text. */
   getLocalKey(): string {
-    return storedText(this.storage, AES_KEY_STORAGE_KEY)
+    return storedText(this.storage, STORAGE_KEY_AES_KEY)
   }
 
   /** Stores both forms of one exchange in one run, so the two storage keys always belong together. */
   saveLocalKey(key: string, issued: string): void {
-    this.storage.setSync(ENCRYPT_AES_KEY_STORAGE_KEY, issued)
-    this.storage.setSync(AES_KEY_STORAGE_KEY, key)
+    this.storage.setSync(STORAGE_KEY_ENCRYPT_AES_KEY, issued)
+    this.storage.setSync(STORAGE_KEY_AES_KEY, key)
     this.pair = { key, issued }
   }
 
@@ -289,14 +287,14 @@ export class EncryptKeyManager {
     this.pair = null
     this.pending = null
     this.lastKept = this.lastStarted
-    this.storage.removeSync(AES_KEY_STORAGE_KEY)
-    this.storage.removeSync(ENCRYPT_AES_KEY_STORAGE_KEY)
+    this.storage.removeSync(STORAGE_KEY_AES_KEY)
+    this.storage.removeSync(STORAGE_KEY_ENCRYPT_AES_KEY)
   }
 
   // A stored key is usable only with its issued form: without it no request could name its key.
   private storedPair(): SessionKeyPair | null {
     const key = this.getLocalKey()
-    const issued = storedText(this.storage, ENCRYPT_AES_KEY_STORAGE_KEY)
+    const issued = storedText(this.storage, STORAGE_KEY_ENCRYPT_AES_KEY)
     return key && issued ? { key, issued } : null
   }
 
@@ -319,7 +317,7 @@ export class EncryptKeyManager {
   }
 
   private async exchange(): Promise<SessionKeyPair> {
-    const token = storedText(this.storage, TOKEN_STORAGE_KEY)
+    const token = storedText(this.storage, STORAGE_KEY_TOKEN)
     const outcome = await this.http.request({ url: this.keyUrl, method: 'POST', headers: { token } })
     if (!outcome.ok) throw new KeyExchangeError(outcome.message || outcome.error, 'transport', outcome.error)
     const issued = issuedKeyOf(outcome.value.text)

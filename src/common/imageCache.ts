@@ -2,8 +2,8 @@
 // seven days. The records live in local storage; the pictures are the downloader's temporary
 // files, so a picture the system has cleaned away counts as a miss.
 import { createLogger } from './logger'
+import { STORAGE_KEY_IMAGE_CACHE_PREFIX } from '@/state/storageKeys'
 
-export const IMAGE_CACHE_PREFIX = 'image_cache_'
 export const IMAGE_CACHE_DURATION_MS = 604800000
 export const IMAGE_DOWNLOAD_TIMEOUT_MS = 30000
 export const DEFAULT_LOADING_TEXT = '图片加载中...'
@@ -72,7 +72,7 @@ function isRecord(value: unknown): value is ImageCacheRecord {
 }
 
 export class ImageCacheUtil {
-  readonly cachePrefix = IMAGE_CACHE_PREFIX
+  readonly cachePrefix = STORAGE_KEY_IMAGE_CACHE_PREFIX
   readonly cacheDuration = IMAGE_CACHE_DURATION_MS
 
   private readonly deps: ImageCacheDeps

@@ -2,10 +2,6 @@
 // workbench's company switch stores them again from its own menu list, so both go through here.
 import type { MenuItem } from './types'
 
-/** Storage keys of the two halves of the grouping. */
-export const STORAGE_KEY_OFFICE_MENUS = 'officeMenus'
-export const STORAGE_KEY_MENU_LIST = 'menuList'
-
 /** The documents group, shown apart from the others. */
 export const OFFICE_MENU_TYPE = '公文流转'
 /** Menus of this terminal type belong to the desktop client only. */

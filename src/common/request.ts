@@ -8,11 +8,17 @@ import { platform } from '@/platform'
 import { mainContext, type AppContext } from '@/platform/context'
 import type { HttpError, HttpResponse, Outcome, StorageFacility } from '@/platform/types'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
-import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, type UserInfo } from '@/state'
+import {
+  STORAGE_KEY_TOKEN,
+  STORAGE_KEY_USER_INFO,
+  type UserInfo,
+  STORAGE_KEY_DRIVER_INFO,
+  STORAGE_KEY_DRIVER_TOKEN,
+} from '@/state'
 import { DRIVER_FORM_CONTENT_TYPE, type DriverMethod, type Requesters } from '@/api/types'
 import { decryptWithPair, encryptWithPair, keyManager, type SessionKeyPair } from './aes'
 import { createLogger, redactUrl } from './logger'
-import { expireSession, STORAGE_KEY_DRIVER_INFO, STORAGE_KEY_DRIVER_TOKEN } from './session'
+import { expireSession } from './session'
 import { isSessionExpiredError, SESSION_EXPIRED_CODE, SessionExpiredError } from './sessionErrors'
 import type { UploadRecord, UploadReply } from './types'
 

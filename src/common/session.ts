@@ -7,14 +7,16 @@ import { platform } from '@/platform'
 import { mainContext, type AppContext } from '@/platform/context'
 import { reLaunch } from '@/platform/pages/nav'
 import type { Release } from '@/platform/types'
-import { STORAGE_KEY_TOKEN, STORAGE_KEY_USER_INFO, useAppState } from '@/state'
+import {
+  STORAGE_KEY_TOKEN,
+  STORAGE_KEY_USER_INFO,
+  useAppState,
+  STORAGE_KEY_DRIVER_INFO,
+  STORAGE_KEY_DRIVER_TOKEN,
+} from '@/state'
 import { createLogger } from './logger'
 
 const log = createLogger(import.meta.url)
-
-/** The driver-learning session, written by its home page and read by the driver requesters. */
-export const STORAGE_KEY_DRIVER_TOKEN = 'driver-token'
-export const STORAGE_KEY_DRIVER_INFO = 'driver-info'
 
 export const LOGIN_PAGE = '/pages/login/login'
 

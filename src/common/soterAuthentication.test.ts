@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  SOTER_CREDENTIAL_KEY,
   SOTER_NOT_PASSED,
   browserBiometricFacility,
   createSoterAuthentication,
@@ -10,6 +9,7 @@ import {
   type SoterResult,
   type WebAuthnEnv,
 } from './soterAuthentication'
+import { STORAGE_KEY_SOTER_CREDENTIAL } from '@/state/storageKeys'
 
 function makeFacility(overrides: Partial<BiometricFacility> = {}): BiometricFacility {
   return {
@@ -156,7 +156,7 @@ describe('browser platform authenticator', () => {
     await soter.startSoterAuthentication('fingerPrint')
     expect(credentials.create).toHaveBeenCalledTimes(1)
     expect(credentials.get).toHaveBeenCalledTimes(1)
-    expect(items.get(SOTER_CREDENTIAL_KEY)).toBe('AQL6')
+    expect(items.get(STORAGE_KEY_SOTER_CREDENTIAL)).toBe('AQL6')
     const request = credentials.get.mock.calls[0] as unknown as [CredentialRequestOptions]
     expect(request[0].publicKey?.userVerification).toBe('required')
   })

@@ -2,6 +2,7 @@
 // signature password. The check only answers whether the person at the phone passed; the page
 // decides what a pass unlocks.
 import { createLogger } from './logger'
+import { STORAGE_KEY_SOTER_CREDENTIAL } from '@/state/storageKeys'
 
 export type SoterMode = 'facial' | 'fingerPrint'
 /** '' when the device offers a mode but has nothing enrolled for it. */
@@ -87,8 +88,6 @@ export function createSoterAuthentication(
 
 // ---- Browser: the platform authenticator through WebAuthn ------------------------------------
 
-/** Where the id of the app's local credential is kept, so that one credential serves every check. */
-export const SOTER_CREDENTIAL_KEY = 'soter_credential_id'
 /** The answer code of a check the user cancelled or failed. */
 export const SOTER_NOT_PASSED = 90009
 const WEBAUTHN_TIMEOUT_MS = 60000
@@ -160,7 +159,7 @@ export function browserBiometricFacility(env: WebAuthnEnv = {}): BiometricFacili
       },
     })) as PublicKeyCredential | null
     if (!created) throw new Error('no credential created')
-    storage?.setItem(SOTER_CREDENTIAL_KEY, toBase64Url(created.rawId))
+    storage?.setItem(STORAGE_KEY_SOTER_CREDENTIAL, toBase64Url(created.rawId))
   }
 
   async function verify(container: Pick<CredentialsContainer, 'get'>, id: string): Promise<void> {
@@ -184,7 +183,7 @@ export function browserBiometricFacility(env: WebAuthnEnv = {}): BiometricFacili
     },
     async authenticate({ mode }) {
       if (!credentials || !(await available())) throw new Error('no platform authenticator')
-      const id = storage?.getItem(SOTER_CREDENTIAL_KEY)
+      const id = storage?.getItem(STORAGE_KEY_SOTER_CREDENTIAL)
       try {
         if (id) await verify(credentials, id)
         else await register(credentials)

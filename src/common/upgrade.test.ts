@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
-  PACKAGE_INFO_KEY,
   chooseUpdateRoad,
   compareVersion,
   createUpgrade,
@@ -8,6 +7,7 @@ import {
   type VersionOffer,
   type VersionReply,
 } from './upgrade'
+import { STORAGE_KEY_PACKAGE_INFO } from '@/state/storageKeys'
 
 function makeOffer(overrides: Partial<VersionOffer> = {}): VersionOffer {
   return {
@@ -105,13 +105,13 @@ describe('checkUpdate', () => {
   it('sends the user to the store with no url field at all', async () => {
     const { upgrade, deps, stored } = setup({ code: 200, message: '', data: makeOffer({ version: '2.9.0' }) })
     await upgrade.checkUpdate()
-    expect(stored.get(PACKAGE_INFO_KEY)).toEqual({
+    expect(stored.get(STORAGE_KEY_PACKAGE_INFO)).toEqual({
       version: '2.9.0',
       type: 'market',
       contents: '修复若干问题',
       isMandatory: false,
     })
-    expect(stored.get(PACKAGE_INFO_KEY)).not.toHaveProperty('url')
+    expect(stored.get(STORAGE_KEY_PACKAGE_INFO)).not.toHaveProperty('url')
     expect(deps.openPage).toHaveBeenCalledWith('/pages/mine/upgradePopup?local_storage_key=__package_info__')
   })
 
@@ -122,7 +122,7 @@ describe('checkUpdate', () => {
       data: makeOffer({ version: '2.8.3', isMandatory: true }),
     })
     await upgrade.checkUpdate(false, false)
-    expect(stored.get(PACKAGE_INFO_KEY)).toEqual({
+    expect(stored.get(STORAGE_KEY_PACKAGE_INFO)).toEqual({
       url: '/oa/business/app/online/download?apkName=ferrola-v2.8.3.wgt',
       version: '2.8.3',
       type: 'wgt_version',
@@ -208,7 +208,7 @@ describe('gotoUpgradePopup', () => {
       { openPage: vi.fn(async () => false) },
     )
     await upgrade.gotoUpgradePopup({ version: '2.9.0', type: 'market', contents: '', isMandatory: false })
-    expect(stored.has(PACKAGE_INFO_KEY)).toBe(false)
+    expect(stored.has(STORAGE_KEY_PACKAGE_INFO)).toBe(false)
     expect(logger.warn).toHaveBeenCalledWith('更新弹框跳转失败')
   })
 })

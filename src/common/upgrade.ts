@@ -2,9 +2,9 @@
 // the road the offer takes (the store, the update dialog, or a silent in-place install).
 import type { InstalledVersion } from '../platform/types'
 import { createLogger } from './logger'
+import { STORAGE_KEY_PACKAGE_INFO } from '@/state/storageKeys'
 
-export const PACKAGE_INFO_KEY = '__package_info__'
-export const UPGRADE_POPUP_URL = `/pages/mine/upgradePopup?local_storage_key=${PACKAGE_INFO_KEY}`
+export const UPGRADE_POPUP_URL = `/pages/mine/upgradePopup?local_storage_key=${STORAGE_KEY_PACKAGE_INFO}`
 /** The offer type of a resource package installed in place. */
 export const RESOURCE_PACKAGE_TYPE = 'wgt_version'
 /** The PackageInfo type that sends the user to the app store. */
@@ -146,12 +146,12 @@ export function createUpgrade(deps: UpgradeDeps): Upgrade {
   const log = deps.logger ?? createLogger(import.meta.url)
 
   async function gotoUpgradePopup(info: PackageInfo): Promise<void> {
-    deps.storage.setSync(PACKAGE_INFO_KEY, info)
+    deps.storage.setSync(STORAGE_KEY_PACKAGE_INFO, info)
     const opened = await deps.openPage(UPGRADE_POPUP_URL).catch(() => false)
     if (!opened) {
       log.warn('更新弹框跳转失败')
       // No stale offer may wait for a dialog that never opened.
-      deps.storage.removeSync(PACKAGE_INFO_KEY)
+      deps.storage.removeSync(STORAGE_KEY_PACKAGE_INFO)
     }
   }
 

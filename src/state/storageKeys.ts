@@ -1,5 +1,43 @@
-// Storage keys of the session that the central state reads (and, for `userId`, writes).
+// Every local-storage key of the app, in one list so that no two modules share a key by
+// accident. The key texts are what stored data already lies under (and, for some, what the
+// natively drawn pages and the other areas read): a text never changes, only its name here.
+// The platform's browser stand-ins keep their own few records under keys of their own.
+
+// ---- The session -----------------------------------------------------------------------------
+
+/** The session token; the central state reads it, the requesters read it at each call. */
 export const STORAGE_KEY_TOKEN = 'token'
+/** The signed-in user's record (a UserInfo). */
 export const STORAGE_KEY_USER_INFO = 'userInfo'
+/** The only field the central state writes itself. */
 export const STORAGE_KEY_USER_ID = 'userId'
 export const STORAGE_KEY_IS_DRIVER = 'isDriver'
+/** The session key of the payload cipher, and the issued form the requests carry. */
+export const STORAGE_KEY_AES_KEY = 'aesKey'
+export const STORAGE_KEY_ENCRYPT_AES_KEY = 'encryptAesKey'
+/** The driver-learning session, written by its home page and read by the driver requesters. */
+export const STORAGE_KEY_DRIVER_TOKEN = 'driver-token'
+export const STORAGE_KEY_DRIVER_INFO = 'driver-info'
+
+// ---- Menus and badges of the workbench -------------------------------------------------------
+
+/** The documents menu group ("" when there is none) and the other groups, written at sign-in. */
+export const STORAGE_KEY_OFFICE_MENUS = 'officeMenus'
+export const STORAGE_KEY_MENU_LIST = 'menuList'
+export const STORAGE_KEY_UNREAD_NUM = 'unreadNum'
+export const STORAGE_KEY_UNDO_NUM = 'undoNum'
+export const STORAGE_KEY_MEETING_BOARD_LIST = 'meetingBoardList'
+
+// ---- Update check ----------------------------------------------------------------------------
+
+/** The offer the update dialog opens with; the dialog is told this key in its query. */
+export const STORAGE_KEY_PACKAGE_INFO = '__package_info__'
+/** The downloaded package kept for a later install. */
+export const STORAGE_KEY_SAVED_PACKAGE = '__localFilePath__'
+
+// ---- Device helpers --------------------------------------------------------------------------
+
+/** The id of the app's local credential, so that one credential serves every check. */
+export const STORAGE_KEY_SOTER_CREDENTIAL = 'soter_credential_id'
+/** The picture cache's records: this prefix followed by the stored file id. */
+export const STORAGE_KEY_IMAGE_CACHE_PREFIX = 'image_cache_'

@@ -5,8 +5,7 @@ import type { Api } from '@/api'
 import { platform } from '@/platform'
 import type { Advertisement, AdvertisementRecord, NoticeRecord } from './types'
 import { call, fileLink, isOk, recordsOf, type WorkbenchReleases } from './workbenchCalls'
-
-export const STORAGE_KEY_MEETING_BOARD_LIST = 'meetingBoardList'
+import { STORAGE_KEY_MEETING_BOARD_LIST } from '@/state'
 
 /** The notice banner shows at most six pictures, drawn a moment after the answer. */
 const NOTICE_REQUEST = { pageCurrent: 1, pageSize: 6, terminalType: 2 } as const

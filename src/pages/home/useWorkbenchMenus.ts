@@ -3,20 +3,20 @@
 // assistant opens.
 import { shallowRef, ref, type Ref } from 'vue'
 import type { Api } from '@/api'
-import {
-  groupMenus,
-  STORAGE_KEY_MENU_LIST,
-  STORAGE_KEY_OFFICE_MENUS,
-  type GroupedMenus,
-  type MenuGroup,
-} from '@/common/menuGroups'
+import { groupMenus, type GroupedMenus, type MenuGroup } from '@/common/menuGroups'
 import { isLooseOk } from '@/common/replyCodes'
 import { withAssistantKeys, type MenuLinkKeys } from '@/common/trustedLinks'
 import type { ApiReply } from '@/common/types'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { showSuccessToast, showToast } from '@/platform/ui'
-import { STORAGE_KEY_TOKEN, useAppState, type UserInfo } from '@/state'
+import {
+  STORAGE_KEY_TOKEN,
+  useAppState,
+  type UserInfo,
+  STORAGE_KEY_MENU_LIST,
+  STORAGE_KEY_OFFICE_MENUS,
+} from '@/state'
 import { favouriteText, matchFavourites, parseFavouriteIds, withoutFavourite } from './favourites'
 import type { Advertisement, MenuItem } from './types'
 import { call, isOk, openTarget } from './workbenchCalls'

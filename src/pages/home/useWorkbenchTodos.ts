@@ -5,15 +5,18 @@ import { ref, shallowRef, type Ref } from 'vue'
 import type { Api } from '@/api'
 import type { ApiReply } from '@/common/types'
 import { platform } from '@/platform'
-import { STORAGE_KEY_IS_DRIVER, useAppState, type UserInfo } from '@/state'
+import {
+  STORAGE_KEY_IS_DRIVER,
+  useAppState,
+  type UserInfo,
+  STORAGE_KEY_UNDO_NUM,
+  STORAGE_KEY_UNREAD_NUM,
+} from '@/state'
 import { SHOWN_CONVERSATIONS, summariseUnread } from './badges'
 import { mergeTodos, WORKBENCH_TODO_ORDER } from './todoMerge'
 import type { ChatSnapshot, ConversationRow, TodoItem } from './types'
 import { call, isOk } from './workbenchCalls'
 import { systemAccountId } from './workbenchSettings'
-
-export const STORAGE_KEY_UNREAD_NUM = 'unreadNum'
-export const STORAGE_KEY_UNDO_NUM = 'undoNum'
 
 const SHOWN_TODOS = 3
 const DOCUMENT_COUNT_REQUEST = {

@@ -6,7 +6,7 @@
 import { keyManager } from '@/common/aes'
 import { registerChatSocket } from '@/app/chatRegistration'
 import { createLogger } from '@/common/logger'
-import { groupMenus, STORAGE_KEY_MENU_LIST, STORAGE_KEY_OFFICE_MENUS } from '@/common/menuGroups'
+import { groupMenus } from '@/common/menuGroups'
 import { getCid } from '@/common/util'
 import { watermark, watermarkText } from '@/common/watermark'
 import { platform } from '@/platform'
@@ -20,6 +20,8 @@ import {
   STORAGE_KEY_USER_INFO,
   useAppState,
   type UserInfo,
+  STORAGE_KEY_MENU_LIST,
+  STORAGE_KEY_OFFICE_MENUS,
 } from '@/state'
 import { LoginText } from './loginForm'
 import { FACE_LOGIN_EVENT, type LoginReply, type LoginReplyEnvelope } from './types'

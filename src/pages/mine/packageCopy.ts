@@ -3,8 +3,6 @@
 import { compareFullVersion } from '@/platform/installer'
 import type { SavedPackageCopy } from './types'
 
-export const SAVED_COPY_KEY = '__localFilePath__'
-
 export type CopyDecision =
   { kind: 'reuse'; filePath: string } | { kind: 'delete'; filePath: string } | { kind: 'none' }
 

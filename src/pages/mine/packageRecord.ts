@@ -1,5 +1,6 @@
 // Opening the update dialog: the key it is given and the PackageInfo stored under it.
-import { PACKAGE_INFO_KEY, type PackageInfo } from '@/common/upgrade'
+import type { PackageInfo } from '@/common/upgrade'
+import { STORAGE_KEY_PACKAGE_INFO } from '@/state'
 
 export type RecordCheck = { ok: true; info: PackageInfo } | { ok: false; message: string }
 
@@ -9,7 +10,7 @@ export function checkPackageRecord(key: string | undefined, read: (key: string) 
   if (!key) return { ok: false, message: 'local_storage_key为空，请检查后重试' }
   // The update check stores its offer under one key; an address naming another storage key
   // (the page opens from links too) must not show whatever record lies there as an offer.
-  if (key !== PACKAGE_INFO_KEY) return { ok: false, message: '安装包信息为空，请检查后重试' }
+  if (key !== STORAGE_KEY_PACKAGE_INFO) return { ok: false, message: '安装包信息为空，请检查后重试' }
   const record = read(key)
   if (typeof record !== 'object' || record === null || Array.isArray(record)) {
     return { ok: false, message: '安装包信息为空，请检查后重试' }

@@ -3,13 +3,14 @@
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/api/install'
 import { createLogger } from '@/common/logger'
-import { STORAGE_KEY_MENU_LIST, STORAGE_KEY_OFFICE_MENUS, type MenuGroup } from '@/common/menuGroups'
+import type { MenuGroup } from '@/common/menuGroups'
 import type { ApiReply } from '@/common/types'
 import { platform } from '@/platform'
 import { showSuccessToast, showToast } from '@/platform/ui'
 import { favouriteText, filterMenuGroups, parseFavouriteIds, withFavourite } from '@/pages/home/favourites'
 import type { MenuItem } from '@/pages/home/types'
 import { isLooseOk } from '@/common/replyCodes'
+import { STORAGE_KEY_MENU_LIST, STORAGE_KEY_OFFICE_MENUS } from '@/state'
 
 const log = createLogger(import.meta.url)
 
