@@ -33,7 +33,7 @@ function installAppVpnBridge(): VpnBridge {
     queryVpnAccount: (request) => $api.queryVpnAccount({ ...request }) as Promise<VpnAccountReply>,
     decryptByAES,
     state: () => useAppState(mainContext()),
-    events: { on: (name, handler) => on(name, handler), emit: (name, payload) => emit(name, payload) },
+    events: { on, emit },
     ui: { showLoading, hideLoading, toast: (text, icon) => TOASTS[icon](text) },
     createLogger,
   })

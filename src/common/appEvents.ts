@@ -1,5 +1,10 @@
-// Names of the app-wide events that cross areas. Several are written as the other areas and
-// the natively drawn pages already spell them ("changeComapany" included), so they stay as is.
+// The app-wide events that cross areas, and what each carries. Several names are written as the
+// other areas and the natively drawn pages already spell them ("changeComapany" included), so
+// they stay as is. The payload types of the shared pages' answers live here too: the areas that
+// open those pages read them.
+import type { SocketFrame } from './socketService'
+import type { VpnLoginEvent } from './vpn'
+
 export const AppEvent = {
   /** Every chat-socket frame but the heartbeat answer. */
   socketMessage: 'message',
@@ -18,3 +23,45 @@ export const AppEvent = {
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
+
+/** A user id as the address book sends it (a number or a text); compared as texts. */
+export type PickerUserId = string | number
+
+/** What the user picker answers on `getChooseUsers`. */
+export interface PickedUser {
+  uid: PickerUserId[]
+  /** The names joined by ","; "" when nothing is chosen. */
+  uname: string
+}
+
+/** One picked file, as the caller of the file picker receives it. */
+export interface PickedFileRecord {
+  name: string
+  /** The file's path without a scheme: a file-store path that uploads accept. */
+  url: string
+  /** Bytes / 1048576 with exactly four decimals, e.g. "0.0123". */
+  sizeMB: string
+}
+
+/** The payload of `select-file`: at most one record, none when confirmed without a choice. */
+export type PickedFile = PickedFileRecord[]
+
+// An area whose event carries records of its own declares it beside them (the sign-in pages'
+// face events in pages/login/types.ts).
+declare module '@/platform/events' {
+  interface AppEventMap {
+    message: SocketFrame
+    changeComapany: string | number
+    /** An empty record. */
+    'chat-detail': Record<string, unknown>
+    getChooseUsers: PickedUser
+    'select-file': PickedFile
+    /** The stored file id of the new signature. */
+    taskCheckSign: string
+    /** The path of the cropped picture under the file service. */
+    cropperImage: string
+    vpnLogin: VpnLoginEvent
+    /** What the VPN component reported with the logout. */
+    vpnLogout: unknown
+  }
+}

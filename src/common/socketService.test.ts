@@ -226,6 +226,8 @@ describe('incoming frames', () => {
     ['the heartbeat answer', '"PONG"'],
     ['a frame that is not JSON', 'PONG<'],
     ['an empty frame', ''],
+    ['a bare text, which no listener could read as a frame', '"PING"'],
+    ['a list', '[{"action":5}]'],
   ])('drops %s without an event', (_name, frame) => {
     const { last, emitted } = openService()
     expect(() => last().push(frame)).not.toThrow()

@@ -41,12 +41,19 @@ export interface LogOffFrame {
 
 export type OutgoingSocketFrame = LogOnFrame | HeartbeatFrame | LogOffFrame
 
-/** An incoming frame as the listeners of `message` read it (`action` 4 revokes, else a new message). */
+/**
+ * An incoming frame as the listeners of `message` read it: a record whose `action` (a number or
+ * its text) 4 revokes and any other announces a new message. The fields are the server's, unchecked.
+ */
 export interface SocketFrame {
-  action: number
-  msg: unknown
-  deviceType?: string
+  action?: unknown
+  msg?: unknown
+  deviceType?: unknown
   [field: string]: unknown
+}
+
+function isFrame(value: unknown): value is SocketFrame {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export const HEARTBEAT_PING = 'PING'
@@ -88,7 +95,7 @@ export interface SocketFactory {
 }
 
 export interface EventEmitterLike {
-  emit(name: string, payload: unknown): void
+  emit(name: typeof SOCKET_MESSAGE_EVENT, payload: SocketFrame): void
 }
 
 /** The parts of the central state the frames carry. */
@@ -323,6 +330,11 @@ export class SocketService {
       return
     }
     if (value === HEARTBEAT_PONG) return
+    // Every frame of the protocol is a record; a bare value would be read as a new message.
+    if (!isFrame(value)) {
+      this.log.warn('chat socket frame is not a record; dropped', { type: typeof value })
+      return
+    }
     this.deps.events.emit(SOCKET_MESSAGE_EVENT, value)
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { settings } from '@/config/settings'
+import { createEventBus } from '@/platform/events'
 import type { Release } from '@/platform/types'
 import { createBrowserVpn } from '@/platform/vpn/browser'
 import {
@@ -20,6 +21,7 @@ import {
   type VpnAccountInfo,
   type VpnAccountReply,
   type VpnEventBus,
+  type VpnEvents,
   type VpnStateAccess,
   type VpnToastIcon,
 } from './vpn'
@@ -54,21 +56,27 @@ function makeState(overrides: Partial<VpnStateAccess> = {}) {
 }
 
 function makeBus() {
-  const handlers = new Map<string, Set<(payload: unknown) => void>>()
+  const inner = createEventBus<VpnEvents>()
+  const listening = new Map<string, number>()
   const emitted: { name: string; payload: unknown }[] = []
   const bus: VpnEventBus & { emitted: typeof emitted; count(name: string): number } = {
     on(name, handler): Release {
-      const set = handlers.get(name) ?? new Set()
-      set.add(handler)
-      handlers.set(name, set)
-      return () => void set.delete(handler)
+      listening.set(name, (listening.get(name) ?? 0) + 1)
+      const release = inner.on(name, handler)
+      let released = false
+      return () => {
+        if (released) return
+        released = true
+        listening.set(name, (listening.get(name) ?? 1) - 1)
+        release()
+      }
     },
     emit(name, payload) {
       emitted.push({ name, payload })
-      for (const handler of [...(handlers.get(name) ?? [])]) handler(payload)
+      inner.emit(name, payload)
     },
     emitted,
-    count: (name) => handlers.get(name)?.size ?? 0,
+    count: (name) => listening.get(name) ?? 0,
   }
   return bus
 }

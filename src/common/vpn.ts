@@ -6,7 +6,7 @@
 // The account (and above all its password) lives in the central state only: it is handed to
 // the component and to nothing else, never to a log line or to storage.
 import { settings } from '@/config/settings'
-import type { Release } from '@/platform/types'
+import type { AppEventMap, EventBus } from '@/platform/events'
 import {
   ANDROID_CONNECTED_ERR_CODE,
   ANDROID_CONNECTED_STATE,
@@ -47,7 +47,7 @@ export interface VpnLoginEvent {
 }
 
 export const VPN_LOGIN_EVENT = AppEvent.vpnLogin
-export const VPN_LOGOUT_EVENT = 'vpnLogout'
+export const VPN_LOGOUT_EVENT = AppEvent.vpnLogout
 
 export const VPN_TEXTS = {
   connecting: 'VPN连接中',
@@ -87,11 +87,9 @@ export interface VpnStateAccess {
   setVpnUserInfo(account: VpnAccount): void
 }
 
-/** The app-wide events. */
-export interface VpnEventBus {
-  on(name: string, handler: (payload: unknown) => void): Release
-  emit(name: string, payload: unknown): void
-}
+/** The app-wide events the bridge announces its outcomes on. */
+export type VpnEvents = Pick<AppEventMap, typeof VPN_LOGIN_EVENT | typeof VPN_LOGOUT_EVENT>
+export type VpnEventBus = Pick<EventBus<VpnEvents>, 'on' | 'emit'>
 
 export type VpnToastIcon = 'none' | 'success' | 'error'
 

@@ -1,16 +1,29 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $emit, $off, $on, emit, off, on, once, resetAppEvents } from './events'
+import * as appEvents from './events'
+import { createEventBus } from './events'
 
-afterEach(resetAppEvents)
+// The bus as the app's map types it, over names of a map of its own.
+interface Events {
+  picked: { ids: string }
+  file: string[]
+  message: number
+  saveTemp: string
+  changed: number
+}
+
+const bus = createEventBus<Events>()
+const { on, off, once, emit } = bus
+
+afterEach(() => bus.clear())
 
 describe('app-wide events', () => {
-  it('hands every argument to each handler of the name only', () => {
+  it('hands the payload to each handler of the name only', () => {
     const picked = vi.fn()
     const other = vi.fn()
-    on('getChooseUsers', picked)
-    on('select-file', other)
-    emit('getChooseUsers', { ids: '1,2' }, 'extra')
-    expect(picked).toHaveBeenCalledWith({ ids: '1,2' }, 'extra')
+    on('picked', picked)
+    on('file', other)
+    emit('picked', { ids: '1,2' })
+    expect(picked).toHaveBeenCalledWith({ ids: '1,2' })
     expect(other).not.toHaveBeenCalled()
   })
 
@@ -30,7 +43,7 @@ describe('app-wide events', () => {
     on('message', handler)
     on('message', handler)
     off('message', handler)
-    emit('message')
+    emit('message', 0)
     expect(handler).toHaveBeenCalledTimes(1)
   })
 
@@ -44,7 +57,7 @@ describe('app-wide events', () => {
     const never = vi.fn()
     const release = once('saveTemp', never)
     release()
-    emit('saveTemp')
+    emit('saveTemp', 'c')
     expect(never).not.toHaveBeenCalled()
   })
 
@@ -53,16 +66,12 @@ describe('app-wide events', () => {
     const leaving = () => off('message', leaving)
     on('message', leaving)
     on('message', later)
-    emit('message')
+    emit('message', 0)
     expect(later).toHaveBeenCalledTimes(1)
   })
 
-  it('offers the dollar names as the same functions', () => {
-    const handler = vi.fn()
-    $on('changeComapany', handler)
-    $emit('changeComapany', 3)
-    $off('changeComapany', handler)
-    $emit('changeComapany', 4)
-    expect(handler).toHaveBeenCalledExactlyOnceWith(3)
+  it('offers the app bus under the dollar names as the same functions', () => {
+    const { $on, $once, $off, $emit, on, once, off, emit } = appEvents
+    expect([$on, $once, $off, $emit]).toEqual([on, once, off, emit])
   })
 })

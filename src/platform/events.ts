@@ -1,28 +1,47 @@
 // App-wide events. One bus for the whole app: natively drawn pages, which run in contexts of
-// their own, share it with every other page.
-import { Emitter, type EventHandler } from './pages/emitter'
+// their own, share it with every other page. The platform names no event: the app declares its
+// events and what each carries in `AppEventMap`, so an undeclared name or a payload of the wrong
+// shape does not compile.
+import { Emitter } from './pages/emitter'
 
-export type { EventHandler }
+/**
+ * The app's events by name, each with its payload. Empty here; the app adds its entries by
+ * declaration merging (`declare module '@/platform/events' { interface AppEventMap { … } }`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppEventMap {}
 
-const bus = new Emitter()
+export type AppEventName = keyof AppEventMap & string
+export type AppEventHandler<K extends AppEventName> = (payload: AppEventMap[K]) => void
 
-/** Subscribes; the returned function releases this subscription. */
-export function on(name: string, handler: EventHandler): () => void {
-  return bus.on(name, handler)
+/** A bus whose names and payloads a map declares. */
+export interface EventBus<M> {
+  /** Subscribes; the returned function releases this subscription. */
+  on<K extends keyof M & string>(name: K, handler: (payload: M[K]) => void): () => void
+  once<K extends keyof M & string>(name: K, handler: (payload: M[K]) => void): () => void
+  /** Releases one handler; the name's other handlers keep listening. */
+  off<K extends keyof M & string>(name: K, handler: (payload: M[K]) => void): void
+  emit<K extends keyof M & string>(name: K, payload: M[K]): void
+  clear(): void
 }
 
-export function once(name: string, handler: EventHandler): () => void {
-  return bus.once(name, handler)
+export function createEventBus<M>(): EventBus<M> {
+  const emitter = new Emitter()
+  return {
+    on: (name, handler) => emitter.on(name, handler),
+    once: (name, handler) => emitter.once(name, handler),
+    off: (name, handler) => emitter.off(name, handler),
+    emit: (name, payload) => emitter.emit(name, payload),
+    clear: () => emitter.clear(),
+  }
 }
 
-/** Releases one handler; the name's other handlers keep listening. */
-export function off(name: string, handler: EventHandler): void {
-  bus.off(name, handler)
-}
+const bus = createEventBus<AppEventMap>()
 
-export function emit(name: string, ...args: unknown[]): void {
-  bus.emit(name, ...args)
-}
+export const on: EventBus<AppEventMap>['on'] = (name, handler) => bus.on(name, handler)
+export const once: EventBus<AppEventMap>['once'] = (name, handler) => bus.once(name, handler)
+export const off: EventBus<AppEventMap>['off'] = (name, handler) => bus.off(name, handler)
+export const emit: EventBus<AppEventMap>['emit'] = (name, payload) => bus.emit(name, payload)
 
 export { on as $on, once as $once, off as $off, emit as $emit }
 

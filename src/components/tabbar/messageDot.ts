@@ -4,6 +4,7 @@ import { ref, type Ref } from 'vue'
 import { createLogger } from '@/common/logger'
 import { SOCKET_MESSAGE_EVENT, SocketAction } from '@/common/socketService'
 import { isLooseOk } from '@/common/replyCodes'
+import type { AppEventMap, EventBus } from '@/platform/events'
 import type { ChatSnapshot } from './types'
 import { AppEvent } from '@/common/appEvents'
 
@@ -28,7 +29,7 @@ export interface MessageDotDeps {
   /** `queryChatSnapshot` with an empty record. */
   fetchSnapshots: () => Promise<unknown>
   /** Subscribes to an app-wide event; answers the release. */
-  subscribe: (name: string, handler: (payload: unknown) => void) => () => void
+  subscribe: EventBus<Pick<AppEventMap, typeof SOCKET_MESSAGE_EVENT | typeof CHAT_CLOSED_EVENT>>['on']
 }
 
 export interface MessageDot {

@@ -29,8 +29,12 @@ async function openFace(query: Record<string, string>, permission: CameraPermiss
   )
   cam = createFakeCamera({ files: h.fake.files, permission, pictures: [cannedPicture('face-1')] })
   useCamera(cam)
-  const heard: Record<string, unknown[]> = { faceLoginSuccess: [], faceCompareSuccess: [] }
-  for (const name of Object.keys(heard)) on(name, (reply: unknown) => heard[name]!.push(reply))
+  const heard: Record<'faceLoginSuccess' | 'faceCompareSuccess', unknown[]> = {
+    faceLoginSuccess: [],
+    faceCompareSuccess: [],
+  }
+  on('faceLoginSuccess', (reply) => heard.faceLoginSuccess.push(reply))
+  on('faceCompareSuccess', (reply) => heard.faceCompareSuccess.push(reply))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
   await h.fw.navigateTo({ url: '/pages/login/face', query })
   await vi.advanceTimersByTimeAsync(0)

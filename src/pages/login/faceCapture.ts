@@ -7,6 +7,7 @@ import type { CameraPreview } from '@/platform/camera'
 import type { HttpError, HttpResponse, Outcome } from '@/platform/types'
 import type { UserInfo } from '@/state'
 import type { Logger } from '@/common/logger'
+import type { ApiReply } from '@/common/types'
 import { FACE_COMPARE_EVENT, FACE_LOGIN_EVENT, type FaceMode } from './types'
 
 /** The preview starts after the page's show transition has settled. */
@@ -60,11 +61,12 @@ export function faceUploadForm(
 }
 
 /** The parsed answer when it is a success (code the number 200), else null. */
-export function successfulReply(body: string): Record<string, unknown> | null {
+export function successfulReply(body: string): ApiReply | null {
   try {
     const parsed: unknown = JSON.parse(body)
     if (typeof parsed === 'object' && parsed !== null && (parsed as { code?: unknown }).code === 200) {
-      return parsed as Record<string, unknown>
+      // Only the code is checked here; the receivers read the record defensively.
+      return parsed as ApiReply
     }
   } catch {
     // Not JSON: the next snapshot tries again.
@@ -78,7 +80,7 @@ export interface FaceCaptureDeps {
   upload(filePath: string): Promise<Outcome<HttpResponse, HttpError | 'no-file'>>
   /** Removes a picture once it has been uploaded. */
   discard(filePath: string): void
-  onSuccess(reply: Record<string, unknown>): void
+  onSuccess(reply: ApiReply): void
   log: Pick<Logger, 'info' | 'warn'>
 }
 

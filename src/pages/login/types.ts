@@ -48,5 +48,13 @@ export interface CompanyOption {
 export const FACE_LOGIN_EVENT = AppEvent.faceLogin
 export const FACE_COMPARE_EVENT = AppEvent.faceCompare
 
+declare module '@/platform/events' {
+  interface AppEventMap {
+    faceLoginSuccess: LoginReplyEnvelope
+    /** The face service's reply with code 200; the clock-in page reads the rest. */
+    faceCompareSuccess: ApiReply
+  }
+}
+
 /** The face page's modes, by its `type` query. */
 export type FaceMode = 'login' | 'compare'

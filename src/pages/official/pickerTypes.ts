@@ -1,7 +1,7 @@
 // Records of the user picker.
+import type { PickerUserId } from '@/common/appEvents'
 
-/** A user id as the address book sends it (a number or a text); compared as texts. */
-export type PickerUserId = string | number
+export type { PickedUser, PickerUserId } from '@/common/appEvents'
 
 /** A user of an address-book department, with whatever else the service sends. */
 export interface AddressBookUser {
@@ -38,11 +38,4 @@ export interface PickerGroup {
 export interface ChosenUser {
   userId: PickerUserId
   userName: string
-}
-
-/** What `getChooseUsers` carries. */
-export interface PickedUser {
-  uid: PickerUserId[]
-  /** The names joined by ","; "" when nothing is chosen. */
-  uname: string
 }

@@ -1,7 +1,11 @@
-// A small named-event emitter shared by the app-wide events and the page event channels.
+// A small named-event emitter shared by the app-wide events and the page event channels. It
+// keeps handlers as it was given them; the typed faces over it (the app's event map, a page's
+// channel) decide what each name carries.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type EventHandler = (...args: any[]) => void
+/** Any handler: it accepts whatever its own event carries. */
+export type EventHandler = (...args: never[]) => void
+
+type Call = (...args: unknown[]) => void
 
 export class Emitter {
   private readonly handlers = new Map<string, EventHandler[]>()
@@ -13,9 +17,9 @@ export class Emitter {
   }
 
   once(name: string, handler: EventHandler): () => void {
-    const wrapper: EventHandler = (...args) => {
+    const wrapper: Call = (...args) => {
       this.off(name, wrapper)
-      handler(...args)
+      ;(handler as Call)(...args)
     }
     return this.on(name, wrapper)
   }
@@ -33,7 +37,8 @@ export class Emitter {
 
   emit(name: string, ...args: unknown[]): void {
     // A snapshot: handlers that subscribe or leave while this event runs do not change its round.
-    for (const handler of this.handlers.get(name) ?? []) handler(...args)
+    // The sender and the handler agree on the arguments through the typed face they both use.
+    for (const handler of this.handlers.get(name) ?? []) (handler as Call)(...args)
   }
 
   listenerCount(name: string): number {

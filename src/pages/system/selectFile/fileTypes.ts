@@ -1,4 +1,4 @@
-// Records of the file picker.
+// Records of the file picker; what it answers is shared with its callers.
 
 /** The icon kind of a file row. */
 export type FileDisplayType = 'txt' | 'doc' | 'pdf' | 'file'
@@ -15,17 +15,7 @@ export interface FileEntry {
   type: FileDisplayType
 }
 
-/** One picked file, as the caller receives it. */
-export interface PickedFileRecord {
-  name: string
-  /** The file's path without a scheme: a file-store path that uploads accept. */
-  url: string
-  /** Bytes / 1048576 with exactly four decimals, e.g. "0.0123". */
-  sizeMB: string
-}
-
-/** The payload of `select-file`: at most one record, none when confirmed without a choice. */
-export type PickedFile = PickedFileRecord[]
+export type { PickedFile, PickedFileRecord } from '@/common/appEvents'
 
 /** What a folder shows: its folders, its files and the count of everything it lists. */
 export interface FolderView {
