@@ -11,6 +11,7 @@ import type {
   PushMessage,
   Release,
 } from '@/platform/types'
+import { createScope } from '@/platform/pages/scope'
 import type { StoredUserInfo } from '@/state'
 import { createLogger, type Logger } from './logger'
 import { LOGIN_PAGE } from './session'
@@ -97,20 +98,12 @@ function failure(error: unknown): string {
 export function createStartup(deps: StartupDeps): Startup {
   const timers = deps.timers ?? globalTimers
   const log = deps.logger ?? createLogger(import.meta.url)
-  const releases: Release[] = []
-  const pending = new Set<unknown>()
+  // The listeners and timers of the run, released together when it is disposed.
+  const scope = createScope(timers)
   let inFront = false
   // One subscription while the app is in front: each return to the front would otherwise add
   // one more, and a single loss of the network would toast and probe once per subscription.
   let networkRelease: Release | undefined
-
-  function later(fn: () => void, ms: number): void {
-    const id = timers.setTimeout(() => {
-      pending.delete(id)
-      fn()
-    }, ms)
-    pending.add(id)
-  }
 
   function probe(networkType: string): void {
     deps
@@ -182,15 +175,17 @@ export function createStartup(deps: StartupDeps): Startup {
           .reLaunch(LOGIN_PAGE)
           .catch((error: unknown) => log.warn('login page did not open', failure(error)))
 
-      later(() => deps.splash.close(), SPLASH_CLOSE_DELAY_MS)
+      scope.later(() => deps.splash.close(), SPLASH_CLOSE_DELAY_MS)
       void deps.orientation
         .lock(PORTRAIT)
         .catch((error: unknown) => log.warn('orientation lock failed', failure(error)))
-      releases.push(
+      scope.add(
         deps.push.on('click', () => {
           // Whatever the notification carries: the message tab shows what came in.
-          later(() => void deps.switchTab(MESSAGE_TAB).catch(() => undefined), PUSH_CLICK_DELAY_MS)
+          scope.later(() => void deps.switchTab(MESSAGE_TAB).catch(() => undefined), PUSH_CLICK_DELAY_MS)
         }),
+      )
+      scope.add(
         deps.push.on('receive', (message) => {
           void deps.push.notify({
             title: message.title ?? '',
@@ -215,9 +210,7 @@ export function createStartup(deps: StartupDeps): Startup {
     },
 
     dispose() {
-      for (const release of releases.splice(0)) release()
-      for (const id of pending) timers.clearTimeout(id)
-      pending.clear()
+      scope.release()
       stopFollowingNetwork()
     },
   }

@@ -5,7 +5,7 @@ import { resetContexts } from '@/platform/context'
 import { resetAppEvents } from '@/platform/events'
 import { createFakePlatform } from '@/platform/fakes'
 import { useVpnIcon } from './useVpnIcon'
-import { createReleases } from './workbenchCalls'
+import { createScope } from '@/platform/pages/scope'
 import { inComponent } from '@tests/support/pageHarness'
 import { scriptedCatalogue, type Reply } from '@tests/support/fakeApi'
 
@@ -21,7 +21,7 @@ vi.mock('@/common/vpn', () => ({
 vi.mock('@/app/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
 
 const catalogue = scriptedCatalogue()
-const vpnIcon = () => inComponent(() => useVpnIcon(catalogue.api, createReleases()))
+const vpnIcon = () => inComponent(() => useVpnIcon(catalogue.api, createScope()))
 
 beforeEach(() => {
   vi.useFakeTimers()

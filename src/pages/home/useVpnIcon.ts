@@ -2,19 +2,13 @@
 // and, while the page is shown, a watch keeps it in step with the VPN's state.
 import { ref } from 'vue'
 import type { Api } from '@/api'
-import {
-  getVpnUserInfo,
-  vpnGetAuthStatus,
-  vpnLogin,
-  vpnLoginOut,
-  VPN_LOGIN_EVENT,
-  type VpnLoginEvent,
-} from '@/common/vpn'
+import { getVpnUserInfo, vpnGetAuthStatus, vpnLogin, vpnLoginOut, VPN_LOGIN_EVENT } from '@/common/vpn'
 import { ensureAppVpnBridge } from '@/app/vpnInstance'
 import { once } from '@/platform/events'
+import type { Scope } from '@/platform/pages/scope'
 import { showSuccessToast, showToast } from '@/platform/ui'
 import { useAppState } from '@/state'
-import { call, isOk, recordsOf, type WorkbenchReleases } from './workbenchCalls'
+import { call, isOk, recordsOf } from './workbenchCalls'
 import { createVpnWatch } from './vpnWatch'
 
 export const VPN_TEXTS = {
@@ -22,7 +16,7 @@ export const VPN_TEXTS = {
   vpnConnected: 'VPN连接成功',
 } as const
 
-export function useVpnIcon(api: Api, releases: WorkbenchReleases) {
+export function useVpnIcon(api: Api, scope: Scope) {
   ensureAppVpnBridge()
   const store = useAppState()
   const isVpnWhiteUser = ref(0)
@@ -66,10 +60,10 @@ export function useVpnIcon(api: Api, releases: WorkbenchReleases) {
       showToast(VPN_TEXTS.onIntranet)
       return
     }
-    const forget: () => void = releases.hold(
+    const release: () => void = scope.add(
       once(VPN_LOGIN_EVENT, (payload) => {
-        forget()
-        if (Number((payload as VpnLoginEvent | undefined)?.code) !== 0) return
+        release()
+        if (Number(payload.code) !== 0) return
         vpnConnect.value = true
         showSuccessToast(VPN_TEXTS.vpnConnected)
       }),

@@ -7,6 +7,7 @@ import { useApi } from '@/api/install'
 import { judgePermissionPush } from '@/common/permission'
 import { platform } from '@/platform'
 import { hideTabBar, setNavigationBarTitle } from '@/platform/pages'
+import { createScope } from '@/platform/pages/scope'
 import { STORAGE_KEY_USER_INFO, useAppState, type UserInfo } from '@/state'
 import { useCompanySwitch } from './useCompanySwitch'
 import { useMessageBox } from './useMessageBox'
@@ -14,7 +15,7 @@ import { useVpnIcon } from './useVpnIcon'
 import { useWorkbenchBanners } from './useWorkbenchBanners'
 import { useWorkbenchMenus } from './useWorkbenchMenus'
 import { useWorkbenchTodos } from './useWorkbenchTodos'
-import { createReleases, openTarget } from './workbenchCalls'
+import { openTarget } from './workbenchCalls'
 
 /** The push-permission check waits until the first screen has settled. */
 const PUSH_PERMISSION_DELAY_MS = 1500
@@ -23,12 +24,13 @@ export function useWorkbench() {
   const api = useApi()
   const store = useAppState()
   const storage = platform().storage
-  const releases = createReleases()
+  // The page's timers and event subscriptions, released when it unloads.
+  const scope = createScope()
   const userInfo = ref<UserInfo | null>(null)
 
-  const vpn = useVpnIcon(api, releases)
+  const vpn = useVpnIcon(api, scope)
   const menus = useWorkbenchMenus(api, userInfo)
-  const banners = useWorkbenchBanners(api, releases)
+  const banners = useWorkbenchBanners(api, scope)
   const counts = useWorkbenchTodos(api, userInfo)
   const box = useMessageBox(api, userInfo)
   const company = useCompanySwitch({
@@ -61,7 +63,7 @@ export function useWorkbench() {
     void banners.loadTableCards()
     void counts.loadUserDetail()
     setCompanyTitle()
-    releases.later(() => void judgePermissionPush(), PUSH_PERMISSION_DELAY_MS)
+    scope.later(() => void judgePermissionPush(), PUSH_PERMISSION_DELAY_MS)
     vpn.load()
   }
 
@@ -80,7 +82,7 @@ export function useWorkbench() {
 
   function unload(): void {
     hide()
-    releases.releaseAll()
+    scope.release()
   }
 
   return {

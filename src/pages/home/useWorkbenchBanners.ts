@@ -3,8 +3,9 @@
 import { ref } from 'vue'
 import type { Api } from '@/api'
 import { platform } from '@/platform'
+import type { Scope } from '@/platform/pages/scope'
 import type { Advertisement, AdvertisementRecord, NoticeRecord } from './types'
-import { call, fileLink, isOk, recordsOf, type WorkbenchReleases } from './workbenchCalls'
+import { call, fileLink, isOk, recordsOf } from './workbenchCalls'
 import { STORAGE_KEY_MEETING_BOARD_LIST } from '@/state'
 
 /** The notice banner shows at most six pictures, drawn a moment after the answer. */
@@ -12,7 +13,7 @@ const NOTICE_REQUEST = { pageCurrent: 1, pageSize: 6, terminalType: 2 } as const
 const NOTICE_DRAW_DELAY_MS = 50
 const ADVERTISEMENT_REQUEST = { page: 1, size: 10 } as const
 
-export function useWorkbenchBanners(api: Api, releases: WorkbenchReleases) {
+export function useWorkbenchBanners(api: Api, scope: Scope) {
   const storage = platform().storage
   const noticeImages = ref<string[]>([])
   const noticeTitle = ref('')
@@ -23,7 +24,7 @@ export function useWorkbenchBanners(api: Api, releases: WorkbenchReleases) {
     const reply = await call('selectCheckedNotice', () => api.selectCheckedNotice({ ...NOTICE_REQUEST }))
     const records = recordsOf<NoticeRecord>(reply?.data)
     if (!records) return
-    releases.later(() => {
+    scope.later(() => {
       noticeImages.value = records.map((r) => fileLink(r.image))
       noticeTitle.value = String(records[0]?.title ?? '')
     }, NOTICE_DRAW_DELAY_MS)

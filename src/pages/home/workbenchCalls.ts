@@ -37,33 +37,3 @@ export function openTarget(target: AddressOptions): void {
     if (!outcome.ok) log.warn('page not opened', target.url.split('?')[0], outcome.error)
   })
 }
-
-/** Pending timers and subscriptions of the page; each one leaves the set once it has run. */
-export interface WorkbenchReleases {
-  later(fn: () => void, ms: number): void
-  /** Keeps a release until the page unloads; the returned function drops it once it is spent. */
-  hold(release: () => void): () => void
-  releaseAll(): void
-}
-
-export function createReleases(): WorkbenchReleases {
-  const releases = new Set<() => void>()
-  return {
-    later(fn, ms) {
-      const handle = setTimeout(() => {
-        releases.delete(cancel)
-        fn()
-      }, ms)
-      const cancel = () => clearTimeout(handle)
-      releases.add(cancel)
-    },
-    hold(release) {
-      releases.add(release)
-      return () => void releases.delete(release)
-    },
-    releaseAll() {
-      for (const release of [...releases]) release()
-      releases.clear()
-    },
-  }
-}

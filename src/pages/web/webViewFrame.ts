@@ -3,6 +3,7 @@
 // window and, where the caller names one, from the expected origin: any other window of the
 // browser can post to the app too.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, watch, type PropType } from 'vue'
+import { usePageScope } from '@/platform/pages'
 
 /** What a loaded page posted, with the origin it was posted from. */
 export interface WebViewMessage {
@@ -55,14 +56,8 @@ export const WebViewFrame = defineComponent({
     const frame = ref<HTMLIFrameElement | null>(null)
     const progress = ref(0)
     const loading = ref(false)
-    const timers = new Set<ReturnType<typeof setTimeout>>()
-    const later = (ms: number, run: () => void) => {
-      const t = setTimeout(() => {
-        timers.delete(t)
-        run()
-      }, ms)
-      timers.add(t)
-    }
+    // The frame's timers end with it, and with its page.
+    const scope = usePageScope()
 
     const onMessage = (event: MessageEvent) => {
       if (!isFrameMessage(event, frame.value?.contentWindow, props.messageOrigin)) return
@@ -94,13 +89,13 @@ export const WebViewFrame = defineComponent({
       loading.value = true
       progress.value = 0
       // One frame later, so that the bar's transition runs from zero.
-      later(16, () => (progress.value = LOADING_SHARE))
+      scope.later(() => (progress.value = LOADING_SHARE), 16)
     }
 
     const onLoad = () => {
       progress.value = 1
-      later(LOADED_FADE_MS, () => (loading.value = false))
-      if (props.zoomAfterMs !== undefined) later(props.zoomAfterMs, allowZoom)
+      scope.later(() => (loading.value = false), LOADED_FADE_MS)
+      if (props.zoomAfterMs !== undefined) scope.later(allowZoom, props.zoomAfterMs)
       emit('loaded', sameOriginDocument()?.title ?? '')
     }
 
@@ -110,8 +105,6 @@ export const WebViewFrame = defineComponent({
     })
     onBeforeUnmount(() => {
       window.removeEventListener('message', onMessage)
-      for (const t of timers) clearTimeout(t)
-      timers.clear()
     })
     watch(
       () => props.src,

@@ -31,5 +31,6 @@ export {
 } from './hooks'
 export { onAppLaunch, onAppShow, onAppHide, type LaunchOptions } from './appLifecycle'
 export { EventChannel } from './eventChannel'
+export { createScope, usePageScope, type Scope, type ScopeTimers, type PageScopeOptions } from './scope'
 export { buildAddress, splitRouteText, decodeQueryText, type PageQuery, type QueryInput } from './query'
 export { default as PageStackHost } from './PageStackHost.vue'
