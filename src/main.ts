@@ -2,27 +2,17 @@
 // controls and the six globals every page reaches.
 import { createApp } from 'vue'
 import App from './App.vue'
-import { appStatePinia, STORAGE_KEY_IMAGE_CACHE_PREFIX } from '@/state'
+import { appStatePinia } from '@/state'
 import { appPageConfig, appRouteTable } from '@/config/pages'
 import { createPageFramework } from '@/platform/pages'
-import { usePlatform } from '@/platform'
-import { createBrowserPlatform } from '@/platform/browser'
-import { createBrowserAppCache, useAppCache } from '@/platform/appCache'
-import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
 import { loadPageModule } from '@/app/pageModules'
 import PageNotAvailable from '@/app/PageNotAvailable.vue'
+import { usePlatform } from '@/platform'
+import { createBrowserPlatform } from '@/platform/browser'
+import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
 
 // First: the central state reads storage as it is created.
-const device = createBrowserPlatform()
-usePlatform(device)
-// The app's cache, as the about page counts and clears it, holds the picture cache's records.
-useAppCache(
-  createBrowserAppCache({
-    storage: device.storage,
-    files: device.files,
-    keyPrefixes: [STORAGE_KEY_IMAGE_CACHE_PREFIX],
-  }),
-)
+usePlatform(createBrowserPlatform())
 
 // The app's page files; routes without a page yet open its placeholder, which shows the route
 // and its query.

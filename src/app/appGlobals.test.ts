@@ -1,14 +1,14 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { createApp } from 'vue'
 import { apiFor } from '@/api'
 import { requestersFor } from '@/api/install'
-import { dateManage } from '@/common/dateManage'
 import { endpointConfig } from '@/config/endpointConfig'
 import { usePlatform } from '@/platform'
 import { createNativeContext, mainContext, resetContexts } from '@/platform/context'
 import { createFakePlatform } from '@/platform/fakes'
 import { appStatePinia, useAppState } from '@/state'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { createApp } from 'vue'
 import { $socket, globalsFor, installGlobals } from './appGlobals'
+import { dateManage } from '@/common/dateManage'
 
 beforeEach(() => {
   resetContexts()

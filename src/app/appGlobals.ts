@@ -1,18 +1,18 @@
 // The six globals every page reaches: the requesters, the catalogue, the date helpers, the
 // endpoint settings, the one chat-socket client and the central state. Templates read them as
 // `$api`, `$store`...; scripts take them from useGlobals().
+import { hasInjectionContext, type App } from 'vue'
 import { apiFor, type Api } from '@/api'
 import { installRequesters } from '@/api/install'
 import type { Requesters } from '@/api/types'
-import { dateManage } from '@/common/dateManage'
-import { SocketService } from '@/common/socketService'
 import { endpointConfig, type EndpointConfig } from '@/config/endpointConfig'
 import { platform } from '@/platform'
 import { currentContext, mainContext, type AppContext } from '@/platform/context'
 import { emit, off, on } from '@/platform/events'
 import { exposeToTests } from '@/platform/testHook'
 import { useAppState, type AppState } from '@/state'
-import { hasInjectionContext, type App } from 'vue'
+import { dateManage } from '@/common/dateManage'
+import { SocketService } from '@/common/socketService'
 
 export type DateManage = typeof dateManage
 

@@ -1,13 +1,13 @@
-import { endSession, resetSessionForTests } from '@/common/session'
-import { CONSENT_TEXTS } from '@/common/startup'
-import { watermark, WATERMARK_ID } from '@/common/watermark'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { usePlatform } from '@/platform'
 import { resetContexts } from '@/platform/context'
 import { createFakePlatform } from '@/platform/fakes'
 import { recordUi, type UiRecorder } from '@/platform/ui'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $socket } from './appGlobals'
 import { consentPrompt, createAppStartup } from './appStartup'
+import { endSession, resetSessionForTests } from '@/common/session'
+import { CONSENT_TEXTS } from '@/common/startup'
+import { watermark, WATERMARK_ID } from '@/common/watermark'
 
 let ui: UiRecorder | undefined
 

@@ -1,17 +1,17 @@
 // The start-up sequences over the app's own facilities: the browser platform, the page
 // framework, the page context's state and the one socket client.
+import { platform } from '@/platform'
+import { mainContext } from '@/platform/context'
+import { reLaunch, switchTab } from '@/platform/pages/nav'
+import { showFailToast, showModal } from '@/platform/ui'
+import type { ConsentPrompt } from '@/platform/types'
+import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
+import { $socket } from './appGlobals'
+import { registerChatSocket } from './chatRegistration'
 import { onSessionEnd } from '@/common/session'
 import { CONSENT_TEXTS, createStartup, type Startup } from '@/common/startup'
 import { getCid, isIntranet } from '@/common/util'
 import { watermark } from '@/common/watermark'
-import { platform } from '@/platform'
-import { mainContext } from '@/platform/context'
-import { reLaunch, switchTab } from '@/platform/pages/nav'
-import type { ConsentPrompt } from '@/platform/types'
-import { showFailToast, showModal } from '@/platform/ui'
-import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
-import { $socket } from './appGlobals'
-import { registerChatSocket } from './chatRegistration'
 
 /** The first-start dialog of the privacy consent. */
 export const consentPrompt: ConsentPrompt = async () => {

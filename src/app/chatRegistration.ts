@@ -2,14 +2,14 @@
 // token of the log-on frame, and only then may the one socket client connect. Launch and sign-in
 // both come through here.
 import { $api } from '@/api'
-import { createLogger, type Logger } from '@/common/logger'
-import { sameCode } from '@/common/replyCodes'
-import { SOCKET_DEVICE_TYPE } from '@/common/socketService'
 import { platform } from '@/platform'
 import { mainContext } from '@/platform/context'
 import type { SystemInfo } from '@/platform/types'
 import { useAppState, type NettyInfo, type StoredUserInfo } from '@/state'
 import { $socket } from './appGlobals'
+import { createLogger, type Logger } from '@/common/logger'
+import { sameCode } from '@/common/replyCodes'
+import { SOCKET_DEVICE_TYPE } from '@/common/socketService'
 
 /** The record `chatRegister` sends. */
 export interface ChatRegistration {

@@ -1,9 +1,9 @@
 // The app's one picture cache, over the platform's downloader and file store and the
 // catalogue's file link.
 import { $api } from '@/api'
-import { ImageCacheUtil } from '@/common/imageCache'
 import { platform } from '@/platform'
 import { hideLoading, showLoading } from '@/platform/ui'
+import { ImageCacheUtil } from '@/common/imageCache'
 
 export const imageCache = new ImageCacheUtil({
   // Reached at each call: the platform is installed by the entry module after the imports.

@@ -2,11 +2,11 @@
 // browser cannot install a resource package in place, so it offers no silent road: a silent
 // check opens the dialog like any other.
 import { $api } from '@/api'
-import { createUpgrade, type Upgrade, type VersionReply } from '@/common/upgrade'
-import { getCid } from '@/common/util'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/pages/nav'
 import { showToast } from '@/platform/ui'
+import { createUpgrade, type Upgrade, type VersionReply } from '@/common/upgrade'
+import { getCid } from '@/common/util'
 
 export const upgrade: Upgrade = createUpgrade({
   terminalApkCompare: (request) => $api.terminalApkCompare(request) as Promise<VersionReply>,

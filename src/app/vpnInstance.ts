@@ -1,14 +1,14 @@
 // Installs the app's VPN bridge over the device's component (the browser's stand-in here), the
 // catalogue's account lookup, the central state of the page context and the app-wide events.
 import { $api } from '@/api'
-import { decryptByAES } from '@/common/crypto'
-import { createLogger } from '@/common/logger'
-import { installVpnBridge, type VpnAccountReply, type VpnBridge, type VpnToastIcon } from '@/common/vpn'
 import { mainContext } from '@/platform/context'
 import { emit, on } from '@/platform/events'
 import { showFailToast, showLoading, hideLoading, showSuccessToast, showToast } from '@/platform/ui'
 import { createBrowserVpn } from '@/platform/vpn'
 import { useAppState } from '@/state'
+import { decryptByAES } from '@/common/crypto'
+import { createLogger } from '@/common/logger'
+import { installVpnBridge, type VpnAccountReply, type VpnBridge, type VpnToastIcon } from '@/common/vpn'
 
 const TOASTS: Record<VpnToastIcon, (text: string) => void> = {
   none: (text) => showToast(text),

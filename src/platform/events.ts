@@ -38,10 +38,7 @@ export function createEventBus<M>(): EventBus<M> {
 
 const bus = createEventBus<AppEventMap>()
 
-export const on: EventBus<AppEventMap>['on'] = (name, handler) => bus.on(name, handler)
-export const once: EventBus<AppEventMap>['once'] = (name, handler) => bus.once(name, handler)
-export const off: EventBus<AppEventMap>['off'] = (name, handler) => bus.off(name, handler)
-export const emit: EventBus<AppEventMap>['emit'] = (name, payload) => bus.emit(name, payload)
+export const { on, once, off, emit } = bus
 
 export { on as $on, once as $once, off as $off, emit as $emit }
 

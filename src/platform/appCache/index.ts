@@ -1,5 +1,5 @@
-// The app cache facility. Pages ask appCache(); the entry module installs the browser's with the
-// app's cached-download keys, and unit tests install a fake, both with useAppCache().
+// The app cache facility. The app asks appCache() with the storage records it keeps as cached
+// downloads; unit tests install a fake with useAppCache().
 import { platform } from '@/platform'
 import { createBrowserAppCache } from './browser'
 import type { AppCacheFacility } from './types'
@@ -10,12 +10,12 @@ export { createFakeAppCache, type FakeAppCache } from './fake'
 
 let current: AppCacheFacility | undefined
 
-export function appCache(): AppCacheFacility {
-  // Without the app's keys only the origin's Cache Storage counts.
+/** The browser's facility is built at the first call, with the key prefixes that call names. */
+export function appCache(options: { keyPrefixes?: readonly string[] } = {}): AppCacheFacility {
   return (current ??= createBrowserAppCache({
     storage: platform().storage,
     files: platform().files,
-    keyPrefixes: [],
+    keyPrefixes: options.keyPrefixes ?? [],
   }))
 }
 
