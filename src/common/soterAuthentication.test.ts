@@ -1,15 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import {
   SOTER_NOT_PASSED,
+  WEBAUTHN_CREDENTIAL_KEY,
   browserBiometricFacility,
-  createSoterAuthentication,
   type BiometricFacility,
   type SoterMode,
   type SoterRequest,
   type SoterResult,
   type WebAuthnEnv,
-} from './soterAuthentication'
-import { STORAGE_KEY_SOTER_CREDENTIAL } from '@/state/storageKeys'
+} from '@/platform/biometric'
+import { createSoterAuthentication } from './soterAuthentication'
 
 function makeFacility(overrides: Partial<BiometricFacility> = {}): BiometricFacility {
   return {
@@ -156,7 +156,7 @@ describe('browser platform authenticator', () => {
     await soter.startSoterAuthentication('fingerPrint')
     expect(credentials.create).toHaveBeenCalledTimes(1)
     expect(credentials.get).toHaveBeenCalledTimes(1)
-    expect(items.get(STORAGE_KEY_SOTER_CREDENTIAL)).toBe('AQL6')
+    expect(items.get(WEBAUTHN_CREDENTIAL_KEY)).toBe('AQL6')
     const request = credentials.get.mock.calls[0] as unknown as [CredentialRequestOptions]
     expect(request[0].publicKey?.userVerification).toBe('required')
   })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { RECORDED_PACKAGE_VERSION_KEY } from '@/platform/appInfo'
+import { WEBAUTHN_CREDENTIAL_KEY } from '@/platform/biometric/browser'
 import { PRIVACY_CONSENT_KEY } from '@/platform/privacy'
 import { PUSH_CLIENT_ID_KEY } from '@/platform/push'
 import * as keys from './storageKeys'
@@ -17,6 +18,7 @@ describe('storage keys', () => {
       RECORDED_PACKAGE_VERSION_KEY,
       PRIVACY_CONSENT_KEY,
       PUSH_CLIENT_ID_KEY,
+      WEBAUTHN_CREDENTIAL_KEY,
     ]
     expect(new Set(texts).size).toBe(texts.length)
     // No key may fall under the picture cache's prefix: clearing the cache would remove it.

@@ -35,9 +35,7 @@ export const STORAGE_KEY_PACKAGE_INFO = '__package_info__'
 /** The downloaded package kept for a later install. */
 export const STORAGE_KEY_SAVED_PACKAGE = '__localFilePath__'
 
-// ---- Device helpers --------------------------------------------------------------------------
+// ---- Picture cache ---------------------------------------------------------------------------
 
-/** The id of the app's local credential, so that one credential serves every check. */
-export const STORAGE_KEY_SOTER_CREDENTIAL = 'soter_credential_id'
 /** The picture cache's records: this prefix followed by the stored file id. */
 export const STORAGE_KEY_IMAGE_CACHE_PREFIX = 'image_cache_'

@@ -3,13 +3,13 @@
 // window.__qelvantoTest.biometricSetup before the app loads ("success", "failure" or
 // "not-enrolled") and the test build then answers as scripted, changeable later under
 // window.__qelvantoTest.biometric.answer(kind).
-import {
-  browserBiometricFacility,
-  SOTER_NOT_PASSED,
-  type BiometricFacility,
-  type SoterMode,
-} from '@/common/soterAuthentication'
 import { exposeToTests, testHook } from '../testHook'
+import { browserBiometricFacility } from './browser'
+import { SOTER_NOT_PASSED, type BiometricFacility, type SoterMode } from './types'
+
+export type * from './types'
+export { SOTER_NOT_PASSED } from './types'
+export { browserBiometricFacility, WEBAUTHN_CREDENTIAL_KEY, type WebAuthnEnv } from './browser'
 
 export type BiometricScript = 'success' | 'failure' | 'not-enrolled'
 

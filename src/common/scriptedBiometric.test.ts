@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { createSoterAuthentication } from '@/common/soterAuthentication'
-import { createScriptedBiometric } from '.'
+import { createSoterAuthentication } from './soterAuthentication'
+import { createScriptedBiometric } from '@/platform/biometric'
 
 const quiet = { warn: () => {} }
 
