@@ -20,6 +20,7 @@ import { recordUi, type UiCall, type UiRecorder } from '@/platform/ui'
 import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
 import { EventChannel } from '@/platform/pages/eventChannel'
 import { setLogSink } from '@/common/logger'
+import PageNotAvailable from '@/app/PageNotAvailable.vue'
 
 export interface PageHarness {
   fake: FakePlatform
@@ -64,6 +65,7 @@ export async function mountPages(
     history,
     visibility: manualVisibility(),
     loadPage: async (route) => pages[route],
+    placeholder: PageNotAvailable,
   })
   const wrapper = mount(PageStackHost, { global: { plugins: [fw] }, attachTo: document.body })
   await fw.start()
