@@ -1,9 +1,12 @@
 // Members whose first users are the core modules: the key exchange, the update check, the
 // chat registration at launch, the VPN bridge and the image cache.
+import { ENCRYPT_KEY_ADDRESS } from '@/common/aes'
 import { PLAIN, address, defineArea, link, post } from './rows'
 
+const keyExchange = ENCRYPT_KEY_ADDRESS
+
 export const coreArea = defineArea(1, {
-  getEncryptKey: address('oa_api', '/basic/base', '/getEncryptKey'),
+  getEncryptKey: address(keyExchange.base, keyExchange.prefix, keyExchange.path),
   terminalApkCompare: post('oa_api', '/business/app/online', '/terminalApkCompare', PLAIN),
   downloadApk: link('downloadApk', 'oa_api', '/business/app/online', '/download'),
   chatRegister: post('oa_api', '/route/single', '/register'),

@@ -3,6 +3,7 @@
 // names and returns the requester's promise unchanged: the catalogue reads no reply, adds no
 // field and catches nothing.
 import { encryptByRSA } from '@/common/crypto'
+import type { Requesters } from '@/common/request'
 import { endpointConfig, type EndpointConfig } from '@/config/endpointConfig'
 import { contextService, mainContext, type AppContext } from '@/platform/context'
 import { platform } from '@/platform'
@@ -18,7 +19,6 @@ import type {
   CatalogueArea,
   CatalogueRow,
   MainRequestRow,
-  Requesters,
   RequestRow,
   RowBase,
   Subsystem,

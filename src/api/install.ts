@@ -2,12 +2,11 @@
 // module installs the page context's set at start; a natively drawn page gets its own set (with
 // its own key cache) the first time it asks for its catalogue through useApi().
 import { hasInjectionContext } from 'vue'
-import { createRequesters } from '@/common/request'
+import { createRequesters, type Requesters } from '@/common/request'
 import { contextService, currentContext, mainContext, type AppContext } from '@/platform/context'
 import { exposeToTests } from '@/platform/testHook'
 import { apiFor, type Api } from './index'
 import { findRequesters, setRequesters } from './requesters'
-import type { Requesters } from './types'
 
 /** The requesters ($request) of a script context, created on first use. */
 export const requestersFor: (ctx?: AppContext) => Requesters = contextService('requesterSet', (ctx) =>

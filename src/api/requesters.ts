@@ -1,7 +1,7 @@
 // The requesters that catalogue rows name, installed by the requester module for each script
 // context (the page context and each natively drawn page).
 import { contextService, mainContext, type AppContext } from '@/platform/context'
-import type { Requesters } from './types'
+import type { Requesters } from '@/common/request'
 
 const slot = contextService('requesters', () => ({ current: undefined as Requesters | undefined }))
 

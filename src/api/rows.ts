@@ -1,10 +1,10 @@
 // Builders for catalogue rows, so that the area files read like the backend's address list.
+import type { DriverMethod } from '@/common/request'
 import type {
   AddressRow,
   AreaRows,
   BaseKey,
   CatalogueArea,
-  DriverMethod,
   DriverRequestRow,
   DriverUploadRow,
   LinkBuilderName,

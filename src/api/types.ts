@@ -1,6 +1,10 @@
 // The shape of the catalogue: rows as data, the requesters they name, and the members that
 // the rows turn into.
 import type { ApiReply, UploadRecord, UploadReply } from '@/common/types'
+import type { DriverMethod } from '@/common/request'
+
+// The requesters' contract is theirs; the catalogue names it again for its own callers.
+export type { DriverMethod, Requesters } from '@/common/request'
 
 /** Setting keys that catalogue rows stand on ("docBase" is the document base, chosen per call). */
 export type BaseKey = 'oa_api' | 'food_url' | 'small_food_url' | 'driver_url' | 'market_api' | 'qrcode_api'
@@ -10,11 +14,6 @@ export type RowBase = BaseKey | 'docBase'
 export type Subsystem = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11
 
 export type RequesterName = 'globalRequest' | 'fileRequest' | 'driverRequest' | 'driverFileRequest'
-
-export type DriverMethod = 'GET' | 'POST'
-
-/** The content type that driver POSTs send unless a row names another. */
-export const DRIVER_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
 
 interface RowAddress {
   base: RowBase
@@ -78,29 +77,6 @@ export type AreaRows = Record<string, CatalogueRow>
 export interface CatalogueArea<R extends AreaRows = AreaRows> {
   subsystem: Subsystem
   rows: R
-}
-
-/**
- * What the requester helper provides, one set per script context. Each call resolves with the
- * decoded reply and rejects on a transport failure, as the requesters themselves specify.
- */
-export interface Requesters {
-  globalRequest(
-    url: string,
-    method: 'POST',
-    data?: object,
-    loading?: boolean,
-    encrypt?: boolean,
-  ): Promise<unknown>
-  fileRequest(url: string, method: 'POST', data: UploadRecord): Promise<UploadReply>
-  driverRequest(
-    url: string,
-    method: DriverMethod,
-    data?: object,
-    contentType?: string,
-    loading?: boolean,
-  ): Promise<unknown>
-  driverFileRequest(url: string, filePath: string): Promise<unknown>
 }
 
 /** A main request; the record is handed over itself, so the requester's additions show in it. */

@@ -20,7 +20,11 @@ import { STORAGE_KEY_AES_KEY, STORAGE_KEY_ENCRYPT_AES_KEY, STORAGE_KEY_TOKEN } f
 
 const log = createLogger(import.meta.url)
 
-export const ENCRYPT_KEY_PATH = '/basic/base/getEncryptKey'
+/**
+ * Where the key exchange posts: the main backend's base, the service and the operation. The
+ * catalogue's getEncryptKey member is built from this same record.
+ */
+export const ENCRYPT_KEY_ADDRESS = { base: 'oa_api', prefix: '/basic/base', path: '/getEncryptKey' } as const
 
 export const KEY_FORMAT_ERROR = '服务器返回数据格式错误'
 export const DEFAULT_KEY_ERROR = '默认密钥解密失败'
@@ -216,7 +220,8 @@ export class EncryptKeyManager {
   }
 
   private get keyUrl(): string {
-    return this.options.keyUrl ?? endpointConfig.oa_api + ENCRYPT_KEY_PATH
+    const { base, prefix, path } = ENCRYPT_KEY_ADDRESS
+    return this.options.keyUrl ?? endpointConfig[base] + prefix + path
   }
 
   /** The stored session key text, or the empty text. */

@@ -15,7 +15,6 @@ import {
   STORAGE_KEY_DRIVER_INFO,
   STORAGE_KEY_DRIVER_TOKEN,
 } from '@/state'
-import { DRIVER_FORM_CONTENT_TYPE, type DriverMethod, type Requesters } from '@/api/types'
 import { decryptWithPair, encryptWithPair, keyManager, type SessionKeyPair } from './aes'
 import { createLogger, redactUrl } from './logger'
 import { expireSession } from './session'
@@ -61,6 +60,34 @@ export interface DriverInfo {
   driverId: string | number
   companyId: string | number
   [field: string]: unknown
+}
+
+export type DriverMethod = 'GET' | 'POST'
+
+/** The content type that driver POSTs send unless a row names another. */
+export const DRIVER_FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded'
+
+/**
+ * What the requester helper provides, one set per script context. Each call resolves with the
+ * decoded reply and rejects on a transport failure, as the requesters themselves specify.
+ */
+export interface Requesters {
+  globalRequest(
+    url: string,
+    method: 'POST',
+    data?: object,
+    loading?: boolean,
+    encrypt?: boolean,
+  ): Promise<unknown>
+  fileRequest(url: string, method: 'POST', data: UploadRecord): Promise<UploadReply>
+  driverRequest(
+    url: string,
+    method: DriverMethod,
+    data?: object,
+    contentType?: string,
+    loading?: boolean,
+  ): Promise<unknown>
+  driverFileRequest(url: string, filePath: string): Promise<unknown>
 }
 
 export interface RequesterOptions {
