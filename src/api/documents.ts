@@ -2,18 +2,23 @@
 // address for users on the VPN whitelist (their calls travel through the VPN) and oa_api for
 // everyone else; the choice is made at each call, so a user who becomes whitelisted after the
 // catalogue was built still reaches the intranet.
+import type { ApiReply, RequestRecord } from '@/common/types'
 import { defineArea, link, post } from './rows'
+
+// The document pages are not built yet: their records and replies get their own types with them.
+const documentCall = <Res = ApiReply>(prefix: string, path: string) =>
+  post<RequestRecord, Res>('docBase', prefix, path)
 
 export const documentsArea = defineArea(4, {
   downloadFile: link('downloadFile', 'oa_api', '/business/file/operations', '/download'),
-  queryDocDetail: post('docBase', '/business/document', '/queryDocDetail'),
-  handleDocumentTask: post('docBase', '/business/document', '/handleDocumentTask'),
-  queryDocNowNode: post('docBase', '/business/document', '/queryDocNowNode'),
-  docArchive: post('docBase', '/business/document', '/docArchive'),
-  docRelieveArchive: post('docBase', '/business/document', '/docRelieveArchive'),
-  rollbackDoc: post('docBase', '/business/document', '/revocateDoc'),
-  goonTurn: post('docBase', '/business/document', '/revocateUpdateDoc'),
-  rejectDoc: post('docBase', '/business/document', '/returnDoc'),
-  docCol: post('docBase', '/business/documentCollection', '/add'),
-  docColDel: post('docBase', '/business/documentCollection', '/delete'),
+  queryDocDetail: documentCall('/business/document', '/queryDocDetail'),
+  handleDocumentTask: documentCall('/business/document', '/handleDocumentTask'),
+  queryDocNowNode: documentCall('/business/document', '/queryDocNowNode'),
+  docArchive: documentCall('/business/document', '/docArchive'),
+  docRelieveArchive: documentCall('/business/document', '/docRelieveArchive'),
+  rollbackDoc: documentCall('/business/document', '/revocateDoc'),
+  goonTurn: documentCall('/business/document', '/revocateUpdateDoc'),
+  rejectDoc: documentCall('/business/document', '/returnDoc'),
+  docCol: documentCall('/business/documentCollection', '/add'),
+  docColDel: documentCall('/business/documentCollection', '/delete'),
 })

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { EndpointConfig } from '@/config/endpointConfig'
 import { mainContext, createNativeContext, resetContexts } from '@/platform/context'
 import { apiFor, buildCatalogue, createApi, setRequesters, type ApiOptions, type Requesters } from './index'
+import type { ApiReply, EmptyRecord } from '@/common/types'
 import { post } from './rows'
+
+const LOGOUT = { deviceType: 'PHONE', userId: 'u1' } as const
 
 const ENDPOINTS: EndpointConfig = {
   oa_api: 'https://oa.example/api',
@@ -121,17 +124,18 @@ describe('rows of the core and the workbench', () => {
 
   it('hands the record itself over, so the requester\u2019s additions show in the caller\u2019s object', async () => {
     const { api, calls } = makeApi()
-    const record: Record<string, unknown> = { userId: 'x' }
+    const record = { compId: 7, userId: 'x' }
     await api.queryUserDetail(record)
     await api.queryUserDetail(record)
-    expect(record).toEqual({ userId: 'x', userNo: 'u1', compNo: 7 })
+    expect(record).toEqual({ compId: 7, userId: 'x', userNo: 'u1', compNo: 7 })
     expect(calls[1]?.args[2]).toBe(record)
   })
 
   it('hands a list record over unchanged', async () => {
     const { api, calls } = makeApi()
     const list = [{ a: 1 }]
-    await api.chatRegister(list)
+    // No row takes a list yet; the machinery must still leave one as it is.
+    await api.chatRegister(list as never)
     expect(calls[0]?.args[2]).toBe(list)
   })
 
@@ -139,19 +143,19 @@ describe('rows of the core and the workbench', () => {
     const failure = new Error('timeout')
     const requesters = { ...fakeRequesters().requesters, globalRequest: () => Promise.reject(failure) }
     const { api } = makeApi({ requesters: () => requesters })
-    await expect(api.logout({})).rejects.toBe(failure)
+    await expect(api.logout(LOGOUT)).rejects.toBe(failure)
   })
 
   it('rejects, without throwing, while no requesters are installed', async () => {
     const { api } = makeApi({ requesters: () => undefined })
-    const pending = api.logout({})
+    const pending = api.logout(LOGOUT)
     await expect(pending).rejects.toThrow('requesters not installed')
   })
 })
 
 describe('the machinery for the other requesters', () => {
   const rows = {
-    singleChat: post('oa_api', '/route/single', '/chat', { loading: false }),
+    singleChat: post<{ msg: string }, ApiReply>('oa_api', '/route/single', '/chat', { loading: false }),
     queryCourseInfoById: {
       kind: 'request',
       requester: 'driverRequest',
@@ -177,7 +181,10 @@ describe('the machinery for the other requesters', () => {
       prefix: '/towardRecord',
       path: '/upload',
     },
-    foodLogin: post('food_url', '/brav-canteen', '/basic/login', { loading: false, encrypt: false }),
+    foodLogin: post<EmptyRecord, unknown>('food_url', '/brav-canteen', '/basic/login', {
+      loading: false,
+      encrypt: false,
+    }),
   } as const
 
   it('passes loading off alone for singleChat, the method and content type for driver calls, the path for a voice upload', async () => {
@@ -239,7 +246,7 @@ describe('the document base', () => {
 
   it('never moves the workbench\u2019s document count off oa_api', async () => {
     const { api, calls } = makeApi({ isVpnWhiteUser: () => true })
-    await api.queryNoHandleTask({ pageCurrent: 1, pageSize: 3 })
+    await api.queryNoHandleTask({ pageCurrent: 1, pageSize: 3, sortType: 1, searchString: '', docStatus: 2 })
     expect(calls[0]?.args[0]).toBe(OA + '/business/document/queryNoHandleTask')
   })
 })
@@ -289,7 +296,7 @@ describe('script contexts', () => {
     const ctx = createNativeContext('pages/chat/contact/contact')
     setRequesters(main.requesters, mainContext())
     setRequesters(native.requesters, ctx)
-    await apiFor(ctx).logout({})
+    await apiFor(ctx).logout(LOGOUT)
     expect(native.calls).toHaveLength(1)
     expect(main.calls).toHaveLength(0)
   })

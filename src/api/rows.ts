@@ -23,9 +23,18 @@ export interface MainFlags {
 /** Plain rows send and read JSON as it stands, without the session key (login, SMS, canteens...). */
 export const PLAIN: MainFlags = { loading: false, encrypt: false }
 
-/** A POST through globalRequest: encrypted and without loading indicator unless flags say otherwise. */
-export function post(base: RowBase, prefix: string, path: string, flags: MainFlags = {}): MainRequestRow {
-  const row: MainRequestRow = {
+/**
+ * A POST through globalRequest: encrypted and without loading indicator unless flags say
+ * otherwise. `Req` is the record its member takes, `Res` the reply its member resolves with;
+ * a row that names neither gives a member that nothing can call, so every row states both.
+ */
+export function post<Req extends object = never, Res = never>(
+  base: RowBase,
+  prefix: string,
+  path: string,
+  flags: MainFlags = {},
+): MainRequestRow<Req, Res> {
+  const row: MainRequestRow<Req, Res> = {
     kind: 'request',
     requester: 'globalRequest',
     method: 'POST',
@@ -42,13 +51,14 @@ export function upload(base: BaseKey, prefix: string, path: string): UploadRow {
   return { kind: 'request', requester: 'fileRequest', method: 'POST', base, prefix, path }
 }
 
-export function driver(
+/** A driver-learning request; its member resolves with the reply's `data`, of type `Res`. */
+export function driver<Req extends object = never, Res = never>(
   method: DriverMethod,
   prefix: string,
   path: string,
   contentType?: string,
-): DriverRequestRow {
-  const row: DriverRequestRow = {
+): DriverRequestRow<Req, Res> {
+  const row: DriverRequestRow<Req, Res> = {
     kind: 'request',
     requester: 'driverRequest',
     method,
@@ -60,7 +70,7 @@ export function driver(
   return row
 }
 
-export function driverUpload(prefix: string, path: string): DriverUploadRow {
+export function driverUpload<Res = never>(prefix: string, path: string): DriverUploadRow<Res> {
   return { kind: 'request', requester: 'driverFileRequest', method: 'POST', base: 'driver_url', prefix, path }
 }
 

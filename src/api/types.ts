@@ -15,6 +15,17 @@ export type Subsystem = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9 | 10 | 11
 
 export type RequesterName = 'globalRequest' | 'fileRequest' | 'driverRequest' | 'driverFileRequest'
 
+/** The key under which a row carries its record and reply types; it exists in the types alone. */
+declare const rowTypes: unique symbol
+
+/**
+ * The record a request member takes and what its promise resolves with. Never present at run
+ * time: a row is data, and the types ride along only for the member that the row turns into.
+ */
+interface Typed<Req, Res> {
+  readonly [rowTypes]?: { readonly record: Req; readonly reply: Res }
+}
+
 interface RowAddress {
   base: RowBase
   /** The service prefix under the base, beginning with "/". */
@@ -27,7 +38,8 @@ interface RowAddress {
  * A JSON request through globalRequest. `loading` and `encrypt` are present only where the row
  * departs from the defaults (loading off, encrypt on), and are then passed in that order.
  */
-export interface MainRequestRow extends RowAddress {
+export interface MainRequestRow<Req extends object = object, Res = unknown>
+  extends RowAddress, Typed<Req, Res> {
   kind: 'request'
   requester: 'globalRequest'
   method: 'POST'
@@ -41,7 +53,8 @@ export interface UploadRow extends RowAddress {
   method: 'POST'
 }
 
-export interface DriverRequestRow extends RowAddress {
+export interface DriverRequestRow<Req extends object = object, Res = unknown>
+  extends RowAddress, Typed<Req, Res> {
   kind: 'request'
   requester: 'driverRequest'
   method: DriverMethod
@@ -49,7 +62,7 @@ export interface DriverRequestRow extends RowAddress {
   contentType?: string
 }
 
-export interface DriverUploadRow extends RowAddress {
+export interface DriverUploadRow<Res = unknown> extends RowAddress, Typed<string, Res> {
   kind: 'request'
   requester: 'driverFileRequest'
   method: 'POST'
@@ -79,12 +92,16 @@ export interface CatalogueArea<R extends AreaRows = AreaRows> {
   rows: R
 }
 
-/** A main request; the record is handed over itself, so the requester's additions show in it. */
-export type MainOperation = <T = ApiReply>(data: object) => Promise<T>
+/**
+ * A main request; the record is handed over itself, so the requester's additions show in it.
+ * It resolves with the reply of its row's type (an ApiReply of the main backend, or the reply
+ * family of the service it reaches), which the caller reads with common/replies.
+ */
+export type MainOperation<Req extends object = object, Res = ApiReply> = (record: Req) => Promise<Res>
 export type UploadOperation = (data: UploadRecord) => Promise<UploadReply>
 /** Resolves with the reply's `data` alone. */
-export type DriverOperation = <T = unknown>(data?: object) => Promise<T>
-export type DriverUploadOperation = <T = unknown>(filePath: string) => Promise<T>
+export type DriverOperation<Req extends object = object, Res = unknown> = (record?: Req) => Promise<Res>
+export type DriverUploadOperation<Res = unknown> = (filePath: string) => Promise<Res>
 
 /** The record of the installer link. */
 export interface ApkLinkRecord {
@@ -104,14 +121,14 @@ export type MemberOf<R> = R extends AddressRow
   ? string
   : R extends LinkRow<infer B>
     ? LinkBuilders[B]
-    : R extends MainRequestRow
-      ? MainOperation
+    : R extends MainRequestRow<infer Req, infer Res>
+      ? MainOperation<Req, Res>
       : R extends UploadRow
         ? UploadOperation
-        : R extends DriverRequestRow
-          ? DriverOperation
-          : R extends DriverUploadRow
-            ? DriverUploadOperation
+        : R extends DriverRequestRow<infer Req, infer Res>
+          ? DriverOperation<Req, Res>
+          : R extends DriverUploadRow<infer Res>
+            ? DriverUploadOperation<Res>
             : never
 
 export type ApiOf<R extends AreaRows> = { readonly [K in keyof R]: MemberOf<R[K]> }

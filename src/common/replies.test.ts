@@ -1,6 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { ApiReply, PageResult } from './types'
-import { isRecord, okData, okList, okPage, pageOf, recordsOf, totalOf, uploadReplyOf } from './replies'
+import {
+  isRecord,
+  okData,
+  okList,
+  okPage,
+  pageOf,
+  recordsOf,
+  strictOkReply,
+  totalOf,
+  uploadReplyOf,
+} from './replies'
 
 // Replies come from outside: the fixtures are whatever a backend might send.
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -19,6 +29,14 @@ describe('reply readers', () => {
     [[{ code: 200, data: 1 }], undefined],
   ])('gives the data of %j as %j', (reply, data) => {
     expect(okData(anyReply(reply))).toEqual(data)
+  })
+
+  it('keeps a reply as signed in only when its code is the number 200', () => {
+    const granted = { code: 200, message: '', data: { token: 't' } }
+    expect(strictOkReply(anyReply(granted))).toBe(granted)
+    expect(strictOkReply(anyReply({ code: '200', data: {} }))).toBeUndefined()
+    expect(strictOkReply('')).toBeUndefined()
+    expect(strictOkReply(undefined)).toBeUndefined()
   })
 
   it('hands out the ok list only when the data is a list', () => {

@@ -2,7 +2,7 @@
 // hold, but a reply is outside input: these readers look at the shape before handing anything
 // over, so a page reads `okList(reply)` instead of casting the data it hopes for. Each reader
 // answers undefined when the shape is not there, and never throws.
-import { isLooseOk } from './replyCodes'
+import { isLooseOk, isStrictOk } from './replyCodes'
 import type { ApiReply, PageResult, UploadReply } from './types'
 
 /** A reply that may be missing: a failed call caught to undefined, or a null from the backend. */
@@ -16,6 +16,11 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
 /** The data of a reply with code 200 (number or text); undefined for any other reply. */
 export function okData<T>(reply: MaybeReply<T>): T | undefined {
   return isRecord(reply) && isLooseOk(reply) ? reply.data : undefined
+}
+
+/** The reply itself when its code is the number 200 (the sign-in's strict test), else undefined. */
+export function strictOkReply<T>(reply: MaybeReply<T> | ''): ApiReply<T> | undefined {
+  return reply && isStrictOk(reply) ? reply : undefined
 }
 
 /** The value itself when it is a list. */

@@ -144,5 +144,8 @@ export interface MenuItem {
   compNo?: number | string
 }
 
+/** The record of a request that sends no fields of its own (the requester still adds the user's). */
+export type EmptyRecord = Record<string, never>
+
 /** A record of request fields as pages hand them to the catalogue. */
 export type RequestRecord = Record<string, unknown>

@@ -10,7 +10,7 @@ const reply = (unread: (number | string)[], code: number | string = 200) => ({
   data: unread.map((u, i) => ({ chatType: 0, unread: u, msgId: i })),
 })
 
-function makeDot(answers: (() => Promise<unknown>)[]) {
+function makeDot(answers: (() => Promise<ReturnType<typeof reply>>)[]) {
   const bus = new Emitter()
   const fetchSnapshots = vi.fn(() => (answers.shift() ?? (() => Promise.resolve(reply([]))))())
   const dot = createMessageDot({ fetchSnapshots, subscribe: (name, handler) => bus.on(name, handler) })

@@ -3,6 +3,7 @@
 import { ref, type Ref } from 'vue'
 import { createLogger } from '@/common/logger'
 import { SOCKET_MESSAGE_EVENT, SocketAction } from '@/common/socketService'
+import { okList, type MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import type { AppEventMap, EventBus } from '@/platform/events'
 import type { ChatSnapshot } from './types'
@@ -14,7 +15,7 @@ const log = createLogger(import.meta.url)
 export const CHAT_CLOSED_EVENT = AppEvent.chatClosed
 
 /** True when some conversation has unread messages; the scan stops at the first. */
-export function anyUnread(snapshots: readonly Pick<ChatSnapshot, 'unread'>[]): boolean {
+export function anyUnread(snapshots: readonly Partial<Pick<ChatSnapshot, 'unread'>>[]): boolean {
   return snapshots.some((s) => Number(s.unread) > 0)
 }
 
@@ -27,7 +28,7 @@ export function lightsDot(frame: unknown): boolean {
 
 export interface MessageDotDeps {
   /** `queryChatSnapshot` with an empty record. */
-  fetchSnapshots: () => Promise<unknown>
+  fetchSnapshots: () => Promise<MaybeReply<readonly Partial<Pick<ChatSnapshot, 'unread'>>[]>>
   /** Subscribes to an app-wide event; answers the release. */
   subscribe: EventBus<Pick<AppEventMap, typeof SOCKET_MESSAGE_EVENT | typeof CHAT_CLOSED_EVENT>>['on']
 }
@@ -46,8 +47,8 @@ export function createMessageDot(deps: MessageDotDeps): MessageDot {
     try {
       const reply = await deps.fetchSnapshots()
       if (!isLooseOk(reply)) return
-      const data = (reply as { data?: unknown }).data
-      newMessage.value = Array.isArray(data) && anyUnread(data as ChatSnapshot[])
+      const snapshots = okList(reply)
+      newMessage.value = !!snapshots && anyUnread(snapshots)
     } catch (error) {
       log.warn('chat snapshots failed:', error instanceof Error ? error.name : 'unknown')
     }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { recordUi, type UiRecorder } from '@/platform/ui'
-import type { MainOperation } from '@/api/types'
-import { useDayStatistics } from './dayStatistics'
+import { useDayStatistics, type DayStatisticsApi } from './dayStatistics'
 
 // 2027-01-01 10:30 local time: the page opens on the day before.
 const OPENED_AT = new Date(2027, 0, 1, 10, 30).getTime()
@@ -19,7 +18,7 @@ function counterAnswering(...answers: (object | Error)[]) {
     const answer = answers.shift()
     if (answer instanceof Error) throw answer
     return answer
-  }) as MainOperation
+  }) as DayStatisticsApi['userClickCount']
   return { api: { userClickCount }, sent }
 }
 

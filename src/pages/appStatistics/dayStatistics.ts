@@ -2,8 +2,7 @@
 // page's opening cannot be chosen.
 import { ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
-import type { ApiReply } from '@/common/types'
-import type { MainOperation } from '@/api/types'
+import type { Api } from '@/api'
 import { createLogger } from '@/common/logger'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dayRange, statisticsEntries } from './statisticsRows'
@@ -13,9 +12,7 @@ const log = createLogger(import.meta.url)
 
 export const LOADING_TEXT = '加载中...'
 
-export interface DayStatisticsApi {
-  userClickCount: MainOperation
-}
+export type DayStatisticsApi = Pick<Api, 'userClickCount'>
 
 export function useDayStatistics(api: DayStatisticsApi, openedAt: number = Date.now()) {
   const maxDate = openedAt
@@ -27,9 +24,9 @@ export function useDayStatistics(api: DayStatisticsApi, openedAt: number = Date.
   /** A refused query keeps the figures of the day shown before; a failed one changes nothing. */
   async function load(): Promise<void> {
     showLoading(LOADING_TEXT)
-    let reply: ApiReply | undefined
+    let reply: Awaited<ReturnType<DayStatisticsApi['userClickCount']>> | undefined
     try {
-      reply = await api.userClickCount<ApiReply | undefined>({ ...dayRange(date.value) })
+      reply = await api.userClickCount({ ...dayRange(date.value) })
     } catch (error) {
       log.warn('userClickCount failed', error instanceof Error ? error.message : String(error))
       return

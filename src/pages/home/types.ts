@@ -1,5 +1,5 @@
 // Records the workbench, the merged to-do list and the favourite menus read from the backend.
-import type { MenuItem } from '@/common/types'
+import type { MenuItem, PageQuery, PageSizeQuery } from '@/common/types'
 import type { MenuGroup } from '@/common/menuGroups'
 export type { MenuItem, MenuGroup }
 // The shapes the workbench's blocks show live beside those blocks.
@@ -53,4 +53,51 @@ export interface AdvertisementRecord {
 export interface Advertisement {
   imgUrl: string
   noticeLink: string
+}
+
+/** The `data` of `refreshMenuList`. */
+export interface MenuListData {
+  menuList?: MenuItem[]
+}
+
+/** The `data` of `queryUserCommonUseMenu`: the favourite menu ids, joined by commas. */
+export interface FavouriteMenusData {
+  commonUseMenuId?: string
+}
+
+/** The request of `updateUserCommonUseMenu`. */
+export interface FavouriteMenusUpdate {
+  commonUseMenu: string
+}
+
+/** The request of `changeCompany`. */
+export interface CompanySwitchRequest {
+  compId: string | number
+}
+
+/** The request of `queryMyAllNoHandleTask`. */
+export interface TodoListsRequest {
+  deptNo: string | undefined
+}
+
+/** The request of the published notices (`selectCheckedNotice`). */
+export interface NoticeQuery extends PageQuery {
+  terminalType: number
+}
+
+/** The request of `queryNoHandleTask`: the user's documents waiting for them. */
+export interface DocumentTaskQuery extends PageQuery {
+  sortType: number
+  searchString: string
+  docStatus: number
+}
+
+/** The request of `queryVpnUserWhite`: a page of one row answers whether the user is listed. */
+export interface VpnWhitelistQuery extends PageQuery {
+  userId: unknown
+}
+
+/** The request of `getAllTheUnreadFiles`. */
+export interface UnreadFilesQuery extends PageSizeQuery {
+  userId: string | number
 }

@@ -2,11 +2,11 @@
 // pending count, the unread circulated files, and what "more" and a tap on an item open.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Api } from '@/api'
-import type { ApiReply } from '@/common/types'
+import { okList, recordsOf, totalOf } from '@/common/replies'
 import { switchTab } from '@/platform/pages'
 import type { UserInfo } from '@/state'
 import type { CalendarItem, MessageBoxTab, UnreadFile } from './types'
-import { call, isOk, openTarget, recordsOf } from './workbenchCalls'
+import { call, isOk, openTarget } from './workbenchCalls'
 
 const UNREAD_FILES_SHOWN = 5
 
@@ -20,10 +20,10 @@ export function useMessageBox(api: Api, userInfo: Ref<UserInfo | null>) {
 
   async function refreshCalendar(): Promise<void> {
     const [latest, counts] = await Promise.all([
-      call('calendarLatest', () => api.calendarLatest<ApiReply<CalendarItem[]>>({})),
-      call('noHandleCounts', () => api.noHandleCounts<ApiReply<number>>({})),
+      call('calendarLatest', () => api.calendarLatest({})),
+      call('noHandleCounts', () => api.noHandleCounts({})),
     ])
-    if (isOk(latest)) calendarItems.value = Array.isArray(latest.data) ? latest.data : []
+    if (isOk(latest)) calendarItems.value = okList(latest) ?? []
     if (isOk(counts)) calendarCount.value = Number(counts.data) || 0
   }
 
@@ -41,8 +41,8 @@ export function useMessageBox(api: Api, userInfo: Ref<UserInfo | null>) {
       files.value = []
       return
     }
-    files.value = (recordsOf<UnreadFile>(reply.data) ?? []).slice(0, UNREAD_FILES_SHOWN)
-    fileCount.value = Number((reply.data as { total?: unknown } | null)?.total) || 0
+    files.value = (recordsOf(reply.data) ?? []).slice(0, UNREAD_FILES_SHOWN)
+    fileCount.value = totalOf(reply.data)
   }
 
   function selectTab(tab: MessageBoxTab): void {

@@ -3,12 +3,13 @@
 import { ref } from 'vue'
 import type { Api } from '@/api'
 import { getVpnUserInfo, vpnGetAuthStatus, vpnLogin, vpnLoginOut, VPN_LOGIN_EVENT } from '@/common/vpn'
+import { recordsOf } from '@/common/replies'
 import { ensureAppVpnBridge } from '@/app/vpnInstance'
 import { once } from '@/platform/events'
 import type { Scope } from '@/platform/pages/scope'
 import { showSuccessToast, showToast } from '@/platform/ui'
 import { useAppState } from '@/state'
-import { call, isOk, recordsOf } from './workbenchCalls'
+import { call, isOk } from './workbenchCalls'
 import { createVpnWatch } from './vpnWatch'
 
 export const VPN_TEXTS = {

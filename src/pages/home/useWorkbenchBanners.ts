@@ -2,10 +2,11 @@
 // advertisements, and the meeting boards kept in storage for the board pages.
 import { ref } from 'vue'
 import type { Api } from '@/api'
+import { recordsOf } from '@/common/replies'
 import { platform } from '@/platform'
 import type { Scope } from '@/platform/pages/scope'
-import type { Advertisement, AdvertisementRecord, NoticeRecord } from './types'
-import { call, fileLink, isOk, recordsOf } from './workbenchCalls'
+import type { Advertisement } from './types'
+import { call, fileLink, isOk } from './workbenchCalls'
 import { STORAGE_KEY_MEETING_BOARD_LIST } from '@/state'
 
 /** The notice banner shows at most six pictures, drawn a moment after the answer. */
@@ -22,7 +23,7 @@ export function useWorkbenchBanners(api: Api, scope: Scope) {
   async function loadNotices(): Promise<void> {
     noticeImages.value = []
     const reply = await call('selectCheckedNotice', () => api.selectCheckedNotice({ ...NOTICE_REQUEST }))
-    const records = recordsOf<NoticeRecord>(reply?.data)
+    const records = recordsOf(reply?.data)
     if (!records) return
     scope.later(() => {
       noticeImages.value = records.map((r) => fileLink(r.image))
@@ -34,7 +35,7 @@ export function useWorkbenchBanners(api: Api, scope: Scope) {
     const reply = await call('queryAdvertisementList', () =>
       api.queryAdvertisementList({ ...ADVERTISEMENT_REQUEST }),
     )
-    const records = recordsOf<AdvertisementRecord>(reply?.data)
+    const records = recordsOf(reply?.data)
     if (!records) return
     advertisements.value = records.map((r) => ({
       imgUrl: fileLink(r.image),

@@ -6,7 +6,6 @@ import type { Api } from '@/api'
 import { groupMenus, type GroupedMenus, type MenuGroup } from '@/common/menuGroups'
 import { isLooseOk } from '@/common/replyCodes'
 import { withAssistantKeys, type MenuLinkKeys } from '@/common/trustedLinks'
-import type { ApiReply } from '@/common/types'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
 import { showSuccessToast, showToast } from '@/platform/ui'
@@ -65,19 +64,15 @@ export function useWorkbenchMenus(api: Api, userInfo: Ref<UserInfo | null>) {
   }
 
   async function refreshMenus(): Promise<void> {
-    const reply = await call('refreshMenuList', () =>
-      api.refreshMenuList<ApiReply<{ menuList?: MenuItem[] }>>({}),
-    )
+    const reply = await call('refreshMenuList', () => api.refreshMenuList({}))
     if (!isOk(reply)) return
-    const menuList = (reply.data as { menuList?: MenuItem[] } | null)?.menuList ?? []
+    const menuList = reply.data?.menuList ?? []
     storeMenus(groupMenus(menuList))
     await refreshFavourites(menuList)
   }
 
   async function refreshFavourites(menuList: readonly MenuItem[]): Promise<void> {
-    const reply = await call('queryUserCommonUseMenu', () =>
-      api.queryUserCommonUseMenu<ApiReply<{ commonUseMenuId?: string } | null>>({}),
-    )
+    const reply = await call('queryUserCommonUseMenu', () => api.queryUserCommonUseMenu({}))
     if (!reply || reply.data === undefined || reply.data === null) return
     favouriteIds = parseFavouriteIds(reply.data.commonUseMenuId)
     favourites.value = matchFavourites(favouriteIds, menuList)

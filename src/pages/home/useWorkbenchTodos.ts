@@ -3,7 +3,7 @@
 // with the document count that together make the app icon's badge.
 import { ref, shallowRef, type Ref } from 'vue'
 import type { Api } from '@/api'
-import type { ApiReply } from '@/common/types'
+import { okList, totalOf } from '@/common/replies'
 import { platform } from '@/platform'
 import {
   STORAGE_KEY_IS_DRIVER,
@@ -14,7 +14,7 @@ import {
 } from '@/state'
 import { SHOWN_CONVERSATIONS, summariseUnread } from './badges'
 import { mergeTodos, WORKBENCH_TODO_ORDER } from './todoMerge'
-import type { ChatSnapshot, ConversationRow, TodoItem } from './types'
+import type { ConversationRow, TodoItem } from './types'
 import { call, isOk } from './workbenchCalls'
 import { systemAccountId } from './workbenchSettings'
 
@@ -39,7 +39,7 @@ export function useWorkbenchTodos(api: Api, userInfo: Ref<UserInfo | null>) {
     const user = userInfo.value
     if (!user) return
     const reply = await call('queryUserDetail', () =>
-      api.queryUserDetail<ApiReply<{ deptNo?: string; deptName?: string; isDriver?: number } | null>>({
+      api.queryUserDetail({
         compId: user.compNo,
         userId: user.userid,
       }),
@@ -58,7 +58,7 @@ export function useWorkbenchTodos(api: Api, userInfo: Ref<UserInfo | null>) {
     if (deptNo === undefined) return
     const reply = await call('queryMyAllNoHandleTask', () => api.queryMyAllNoHandleTask({ deptNo }))
     if (!reply?.data) return
-    const merged = mergeTodos(reply.data as Record<string, unknown>, WORKBENCH_TODO_ORDER)
+    const merged = mergeTodos(reply.data, WORKBENCH_TODO_ORDER)
     todos.value = merged.items.slice(0, SHOWN_TODOS)
     todoTotal.value = merged.total
   }
@@ -69,24 +69,22 @@ export function useWorkbenchTodos(api: Api, userInfo: Ref<UserInfo | null>) {
   }
 
   async function refreshChatBadges(): Promise<void> {
-    const reply = await call('queryChatSnapshot', () => api.queryChatSnapshot<ApiReply<ChatSnapshot[]>>({}))
+    const reply = await call('queryChatSnapshot', () => api.queryChatSnapshot({}))
     if (!reply) return
     if (!isOk(reply)) {
       conversations.value = []
       return
     }
-    const summary = summariseUnread(Array.isArray(reply.data) ? reply.data : [], {
+    const summary = summariseUnread(okList(reply) ?? [], {
       myUserId: String(store.userId ?? ''),
       systemAccountId: systemAccountId(),
     })
     messageUnread.value = summary.total
     conversations.value = summary.rows.slice(0, SHOWN_CONVERSATIONS)
     storage.setSync(STORAGE_KEY_UNREAD_NUM, summary.total)
-    const tasks = await call('queryNoHandleTask', () =>
-      api.queryNoHandleTask<ApiReply<{ total?: number }>>({ ...DOCUMENT_COUNT_REQUEST }),
-    )
+    const tasks = await call('queryNoHandleTask', () => api.queryNoHandleTask({ ...DOCUMENT_COUNT_REQUEST }))
     if (!isOk(tasks)) return
-    const undo = Number(tasks.data?.total) || 0
+    const undo = totalOf(tasks.data)
     storage.setSync(STORAGE_KEY_UNDO_NUM, undo)
     void platform().push.setBadge(undo + summary.total)
   }

@@ -2,6 +2,7 @@
 // read as no answer, so each block keeps what it shows), the reply readers, the page opener and
 // the timers and subscriptions released when the page unloads.
 import { createLogger } from '@/common/logger'
+import type { MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import type { ApiReply } from '@/common/types'
 import { settings } from '@/config/settings'
@@ -9,13 +10,7 @@ import { navigateTo, type AddressOptions } from '@/platform/pages'
 
 const log = createLogger(import.meta.url)
 
-export const isOk = (reply: ApiReply<unknown> | undefined | null): reply is ApiReply<unknown> =>
-  !!reply && isLooseOk(reply)
-
-export const recordsOf = <T>(data: unknown): T[] | undefined => {
-  const records = (data as { records?: unknown } | null | undefined)?.records
-  return Array.isArray(records) ? (records as T[]) : undefined
-}
+export const isOk = <T>(reply: MaybeReply<T>): reply is ApiReply<T> => !!reply && isLooseOk(reply)
 
 export const fileLink = (path: unknown) =>
   `${settings.fileUrl}${path === undefined || path === null ? '' : String(path)}`

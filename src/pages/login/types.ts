@@ -36,6 +36,27 @@ export interface LoginRequest {
   smsCode: string | 0
 }
 
+/** The request of `loginByOneStep`: the operator's token of the phone's number. */
+export interface OneStepLoginRequest {
+  accessToken: string
+}
+
+/**
+ * What `loginByOneStep` answers: a whole sign-in reply, or an empty body when the operator
+ * knows the number and this system does not.
+ */
+export type OneStepLoginReply = LoginReplyEnvelope | ''
+
+/** The request of `sendSms`. */
+export interface SmsCodeRequest {
+  phone: string
+}
+
+/** The request of `selectComp`: the company goes with the stored UserInfo's compNo. */
+export interface CompanyChoiceRequest {
+  phone: string
+}
+
 /** A company of the company choice. */
 export interface CompanyOption {
   compNo: string | number

@@ -17,7 +17,21 @@ export interface UserDetail {
   /** Path of the picture under file_url. */
   avatar?: string
   compNo: string | number
+  deptNo?: string
+  /** 1 for a driver. */
+  isDriver?: number | string
+  idNo?: string
   [field: string]: unknown
+}
+
+/** The request of `updateUserAvatar`: the new picture's path under file_url. */
+export interface AvatarUpdate {
+  avatar: string
+}
+
+/** The request of `updateUserAutographed`: the stored signature's file id. */
+export interface SignatureUpdate {
+  autographed: string
 }
 
 /** The detail record serving as the stored UserInfo: `userid` copied from `userId`. */

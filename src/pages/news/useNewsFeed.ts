@@ -3,6 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { createLogger } from '@/common/logger'
 import type { PageResult } from '@/common/types'
+import { okData, okList, type MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import { articleListRequest, emptyFeed, mergePage, nextPageToLoad, type FeedPage } from './newsFeed'
 import type { Article, ArticleListRequest, ArticleType } from './types'
@@ -11,9 +12,9 @@ const log = createLogger(import.meta.url)
 
 export interface NewsFeedDeps {
   /** `selectAllCompanyType` with an empty record. */
-  fetchTypes: () => Promise<unknown>
+  fetchTypes: () => Promise<MaybeReply<ArticleType[] | null>>
   /** `selectArticleTypeList`. */
-  fetchArticles: (request: ArticleListRequest) => Promise<unknown>
+  fetchArticles: (request: ArticleListRequest) => Promise<MaybeReply<Partial<PageResult<Article>> | null>>
 }
 
 const failure = (error: unknown) => (error instanceof Error ? error.name : 'unknown')
@@ -36,7 +37,7 @@ export function useNewsFeed(deps: NewsFeedDeps) {
     try {
       const reply = await deps.fetchArticles(articleListRequest(page, value.value, randomId))
       if (asked !== generation || !isLooseOk(reply)) return
-      feed.value = mergePage(feed.value, page, (reply as { data?: Partial<PageResult<Article>> }).data)
+      feed.value = mergePage(feed.value, page, okData(reply))
     } catch (error) {
       log.warn('article page failed:', failure(error))
     } finally {
@@ -54,7 +55,7 @@ export function useNewsFeed(deps: NewsFeedDeps) {
 
   /** The company's types; a refused or failed answer leaves the tab as it was. */
   async function loadTypes(): Promise<void> {
-    let reply: unknown
+    let reply: Awaited<ReturnType<NewsFeedDeps['fetchTypes']>>
     try {
       reply = await deps.fetchTypes()
     } catch (error) {
@@ -62,8 +63,7 @@ export function useNewsFeed(deps: NewsFeedDeps) {
       return
     }
     if (!isLooseOk(reply)) return
-    const data = (reply as { data?: unknown }).data
-    types.value = Array.isArray(data) ? (data as ArticleType[]) : []
+    types.value = okList(reply) ?? []
     chosen.value = types.value[0] ?? null
     await restart()
   }

@@ -40,7 +40,7 @@ export function useFavouriteMenus() {
     )
     groups.value = fullList
     try {
-      const reply = await api.queryUserCommonUseMenu<ApiReply<{ commonUseMenuId?: string } | null>>({})
+      const reply = await api.queryUserCommonUseMenu({})
       favouriteIds.value = parseFavouriteIds(reply?.data?.commonUseMenuId)
     } catch (error) {
       log.warn('favourites not loaded', error instanceof Error ? error.message : typeof error)
