@@ -1,11 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { makeSystemInfo } from '@/platform/fakes'
 import type { UserInfo } from '@/state'
-import { createChatRegistration, type ChatRegistrationDeps } from './chatRegistration'
+import {
+  createChatRegistration,
+  type ChatRegistrationDeps,
+  type ChatRegistrationReply,
+} from './chatRegistration'
 
 const ANSWER = { nettySocketUrl: 'ws://203.0.113.10:7001/chat', nettyToken: 'netty-1' }
 
-function makeRegistration(reply: unknown | (() => Promise<unknown>)) {
+function makeRegistration(reply: ChatRegistrationReply | null | (() => Promise<ChatRegistrationReply>)) {
   const state = {
     userInfo: { userid: '20001', name: '张晓明', phone: '13800010001' } as UserInfo,
     userId: 20001,
@@ -13,7 +17,7 @@ function makeRegistration(reply: unknown | (() => Promise<unknown>)) {
   }
   const socket = { setUrl: vi.fn(), createWs: vi.fn() }
   const deps = {
-    chatRegister: vi.fn(typeof reply === 'function' ? (reply as () => Promise<unknown>) : async () => reply),
+    chatRegister: vi.fn(typeof reply === 'function' ? reply : async () => reply),
     state: () => state,
     systemInfo: () => makeSystemInfo({ model: 'PHONE-X', brand: 'acme' }),
     socket,

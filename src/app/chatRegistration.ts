@@ -24,10 +24,11 @@ export interface ChatRegistration {
 /** The `data` of a successful registration, kept whole in the state as `nettyInfo`. */
 export type ChatRegistrationAnswer = NettyInfo
 
+/** What `chatRegister` answers; the code comes as a number or a text. */
 export interface ChatRegistrationReply {
   code?: unknown
   message?: unknown
-  data?: unknown
+  data?: Partial<ChatRegistrationAnswer> | null
 }
 
 export interface ChatRegistrationState {
@@ -37,7 +38,7 @@ export interface ChatRegistrationState {
 }
 
 export interface ChatRegistrationDeps {
-  chatRegister(record: ChatRegistration): Promise<unknown>
+  chatRegister(record: ChatRegistration): Promise<ChatRegistrationReply | null>
   state(): ChatRegistrationState
   systemInfo(): Pick<SystemInfo, 'model' | 'brand'>
   socket: { setUrl(address: string): void; createWs(): void }
@@ -64,23 +65,23 @@ export function chatRegistrationFor(
   }
 }
 
-function answerOf(reply: unknown): ChatRegistrationAnswer | undefined {
+function answerOf(reply: ChatRegistrationReply | null | undefined): ChatRegistrationAnswer | undefined {
   if (typeof reply !== 'object' || reply === null) return undefined
-  const { code, data } = reply as ChatRegistrationReply
+  const { code, data } = reply
   // The backend sends the code as a number or as a text.
   if (!sameCode(code, 200)) return undefined
   if (typeof data !== 'object' || data === null) return undefined
-  const answer = data as Partial<ChatRegistrationAnswer>
   // A 200 without an address gives the socket nothing to connect to.
-  if (typeof answer.nettySocketUrl !== 'string' || answer.nettySocketUrl === '') return undefined
-  return answer as ChatRegistrationAnswer
+  if (typeof data.nettySocketUrl !== 'string' || data.nettySocketUrl === '') return undefined
+  // Kept whole, as the backend sent it: the state holds the registration's record itself.
+  return data as ChatRegistrationAnswer
 }
 
 /** Answers the registration call; it never rejects, since a failure only leaves the socket without an address. */
 export function createChatRegistration(deps: ChatRegistrationDeps): (cid: string) => Promise<void> {
   const log = deps.logger ?? createLogger(import.meta.url)
   return async (cid) => {
-    let reply: unknown
+    let reply: ChatRegistrationReply | null
     try {
       reply = await deps.chatRegister(chatRegistrationFor(cid, deps.state(), deps.systemInfo()))
     } catch (error) {
@@ -89,7 +90,7 @@ export function createChatRegistration(deps: ChatRegistrationDeps): (cid: string
     }
     const answer = answerOf(reply)
     if (!answer) {
-      log.info('chat registration refused, code', text((reply as ChatRegistrationReply | null)?.code))
+      log.info('chat registration refused, code', text(reply?.code))
       return
     }
     deps.state().setNettyInfo(answer)

@@ -5,11 +5,11 @@ import { $api } from '@/api'
 import { platform } from '@/platform'
 import { navigateTo } from '@/platform/pages/nav'
 import { showToast } from '@/platform/ui'
-import { createUpgrade, type Upgrade, type VersionReply } from '@/common/upgrade'
+import { createUpgrade, type Upgrade } from '@/common/upgrade'
 import { getCid } from '@/common/util'
 
 export const upgrade: Upgrade = createUpgrade({
-  terminalApkCompare: (request) => $api.terminalApkCompare(request) as Promise<VersionReply>,
+  terminalApkCompare: (request) => $api.terminalApkCompare(request),
   getClientId: () => getCid(),
   readInstalledVersion: () => platform().appInfo.getVersion(),
   downloadApkLink: (offer) =>

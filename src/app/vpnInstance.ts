@@ -8,7 +8,7 @@ import { createBrowserVpn } from '@/platform/vpn'
 import { useAppState } from '@/state'
 import { decryptByAES } from '@/common/crypto'
 import { createLogger } from '@/common/logger'
-import { installVpnBridge, type VpnAccountReply, type VpnBridge, type VpnToastIcon } from '@/common/vpn'
+import { installVpnBridge, type VpnBridge, type VpnToastIcon } from '@/common/vpn'
 
 const TOASTS: Record<VpnToastIcon, (text: string) => void> = {
   none: (text) => showToast(text),
@@ -30,7 +30,7 @@ export function ensureAppVpnBridge(): VpnBridge {
 function installAppVpnBridge(): VpnBridge {
   return installVpnBridge({
     component: createBrowserVpn(),
-    queryVpnAccount: (request) => $api.queryVpnAccount({ ...request }) as Promise<VpnAccountReply>,
+    queryVpnAccount: (request) => $api.queryVpnAccount({ ...request }),
     decryptByAES,
     state: () => useAppState(mainContext()),
     events: { on, emit },

@@ -14,6 +14,7 @@ import { platform } from '@/platform'
 import { contextService, type AppContext } from '@/platform/context'
 import type { HttpError, HttpFacility, StorageFacility } from '@/platform/types'
 import { createLogger } from './logger'
+import { isRecord } from './replies'
 import { bytesToHex, hexByteLength, hexToBytes, stripPkcs7, utf8Decode, utf8Encode } from './codec'
 import { isSessionExpiredCode, SessionExpiredError } from './sessionErrors'
 import { STORAGE_KEY_AES_KEY, STORAGE_KEY_ENCRYPT_AES_KEY, STORAGE_KEY_TOKEN } from '@/state/storageKeys'
@@ -161,10 +162,6 @@ export interface KeyManagerOptions {
 function storedText(storage: StorageFacility, key: string): string {
   const value = storage.getSync(key)
   return typeof value === 'string' ? value : ''
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The issued key of a key answer; throws SessionExpiredError on code 411, else KEY_FORMAT_ERROR. */

@@ -65,7 +65,7 @@ function message(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
-function isRecord(value: unknown): value is ImageCacheRecord {
+function isCacheRecord(value: unknown): value is ImageCacheRecord {
   if (typeof value !== 'object' || value === null) return false
   const r = value as Partial<ImageCacheRecord>
   return typeof r.path === 'string' && r.path !== '' && typeof r.timestamp === 'number'
@@ -108,7 +108,7 @@ export class ImageCacheUtil {
   async getCachedImage(fileId: string): Promise<string | null> {
     try {
       const record = this.deps.storage.getSync(this.cachePrefix + fileId)
-      if (!isRecord(record)) return null
+      if (!isCacheRecord(record)) return null
       if (this.now() - record.timestamp > this.cacheDuration) {
         this.clearCache(fileId)
         // The expired picture is not shown again; let the file store release it.

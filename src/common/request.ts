@@ -17,6 +17,7 @@ import {
 } from '@/state'
 import { decryptWithPair, encryptWithPair, keyManager, type SessionKeyPair } from './aes'
 import { createLogger, redactUrl } from './logger'
+import { isRecord } from './replies'
 import { expireSession } from './session'
 import { isSessionExpiredError, SESSION_EXPIRED_CODE, SessionExpiredError } from './sessionErrors'
 import type { UploadRecord, UploadReply } from './types'
@@ -96,10 +97,6 @@ export interface RequesterOptions {
 }
 
 type FieldRecord = Record<string, unknown>
-
-function isRecord(value: unknown): value is FieldRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A stored text; a missing key or a stored null (the end of a session) reads as ''. */
 function storedText(storage: StorageFacility, key: string): string {

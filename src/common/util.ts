@@ -11,6 +11,7 @@ import type { HttpFacility, Outcome, SystemInfo } from '@/platform/types'
 import type { OneStepPageConfig } from '@/platform/phoneLogin/types'
 import { useAppState } from '@/state'
 import { createLogger } from './logger'
+import { isRecord } from './replies'
 
 const log = createLogger(import.meta.url)
 
@@ -74,9 +75,6 @@ export async function isIntranet(
 // ---- Request signature ------------------------------------------------------------------------
 
 type Fields = Record<string, unknown>
-
-const isRecord = (value: unknown): value is Fields =>
-  value !== null && typeof value === 'object' && !Array.isArray(value)
 
 /** Ascending UTF-16 code units: capitals before small letters ("statDlname" before "stationName"). */
 function sortedKeys(record: Fields): string[] {

@@ -3,6 +3,7 @@
 import { settings } from '@/config/settings'
 import { resolveAddress } from '@/config/endpointConfig'
 import type { EventStreamRequest } from '@/platform/eventStream'
+import { isRecord } from '@/common/replies'
 
 export const ASSISTANT_SYSTEM_PROMPT = '你是一个助手'
 export const DEFAULT_QUESTION = 'Morvath有哪些好玩的'
@@ -62,10 +63,6 @@ export function completionRequest(question: string, s: ChatCompletionSettings): 
     headers: { Authorization: `Bearer ${s.apiKey}`, 'Content-Type': 'application/json' },
     body: JSON.stringify(completionRecord(question, s.model)),
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /** The end marker, the next piece (choices[0].delta.content), or nothing for anything else. */

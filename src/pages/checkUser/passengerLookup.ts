@@ -5,6 +5,7 @@ import { resolveAddress } from '@/config/endpointConfig'
 import { settings } from '@/config/settings'
 import { DATE_TIME_FORMAT } from '@/common/dateManage'
 import { createLogger } from '@/common/logger'
+import { isRecord } from '@/common/replies'
 import type { HttpFacility, HttpRequest } from '@/platform/types'
 import { channelLabel } from './registrationChannels'
 import type { PassengerAccount, PassengerAccountView, PassengerLookup } from './types'
@@ -34,10 +35,6 @@ function dateText(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   const parsed = dayjs(value as string | number)
   return parsed.isValid() ? parsed.format(DATE_TIME_FORMAT) : String(value)
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 export function unregisteredView(phone: string): PassengerAccountView {

@@ -1,19 +1,14 @@
 // The cropper's upload answer: the raw JSON text of an ApiReply whose `data`, for the avatar
 // file type, is the stored picture's path under file_url.
+import { okData, uploadReplyOf } from '@/common/replies'
+import type { UploadReply } from '@/common/types'
+
 export type AvatarUploadAnswer = { ok: true; path: string } | { ok: false }
 
-export function readAvatarUpload(text: unknown): AvatarUploadAnswer {
+export function readAvatarUpload(text: UploadReply): AvatarUploadAnswer {
   if (typeof text !== 'string') return { ok: false }
-  let reply: unknown
-  try {
-    reply = JSON.parse(text)
-  } catch {
-    return { ok: false }
-  }
-  if (typeof reply !== 'object' || reply === null) return { ok: false }
-  const { code, data } = reply as { code?: unknown; data?: unknown }
   // The upload service writes its code as a number or a text.
-  if (code !== 200 && code !== '200') return { ok: false }
+  const data = okData(uploadReplyOf(text))
   return typeof data === 'string' && data !== '' ? { ok: true, path: data } : { ok: false }
 }
 

@@ -4,7 +4,7 @@ import { groupMenus, type GroupedMenus } from '@/common/menuGroups'
 import type { ApiReply } from '@/common/types'
 import type { UserInfo } from '@/state'
 import type { MenuItem } from './types'
-import { isLooseOk } from '@/common/replyCodes'
+import { okData, type MaybeReply } from '@/common/replies'
 
 /** The `data` of a granted switch. */
 export interface ChangeCompanyData {
@@ -21,9 +21,11 @@ export type CompanySwitchResult =
 /** Shown when a refusal carries no text of its own. */
 export const SWITCH_REFUSED_TEXT = '切换公司失败'
 
-function isGranted(reply: ApiReply<unknown> | null | undefined): reply is ApiReply<ChangeCompanyData> {
-  if (!reply || !isLooseOk(reply)) return false
-  const data = reply.data as Partial<ChangeCompanyData> | null | undefined
+/** What `changeCompany` answers; `data` is whole only when the switch was granted. */
+export type ChangeCompanyReply = MaybeReply<Partial<ChangeCompanyData> | null>
+
+function isGranted(reply: ChangeCompanyReply): reply is ApiReply<ChangeCompanyData> {
+  const data = okData(reply)
   return (
     !!data &&
     data.compNo !== undefined &&
@@ -34,10 +36,7 @@ function isGranted(reply: ApiReply<unknown> | null | undefined): reply is ApiRep
 }
 
 /** The new user record and menus of a granted switch; otherwise the text to show. */
-export function companySwitchResult(
-  reply: ApiReply<unknown> | null | undefined,
-  stored: UserInfo,
-): CompanySwitchResult {
+export function companySwitchResult(reply: ChangeCompanyReply, stored: UserInfo): CompanySwitchResult {
   if (!isGranted(reply)) {
     const message =
       reply && typeof reply.message === 'string' && reply.message ? reply.message : SWITCH_REFUSED_TEXT

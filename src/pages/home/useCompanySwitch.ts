@@ -10,7 +10,7 @@ import { emit } from '@/platform/events'
 import { traceForTests } from '@/platform/testHook'
 import { showToast } from '@/platform/ui'
 import { STORAGE_KEY_USER_INFO, useAppState, type UserInfo } from '@/state'
-import { companySwitchResult } from './companySwitch'
+import { companySwitchResult, type ChangeCompanyReply } from './companySwitch'
 import { call } from './workbenchCalls'
 
 /** App-wide event after a company switch, spelled as the news tab listens for it. */
@@ -33,7 +33,7 @@ export function useCompanySwitch({ api, userInfo, onSwitched }: CompanySwitchDep
     // The picker stays open until the answer: a second confirm meanwhile sends nothing.
     if (switching) return
     switching = true
-    let reply: Awaited<ReturnType<typeof call>>
+    let reply: ChangeCompanyReply
     try {
       reply = await call('changeCompany', () => api.changeCompany({ compId: compNo }))
     } finally {

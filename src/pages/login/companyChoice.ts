@@ -2,6 +2,7 @@
 // that the requester copies from the stored UserInfo into the request, so the choice has to be
 // in storage while selectComp goes out; it stays there only when the backend accepts it. A
 // refused choice must not leave the session naming a company the user does not belong to.
+import { isRecord } from '@/common/replies'
 import { platform } from '@/platform'
 import type { StorageFacility } from '@/platform/types'
 import { STORAGE_KEY_USER_INFO, type UserInfo } from '@/state'
@@ -10,10 +11,6 @@ import type { CompanyOption } from './types'
 export const CompanyText = {
   done: '操作成功',
 } as const
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** The companies of a `queryCompanys` reply; anything that is not a list gives none. */
 export function companiesOf(reply: unknown): CompanyOption[] {

@@ -7,6 +7,7 @@ import type { CameraPreview } from '@/platform/camera'
 import type { HttpError, HttpResponse, Outcome } from '@/platform/types'
 import type { UserInfo } from '@/state'
 import type { Logger } from '@/common/logger'
+import { strictOkReply, uploadReplyOf } from '@/common/replies'
 import type { ApiReply } from '@/common/types'
 import { FACE_COMPARE_EVENT, FACE_LOGIN_EVENT, type FaceMode } from './types'
 
@@ -62,16 +63,9 @@ export function faceUploadForm(
 
 /** The parsed answer when it is a success (code the number 200), else null. */
 export function successfulReply(body: string): ApiReply | null {
-  try {
-    const parsed: unknown = JSON.parse(body)
-    if (typeof parsed === 'object' && parsed !== null && (parsed as { code?: unknown }).code === 200) {
-      // Only the code is checked here; the receivers read the record defensively.
-      return parsed as ApiReply
-    }
-  } catch {
-    // Not JSON: the next snapshot tries again.
-  }
-  return null
+  // Not JSON, or not a success: the next snapshot tries again. Only the code is checked here;
+  // the receivers read the record defensively.
+  return strictOkReply(uploadReplyOf(body)) ?? null
 }
 
 export interface FaceCaptureDeps {

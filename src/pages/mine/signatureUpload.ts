@@ -1,7 +1,8 @@
 // What the two signature pages share: the stored picture shown by its file id, and the upload
 // of a new signature picture with its reply parsed.
 import type { Api } from '@/api'
-import type { StoredFile } from '@/common/types'
+import { isRecord, okData, uploadReplyOf } from '@/common/replies'
+import type { UploadReply } from '@/common/types'
 import { createLogger } from '@/common/logger'
 import { imageCache } from '@/app/imageCacheInstance'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
@@ -26,17 +27,10 @@ export const WORKBENCH_URL = '/pages/home/index'
 export { isLooseOk as isOkReply, replyMessage }
 
 /** The stored-file id of an UploadReply text; undefined for a refusal or a text that is not a reply. */
-export function uploadedFileId(replyText: unknown): string | undefined {
-  let reply: unknown = replyText
-  if (typeof replyText === 'string') {
-    try {
-      reply = JSON.parse(replyText)
-    } catch {
-      return undefined
-    }
-  }
-  if (!isLooseOk(reply)) return undefined
-  const id = (reply as { data?: Partial<StoredFile> | null }).data?.id
+export function uploadedFileId(replyText: UploadReply): string | undefined {
+  const data = okData(uploadReplyOf(replyText))
+  // The stored-file record names the file by its `id`.
+  const id = isRecord(data) ? data.id : undefined
   return id === undefined || id === null || id === '' ? undefined : String(id)
 }
 
