@@ -3,10 +3,10 @@
 // with the area that first reads them.
 import type { ApiReply, EmptyRecord, PageResult, PageSizeQuery } from '@/common/types'
 import type { ClickCount, ClickCountRange } from '@/pages/appStatistics/types'
-import type { ChangeCompanyData } from '@/pages/home/companySwitch'
 import type {
   AdvertisementRecord,
   CalendarItem,
+  ChangeCompanyData,
   ChatSnapshot,
   CompanySwitchRequest,
   DocumentTaskQuery,
@@ -30,18 +30,17 @@ import type {
   SignaturePasswordModel,
   UserDetailQuery,
 } from '@/pages/login/accountTypes'
-import type { DesktopLoginRequest } from '@/pages/login/desktopLogin'
 import type {
   CompanyChoiceRequest,
   CompanyOption,
+  DesktopLoginRequest,
   LoginReplyEnvelope,
   LoginRequest,
   OneStepLoginReply,
   OneStepLoginRequest,
   SmsCodeRequest,
 } from '@/pages/login/types'
-import type { CheckSignRecord } from '@/pages/mine/checkSign'
-import type { AvatarUpdate, SignatureUpdate, UserDetail } from '@/pages/mine/types'
+import type { AvatarUpdate, CheckSignRecord, SignatureUpdate, UserDetail } from '@/pages/mine/types'
 import type { Article, ArticleListRequest, ArticleType } from '@/pages/news/types'
 import type { AddressBookDepartment, DocumentLeader } from '@/pages/official/pickerTypes'
 import { PLAIN, defineArea, post, upload } from './rows'

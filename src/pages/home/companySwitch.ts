@@ -3,16 +3,8 @@
 import { groupMenus, type GroupedMenus } from '@/common/menuGroups'
 import type { ApiReply } from '@/common/types'
 import type { UserInfo } from '@/state'
-import type { MenuItem } from './types'
+import type { ChangeCompanyData } from './types'
 import { okData, type MaybeReply } from '@/common/replies'
-
-/** The `data` of a granted switch. */
-export interface ChangeCompanyData {
-  userNo: string
-  compNo: string | number
-  compName: string
-  menuList: MenuItem[]
-}
 
 export type CompanySwitchResult =
   | { ok: true; userInfo: UserInfo; userId: string; menus: GroupedMenus; compNo: string | number }

@@ -101,3 +101,11 @@ export interface VpnWhitelistQuery extends PageQuery {
 export interface UnreadFilesQuery extends PageSizeQuery {
   userId: string | number
 }
+
+/** The `data` of a granted switch. */
+export interface ChangeCompanyData {
+  userNo: string
+  compNo: string | number
+  compName: string
+  menuList: MenuItem[]
+}

@@ -1,5 +1,6 @@
 // The desktop-login confirmation: the phone lends its session to the desktop client that shows
 // the scanned code, naming the client by systemMark and the waiting sign-in by uuid.
+import type { DesktopLoginRequest } from './types'
 
 export const DesktopLoginText = {
   prompt: '桌面版登录提示',
@@ -10,14 +11,6 @@ export const DesktopLoginText = {
 
 /** As after a sign-in: the toast stays readable before the page goes. */
 export const DESKTOP_LOGIN_BACK_DELAY_MS = 1200
-
-/** The body of `scanQrcode`. */
-export interface DesktopLoginRequest {
-  systemMark: string
-  uuid: string
-  token: string
-  userId: string
-}
 
 export function desktopLoginRequest(
   query: Record<string, string | undefined>,

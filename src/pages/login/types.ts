@@ -79,3 +79,11 @@ declare module '@/platform/events' {
 
 /** The face page's modes, by its `type` query. */
 export type FaceMode = 'login' | 'compare'
+
+/** The body of `scanQrcode`. */
+export interface DesktopLoginRequest {
+  systemMark: string
+  uuid: string
+  token: string
+  userId: string
+}

@@ -1,6 +1,7 @@
 // The signing page's query and the check-signature record it sends.
 import type { PageQuery } from '@/platform/pages'
 import type { UserInfo } from '@/state'
+import type { CheckSignRecord } from './types'
 
 /** 1: the signer's own phone (also when absent); 2: the inspector's phone. */
 export type SignKind = 1 | 2
@@ -11,18 +12,6 @@ export interface CheckSignQuery {
   subItemId: string
   isResponsible: string
   signType: SignKind
-}
-
-/** The record of `uploadCheckSign`. */
-export interface CheckSignRecord {
-  taskId: string
-  itemId: string
-  subItemId: string
-  /** The signature's file id. */
-  value: string
-  isResponsible: string
-  userId: string
-  userName: string
 }
 
 export function checkSignQuery(query: Partial<PageQuery>): CheckSignQuery {

@@ -75,3 +75,15 @@ export interface SavedPackageCopy {
   /** Set after a successful full install. */
   installed?: boolean
 }
+
+/** The record of `uploadCheckSign`. */
+export interface CheckSignRecord {
+  taskId: string
+  itemId: string
+  subItemId: string
+  /** The signature's file id. */
+  value: string
+  isResponsible: string
+  userId: string
+  userName: string
+}
