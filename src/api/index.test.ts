@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { EndpointConfig } from '@/config/endpointConfig'
 import { mainContext, createNativeContext, resetContexts } from '@/platform/context'
 import { apiFor, buildCatalogue, createApi, setRequesters, type ApiOptions, type Requesters } from './index'
 import type { ApiReply, EmptyRecord } from '@/common/types'
+import type { ChatSnapshot } from '@/pages/home/types'
 import { post } from './rows'
 
 const LOGOUT = { deviceType: 'PHONE', userId: 'u1' } as const
@@ -223,6 +224,24 @@ describe('the machinery for the other requesters', () => {
         ],
       },
     ])
+  })
+})
+
+describe('typed rows', () => {
+  const rows = {
+    typed: post<{ deptNo: string }, ApiReply<number[]>>('oa_api', '/x', '/typed'),
+    untyped: post('oa_api', '/x', '/untyped'),
+  }
+  const api = buildCatalogue(rows, { requesters: () => fakeRequesters().requesters, endpoints: ENDPOINTS })
+
+  it('give a member that takes the row’s record and resolves with its reply', () => {
+    expectTypeOf(api.typed).parameters.toEqualTypeOf<[{ deptNo: string }]>()
+    expectTypeOf(api.typed).returns.resolves.toEqualTypeOf<ApiReply<number[]>>()
+    expectTypeOf(createApi().queryChatSnapshot).returns.resolves.toEqualTypeOf<ApiReply<ChatSnapshot[]>>()
+  })
+
+  it('make a row without types give a member that nothing can call', () => {
+    expectTypeOf(api.untyped).parameters.toEqualTypeOf<[never]>()
   })
 })
 
