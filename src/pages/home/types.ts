@@ -94,7 +94,7 @@ export interface DocumentTaskQuery extends PageQuery {
 
 /** The request of `queryVpnUserWhite`: a page of one row answers whether the user is listed. */
 export interface VpnWhitelistQuery extends PageQuery {
-  userId: unknown
+  userId: string | number
 }
 
 /** The request of `getAllTheUnreadFiles`. */
