@@ -1,5 +1,6 @@
 // The shape of the catalogue: rows as data, the requesters they name, and the members that
-// the rows turn into.
+// the rows turn into. A request row also carries, in its type alone, the record its member
+// takes and the reply it resolves with.
 import type { ApiReply, UploadRecord, UploadReply } from '@/common/types'
 import type { DriverMethod } from '@/common/request'
 
