@@ -1,7 +1,7 @@
 // Members whose first users are the core modules: the key exchange, the update check, the
 // chat registration at launch, the VPN bridge and the image cache.
 import { ENCRYPT_KEY_ADDRESS } from '@/common/aes'
-import type { ChatRegistration, ChatRegistrationReply } from '@/app/chatRegistration'
+import type { ChatRegistration, ChatRegistrationReply } from '@/common/types'
 import type { VersionReply, VersionRequest } from '@/common/upgrade'
 import type { VpnAccountReply } from '@/common/vpn'
 import type { PageQuery } from '@/common/types'

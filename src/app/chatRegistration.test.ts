@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { makeSystemInfo } from '@/platform/fakes'
 import type { UserInfo } from '@/state'
-import {
-  createChatRegistration,
-  type ChatRegistrationDeps,
-  type ChatRegistrationReply,
-} from './chatRegistration'
+import type { ChatRegistrationReply } from '@/common/types'
+import { createChatRegistration, type ChatRegistrationDeps } from './chatRegistration'
 
 const ANSWER = { nettySocketUrl: 'ws://203.0.113.10:7001/chat', nettyToken: 'netty-1' }
 

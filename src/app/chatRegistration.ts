@@ -5,31 +5,12 @@ import { $api } from '@/api'
 import { platform } from '@/platform'
 import { mainContext } from '@/platform/context'
 import type { SystemInfo } from '@/platform/types'
-import { useAppState, type NettyInfo, type StoredUserInfo } from '@/state'
+import { useAppState, type StoredUserInfo } from '@/state'
+import type { ChatRegistration, ChatRegistrationAnswer, ChatRegistrationReply } from '@/common/types'
 import { $socket } from './appGlobals'
 import { createLogger, type Logger } from '@/common/logger'
 import { sameCode } from '@/common/replyCodes'
 import { SOCKET_DEVICE_TYPE } from '@/common/socketService'
-
-/** The record `chatRegister` sends. */
-export interface ChatRegistration {
-  cid: string
-  deviceType: typeof SOCKET_DEVICE_TYPE
-  phone: string
-  senderId: string
-  terminalCode: string
-  terminalType: string
-}
-
-/** The `data` of a successful registration, kept whole in the state as `nettyInfo`. */
-export type ChatRegistrationAnswer = NettyInfo
-
-/** What `chatRegister` answers; the code comes as a number or a text. */
-export interface ChatRegistrationReply {
-  code?: unknown
-  message?: unknown
-  data?: Partial<ChatRegistrationAnswer> | null
-}
 
 export interface ChatRegistrationState {
   readonly userInfo: StoredUserInfo

@@ -1,4 +1,6 @@
 // Records that the backends send and that several areas share.
+import type { SOCKET_DEVICE_TYPE } from './socketService'
+import type { NettyInfo } from '@/state/types'
 
 /** The reply envelope of the main backend. `code` 200 is success (pages compare it loosely). */
 export interface ApiReply<T = unknown> {
@@ -149,3 +151,23 @@ export type EmptyRecord = Record<string, never>
 
 /** A record of request fields as pages hand them to the catalogue. */
 export type RequestRecord = Record<string, unknown>
+
+/** The record `chatRegister` sends. */
+export interface ChatRegistration {
+  cid: string
+  deviceType: typeof SOCKET_DEVICE_TYPE
+  phone: string
+  senderId: string
+  terminalCode: string
+  terminalType: string
+}
+
+/** The `data` of a successful registration, kept whole in the state as `nettyInfo`. */
+export type ChatRegistrationAnswer = NettyInfo
+
+/** What `chatRegister` answers; the code comes as a number or a text. */
+export interface ChatRegistrationReply {
+  code?: unknown
+  message?: unknown
+  data?: Partial<ChatRegistrationAnswer> | null
+}
