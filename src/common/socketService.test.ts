@@ -3,6 +3,7 @@ import type { SocketFacility } from '../platform/types'
 import {
   HEARTBEAT_INTERVAL_MS,
   RECONNECT_MAX_DELAY_MS,
+  STABLE_OPEN_MS,
   SocketService,
   reconnectDelay,
   rewriteSocketAddress,
@@ -250,6 +251,8 @@ describe('reconnection', () => {
     ctx.service.setUrl('ws://a/ws')
     ctx.service.createWs()
     ctx.last().open()
+    // The server's first answer: the connection has held.
+    ctx.last().push(JSON.stringify('PONG'))
     return ctx
   }
 
@@ -333,16 +336,50 @@ describe('reconnection', () => {
     expect(reconnectDelay(20)).toBe(RECONNECT_MAX_DELAY_MS)
   })
 
-  it('forgets the back-off once a connection opens', async () => {
+  it('counts a connection the server closes right after opening as a failed attempt', async () => {
+    const { last, sockets } = openService()
+    last().drop(1006)
+    // A server that accepts and drops at once, for one minute.
+    const start = sockets.length
+    for (let t = 0; t < 60000; t += 100) {
+      if (last().state === 'connecting') {
+        last().open()
+        last().drop(1006)
+      }
+      await vi.advanceTimersByTimeAsync(100)
+    }
+    // 500 ms, then 1, 2, 4, 8, 16 and 30 s: eight attempts instead of one every half second.
+    expect(sockets.length - start).toBeLessThanOrEqual(8)
+  })
+
+  it.each([
+    ['stayed open for a while', async () => vi.advanceTimersByTimeAsync(STABLE_OPEN_MS)],
+    ['brought a frame', async (s: FakeSocket) => s.push(JSON.stringify('PONG'))] as const,
+  ])('forgets the back-off once a connection %s', async (_name, hold) => {
     const { last, sockets } = openService()
     last().drop(1006)
     await vi.advanceTimersByTimeAsync(500)
     last().drop(1006)
     await vi.advanceTimersByTimeAsync(1000)
     last().open()
+    await hold(last())
     last().drop(1006)
     const before = sockets.length
     await vi.advanceTimersByTimeAsync(500)
+    expect(sockets.length).toBe(before + 1)
+  })
+
+  it('keeps the back-off when a connection closes before it held', async () => {
+    const { last, sockets } = openService()
+    last().drop(1006)
+    await vi.advanceTimersByTimeAsync(500)
+    last().open()
+    await vi.advanceTimersByTimeAsync(STABLE_OPEN_MS - 1)
+    last().drop(1006)
+    const before = sockets.length
+    await vi.advanceTimersByTimeAsync(999)
+    expect(sockets.length).toBe(before)
+    await vi.advanceTimersByTimeAsync(1)
     expect(sockets.length).toBe(before + 1)
   })
 
@@ -437,6 +474,7 @@ describe('one connection per user', () => {
     service.setUrl('ws://a/ws')
     service.createWs()
     last().open()
+    last().push(JSON.stringify('PONG'))
     last().drop(1006)
     await vi.advanceTimersByTimeAsync(500)
     expect(sockets).toHaveLength(3)

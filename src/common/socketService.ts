@@ -70,10 +70,16 @@ export const HEARTBEAT_INTERVAL_MS = 180000
 export const RECONNECT_DELAY_MS = 500
 /** Ceiling of the back-off while the server keeps refusing. */
 export const RECONNECT_MAX_DELAY_MS = 30000
+/**
+ * A connection must stay open this long (or bring a frame) before its close stops counting as
+ * a failed attempt: a server that accepts and drops at once would otherwise be dialled every
+ * 500 ms for as long as the app is open.
+ */
+export const STABLE_OPEN_MS = 10000
 export const SOCKET_CONNECT_TIMEOUT_MS = 60000
 export const NORMAL_CLOSE_CODE = 1000
 
-/** Delay before the next attempt after `failures` consecutive attempts that never opened. */
+/** Delay before the next attempt after `failures` consecutive attempts that never held. */
 export function reconnectDelay(failures: number): number {
   return Math.min(RECONNECT_DELAY_MS * 2 ** Math.max(0, failures), RECONNECT_MAX_DELAY_MS)
 }
@@ -157,6 +163,9 @@ interface Connection {
   socket: SocketLike
   url: string
   opened: boolean
+  /** Open long enough, or a frame came: its close is no failed attempt. */
+  held: boolean
+  heldTimer: unknown
   /** The id the log-on frame named. */
   senderId: string
   releases: Release[]
@@ -171,7 +180,7 @@ export class SocketService {
   timeId: unknown
   isCustomClose = false
   interval: unknown
-  /** Consecutive attempts that closed without ever opening; sets the back-off. */
+  /** Consecutive attempts that closed before they held; sets the back-off. */
   failures = 0
 
   private current: Connection | undefined
@@ -215,7 +224,15 @@ export class SocketService {
     this.isCustomClose = false
 
     const socket = this.deps.sockets.connect(this.url, { timeout: SOCKET_CONNECT_TIMEOUT_MS })
-    const connection: Connection = { socket, url: this.url, opened: false, senderId: '', releases: [] }
+    const connection: Connection = {
+      socket,
+      url: this.url,
+      opened: false,
+      held: false,
+      heldTimer: undefined,
+      senderId: '',
+      releases: [],
+    }
     this.current = connection
     this.ws = socket
     connection.releases.push(
@@ -291,7 +308,7 @@ export class SocketService {
   private handleOpen(connection: Connection): void {
     if (connection !== this.current) return
     connection.opened = true
-    this.failures = 0
+    connection.heldTimer = this.timers.setTimeout(() => this.markHeld(connection), STABLE_OPEN_MS)
     this.isReconnectionLoading = false
     const { userInfo, nettyInfo } = this.deps.readState()
     const user = userInfo || {}
@@ -313,14 +330,15 @@ export class SocketService {
     this.stopHeartbeat()
     this.isReconnectionLoading = false
     if (this.isCustomClose) return
-    if (!connection.opened) this.failures += 1
-    const delay = reconnectDelay(connection.opened ? 0 : this.failures)
+    if (!connection.held) this.failures += 1
+    const delay = reconnectDelay(this.failures)
     this.log.info('chat socket closed', { code, retryInMs: delay })
     this.scheduleConnect(delay)
   }
 
   private handleMessage(connection: Connection, frame: string): void {
     if (connection !== this.current) return
+    this.markHeld(connection)
     let value: unknown
     try {
       value = JSON.parse(frame)
@@ -336,6 +354,15 @@ export class SocketService {
       return
     }
     this.deps.events.emit(SOCKET_MESSAGE_EVENT, value)
+  }
+
+  /** The connection proved itself: the back-off is forgotten. */
+  private markHeld(connection: Connection): void {
+    if (connection.heldTimer !== undefined) this.timers.clearTimeout(connection.heldTimer)
+    connection.heldTimer = undefined
+    if (connection.held) return
+    connection.held = true
+    if (connection === this.current) this.failures = 0
   }
 
   private scheduleConnect(delay: number): void {
@@ -359,6 +386,8 @@ export class SocketService {
   }
 
   private detach(connection: Connection): void {
+    if (connection.heldTimer !== undefined) this.timers.clearTimeout(connection.heldTimer)
+    connection.heldTimer = undefined
     for (const release of connection.releases) release()
     connection.releases = []
     if (this.current === connection) {
