@@ -15,6 +15,7 @@ import { CONTROL_PREFIX, registerControl } from './protocol/control'
 import { createPipeline } from './protocol/pipeline'
 import { EntryRegistry } from './protocol/registry'
 import { SandboxState } from './protocol/state'
+import { appPolicy, FRAMED_PAGE_POLICY } from './protocol/servedHeaders'
 import { appIndex, fileUnder, fileUrlContent, standInPage } from './protocol/staticPages'
 import type { SandboxArea, SandboxOrigin } from './protocol/types'
 
@@ -57,8 +58,14 @@ const CORS_HEADERS =
   'content-type, token, encryptkey, userno, compno, compname, userid, compid, authorization'
 
 /** Uploads are pictures, PDF documents and recordings; larger is a client fault. */
-const UPLOAD_LIMIT_BYTES = 50 * 1024 * 1024
-const BODY_LIMIT_BYTES = 20 * 1024 * 1024
+export const UPLOAD_LIMIT_BYTES = 20 * 1024 * 1024
+/** JSON bodies, plain or as hex under a key: records of a few fields, lists of ids. */
+export const JSON_BODY_LIMIT_BYTES = 2 * 1024 * 1024
+/** The form fields beside an upload's file. */
+const UPLOAD_FIELD_LIMIT_BYTES = 64 * 1024
+
+/** The names the control surface answers under; any other Host is a page that rebound a name. */
+const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = options.settings ?? loadDemoSettings()
@@ -73,12 +80,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (appDir && !indexFile) throw new Error(`no index.html in ${appDir}: build the app first`)
 
   let origin: SandboxOrigin = { httpUrl: '', wsUrl: '' }
-  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT_BYTES, forceCloseConnections: true })
+  const port = (): number => (app.server.address() as AddressInfo | null)?.port ?? 0
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT_BYTES, forceCloseConnections: true })
   // Bodies are read as text whatever their content type: the app sends hex, JSON without a
   // content type, or forms, and the pipeline judges each against its entry.
   app.removeAllContentTypeParsers()
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body))
-  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMIT_BYTES, files: 1 } })
+  app.addContentTypeParser('*', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT_BYTES }, (_req, body, done) =>
+    done(null, body),
+  )
+  await app.register(multipart, {
+    limits: {
+      fileSize: UPLOAD_LIMIT_BYTES,
+      files: 1,
+      fields: 20,
+      parts: 21,
+      fieldSize: UPLOAD_FIELD_LIMIT_BYTES,
+    },
+  })
   if (appDir) await app.register(fastifyStatic, { root: appDir, serve: false })
 
   // Whatever the framework itself refuses (a body over the limit, a broken length) is the
@@ -102,6 +120,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   // Builds with absolute base addresses (a dev server on another port) reach the sandbox across
   // origins; only pages served from this machine are let in.
   app.addHook('onRequest', async (req, reply) => {
+    const pathname = req.url.split('?')[0] ?? '/'
+    if (pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+      // The control surface hands out sessions: no page of a site may reach it, also not one
+      // that points a name of its own at this address.
+      if (!LOCAL_HOST.test(req.headers.host ?? '')) {
+        await reply.code(403).send({ error: 'the control surface answers local names only' })
+      }
+      return
+    }
     const from = req.headers.origin
     if (!from || !LOCAL_ORIGIN.test(from)) return
     reply.header('access-control-allow-origin', from)
@@ -114,6 +141,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         .header('access-control-max-age', '600')
         .send()
     }
+  })
+
+  // Pages get their content-security policy: the app's own, or, for the web apps and
+  // documents the app shows in its web view, that only the app may frame them.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '')
+    if (!type.startsWith('text/html') || reply.hasHeader('content-security-policy')) return payload
+    const framed = matchBase(req.url.split('?')[0] ?? '/') !== null
+    reply.header('content-security-policy', framed ? FRAMED_PAGE_POLICY : appPolicy(port()))
+    return payload
   })
 
   registerControl(app, state, registry)
@@ -145,6 +182,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const served =
           req.method === 'GET' || req.method === 'HEAD' ? fileUrlContent(state, match.path) : null
         if (!served) return notFound(req, reply, 'file_url', match.path)
+        if (served.headers) reply.headers(served.headers)
         return reply.type(served.contentType).send(served.body)
       }
       if (match) {
@@ -169,9 +207,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const wss = attachChatSocket(app.server, state)
   await app.listen({ port: options.port ?? 0, host })
-  const { port } = app.server.address() as AddressInfo
   const shownHost = host.includes(':') ? `[${host}]` : host
-  origin = { httpUrl: `http://${shownHost}:${port}`, wsUrl: `ws://${shownHost}:${port}` }
+  origin = { httpUrl: `http://${shownHost}:${port()}`, wsUrl: `ws://${shownHost}:${port()}` }
   if (!options.quiet) console.log(`[sandbox/server.ts] listening on ${origin.httpUrl}`)
   if (!devKeyPairMatches(settings.rsaPublicKey)) {
     console.warn(
@@ -182,7 +219,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   return {
     url: origin.httpUrl,
     wsUrl: origin.wsUrl,
-    port,
+    port: port(),
     settings,
     state,
     reset: () => state.reset(),

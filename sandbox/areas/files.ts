@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs'
 import type { KeyObject } from 'node:crypto'
 import { decryptLinkFileId, isPairOf, loadPrivateKey } from '../crypto/fileLinkCipher'
 import { fileRecord } from '../protocol/fileStore'
+import { storedFileHeaders } from '../protocol/servedHeaders'
 import { SESSION_ENDED_REPLY } from '../protocol/pipeline'
 import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
@@ -52,9 +53,8 @@ function serveLinkedFile(ctx: HandlerContext): unknown {
   const file = ctx.state.files.get(fileId ?? '')
   if (!file)
     return rawReply('application/json; charset=utf-8', JSON.stringify(ctx.reply.fail('文件不存在', 404)), 404)
-  return rawReply(file.contentType, file.bytes, 200, {
-    'content-disposition': `inline; filename*=UTF-8''${encodeURIComponent(file.fileName)}`,
-  })
+  const served = storedFileHeaders(file)
+  return rawReply(served.contentType, file.bytes, 200, served.headers)
 }
 
 export const filesArea = defineArea({
@@ -82,6 +82,7 @@ export const filesArea = defineArea({
           if (decoded !== null && decoded !== company.compName)
             ctx.problem("the compName header is not the current company's name")
         }
+        if (!ctx.state.files.hasRoomFor(file.bytes.length)) return ctx.reply.fail('存储空间不足')
         const stored = ctx.state.files.put({
           fileName: file.fileName,
           bytes: file.bytes,

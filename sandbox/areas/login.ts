@@ -4,6 +4,7 @@
 import { timingSafeEqual } from 'node:crypto'
 import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
+import type { AccountData } from './account'
 import {
   findCompany,
   findUser,
@@ -46,14 +47,29 @@ function faceOf(ctx: HandlerContext): DemoUser | undefined {
     : undefined
 }
 
+/** Wrong codes a phone may send before its code is spent and a new one must be asked for. */
+export const SMS_ATTEMPT_LIMIT = 5
+
+export interface LoginData {
+  /** Wrong SMS codes by phone since its last code was sent. */
+  wrongCodes: Map<string, number>
+}
+
+/** The password as the account service knows it now: a changed one replaces the demo password. */
+function currentPassword(ctx: HandlerContext<LoginData>, user: DemoUser): string {
+  const accounts = ctx.state.dataOf('account') as AccountData | undefined
+  return accounts?.passwords.get(user.userId) ?? ctx.world.demoPassword
+}
+
 function signInReply(ctx: HandlerContext, user: DemoUser) {
   const compNo = homeCompany(user)
   const session = ctx.state.sessions.open(user.userId, compNo)
   return ctx.reply.ok(loginReplyFor(ctx.world, user, session.token, compNo), '登录成功')
 }
 
-export const loginArea = defineArea({
+export const loginArea = defineArea<LoginData>({
   name: 'login',
+  seed: () => ({ wrongCodes: new Map() }),
   entries: [
     entry({
       name: 'sendSms',
@@ -63,6 +79,7 @@ export const loginArea = defineArea({
       fields: { phone: 'text' },
       handle: (ctx) => {
         if (!PHONE_RULE.test(String(ctx.fields.phone))) return ctx.reply.fail('请输入正确的手机号')
+        ctx.data.wrongCodes.delete(String(ctx.fields.phone))
         return ctx.reply.ok(null, '发送成功')
       },
     }),
@@ -83,9 +100,16 @@ export const loginArea = defineArea({
             ctx.problem('smsCode sent as a number: a code with a leading 0 loses it')
             return ctx.reply.fail('验证码错误')
           }
-          if (!sameText(smsCode, ctx.world.demoSmsCode)) return ctx.reply.fail('验证码错误')
+          // Guessing a six-digit code takes many tries: after five wrong ones the code is spent.
+          const wrong = ctx.data.wrongCodes.get(user.phone) ?? 0
+          if (wrong >= SMS_ATTEMPT_LIMIT) return ctx.reply.fail('验证码已失效，请重新获取')
+          if (!sameText(smsCode, ctx.world.demoSmsCode)) {
+            ctx.data.wrongCodes.set(user.phone, wrong + 1)
+            return ctx.reply.fail('验证码错误')
+          }
+          ctx.data.wrongCodes.delete(user.phone)
         } else if (loginType === LOGIN_TYPE_PASSWORD) {
-          if (!sameText(String(password), ctx.world.demoPassword)) return ctx.reply.fail('账号或密码错误')
+          if (!sameText(String(password), currentPassword(ctx, user))) return ctx.reply.fail('账号或密码错误')
         } else {
           ctx.problem(`loginType should be 0 or 1, got ${JSON.stringify(loginType)}`)
           return ctx.reply.fail('不支持的登录方式')

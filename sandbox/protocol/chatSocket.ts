@@ -17,8 +17,14 @@ export const ACTION_LOG_OFF = 3
 /** The heartbeat answer: the JSON text of the string, quotes included. */
 export const PONG_FRAME = JSON.stringify('PONG')
 
+/** Chat frames are small records; a larger frame closes the connection (1009). */
+export const SOCKET_FRAME_LIMIT_BYTES = 64 * 1024
+
+/** Pages served from this machine; a browser page of any other site may not open the socket. */
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+
 export function attachChatSocket(server: Server, state: SandboxState): WebSocketServer {
-  const wss = new WebSocketServer({ noServer: true })
+  const wss = new WebSocketServer({ noServer: true, maxPayload: SOCKET_FRAME_LIMIT_BYTES })
 
   const problem = (message: string): void => {
     state.journal.problem('socket', null, CHAT_SOCKET_PATH, message)
@@ -86,6 +92,13 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
     if (path !== CHAT_SOCKET_PATH) {
       state.journal.unmatchedCall('GET', null, path ?? '')
       socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n')
+      return
+    }
+    // Browsers always name the page's origin; tools without one are not pages of a site.
+    const origin = req.headers.origin
+    if (origin !== undefined && !LOCAL_ORIGIN.test(origin)) {
+      problem(`a socket opened from the page origin ${JSON.stringify(origin.slice(0, 200))}`)
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n')
       return
     }
     if (state.chat.refusing) {

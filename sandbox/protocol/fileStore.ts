@@ -57,10 +57,20 @@ function safeName(fileName: string): string {
   return cleaned || 'file'
 }
 
+/** Bytes of uploads held at most; an upload beyond is refused, the stored ones stay. */
+export const FILE_STORE_LIMIT_BYTES = 256 * 1024 * 1024
+
 export class FileStore {
   private readonly byId = new Map<string, StoredFile>()
   private readonly byFolderUrl = new Map<string, StoredFile>()
   private nextId = 1
+  private bytes = 0
+
+  constructor(private readonly limitBytes = FILE_STORE_LIMIT_BYTES) {}
+
+  hasRoomFor(size: number): boolean {
+    return this.bytes + size <= this.limitBytes
+  }
 
   put(input: {
     fileName: string
@@ -88,6 +98,7 @@ export class FileStore {
     }
     this.byId.set(id, file)
     this.byFolderUrl.set(folderUrl, file)
+    this.bytes += file.size
     return file
   }
 
@@ -107,6 +118,7 @@ export class FileStore {
     this.byId.clear()
     this.byFolderUrl.clear()
     this.nextId = 1
+    this.bytes = 0
   }
 }
 

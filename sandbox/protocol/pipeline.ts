@@ -36,6 +36,9 @@ const SIGNED_VERSION = '1.0.0'
 const SIGNED_APP_CODE = 'kelv-bus'
 const SIGNED_CITY_CODE = '3000'
 
+/** Form bodies are a few fields (the canteen and driver services); anything larger is refused. */
+export const FORM_BODY_LIMIT_BYTES = 256 * 1024
+
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms))
 
 function defaultFamily(entry: EntryDeclaration): ReplyFamily {
@@ -151,6 +154,8 @@ export function createPipeline(deps: PipelineDeps) {
     if (kind === 'none') return { body: {}, file: null, key: null }
     if (kind === 'form') {
       const type = headerText(req, 'content-type') ?? ''
+      if (Buffer.byteLength(raw) > FORM_BODY_LIMIT_BYTES)
+        throw new Breach('bad-input', `a form body over ${FORM_BODY_LIMIT_BYTES} bytes`, false)
       if (raw && !type.startsWith('application/x-www-form-urlencoded')) {
         throw new Breach('contract', `expected a form-encoded body, got content type "${type}"`, false)
       }
@@ -170,7 +175,15 @@ export function createPipeline(deps: PipelineDeps) {
       }
       const key = state.keys.find(issuedHeader)
       if (!key)
-        throw new Breach('encryption', 'the encryptKey header names a key that was never issued', false)
+        throw new Breach(
+          'encryption',
+          'the encryptKey header names a key that was never issued or has expired',
+          false,
+        )
+      // A key serves the session that asked for it: a call under another token (a second tab
+      // of another user, a key kept across sign-ins) would mix two users' data.
+      if (key.token !== (headerText(req, 'token') ?? ''))
+        throw new Breach('encryption', 'the encryptKey was issued to another session', false)
       keyFound(key)
       if (!isCipherHex(raw))
         throw new Breach('bad-input', 'the body is not lowercase hex of whole AES blocks', true)

@@ -5,6 +5,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { deflateSync } from 'node:zlib'
 import { contentTypeOf } from './fileStore'
+import { storedFileHeaders } from './servedHeaders'
 import type { SandboxState } from './state'
 
 const DOCUMENTS_DIR = new URL('../seed/documents/', import.meta.url).pathname
@@ -68,6 +69,7 @@ const PLACEHOLDER_PNG = placeholderPng()
 export interface ServedFile {
   contentType: string
   body: Buffer
+  headers?: Record<string, string>
 }
 
 /** A path under `file_url`: an uploaded file by its folderUrl, a fixed document, or a seeded icon. */
@@ -79,9 +81,15 @@ export function fileUrlContent(state: SandboxState, path: string): ServedFile | 
     return null
   }
   const stored = state.files.byPath(decoded)
-  if (stored) return { contentType: stored.contentType, body: stored.bytes }
+  if (stored) return { ...storedFileHeaders(stored), body: stored.bytes }
+  // The file service's own documents (the agreements), not uploads: shown as they are.
   const doc = fileUnder(DOCUMENTS_DIR, decoded)
-  if (doc) return { contentType: contentTypeOf(doc), body: readFileSync(doc) }
+  if (doc)
+    return {
+      contentType: contentTypeOf(doc),
+      body: readFileSync(doc),
+      headers: { 'x-content-type-options': 'nosniff' },
+    }
   const name = decoded.replace(/^\/+/, '')
   if (
     state.world.menus.some((m) => m.photoUrl === name) ||
