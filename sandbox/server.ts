@@ -64,8 +64,11 @@ export const JSON_BODY_LIMIT_BYTES = 2 * 1024 * 1024
 /** The form fields beside an upload's file. */
 const UPLOAD_FIELD_LIMIT_BYTES = 64 * 1024
 
-/** The names the control surface answers under; any other Host is a page that rebound a name. */
-const LOCAL_HOST = /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/
+/**
+ * The names the control surface answers under: localhost or an address itself. A page that
+ * points a name of its own at this machine (DNS rebinding) sends that name as its Host.
+ */
+const LOCAL_HOST = /^(localhost|\d{1,3}(\.\d{1,3}){3}|\[[0-9a-f:.]+\])(:\d+)?$/i
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const settings = options.settings ?? loadDemoSettings()
