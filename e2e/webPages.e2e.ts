@@ -154,16 +154,14 @@ test.describe('pdf viewer', () => {
 })
 
 test.describe('web page', () => {
-  test("loads the decoded address with its own two parameters and shows the page's title", async ({
-    page,
-    sandbox,
-  }) => {
+  // The frame runs a page of the app's origin under an opaque origin, so its title stays unread.
+  test('loads the decoded address with its own two parameters', async ({ page, sandbox }) => {
     await storeSession(page, sandbox)
     const address = `${sandbox.url}/files/document/agreement/agreement.html?from=app&lang=zh`
     const app = new SharedPage(page)
     await app.open(WEB, { urlInfo: encodeURIComponent(address) })
     await expect(app.webView).toHaveAttribute('src', address)
-    await expect(app.title).toHaveText('用户协议')
+    await expect(page.frameLocator('[data-testid="web-view"]').getByText('用户协议').first()).toBeVisible()
   })
 
   test('loads nothing for a script address', async ({ page, sandbox }) => {
@@ -173,6 +171,57 @@ test.describe('web page', () => {
     await expect(app.webView).toHaveCount(0)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
   })
+})
+
+test.describe('web page frame', () => {
+  /** A page that tries what a hostile upload would: read the session, replace the app. */
+  const HOSTILE_PAGE = `<!doctype html><meta charset="utf-8"><script>
+    const seen = {}
+    try { seen.own = localStorage.getItem('token') } catch { seen.own = 'refused' }
+    try { seen.app = parent.localStorage.getItem('token') } catch { seen.app = 'refused' }
+    try { top.location.href = '/pages/login/login?look-alike=1' } catch { seen.top = 'refused' }
+    parent.postMessage({ hostile: seen }, '*')
+  </script>`
+
+  for (const [where, host] of [
+    ["the app's own origin", '127.0.0.1'],
+    ['another origin', 'localhost'],
+  ] as const) {
+    test(`a page of ${where} opened in the web page frame cannot read the app's storage nor replace the app`, async ({
+      page,
+      sandbox,
+    }) => {
+      const session = await storeSession(page, sandbox)
+      await page.route('**/hostile/upload.html', (route) =>
+        route.fulfill({ contentType: 'text/html; charset=utf-8', body: HOSTILE_PAGE }),
+      )
+      await page.addInitScript(() => {
+        if (window.top !== window) return
+        addEventListener('message', (e: MessageEvent) => {
+          const data = e.data as { hostile?: unknown } | null
+          if (data && typeof data === 'object' && 'hostile' in data)
+            (window as unknown as { __hostile?: unknown }).__hostile = data.hostile
+        })
+      })
+      const app = new SharedPage(page)
+      const address = `${sandbox.url.replace('127.0.0.1', host)}/hostile/upload.html`
+      await app.open(WEB, { urlInfo: encodeURIComponent(address) })
+
+      const seen = await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __hostile?: unknown }).__hostile))
+        .toBeTruthy()
+        .then(() =>
+          page.evaluate(() => (window as unknown as { __hostile: Record<string, unknown> }).__hostile),
+        )
+      expect(seen.app).toBe('refused')
+      expect(seen.own).not.toBe(JSON.stringify(session.token))
+      expect([null, 'refused']).toContain(seen.own)
+      // The app stays where it was, with its session.
+      expect(new URL(page.url()).pathname).toBe(`/${WEB}`)
+      await expect(app.top).toHaveAttribute('data-route', WEB)
+      expect(await page.evaluate(() => localStorage.getItem('token'))).toBe(JSON.stringify(session.token))
+    })
+  }
 })
 
 test.describe('duty text', () => {

@@ -41,6 +41,9 @@ export async function storeSession(
   const session = await sandbox.control<StoredSession>('sign-in', { phone })
   if (consent) await storeConsent(page)
   await page.addInitScript((s) => {
+    // The app's window only, not the pages it frames (those of another origin have storage of
+    // their own, which must stay empty of the session).
+    if (window.top !== window) return
     // Only before the first load: a later reload keeps what the app made of the session.
     if (sessionStorage.getItem('session-seeded')) return
     sessionStorage.setItem('session-seeded', '1')

@@ -42,6 +42,11 @@ export const WebViewFrame = defineComponent({
   name: 'WebViewFrame',
   props: {
     src: { type: String, required: true },
+    /**
+     * The frame's `sandbox` policy, stated by each page that embeds the frame beside its reason.
+     * None grants `allow-top-navigation` or `allow-popups`: a framed page never replaces the app.
+     */
+    sandbox: { type: String, required: true },
     /** Messages from any other origin are dropped; absent: the frame's own window is enough. */
     messageOrigin: { type: String as PropType<string | undefined>, default: undefined },
     /** Lets the user pinch-zoom the loaded page this long after it is ready; absent: never. */
@@ -126,6 +131,8 @@ export const WebViewFrame = defineComponent({
           ? h('iframe', {
               ref: frame,
               src: props.src,
+              sandbox: props.sandbox,
+              referrerpolicy: 'no-referrer',
               class: 'web-view-frame',
               'data-testid': 'web-view',
               style: 'display:block;width:100%;height:100%;border:0',
