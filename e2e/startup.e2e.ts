@@ -119,12 +119,17 @@ test('a stored session opens the workbench with the watermark, registers for cha
   expect(await app.hook((h) => (h.ui ?? []).filter((c) => c.kind === 'toast'))).toEqual([])
 })
 
-test('after the sandbox drops the socket a new log-on follows 500 ms later', async ({ page, sandbox }) => {
+test('after the sandbox drops a socket that held, a new log-on follows 500 ms later', async ({
+  page,
+  sandbox,
+}) => {
   const session = await storeSession(page, sandbox)
   await pauseClock(page)
   const app = new StartedApp(page)
   await app.open(`/${HOME}`)
   await expect.poll(() => logOns(sandbox)).toHaveLength(1)
+  // Open for a while: the connection has held.
+  await page.clock.runFor(10000)
 
   await sandbox.control('sockets/close', { userId: session.userId })
   await expect.poll(() => app.hook((h) => h.socket.ws === undefined)).toBe(true)
@@ -132,6 +137,26 @@ test('after the sandbox drops the socket a new log-on follows 500 ms later', asy
   expect(await app.hook((h) => h.socket.ws === undefined)).toBe(true)
   await page.clock.runFor(1)
   await expect.poll(() => logOns(sandbox)).toHaveLength(2)
+})
+
+test('a chat server that closes every connection at once is dialled with a growing back-off', async ({
+  page,
+  sandbox,
+}) => {
+  await storeSession(page, sandbox)
+  await sandbox.control('sockets/refuse', { refuse: 'after-open' })
+  await pauseClock(page)
+  const app = new StartedApp(page)
+  await app.open(`/${HOME}`)
+  const accepted = async () => (await sandbox.control<{ accepted: number }>('sockets')).accepted
+  await expect.poll(accepted).toBe(1)
+  // One minute, in steps that let each attempt reach the sandbox and close.
+  for (let ms = 0; ms < 60000; ms += 500) {
+    await page.clock.runFor(500)
+    await expect.poll(() => app.hook((h) => h.socket.ws === undefined)).toBe(true)
+  }
+  // At 0, 1, 3, 7, 15 and 31 s: six in the minute, where a fixed 500 ms retry made a hundred.
+  expect(await accepted()).toBe(6)
 })
 
 test('going to the background logs off, and coming back logs on again', async ({ page, sandbox }) => {

@@ -42,6 +42,10 @@ export class ChatHub {
   private nextId = 1
   /** While set, new socket connections are turned away at the upgrade. */
   refusing = false
+  /** While set, each new connection is accepted and closed at once, as a failing server does. */
+  closingAfterOpen = false
+  /** Connections accepted since the start or the last reset. */
+  accepted = 0
 
   issueToken(userId: string): string {
     const token = randomBytes(16).toString('hex')
@@ -56,6 +60,7 @@ export class ChatHub {
   attach(socket: WebSocket): ChatConnection {
     const connection: ChatConnection = { id: this.nextId++, socket, userId: null, loggedOn: false }
     this.connections.add(connection)
+    this.accepted += 1
     return connection
   }
 
@@ -90,5 +95,7 @@ export class ChatHub {
     this.close(null, 1001, 'reset')
     this.tokens.clear()
     this.refusing = false
+    this.closingAfterOpen = false
+    this.accepted = 0
   }
 }

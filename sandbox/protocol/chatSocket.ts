@@ -110,6 +110,7 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
       ws.on('message', (data) => onFrame(connection, data))
       ws.on('close', () => state.chat.detach(connection))
       ws.on('error', () => state.chat.detach(connection))
+      if (state.chat.closingAfterOpen) ws.close(1011, 'sandbox')
     })
   }
 

@@ -200,6 +200,8 @@ export function registerControl(app: FastifyInstance, state: SandboxState, regis
 
   route('GET', '/sockets', () => ({
     refusing: state.chat.refusing,
+    closingAfterOpen: state.chat.closingAfterOpen,
+    accepted: state.chat.accepted,
     connections: state.chat.list().map((c) => ({ id: c.id, userId: c.userId, loggedOn: c.loggedOn })),
   }))
   route('POST', '/sockets/close', (req) => {
@@ -208,8 +210,10 @@ export function registerControl(app: FastifyInstance, state: SandboxState, regis
     return { closed: state.chat.close(optText(body.userId) ?? null, code) }
   })
   route('POST', '/sockets/refuse', (req) => {
-    state.chat.refusing = bodyOf(req).refuse !== false
-    return { refusing: state.chat.refusing }
+    const refuse = bodyOf(req).refuse
+    state.chat.refusing = refuse !== false && refuse !== 'after-open'
+    state.chat.closingAfterOpen = refuse === 'after-open'
+    return { refusing: state.chat.refusing, closingAfterOpen: state.chat.closingAfterOpen }
   })
 
   const pushFrame = (userId: string, frame: SocketFrame): { delivered: number } => {

@@ -28,6 +28,8 @@ export function isTrustedPackageHost(url: string, source: PackageHostSource = {}
   const origin = source.origin ?? currentOrigin()
   const host = webHost(url, undefined)
   if (!host) return false
+  // As for links: the token travels over https, or to the app's own origin only.
+  if (!url.startsWith('https:') && new URL(url).origin !== origin) return false
   const bases = source.bases ?? [endpointConfig.oa_api, endpointConfig.download_url]
   return bases.some((base) => base !== '' && webHost(base, origin) === host)
 }

@@ -18,7 +18,8 @@ const KEYS = { userId: '20001', compNo: 101, token: 'tok-1' }
 describe('trusted hosts', () => {
   it.each([
     ['a configured host', 'https://apps.qelvanto.test/portal/index.html', true],
-    ['a configured host over plain http', 'http://apps.qelvanto.test/a', true],
+    ['a configured host over plain http', 'http://apps.qelvanto.test/a', false],
+    ["the viewer on the app's own origin over http", 'http://app.test:5173/viewer/pdf/', true],
     ['a configured host with its port', 'https://portal.qelvanto.test:8443/x', true],
     ['the document viewer host', 'http://app.test:5173/viewer/pdf/#/pdf?id=1', true],
     ['a look-alike host ending in another domain', 'https://apps.qelvanto.test.evil.example/x', false],

@@ -4,8 +4,11 @@
 // printed code may point anywhere and the session token must never leave our own services.
 //
 // A host is trusted when the link's parsed host equals, exactly, one on the trusted-hosts
-// setting or the host of the document viewer, the file service or the assistant page. Nothing
-// is matched by suffix or prefix: "oa.example" does not trust "oa.example.evil.example".
+// setting or the host of the document viewer or the assistant page. Nothing is matched by
+// suffix or prefix: "oa.example" does not trust "oa.example.evil.example". The file host is not
+// trusted: it serves what users upload. The keys travel over https only; the app's own origin is
+// the one exception, since where the app itself is served over http (a development machine) its
+// calls carry the token over http anyway.
 import { settings } from '@/config/settings'
 
 /**
@@ -54,7 +57,7 @@ export function trustedHosts({
     const host = entryHost(entry, origin)
     if (host) hosts.add(host)
   }
-  for (const address of [settings.pdf, settings.fileUrl, settings.assistantWebUrl]) {
+  for (const address of [settings.pdf, settings.assistantWebUrl]) {
     const host = hostOf(address, origin)
     if (host) hosts.add(host)
   }
@@ -70,7 +73,8 @@ export function isTrustedLink(address: string, source: TrustedHostSource = {}): 
   } catch {
     return false
   }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  const ownOrigin = url.origin === (source.origin ?? appOrigin())
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && ownOrigin)) return false
   return trustedHosts(source).has(url.host.toLowerCase())
 }
 
