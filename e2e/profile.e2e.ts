@@ -14,7 +14,22 @@ const CROPPER = 'pages/cropperImage/cropperImage'
 const LOGIN = 'pages/login/login'
 
 /** What identifies a session in storage: its token and user, and both session-key forms. */
-const SESSION_KEYS = ['token', 'userInfo', 'aesKey', 'encryptAesKey', 'driver-token', 'driver-info']
+const SESSION_KEYS = [
+  'token',
+  'userInfo',
+  'aesKey',
+  'encryptAesKey',
+  'driver-token',
+  'driver-info',
+  // What tells who was signed in: a shared phone keeps none of it for the next person.
+  'userId',
+  'isDriver',
+  'officeMenus',
+  'menuList',
+  'unreadNum',
+  'undoNum',
+  'meetingBoardList',
+]
 
 /** A small opaque PNG, so that the cropper has a real picture to draw. */
 function pngPicture(width: number, height: number): Buffer {

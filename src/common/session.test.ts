@@ -18,6 +18,12 @@ const SESSION = {
   encryptAesKey: '0a1b2c3d',
   'driver-token': 'dt-7',
   'driver-info': { driverId: 'd-7', companyId: 102 },
+  isDriver: 0,
+  officeMenus: [{ menuType: '公文流转', children: [] }],
+  menuList: [{ menuType: '办公', children: [] }],
+  unreadNum: 3,
+  undoNum: 5,
+  meetingBoardList: [{ boardId: 'b1' }],
   // Not part of the session: kept across sign-ins.
   privacyAgreed: true,
 }
@@ -42,12 +48,13 @@ beforeEach(() => {
 afterEach(() => setLogSink())
 
 describe('endSession', () => {
-  it('leaves no session key, token or driver session in storage and no key in memory', async () => {
+  it('leaves no session key, token, driver session or trace of the user in storage and no key in memory', async () => {
     const manager = keyManager()
     await manager.acquireKeyPair()
     expect(manager.keyCache).toBe('session-key-text')
     await endSession()
-    expect(fake.storage.keys().sort()).toEqual(['privacyAgreed', 'userId'])
+    // The next person on a shared phone learns nothing of who was signed in.
+    expect(fake.storage.keys()).toEqual(['privacyAgreed'])
     expect(manager.keyCache).toBeNull()
   })
 

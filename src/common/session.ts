@@ -8,6 +8,7 @@ import { mainContext, type AppContext } from '@/platform/context'
 import { reLaunch } from '@/platform/pages/nav'
 import type { Release } from '@/platform/types'
 import {
+  PER_USER_STORAGE_KEYS,
   STORAGE_KEY_TOKEN,
   STORAGE_KEY_USER_INFO,
   useAppState,
@@ -54,6 +55,7 @@ function clearStoredSession(): void {
     STORAGE_KEY_USER_INFO,
     STORAGE_KEY_DRIVER_TOKEN,
     STORAGE_KEY_DRIVER_INFO,
+    ...PER_USER_STORAGE_KEYS,
   ]) {
     storage.removeSync(key)
   }
@@ -64,8 +66,8 @@ function failureText(error: unknown): string {
 }
 
 /**
- * Ends the session: storage (token, userInfo, both session-key forms, the driver session), the
- * central state and every registered clean-up. Storage and state are cleared before this
+ * Ends the session: storage (token, userInfo, both session-key forms, the driver session, the
+ * keys that tell who was signed in), the central state and every registered clean-up. Storage and state are cleared before this
  * returns, so a request started right after it already goes out without the old session; the
  * promise settles when the clean-ups have finished and the login page, if asked for, is open.
  * A clean-up that fails is logged and does not stop the others.
