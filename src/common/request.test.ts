@@ -17,7 +17,7 @@ import { keyManager, PayloadDecryptError } from './aes'
 import { setLogSink } from './logger'
 import { DriverReplyError, ReplyFormatError, TransportError, createRequesters } from './request'
 import { onSessionEnd, resetSessionForTests } from './session'
-import { SessionExpiredError } from './sessionErrors'
+import { NoSessionError, SessionExpiredError } from './sessionErrors'
 import { makeUserInfo } from '@tests/support/records'
 
 vi.mock('@/platform/pages/nav', () => ({ reLaunch: vi.fn(async () => ({ ok: true, value: undefined })) }))
@@ -168,9 +168,9 @@ describe('header sets and payload additions', () => {
   it('sends an empty token and adds no user before any sign-in', async () => {
     const r = start()
     const record: Record<string, unknown> = { pageCurrent: 1 }
-    await r.globalRequest(`${OA}/basic/user/queryUserDetail`, 'POST', record)
+    await r.globalRequest(`${OA}/auth/companies`, 'POST', record, false, false)
     const [call] = sent()
-    expect(call!.headers).toEqual({ token: '', encryptKey: expect.stringMatching(/^[0-9a-f]+$/) })
+    expect(call!.headers).toMatchObject({ token: '' })
     expect(backend.received[0]!.record).toEqual({ pageCurrent: 1 })
     expect(record).toEqual({ pageCurrent: 1 })
   })
@@ -610,5 +610,47 @@ describe('transport failures and the loading indicator', () => {
     const issued = [...backend.issuedKeys.keys()][0]!
     for (const secret of ['tk-20001', 'session-key-1', issued, 'decrypted-secret'])
       expect(text).not.toContain(secret)
+  })
+})
+
+describe('calls without a session', () => {
+  it.each([
+    ['before any sign-in', {}],
+    ['after a 411 cleared the session', { token: null, userInfo: null }],
+  ])('fails an encrypted call at once %s, fetching and storing no key', async (_when, storage) => {
+    const r = start(storage)
+    await expect(r.globalRequest(`${OA}/basic/user/queryUserDetail`, 'POST', {})).rejects.toBeInstanceOf(
+      NoSessionError,
+    )
+    expect(fake.http.calls).toEqual([])
+    expect(fake.storage.getSync('aesKey')).toBe('')
+    expect(fake.storage.getSync('encryptAesKey')).toBe('')
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['an encrypted', true],
+    ['a plain', false],
+  ])('drops the answer of %s call whose session ended while it was under way', async (_kind, encrypt) => {
+    const r = start(SIGNED_IN)
+    backend.route('/basic/user/queryUserDetail', () => {
+      fake.storage.removeSync('token')
+      return { code: 200, message: '成功', data: { userName: '张晓明' } }
+    })
+    await expect(
+      r.globalRequest(`${OA}/basic/user/queryUserDetail`, 'POST', {}, false, encrypt),
+    ).rejects.toBeInstanceOf(NoSessionError)
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('drops the answer of a call sent for a user another sign-in has replaced', async () => {
+    const r = start(SIGNED_IN)
+    backend.route('/basic/user/queryUserDetail', () => {
+      fake.storage.setSync('token', 'tk-20002')
+      return { code: 200, message: '成功', data: { userName: '张晓明' } }
+    })
+    await expect(r.globalRequest(`${OA}/basic/user/queryUserDetail`, 'POST', {})).rejects.toBeInstanceOf(
+      NoSessionError,
+    )
   })
 })

@@ -19,7 +19,12 @@ import { decryptWithPair, encryptWithPair, keyManager, type SessionKeyPair } fro
 import { createLogger, redactUrl } from './logger'
 import { isRecord } from './replies'
 import { expireSession } from './session'
-import { isSessionExpiredError, SESSION_EXPIRED_CODE, SessionExpiredError } from './sessionErrors'
+import {
+  isSessionExpiredError,
+  NoSessionError,
+  SESSION_EXPIRED_CODE,
+  SessionExpiredError,
+} from './sessionErrors'
 import type { UploadRecord, UploadReply } from './types'
 
 const log = createLogger(import.meta.url)
@@ -180,12 +185,20 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
     const record: object = data ?? {}
     return withLoading(loading, async () => {
       const token = storedText(storage(), STORAGE_KEY_TOKEN)
+      if (encrypt && token === '') throw new NoSessionError('an encrypted call without a session')
+      // A session ended (or replaced by another sign-in) while the call was under way: its
+      // answer belongs to a user who is gone, so the page's load is dropped.
+      const stillCurrent = () => {
+        if (token !== '' && storedText(storage(), STORAGE_KEY_TOKEN) !== token)
+          throw new NoSessionError('the session ended during the call')
+      }
       // Each call builds its own header set, so one call never changes another's headers.
       const headers: Record<string, string> = { token }
       addIdentity(record, storedRecord<UserInfo>(storage(), STORAGE_KEY_USER_INFO))
       // One key pair for the body, the header and the reply: a key replaced meanwhile (a
       // sign-in refreshing it) must not make the header name another key than the body's.
       const pair = encrypt ? await keyPairFor(token) : undefined
+      stillCurrent()
       if (pair) headers.encryptKey = pair.issued
       const body = pair ? encryptWithPair(pair, JSON.stringify(record)) : (record as FieldRecord | unknown[])
       let reply: HttpResponse
@@ -202,6 +215,7 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
       // The raw text is kept for decryption: hex made of digits alone parses as a number. The
       // 411 test looks at a parsed copy only, and before any decryption.
       const parsed = parseJson(reply.text)
+      if (!(parsed.ok && isRecord(parsed.value) && parsed.value.code === SESSION_EXPIRED_CODE)) stillCurrent()
       if (parsed.ok && isRecord(parsed.value) && parsed.value.code === SESSION_EXPIRED_CODE) {
         expireSession(token, context)
         if (pair) {

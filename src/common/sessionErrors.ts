@@ -21,3 +21,15 @@ export function isSessionExpiredError(error: unknown): error is SessionExpiredEr
 export function isSessionExpiredCode(code: unknown): boolean {
   return code === SESSION_EXPIRED_CODE || code === String(SESSION_EXPIRED_CODE)
 }
+
+/**
+ * A call with no session behind it: an encrypted call while no token is stored (it would fetch
+ * and store a key for nobody), or any call whose session ended or changed before its answer came
+ * (the answer belongs to a user who is gone). Nothing is ended by it; the caller drops the load.
+ */
+export class NoSessionError extends Error {
+  override readonly name = 'NoSessionError'
+  constructor(message = 'no session') {
+    super(message)
+  }
+}
