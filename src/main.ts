@@ -6,6 +6,7 @@ import { appStatePinia } from '@/state'
 import { appPageConfig, appRouteTable } from '@/config/pages'
 import { createPageFramework } from '@/platform/pages'
 import { loadPageModule } from '@/app/pageModules'
+import { retryingPageLoader } from '@/platform/pages/pageLoading'
 import PageNotAvailable from '@/app/PageNotAvailable.vue'
 import { usePlatform } from '@/platform'
 import { createBrowserPlatform } from '@/platform/browser'
@@ -15,11 +16,11 @@ import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
 usePlatform(createBrowserPlatform())
 
 // The app's page files; routes without a page yet open its placeholder, which shows the route
-// and its query.
+// and its query. A page whose code failed to download is fetched again.
 const pages = createPageFramework({
   routes: appRouteTable,
   config: appPageConfig,
-  loadPage: loadPageModule,
+  loadPage: retryingPageLoader(loadPageModule),
   placeholder: PageNotAvailable,
 })
 const app = createApp(App)

@@ -167,7 +167,11 @@ describe('signing in with the button', () => {
     ])
     expect(h.toasts()).toEqual([{ kind: 'success', text: '登录成功' }])
     expect(vi.mocked(loginSuccess).mock.calls).toEqual([
-      [{ code: 200, message: '登录成功', data: makeLoginRecord({ compName: '一公司' }) }],
+      [
+        { code: 200, message: '登录成功', data: makeLoginRecord({ compName: '一公司' }) },
+        undefined,
+        expect.any(Function),
+      ],
     ])
   })
 
@@ -352,7 +356,7 @@ describe('face login', () => {
     const reply = { code: 200, message: '', data: makeLoginRecord({ compName: '一公司' }) }
     emit('faceLoginSuccess', reply)
     expect(h.toasts()).toEqual([{ kind: 'success', text: '登录成功' }])
-    expect(vi.mocked(loginSuccess).mock.calls).toEqual([[reply]])
+    expect(vi.mocked(loginSuccess).mock.calls).toEqual([[reply, undefined, expect.any(Function)]])
     await h.fw.reLaunch({ url: '/pages/home/index' })
     emit('faceLoginSuccess', reply)
     expect(loginSuccess).toHaveBeenCalledTimes(1)

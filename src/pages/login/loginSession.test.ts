@@ -133,6 +133,19 @@ describe('session set-up after a sign-in', () => {
     expect(h.trace.at(-1)).toBe('reLaunch:/pages/home/index')
   })
 
+  it.each([
+    ['answers a failure', () => ({ ok: false, error: 'failed' })],
+    ['rejects', () => Promise.reject(new Error('chunk'))],
+    ['opens', () => ({ ok: true, value: undefined })],
+  ])('lets the page try again when the workbench %s, and only then', async (name, answer) => {
+    const h = harness()
+    h.deps.reLaunch = answer
+    let failed = 0
+    loginSuccess(makeLoginReply(), h.deps, () => (failed += 1))
+    await vi.advanceTimersByTimeAsync(RELAUNCH_DELAY_MS)
+    expect(failed).toBe(name === 'opens' ? 0 : 1)
+  })
+
   it('writes exactly the session keys, with the menus grouped and the desktop-only menu left out', () => {
     const h = harness()
     loginSuccess(makeLoginReply(), h.deps)

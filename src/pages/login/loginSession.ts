@@ -50,6 +50,9 @@ export interface LoginSessionDeps {
   stopFaceLogin(): void
 }
 
+const isFailure = (outcome: unknown): boolean =>
+  typeof outcome === 'object' && outcome !== null && (outcome as { ok?: unknown }).ok === false
+
 // ---- the face login's event --------------------------------------------------------------
 
 type FaceLoginHandler = (reply: LoginReplyEnvelope) => void
@@ -112,6 +115,8 @@ const failure = (error: unknown) => (error instanceof Error ? `${error.name}: ${
 export function loginSuccess(
   reply: LoginReplyEnvelope,
   deps: LoginSessionDeps = defaultDeps(),
+  /** The next page did not open (its code could not be fetched): the page lets the user try again. */
+  onOpenFailed: () => void = () => undefined,
 ): LoginOutcome {
   deps.stopFaceLogin()
   const data = reply.data
@@ -150,6 +155,13 @@ export function loginSuccess(
   void Promise.all([cid, refreshed])
     .then(([clientId]) => deps.registerChat(clientId))
     .catch((error: unknown) => log.warn('chat registration failed:', failure(error)))
-  setTimeout(() => void deps.reLaunch({ url: WORKBENCH_PAGE }), RELAUNCH_DELAY_MS)
+  setTimeout(() => {
+    void Promise.resolve(deps.reLaunch({ url: WORKBENCH_PAGE })).then(
+      (outcome) => {
+        if (isFailure(outcome)) onOpenFailed()
+      },
+      () => onOpenFailed(),
+    )
+  }, RELAUNCH_DELAY_MS)
   return 'workbench'
 }

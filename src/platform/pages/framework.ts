@@ -38,6 +38,8 @@ import type { StackChange, StackItem, StackState } from './stack'
 import { PageHooks, type PageHandle } from './hooks'
 import { AppHooks, type AppHookMap, type AppHookName } from './appHooks'
 import { EventChannel, type EventChannelHandlers } from './eventChannel'
+import { PAGE_LOAD_FAILED_TEXT } from './pageLoading'
+import { showToast } from '@/platform/ui'
 import { createLogger } from '@/common/logger'
 
 const log = createLogger(import.meta.url)
@@ -219,6 +221,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       if (record.window.pullDownRefresh) pullRefresh = (await import('./PagePullRefresh.vue')).default
     } catch (error) {
       log.error(`page ${record.route} failed to load`, error)
+      showToast(PAGE_LOAD_FAILED_TEXT)
       return undefined
     }
     const id = nextId++

@@ -1,0 +1,77 @@
+// A moment offline: a page whose code could not be fetched opens once the network is back, and
+// a sign-in right after the network returns reaches the workbench.
+import { test, expect } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { storeConsent, storeSession } from './appSession'
+
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/home/index'
+const NEWS = 'pages/news/news'
+const MINE = 'pages/mine/mine'
+
+const top = (page: Page): Locator => page.locator('.page-frame[data-top="true"]')
+
+/** The page's code and style files fail as they would with no network; the services still answer. */
+async function cutCode(page: Page): Promise<() => Promise<void>> {
+  const handler = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected')
+  await page.route('**/assets/**', handler)
+  return () => page.unroute('**/assets/**', handler)
+}
+
+test('a tab tapped offline opens when tapped again online', async ({ page, sandbox }) => {
+  await storeSession(page, sandbox)
+  await page.goto(`/${HOME}`)
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+
+  const restore = await cutCode(page)
+  await page.context().setOffline(true)
+  await top(page).getByTestId('tabbar').locator('[data-tab="news"]').click()
+  await expect(page.locator('.van-toast').getByText('网络出现错误', { exact: true })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+
+  await restore()
+  await page.context().setOffline(false)
+  await top(page).getByTestId('tabbar').locator('[data-tab="news"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', NEWS)
+  await top(page).getByTestId('tabbar').locator('[data-tab="mine"]').click()
+  await expect(top(page)).toHaveAttribute('data-route', MINE)
+})
+
+test('after a moment offline on the login page, a sign-in reaches the workbench', async ({ page }) => {
+  await storeConsent(page)
+  await page.goto(`/${LOGIN}`)
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+
+  const restore = await cutCode(page)
+  await page.context().setOffline(true)
+  await page.locator('input[name="phone"]').fill('13800010001')
+  await restore()
+  await page.context().setOffline(false)
+
+  await page.getByTestId('login-code-button').click()
+  await page.locator('input[name="code"]').fill('012345')
+  await page.getByTestId('login-agreement').click()
+  await page.getByTestId('login-submit').click()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+})
+
+test('a sign-in whose workbench could not be fetched leaves 登录 to tap again', async ({ page }) => {
+  await storeConsent(page)
+  await page.goto(`/${LOGIN}`)
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+  await page.locator('input[name="phone"]').fill('13800010001')
+  await page.getByTestId('login-code-button').click()
+  await page.locator('input[name="code"]').fill('012345')
+  await page.getByTestId('login-agreement').click()
+
+  const restore = await cutCode(page)
+  const submit = page.getByTestId('login-submit')
+  await submit.click()
+  await expect(page.locator('.van-toast').getByText('网络出现错误', { exact: true })).toBeVisible()
+  await expect(top(page)).toHaveAttribute('data-route', LOGIN)
+  await expect(submit).toBeEnabled()
+
+  await restore()
+  await submit.click()
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+})
