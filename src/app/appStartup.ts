@@ -1,5 +1,6 @@
 // The start-up sequences over the app's own facilities: the browser platform, the page
 // framework, the page context's state and the one socket client.
+import { clearEncryptKey } from '@/common/aes'
 import { platform } from '@/platform'
 import { mainContext } from '@/platform/context'
 import { reLaunch, switchTab } from '@/platform/pages/nav'
@@ -8,7 +9,8 @@ import type { ConsentPrompt } from '@/platform/types'
 import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
 import { $socket } from './appGlobals'
 import { registerChatSocket } from './chatRegistration'
-import { onSessionEnd } from '@/common/session'
+import { followSessionOfOtherTabs } from '@/common/otherTabs'
+import { endSession, onSessionEnd } from '@/common/session'
 import { CONSENT_TEXTS, createStartup, type Startup } from '@/common/startup'
 import { getCid, isIntranet } from '@/common/util'
 import { watermark } from '@/common/watermark'
@@ -34,7 +36,25 @@ export function createAppStartup(): Startup {
   const p = platform()
   p.privacy.setPrompt(consentPrompt)
   // Nothing of a signed-out user may stay on screen or connected.
-  const sessionHooks = [onSessionEnd(() => $socket.destroy()), onSessionEnd(() => watermark.clear())]
+  const sessionHooks = [
+    onSessionEnd(() => $socket.destroy()),
+    onSessionEnd(() => watermark.clear()),
+    followSessionOfOtherTabs({
+      watch: (handler) => p.storage.onChangedElsewhere(handler),
+      storedToken,
+      viewToken: () => {
+        const token = useAppState(mainContext()).token
+        return typeof token === 'string' ? token : ''
+      },
+      endView: () => void endSession({ reason: 'logout', openLogin: true }),
+      // The stored key may still be the old session's, which the backend refuses under the new
+      // token: this tab asks for its own once it runs under the new session.
+      reload: () => {
+        clearEncryptKey(mainContext())
+        location.reload()
+      },
+    }),
+  ]
   const startup = createStartup({
     readToken: storedToken,
     state: () => useAppState(mainContext()),

@@ -164,6 +164,7 @@ function makeStorage(
     set: async (key, value) => void data.set(key, value),
     remove: async (key) => void data.delete(key),
     keys: () => [...data.keys()],
+    onChangedElsewhere: () => () => undefined,
   }
 }
 

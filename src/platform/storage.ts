@@ -7,6 +7,8 @@ export type KeyValueBackend = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'
 
 export interface StorageEnv {
   backend?: KeyValueBackend
+  /** Where other tabs' changes are announced ("storage" events); the window when absent. */
+  events?: Pick<Window, 'addEventListener' | 'removeEventListener'>
 }
 
 function defaultBackend(): KeyValueBackend | undefined {
@@ -48,6 +50,17 @@ export function createBrowserStorage(env: StorageEnv = {}): StorageFacility {
     removeSync,
     set: async (key, value) => setSync(key, value),
     remove: async (key) => removeSync(key),
+    onChangedElsewhere: (handler) => {
+      const events = env.events ?? (backend && typeof window !== 'undefined' ? window : undefined)
+      if (!events) return () => undefined
+      const listener = (event: Event) => {
+        const e = event as StorageEvent
+        if (e.storageArea !== undefined && e.storageArea !== null && e.storageArea !== backend) return
+        handler(e.key, e.key === null ? '' : decodeStoredValue(e.newValue))
+      }
+      events.addEventListener('storage', listener)
+      return () => events.removeEventListener('storage', listener)
+    },
     keys: () => {
       const keys: string[] = []
       for (let i = 0; i < store.length; i++) {

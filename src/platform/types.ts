@@ -13,6 +13,11 @@ export interface StorageFacility {
   set(key: string, value: unknown): Promise<void>
   remove(key: string): Promise<void>
   keys(): string[]
+  /**
+   * Hears a change another tab of the app made (a removal reads as the empty text; a clearing of
+   * the whole storage names no key). Changes this tab makes are not reported. Answers the release.
+   */
+  onChangedElsewhere(handler: (key: string | null, value: unknown) => void): () => void
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
