@@ -7,6 +7,7 @@ import { isLooseOk } from '@/common/replyCodes'
 import type { ApiReply } from '@/common/types'
 import { settings } from '@/config/settings'
 import { navigateTo, type AddressOptions } from '@/platform/pages'
+import { showToast } from '@/platform/ui'
 
 const log = createLogger(import.meta.url)
 
@@ -27,8 +28,14 @@ export async function call<T>(
   }
 }
 
+/** A menu or notice whose address names no page of the app. */
+export const PAGE_NOT_OPEN_TEXT = '页面暂未开放'
+
 export function openTarget(target: AddressOptions): void {
   void navigateTo(target).then((outcome) => {
-    if (!outcome.ok) log.warn('page not opened', target.url.split('?')[0], outcome.error)
+    if (outcome.ok) return
+    log.warn('page not opened', target.url.split('?')[0], outcome.error)
+    // A tap that opens nothing must say so; a page that failed to load has said so already.
+    if (outcome.error === 'unknown-route') showToast(PAGE_NOT_OPEN_TEXT)
   })
 }
