@@ -1,6 +1,7 @@
 // The PDF viewer page's rules: the document viewer's address, the viewer's download request,
 // and the download into the phone's files. The address carries the session token, so it is
 // never logged.
+import { withoutBidiControls } from '@/common/fileNames'
 import type { DevicePlatform, FileStoreFacility, HttpFacility } from '@/platform/types'
 
 export const PdfViewText = {
@@ -60,7 +61,7 @@ export function viewerAddress(pdfBase: string, query: PdfViewQuery, token: strin
 }
 
 export function pdfViewTitle(query: PdfViewQuery): string {
-  return query.fileName || PdfViewText.defaultTitle
+  return withoutBidiControls(query.fileName) || PdfViewText.defaultTitle
 }
 
 /** One record the viewer posts. */
@@ -88,10 +89,7 @@ export function viewerDownloadUrl(delivery: unknown): string | null {
  */
 export function baseFileName(name: string): string {
   const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
-  const cleaned = [...last]
-    .filter((c) => c.charCodeAt(0) >= 0x20)
-    .join('')
-    .trim()
+  const cleaned = withoutBidiControls([...last].filter((c) => c.charCodeAt(0) >= 0x20).join('')).trim()
   return cleaned === '.' || cleaned === '..' ? '' : cleaned
 }
 

@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest'
+import { withoutBidiControls } from './fileNames'
+
+describe('shown file names', () => {
+  it.each([
+    ['a right-to-left override', '\u202Efdp.exe', 'fdp.exe'],
+    ['isolates and marks', '\u2067报告\u2069\u200F.pdf\u061C', '报告.pdf'],
+    ['an embedding', 'a\u202Bb\u202Cc.txt', 'abc.txt'],
+    ['a plain name', '会议纪要 2027.docx', '会议纪要 2027.docx'],
+  ])('drops %s', (_name, given, shown) => {
+    expect(withoutBidiControls(given)).toBe(shown)
+  })
+})
