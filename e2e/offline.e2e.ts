@@ -1,8 +1,8 @@
 // A moment offline: a page whose code could not be fetched opens once the network is back, and
 // a sign-in right after the network returns reaches the workbench.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import { storeConsent, storeSession } from './appSession'
+import { storeConsent, storeSession } from './support/session'
 
 const LOGIN = 'pages/login/login'
 const HOME = 'pages/home/index'

@@ -1,8 +1,8 @@
 // Two tabs of the app in one browser share the stored session: a sign-in or sign-out in one is
 // followed by the other, which never shows one user while asking with another's session.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Page } from '@playwright/test'
-import { storeSession, type StoredSession } from './appSession'
+import { storeSession, type StoredSession } from './support/session'
 
 const HOME = 'pages/home/index'
 const LOGIN = 'pages/login/login'
