@@ -13,6 +13,15 @@ export interface DutyText {
 
 const EMPTY: DutyText = { title: '', content: '', pageTitle: '' }
 
+/**
+ * Server text is read, never filled in or restyled: a form would collect a password inside the
+ * app, and a style (an attribute or an element) can lay a full-screen overlay over the title bar.
+ */
+const SANITISE_RULES = {
+  FORBID_TAGS: ['title', 'style', 'form', 'input', 'textarea', 'select', 'button'],
+  FORBID_ATTR: ['style'],
+}
+
 let purifier: ReturnType<typeof DOMPurify> | undefined
 
 function purify(): ReturnType<typeof DOMPurify> {
@@ -46,7 +55,7 @@ export function readDutyText(resp: string | undefined): DutyText {
   return {
     title: typeof title === 'string' ? title : '',
     // Where the sanitiser cannot work it would hand the markup back as it came: show none then.
-    content: p.isSupported ? p.sanitize(html, { FORBID_TAGS: ['title', 'style'] }) : '',
+    content: p.isSupported ? p.sanitize(html, SANITISE_RULES) : '',
     pageTitle,
   }
 }
