@@ -153,6 +153,29 @@ test.describe('pdf viewer', () => {
   })
 })
 
+test('the viewer frame cannot replace the app', async ({ page, sandbox }) => {
+  await storeSession(page, sandbox)
+  const { id: fileId } = await storeFile(sandbox, '报告.pdf', '%PDF-1.4 demo')
+  const app = new SharedPage(page)
+  await app.open(PDF_VIEW, { fileId, showDownload: '1', fileName: '报告.pdf' })
+  const viewer = page.frameLocator('[data-testid="web-view"]')
+  await expect(viewer.getByTestId('viewer-file-name')).toHaveText('报告.pdf')
+
+  const tried = await (
+    await app.viewFrame()
+  ).evaluate(() => {
+    try {
+      top!.location.href = '/pages/login/login?look-alike=1'
+      return 'navigated'
+    } catch {
+      return 'refused'
+    }
+  })
+  expect(tried).toBe('refused')
+  await expect(app.top).toHaveAttribute('data-route', PDF_VIEW)
+  expect(new URL(page.url()).pathname).toBe(`/${PDF_VIEW}`)
+})
+
 test.describe('web page', () => {
   // The frame runs a page of the app's origin under an opaque origin, so its title stays unread.
   test('loads the decoded address with its own two parameters', async ({ page, sandbox }) => {
