@@ -8,12 +8,18 @@ import { mainContext, type AppContext } from '@/platform/context'
 import { reLaunch } from '@/platform/pages/nav'
 import type { Release } from '@/platform/types'
 import {
-  PER_USER_STORAGE_KEYS,
   STORAGE_KEY_TOKEN,
   STORAGE_KEY_USER_INFO,
   useAppState,
   STORAGE_KEY_DRIVER_INFO,
   STORAGE_KEY_DRIVER_TOKEN,
+  STORAGE_KEY_USER_ID,
+  STORAGE_KEY_IS_DRIVER,
+  STORAGE_KEY_OFFICE_MENUS,
+  STORAGE_KEY_MENU_LIST,
+  STORAGE_KEY_UNREAD_NUM,
+  STORAGE_KEY_UNDO_NUM,
+  STORAGE_KEY_MEETING_BOARD_LIST,
 } from '@/state'
 import { createLogger } from './logger'
 
@@ -47,6 +53,20 @@ export function onSessionEnd(cleanUp: SessionCleanUp): Release {
     cleanUps.delete(entry)
   }
 }
+
+/**
+ * What tells who was signed in, removed with the session: the next person on a shared phone
+ * learns nothing of the last one.
+ */
+const PER_USER_STORAGE_KEYS = [
+  STORAGE_KEY_USER_ID,
+  STORAGE_KEY_IS_DRIVER,
+  STORAGE_KEY_OFFICE_MENUS,
+  STORAGE_KEY_MENU_LIST,
+  STORAGE_KEY_UNREAD_NUM,
+  STORAGE_KEY_UNDO_NUM,
+  STORAGE_KEY_MEETING_BOARD_LIST,
+]
 
 function clearStoredSession(): void {
   const storage = platform().storage

@@ -28,20 +28,6 @@ export const STORAGE_KEY_UNREAD_NUM = 'unreadNum'
 export const STORAGE_KEY_UNDO_NUM = 'undoNum'
 export const STORAGE_KEY_MEETING_BOARD_LIST = 'meetingBoardList'
 
-/**
- * What tells who was signed in, removed with the session: the next person on a shared phone
- * learns nothing of the last one.
- */
-export const PER_USER_STORAGE_KEYS = [
-  STORAGE_KEY_USER_ID,
-  STORAGE_KEY_IS_DRIVER,
-  STORAGE_KEY_OFFICE_MENUS,
-  STORAGE_KEY_MENU_LIST,
-  STORAGE_KEY_UNREAD_NUM,
-  STORAGE_KEY_UNDO_NUM,
-  STORAGE_KEY_MEETING_BOARD_LIST,
-] as const
-
 // ---- Update check ----------------------------------------------------------------------------
 
 /** The offer the update dialog opens with; the dialog is told this key in its query. */
