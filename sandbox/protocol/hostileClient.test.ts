@@ -160,7 +160,7 @@ describe('a flood of large bodies', () => {
 
 describe('issued keys', () => {
   it('forgets keys left unused and holds no more than its limit', () => {
-    const store = new IssuedKeyStore('SVtzZwxKyMzS9fS6v3htYGlp', 3, 1000)
+    const store = new IssuedKeyStore('a default key for this test', 3, 1000)
     const first = store.issue('t', 0)
     const used = store.issue('t', 0)
     expect(store.find(used.issued, 900)).not.toBeNull()
