@@ -537,7 +537,8 @@ describe('window features', () => {
     expect(bar.get('h1').text()).toBe('菜单管理')
     const button = bar.get('.page-title-bar__button')
     expect(button.text()).toBe('新增菜单')
-    expect(button.attributes('style')).toContain('width: 20vw')
+    // widths and label sizes are layout units of the window width
+    expect(button.attributes('style')).toContain('width: calc(150 * var(--qv-unit))')
     await button.trigger('click')
     expect(h.log).toContain('button:pages/system/menu/menu:新增菜单')
   })
