@@ -154,12 +154,13 @@ test.describe('pdf viewer', () => {
 })
 
 test.describe('web page', () => {
-  test("loads the decoded address with its own two parameters and shows the page's title", async ({
+  test("loads the decoded address with its own parameters and escapes and shows the page's title", async ({
     page,
     sandbox,
   }) => {
     await storeSession(page, sandbox)
-    const address = `${sandbox.url}/files/document/agreement/agreement.html?from=app&lang=zh`
+    // decoded once only: the address's own escaped "&" stays escaped
+    const address = `${sandbox.url}/files/document/agreement/agreement.html?from=app&lang=zh&q=a%26b`
     const app = new SharedPage(page)
     await app.open(WEB, { urlInfo: encodeURIComponent(address) })
     await expect(app.webView).toHaveAttribute('src', address)

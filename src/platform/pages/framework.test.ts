@@ -339,6 +339,21 @@ describe('page stack and life cycle', () => {
       (fw: PageFramework) => fw.reLaunch({ url: 'nowhere' }),
       'unknown-route',
     ],
+    [
+      'a push whose address holds a raw "&" inside a value',
+      (fw: PageFramework) => fw.navigateTo({ url: '/pages/news/list?name=张三&李四' }),
+      'malformed-query',
+    ],
+    [
+      'a redirect whose address holds a raw "%"',
+      (fw: PageFramework) => fw.redirectTo({ url: '/pages/news/list?rate=100%' }),
+      'malformed-query',
+    ],
+    [
+      'a relaunch whose address holds a raw "#"',
+      (fw: PageFramework) => fw.reLaunch({ url: '/pages/news/list?code=a#b' }),
+      'malformed-query',
+    ],
   ])('refuses %s with an outcome and leaves the stack as it was', async (_name, go, error) => {
     const h = await start()
     await expect(go(h.fw)).resolves.toMatchObject({ ok: false, error })
