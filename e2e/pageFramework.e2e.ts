@@ -146,6 +146,44 @@ test('a value with "&", "#", "%" and Chinese text arrives whole in query:, and p
   expect(await pages.trace()).toEqual([])
 })
 
+test('draws the title-bar buttons in layout units inside the screen, the glyph from the icon font', async ({
+  page,
+}) => {
+  const pages = new PageStack(page)
+  await pages.open(`/${HOME}`)
+  const button = pages.top.locator('.page-title-bar__button')
+  const measure = () =>
+    button.evaluate((el) => ({
+      // layout subpixels: to a tenth of a px
+      width: Math.round(el.getBoundingClientRect().width * 10) / 10,
+      right: Math.round(el.getBoundingClientRect().right),
+      fontSize: getComputedStyle(el).fontSize,
+      overflows: el.scrollWidth > el.clientWidth,
+      screen: window.innerWidth,
+    }))
+  // 75 units wide with a label of 30 units: on a 390 px screen 39 px and 15.6 px
+  expect(await pages.nav('navigateTo', { url: `/${FIRST}` })).toEqual({ ok: true })
+  await expect(button).toHaveText('确定')
+  expect(await measure()).toEqual({
+    width: 39,
+    right: 390,
+    fontSize: '15.6px',
+    overflows: false,
+    screen: 390,
+  })
+
+  expect(await pages.nav('navigateTo', { url: `/${SECOND}` })).toEqual({ ok: true })
+  await expect(button).toHaveAttribute('data-glyph', 'e70f')
+  expect(await measure()).toMatchObject({ width: 41.6, right: 390, fontSize: '20.8px', overflows: false })
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((f) => f.family === 'qv-iconfont' && f.status === 'loaded'),
+      ),
+    )
+    .toBe(true)
+})
+
 test('renders Chinese text with a real CJK font', async ({ page }) => {
   const pages = new PageStack(page)
   await pages.open(`/${FIRST}`)

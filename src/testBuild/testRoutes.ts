@@ -4,6 +4,7 @@
 // module.
 import type { Component } from 'vue'
 import type { RouteRecord, WindowSettings } from '@/config/pageTypes'
+import { TITLE_BAR_GLYPH, appPageConfig } from '@/config/pages'
 import type { PageLoader } from '@/platform/pages'
 import { hasPageModule, loadPageModule } from '@/app/pageModules'
 import { exposeToTests } from '@/platform/testHook'
@@ -16,9 +17,22 @@ function testRoute(route: string, window: WindowSettings): RouteRecord {
   return { path: `/${route}`, route, isTabBar: false, isQuit: false, isNative: false, window }
 }
 
+const bar = appPageConfig.windowDefaults.titleBar
+const white = '#FFFFFF'
+
+// The two kinds of title-bar button, at the narrowest widths the route table gives them.
 export const TEST_ROUTES: readonly RouteRecord[] = [
-  testRoute(TEST_PAGE, { title: '测试页一' }),
-  testRoute(SECOND_TEST_PAGE, { title: '测试页二' }),
+  testRoute(TEST_PAGE, {
+    title: '测试页一',
+    titleBar: { ...bar, button: { kind: 'text', text: '确定', fontSize: 30, color: white, width: 75 } },
+  }),
+  testRoute(SECOND_TEST_PAGE, {
+    title: '测试页二',
+    titleBar: {
+      ...bar,
+      button: { kind: 'glyph', glyph: TITLE_BAR_GLYPH, fontSize: 40, color: white, width: 80 },
+    },
+  }),
   testRoute(HARNESS_PAGE, { title: '组件测试' }),
 ]
 

@@ -604,6 +604,8 @@ describe('window features', () => {
     ])
     expect(frames[2]?.classes()).toContain('page-frame--dialog')
     expect(frames[2]?.attributes('style')).toContain('animation-duration: 200ms')
+    // the white fill of the lower safe-area inset: the dialog lets the page beneath show its own
+    expect(frames.map((f) => f.find('.page-frame__safe-area').exists())).toEqual([true, true, false])
   })
 
   it('gives a natively drawn page a context of its own and every other page the main context', async () => {
