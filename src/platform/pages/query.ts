@@ -58,9 +58,9 @@ export function parseQuery(text: string): PageQuery {
   return query
 }
 
-// A key written by hand into an address: a name, never text that a raw "&" cut off a value.
+// A bare key written by hand is a name; anything else is the tail of a value that a raw "&" cut off.
 const PLAIN_KEY = /^[A-Za-z_$][\w$.-]*$/
-const PERCENT_ESCAPES = /%(?![0-9A-Fa-f]{2})/
+const RAW_PERCENT = /%(?![0-9A-Fa-f]{2})/
 
 /**
  * Why a route text written by hand (its query in particular) would not arrive as it was written, or
@@ -80,7 +80,7 @@ export function routeTextFault(text: string): string | undefined {
     const value = eq < 0 ? '' : pair.slice(eq + 1)
     if (value.includes('=')) return `a raw "=" inside the value of "${key}"`
     for (const part of [key, value]) {
-      if (PERCENT_ESCAPES.test(part)) return `a raw "%" inside "${pair}"`
+      if (RAW_PERCENT.test(part)) return `a raw "%" inside "${pair}"`
       try {
         decodeURIComponent(part)
       } catch {
