@@ -1,5 +1,6 @@
 // The tab pages' own bars and the news tab in a real browser: the tab set of a driver, tab
-// switching that keeps the tab pages alive, the placeholder tabs that still draw both bars,
+// switching that keeps the tab pages alive, the other tabs with both bars (also while a tab is
+// still the placeholder),
 // and the news tab's load-more, pull-down refresh and reload after a company switch.
 import { test, expect, callsOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
@@ -112,7 +113,11 @@ test.describe('an employee', () => {
       await tabs.openTabs()
       await expect(tabs.tabbar.locator('[data-tab]')).toHaveText(['消息', '要闻', '工作台', '通讯录', '我的'])
       await tabs.select(name, route)
-      await expect(tabs.top.locator('.page-not-available')).toHaveAttribute('data-route', route)
+      await expect(tabs.top).toHaveAttribute('data-route', route)
+      // a tab not built yet opens the placeholder, which draws the tab's bars all the same
+      if ((await tabs.placeholderRoutes()).includes(route)) {
+        await expect(tabs.top.locator('.page-not-available')).toHaveAttribute('data-route', route)
+      }
       await expect(tabs.top.getByTestId('navbar').locator('h1')).toHaveText(title)
       await expect(tabs.tab(name)).toHaveAttribute('aria-current', 'page')
       await expect(tabs.tabbar).toBeInViewport()
@@ -168,9 +173,9 @@ test.describe('an employee', () => {
 
     const [first] = (await tabs.calls('selectArticleTypeList')).at(-1)!.reply.data.records
     await news.cards.first().click()
-    await expect(tabs.top).toHaveAttribute('data-route', 'pages/publicity/article/detail')
-    await expect(tabs.top.locator('dd[data-key="item"]')).toHaveText(String(first!.id))
-    await expect(tabs.top.locator('dd[data-key="typeId"]')).toHaveText('14')
+    await expect
+      .poll(() => tabs.opened())
+      .toEqual({ route: 'pages/publicity/article/detail', query: { item: String(first!.id), typeId: '14' } })
   })
 
   test('pull-down refresh drops the search text, asks page 1 of the chosen type again and stops the indicator before the answer', async ({

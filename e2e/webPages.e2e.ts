@@ -178,9 +178,10 @@ test('the viewer frame cannot replace the app', async ({ page, sandbox }) => {
 
 test.describe('web page', () => {
   // The frame runs a page of the app's origin under an opaque origin, so its title stays unread.
-  test('loads the decoded address with its own two parameters', async ({ page, sandbox }) => {
+  test('loads the decoded address with its own parameters and escapes', async ({ page, sandbox }) => {
     await storeSession(page, sandbox)
-    const address = `${sandbox.url}/files/document/agreement/agreement.html?from=app&lang=zh`
+    // decoded once only: the address's own escaped "&" stays escaped
+    const address = `${sandbox.url}/files/document/agreement/agreement.html?from=app&lang=zh&q=a%26b`
     const app = new SharedPage(page)
     await app.open(WEB, { urlInfo: encodeURIComponent(address) })
     await expect(app.webView).toHaveAttribute('src', address)

@@ -68,9 +68,9 @@ test.describe('menus', () => {
     const wb = new Workbench(page)
     await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await wb.menu('通知公告').click()
-    await expect(
-      page.locator('.page-not-available[data-route="pages/publicity/notice/noticeList"] [data-key="source"]'),
-    ).toHaveText('menu')
+    await expect
+      .poll(() => wb.opened())
+      .toEqual({ route: 'pages/publicity/notice/noticeList', query: { source: 'menu' } })
   })
 })
 
@@ -86,10 +86,12 @@ test.describe('to-dos', () => {
     // Equal times: the workbench lists the purchase request before the document.
     await expect(rows.locator('.wb-todo__type')).toHaveText(['采购请示', '公文流转', '工作日报'])
     await rows.filter({ hasText: '关于春运保障工作的通知' }).click()
-    const shown = page.locator('.page-not-available[data-route="pages/official/doTask"]')
-    await expect(shown.locator('[data-key="docId"]')).toHaveText('DOC-2027-031')
-    await expect(shown.locator('[data-key="taskType"]')).toHaveText('2')
-    await expect(shown.locator('[data-key="taskId"]')).toHaveText('TASK-8841')
+    await expect
+      .poll(() => wb.opened())
+      .toEqual({
+        route: 'pages/official/doTask',
+        query: { docId: 'DOC-2027-031', taskType: '2', taskId: 'TASK-8841' },
+      })
     expect(Object.fromEntries(wb.query())).toEqual({
       docId: 'DOC-2027-031',
       taskType: '2',

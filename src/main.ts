@@ -16,11 +16,14 @@ import { exposeGlobalsToTests, installGlobals } from '@/app/appGlobals'
 usePlatform(createBrowserPlatform())
 
 // The app's page files; routes without a page yet open its placeholder, which shows the route
-// and its query. A page whose code failed to download is fetched again.
+// and its query. A page whose code failed to download is fetched again. The test build adds
+// routes of its own (the framework's test pages and the component harness).
+const testBuild = __TEST_HOOK__ ? await import('./testBuild/testRoutes') : undefined
+testBuild?.exposePlaceholderRoutes(appRouteTable)
 const pages = createPageFramework({
-  routes: appRouteTable,
+  routes: testBuild ? [...appRouteTable, ...testBuild.TEST_ROUTES] : appRouteTable,
   config: appPageConfig,
-  loadPage: retryingPageLoader(loadPageModule),
+  loadPage: retryingPageLoader(testBuild?.loadTestBuildPage ?? loadPageModule),
   placeholder: PageNotAvailable,
 })
 const app = createApp(App)

@@ -49,6 +49,19 @@ export class App {
     return pages[pages.length - 1]!.query
   }
 
+  /** The route and query of the top page, whether its page is built or still the placeholder. */
+  async opened(): Promise<{ route: string; query: Record<string, string> } | undefined> {
+    const top = (await this.stack()).at(-1)
+    return top && { route: top.route, query: top.query }
+  }
+
+  /** The routes of the table that have no page yet and open the placeholder. */
+  placeholderRoutes(): Promise<string[]> {
+    return this.page.evaluate(() => [
+      ...((window.__qelvantoTest?.placeholderRoutes as string[] | undefined) ?? []),
+    ])
+  }
+
   trace(): Promise<string[]> {
     return this.page.evaluate(() => [...(window.__qelvantoTest?.trace ?? [])])
   }

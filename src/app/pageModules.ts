@@ -16,3 +16,6 @@ export const loadPageModule: PageLoader = async (route) => {
   const load = loaders.get(route)
   return load ? (await load()).default : undefined
 }
+
+/** Whether the route has its page file (without loading it). */
+export const hasPageModule = (route: string): boolean => loaders.has(route)

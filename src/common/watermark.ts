@@ -1,11 +1,11 @@
 // The faint grid of the signed-in user's name laid over every screen. One overlay with a fixed
 // id, so that a new text replaces the old one instead of stacking.
 import { createLogger } from './logger'
+import { unitsToPx } from './layoutUnits'
 
 export const WATERMARK_ID = 'qelvanto-watermark'
 
-// Lengths in layout units are fractions of the window width, which counts 750 units.
-const UNITS_PER_WINDOW_WIDTH = 750
+// In layout units.
 const ROW_PITCH_UNITS = 250
 const CELL_UNITS = 255
 const COLUMNS = 3
@@ -45,10 +45,10 @@ export function watermarkText(user: WatermarkUser | null | undefined): string {
 }
 
 export function watermarkGrid({ windowWidth, windowHeight }: WindowSize): WatermarkCell[] {
-  const unit = windowWidth / UNITS_PER_WINDOW_WIDTH
-  if (!(unit > 0) || !(windowHeight > 0)) return []
-  const rows = Math.floor(windowHeight / (ROW_PITCH_UNITS * unit))
-  const size = CELL_UNITS * unit
+  const pitch = unitsToPx(ROW_PITCH_UNITS, windowWidth)
+  if (!(pitch > 0) || !(windowHeight > 0)) return []
+  const rows = Math.floor(windowHeight / pitch)
+  const size = unitsToPx(CELL_UNITS, windowWidth)
   const cells: WatermarkCell[] = []
   for (let row = 0; row < rows; row++) {
     for (let col = 0; col < COLUMNS; col++) cells.push({ row, col, top: row * size, left: col * size, size })

@@ -3,7 +3,7 @@
 
 export type TabName = 'message' | 'news' | 'home' | 'book' | 'mine'
 
-/** The icon file names under static/tabbar/: "<icon>.svg" and "<icon>-select.svg". */
+/** The icon file names under static/tabbar/: "<icon>.png" and "<icon>-select.png". */
 export type TabIcon = 'message' | 'news' | 'index' | 'addressBook' | 'mine'
 
 export interface TabDefinition {

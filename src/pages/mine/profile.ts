@@ -10,37 +10,32 @@ export const CROPPER_PAGE = '/pages/cropperImage/cropperImage'
 export const CROPPER_EVENT = AppEvent.cropperImage
 export const AVATAR_FILE_TYPE = '2'
 
-// kitIcon: the kit's icon drawn in the picture's place until the pictures under static/ exist.
 export const MINE_CELLS: readonly MineCell[] = [
-  { group: '设置', title: '我的签名', icon: 'signature.png', kitIcon: 'edit', link: 'pages/mine/signImg' },
+  { group: '设置', title: '我的签名', icon: 'signature.png', link: 'pages/mine/signImg' },
   {
     group: '设置',
     title: '签章密码',
     icon: 'pwdManage.png',
-    kitIcon: 'shield-o',
     link: 'pages/mine/signPsw',
   },
   {
     group: '设置',
     title: '登录密码',
     icon: 'changePassword.png',
-    kitIcon: 'lock',
     link: 'pages/mine/loginPsw',
   },
   {
     group: '设置',
     title: '修改身份证号',
     icon: 'idCard.png',
-    kitIcon: 'idcard',
     wideIcon: true,
     link: 'pages/mine/updateIdCard',
   },
-  { group: '其他', title: '关于', icon: 'introduce.png', kitIcon: 'info-o', link: 'pages/mine/aboutus' },
+  { group: '其他', title: '关于', icon: 'introduce.png', link: 'pages/mine/aboutus' },
   {
     group: '其他',
     title: '退出登录',
     icon: 'logout.png',
-    kitIcon: 'revoke',
     link: `${ACTION_LINK_MARK}${LOGOUT_ACTION}`,
   },
 ]

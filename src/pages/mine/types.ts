@@ -45,7 +45,6 @@ export interface MineCell {
   title: string
   /** Picture under static/. */
   icon: string
-  kitIcon: string
   /** The wide ID-card picture is laid out 81 by 59 units of 1/750 of the screen width. */
   wideIcon?: boolean
   link: string

@@ -10,6 +10,11 @@ describe('the web page address', () => {
     expect(webPageAddress(encodeURIComponent(address), BASE)).toBe(address)
   })
 
+  it("keeps the caller's own escapes inside the address: it is decoded once only", () => {
+    const address = 'https://search.example.test/s?q=a%26b&r=100%25'
+    expect(webPageAddress(encodeURIComponent(address), BASE)).toBe(address)
+  })
+
   it("loads a path of the app's origin as it stands", () => {
     expect(webPageAddress(encodeURIComponent('/files/document/agreement/agreement.html'), BASE)).toBe(
       '/files/document/agreement/agreement.html',

@@ -339,6 +339,21 @@ describe('page stack and life cycle', () => {
       (fw: PageFramework) => fw.reLaunch({ url: 'nowhere' }),
       'unknown-route',
     ],
+    [
+      'a push whose address holds a raw "&" inside a value',
+      (fw: PageFramework) => fw.navigateTo({ url: '/pages/news/list?name=张三&李四' }),
+      'malformed-query',
+    ],
+    [
+      'a redirect whose address holds a raw "%"',
+      (fw: PageFramework) => fw.redirectTo({ url: '/pages/news/list?rate=100%' }),
+      'malformed-query',
+    ],
+    [
+      'a relaunch whose address holds a raw "#"',
+      (fw: PageFramework) => fw.reLaunch({ url: '/pages/news/list?code=a#b' }),
+      'malformed-query',
+    ],
   ])('refuses %s with an outcome and leaves the stack as it was', async (_name, go, error) => {
     const h = await start()
     await expect(go(h.fw)).resolves.toMatchObject({ ok: false, error })
@@ -537,7 +552,8 @@ describe('window features', () => {
     expect(bar.get('h1').text()).toBe('菜单管理')
     const button = bar.get('.page-title-bar__button')
     expect(button.text()).toBe('新增菜单')
-    expect(button.attributes('style')).toContain('width: 20vw')
+    // widths and label sizes are layout units of the window width
+    expect(button.attributes('style')).toContain('width: calc(150 * var(--qv-unit))')
     await button.trigger('click')
     expect(h.log).toContain('button:pages/system/menu/menu:新增菜单')
   })
@@ -588,6 +604,8 @@ describe('window features', () => {
     ])
     expect(frames[2]?.classes()).toContain('page-frame--dialog')
     expect(frames[2]?.attributes('style')).toContain('animation-duration: 200ms')
+    // the white fill of the lower safe-area inset: the dialog lets the page beneath show its own
+    expect(frames.map((f) => f.find('.page-frame__safe-area').exists())).toEqual([true, true, false])
   })
 
   it('gives a natively drawn page a context of its own and every other page the main context', async () => {

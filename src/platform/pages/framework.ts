@@ -31,7 +31,14 @@ import type { Outcome } from '@/platform/types'
 import { createNativeContext, disposeContext, mainContext, type AppContext } from '@/platform/context'
 import { exposeToTests, traceForTests } from '@/platform/testHook'
 import { documentVisibility, type AppVisibilitySource } from '@/platform/appVisibility'
-import { encodeQuery, parseQuery, splitRouteText, type PageQuery, type QueryInput } from './query'
+import {
+  encodeQuery,
+  parseQuery,
+  routeTextFault,
+  splitRouteText,
+  type PageQuery,
+  type QueryInput,
+} from './query'
 import { parseAddress } from './address'
 import * as pageStack from './stack'
 import type { StackChange, StackItem, StackState } from './stack'
@@ -68,13 +75,24 @@ export interface PageView {
   title: string
 }
 
-export type NavError = 'unknown-route' | 'tab-route' | 'not-tab-route' | 'at-bottom' | 'refused' | 'failed'
+export type NavError =
+  | 'unknown-route'
+  | 'tab-route'
+  | 'not-tab-route'
+  | 'at-bottom'
+  | 'refused'
+  | 'failed'
+  /** The address's own query text would not arrive as written (a raw "&", "#", "=" or "%"). */
+  | 'malformed-query'
 export type NavOutcome<T = undefined> = Outcome<T, NavError>
 
 export interface AddressOptions {
-  /** A "/pages/..." path or a path relative to the current page, with an optional query text. */
+  /**
+   * A "/pages/..." path or a path relative to the current page, with an optional query text of
+   * plain values; one that would split (a raw "&", "#", "=" or "%" inside a value) is refused.
+   */
   url: string
-  /** Further query values, encoded by the framework (a record as JSON text in `item`...). */
+  /** The query values, encoded by the framework: any text arrives whole (a record as JSON in `item`...). */
   query?: QueryInput
 }
 
@@ -284,8 +302,16 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   }
 
   function resolve(url: string, query?: QueryInput) {
+    const fault = routeTextFault(url)
     const address = parseAddress(url, top.value?.route ?? '', query)
-    return { address, record: byRoute.get(address.route) }
+    return { address, record: fault ? undefined : byRoute.get(address.route), fault }
+  }
+
+  function malformed(url: string, fault: string) {
+    return fail(
+      'malformed-query',
+      `the address "${url}" would not arrive as written: ${fault}; hand the values over in query:`,
+    )
   }
 
   function cancelled(opened: PageEntry | undefined) {
@@ -401,7 +427,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
     navigateTo({ url, query, events }) {
       return enqueue(async () => {
-        const { address, record } = resolve(url, query)
+        const { address, record, fault } = resolve(url, query)
+        if (fault) return malformed(url, fault)
         if (!record) return unknown(address.route)
         if (record.isTabBar)
           return fail('tab-route', `"${address.route}" is a tab: switch to it with switchTab`)
@@ -415,7 +442,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
     redirectTo({ url, query }) {
       return enqueue(async () => {
-        const { address, record } = resolve(url, query)
+        const { address, record, fault } = resolve(url, query)
+        if (fault) return malformed(url, fault)
         if (!record) return unknown(address.route)
         if (record.isTabBar)
           return fail('tab-route', `"${address.route}" is a tab: switch to it with switchTab`)
@@ -430,7 +458,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     reLaunch({ url, query }) {
       if (launching) launchRelaunched = true
       return enqueue(async () => {
-        const { address, record } = resolve(url, query)
+        const { address, record, fault } = resolve(url, query)
+        if (fault) return malformed(url, fault)
         if (!record) return unknown(address.route)
         return relaunchTo(record, address.query)
       })
@@ -439,7 +468,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     switchTab({ url }) {
       return enqueue(async () => {
         // A tab opens without a query.
-        const { address, record } = resolve(url)
+        const { address, record, fault } = resolve(url)
+        if (fault) return malformed(url, fault)
         if (!record) return unknown(address.route)
         if (!record.isTabBar) return fail('not-tab-route', `"${address.route}" is not a tab`)
         const alive = state.value.tabs.find((t) => t.route === record.route)

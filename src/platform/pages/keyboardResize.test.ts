@@ -19,7 +19,7 @@ describe('keyboard resize', () => {
     const scope = effectScope()
     const style = scope.run(() => useKeyboardResize(true, isTop, keyboard))!
     keyboard.set(280)
-    expect(style.value).toEqual({ paddingBottom: '280px' })
+    expect(style.value).toEqual({ paddingBottom: 'max(0px, calc(280px - env(safe-area-inset-bottom)))' })
     isTop.value = false
     expect(style.value).toEqual({})
     isTop.value = true

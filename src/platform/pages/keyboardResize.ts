@@ -19,6 +19,7 @@ export function useKeyboardResize(
   if (resizes) onScopeDispose(keyboard.onHeightChange((h) => (height.value = h)))
   return computed(() => {
     const inset = keyboardInset(resizes, isTop.value, height.value)
-    return inset > 0 ? { paddingBottom: `${inset}px` } : {}
+    // The frame already stands above the lower safe-area inset, which the keyboard covers too.
+    return inset > 0 ? { paddingBottom: `max(0px, calc(${inset}px - env(safe-area-inset-bottom)))` } : {}
   })
 }

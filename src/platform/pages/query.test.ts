@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { buildAddress, decodeQueryText, encodeQuery, parseQuery, splitRouteText } from './query'
+import {
+  buildAddress,
+  decodeQueryText,
+  encodeQuery,
+  parseQuery,
+  routeTextFault,
+  splitRouteText,
+} from './query'
 import { parseAddress, resolveRoutePath } from './address'
 
 describe('query values', () => {
@@ -69,5 +76,32 @@ describe('page addresses', () => {
       route: 'pages/a/b',
       query: { x: '1', y: 'two', z: '3' },
     })
+  })
+})
+
+describe('route texts written by hand', () => {
+  it.each([
+    ['a path alone', '/pages/a/b'],
+    ['plain values', '/pages/a/b?id=7&type=1'],
+    ['Chinese text', 'detail?name=张三'],
+    ['encoded values', 'p?item=%7B%22a%22%3A%22x%26y%22%7D'],
+    ['a bare flag', 'p?flag&n=1'],
+    ['empty pairs', 'p?&a=1&&'],
+  ])('arrive as written: %s', (_name, text) => {
+    expect(routeTextFault(text)).toBeUndefined()
+  })
+
+  it.each([
+    ['a raw "&" inside a value', 'p?name=张三&李四', '"&"'],
+    ['a raw "&" before blanks', 'p?name=a & b', '"&"'],
+    ['a raw "#" in a value', 'p?code=ab#c', '"#"'],
+    ['a raw "#" without a query', 'p#top', '"#"'],
+    ['a raw "=" inside a value', 'p?expr=a=b', '"="'],
+    ['a raw "%" inside a value', 'p?rate=100%', '"%"'],
+    ['a "%" before no hex digits', 'p?x=%zz', '"%"'],
+    ['a cut-off escape', 'p?x=%E4%B8', 'broken escape'],
+    ['a value without a key', 'p?=1', 'without a key'],
+  ])('would split and are refused: %s', (_name, text, named) => {
+    expect(routeTextFault(text)).toContain(named)
   })
 })

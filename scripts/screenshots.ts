@@ -1,0 +1,78 @@
+// Takes the README's screenshots of the company choice and the profile tab: the app built into
+// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
+// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does
+// not fit inside the screen.
+import { mkdirSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { chromium, expect, type Page } from '@playwright/test'
+import { startSandbox } from '../sandbox/server'
+import { findChromium } from './chromium.ts'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const appDir = process.argv[2] ?? `${root}dist-e2e`
+const outDir = `${root}docs/screenshots`
+const DEMO_CODE = '012345'
+const NO_COMPANY = '13800010005'
+const EMPLOYEE = '13800010001'
+
+const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
+
+async function signInByCode(page: Page, phone: string): Promise<void> {
+  await page.goto('/pages/login/login')
+  await page.locator('input[name="phone"]').fill(phone)
+  await page.getByTestId('login-code-button').click()
+  await page.locator('input[name="code"]').fill(DEMO_CODE)
+  await page.getByTestId('login-agreement').click()
+  await page.getByTestId('login-submit').click()
+}
+
+/** The sign-in toasts have faded out. */
+async function noToast(page: Page): Promise<void> {
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 10_000 })
+}
+
+async function companyChoice(page: Page): Promise<void> {
+  await signInByCode(page, NO_COMPANY)
+  await top(page).and(page.locator('[data-route="pages/login/selectCompany"]')).waitFor()
+  await top(page).getByTestId('company-row').nth(1).click()
+  const button = top(page).locator('.page-title-bar__button')
+  const fit = await button.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    return { right: box.right, width: window.innerWidth, overflows: el.scrollWidth > el.clientWidth }
+  })
+  if (fit.overflows || fit.right > fit.width)
+    throw new Error(`the title-bar button does not fit: ${JSON.stringify(fit)}`)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/selectCompany.png` })
+}
+
+async function profileTab(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="mine"]').click()
+  await top(page).getByTestId('mine-cell-退出登录').waitFor()
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/profile.png` })
+}
+
+const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
+try {
+  mkdirSync(outDir, { recursive: true })
+  for (const shoot of [companyChoice, profileTab]) {
+    const context = await browser.newContext({
+      baseURL: sandbox.url,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      locale: 'zh-CN',
+    })
+    await context.addInitScript(() => localStorage.setItem('privacy-consent', '1'))
+    await shoot(await context.newPage())
+    await context.close()
+  }
+  console.log(`screenshots in ${outDir}`)
+} finally {
+  await browser.close()
+  await sandbox.close()
+}

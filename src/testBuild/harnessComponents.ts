@@ -1,0 +1,7 @@
+// The shared components the component harness can mount, by name. Each loads with its first use.
+import type { Component } from 'vue'
+
+export const HARNESS_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
+  navbar: () => import('@/components/navbar/navbar.vue'),
+  SignaturePad: () => import('@/components/signature/SignaturePad.vue'),
+}
