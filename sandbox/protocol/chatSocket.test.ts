@@ -153,6 +153,11 @@ describe('chat socket', () => {
     ],
     ['a frame that is not JSON', 'PING', /not JSON/],
     [
+      'a heartbeat whose sender stands beside a text msg',
+      { action: 2, msg: 'PING', senderName: 'x', senderId: '20001', deviceType: 'PHONE' },
+      /heartbeat msg should be a record/,
+    ],
+    [
       'a heartbeat before log-on',
       { action: 2, msg: { msg: 'PING', senderName: 'x', senderId: '20001' }, deviceType: 'PHONE' },
       /before log-on/,

@@ -62,14 +62,18 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
         return
       }
       case ACTION_HEARTBEAT: {
-        // The ping text and the sender stand in `msg`; a flat frame is taken as well.
-        const ping = isRecord(frame.msg) ? frame.msg.msg : frame.msg
-        const sender = isRecord(frame.msg) ? frame.msg : frame
-        if (ping !== 'PING') problem(`heartbeat msg should be "PING", got ${JSON.stringify(ping)}`)
-        if (sender.senderId === undefined || sender.senderName === undefined)
-          problem('heartbeat without senderId and senderName')
-        else if (connection.loggedOn && String(sender.senderId) !== connection.userId)
-          problem('heartbeat senderId is not the logged-on user')
+        // The ping text and the sender stand in `msg`, a record as in every other frame.
+        if (!isRecord(frame.msg)) {
+          problem(`heartbeat msg should be a record, got ${JSON.stringify(frame.msg)}`)
+        } else {
+          if (msg.msg !== 'PING') problem(`heartbeat msg.msg should be "PING", got ${JSON.stringify(msg.msg)}`)
+          if (typeof msg.senderId !== 'string' || typeof msg.senderName !== 'string')
+            problem('heartbeat msg without senderId and senderName texts')
+          else if (connection.loggedOn && msg.senderId !== connection.userId)
+            problem('heartbeat senderId is not the logged-on user')
+        }
+        for (const field of ['senderId', 'senderName'])
+          if (field in frame) problem(`heartbeat ${field} belongs inside msg, not beside it`)
         if (!connection.loggedOn) problem('heartbeat before log-on')
         connection.socket.send(PONG_FRAME)
         state.journal.frame('out', connection.userId, PONG_FRAME)

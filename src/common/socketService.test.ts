@@ -154,7 +154,7 @@ describe('connection life', () => {
     expect(JSON.stringify(logs)).not.toContain('tok-1')
   })
 
-  it('sends one heartbeat every 180000 ms with the sender beside msg', () => {
+  it('sends one heartbeat every 180000 ms with the ping and the sender inside msg', () => {
     const { service, last } = setup()
     service.setUrl('ws://a/ws')
     service.createWs()
@@ -165,7 +165,7 @@ describe('connection life', () => {
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2)
     const beats = last().frames().slice(1)
     expect(beats).toEqual(
-      Array(3).fill({ action: 2, msg: 'PING', senderName: '张三', senderId: 'u-7', deviceType: 'PHONE' }),
+      Array(3).fill({ action: 2, msg: { msg: 'PING', senderName: '张三', senderId: 'u-7' }, deviceType: 'PHONE' }),
     )
   })
 
@@ -478,6 +478,40 @@ describe('one connection per user', () => {
     last().drop(1006)
     await vi.advanceTimersByTimeAsync(500)
     expect(sockets).toHaveLength(3)
+  })
+
+  it('leaves a connection opened while the app is in the background to end there', async () => {
+    const { service, sockets, last } = setup()
+    service.setUrl('ws://a/ws')
+    service.createWs()
+    last().open()
+    service.close()
+    // The chat registration answers after the app went to the background.
+    service.setUrl('ws://a/ws')
+    service.createWs()
+    last().open()
+    last().drop(1006)
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_DELAY_MS * 2)
+    expect(sockets).toHaveLength(2)
+    service.reconnection()
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sockets).toHaveLength(3)
+  })
+
+  it('ignores the events of a connection retired by a reconnection', async () => {
+    const { service, sockets, emitted } = setup()
+    service.setUrl('ws://a/ws')
+    service.createWs()
+    const retired = sockets[0]!
+    service.setUrl('ws://b/ws')
+    service.createWs()
+    retired.open()
+    retired.push(JSON.stringify({ action: 1, msg: { msgId: 'm-1' } }))
+    retired.drop(1006)
+    await vi.advanceTimersByTimeAsync(RECONNECT_MAX_DELAY_MS)
+    expect(retired.sent).toEqual([])
+    expect(emitted).toEqual([])
+    expect(sockets).toHaveLength(2)
   })
 
   it('asks for the 60000 ms connect time-out', () => {

@@ -1,5 +1,6 @@
 // The one chat connection of the signed-in user: log-on, heartbeat, incoming frames as the
 // app-wide event `message`, and reconnection after every close the app did not ask for.
+import { appPageConfig } from '../config/pages'
 import { settings } from '../config/settings'
 import type { Release } from '../platform/types'
 import { createLogger } from './logger'
@@ -24,12 +25,9 @@ export interface LogOnFrame {
   nettyToken: string
 }
 
-/** The server expects the sender beside `msg`, not inside it as in the other frames. */
 export interface HeartbeatFrame {
   action: typeof SocketAction.heartbeat
-  msg: typeof HEARTBEAT_PING
-  senderName: string
-  senderId: string
+  msg: { msg: typeof HEARTBEAT_PING; senderName: string; senderId: string }
   deviceType: typeof SOCKET_DEVICE_TYPE
 }
 
@@ -76,7 +74,6 @@ export const RECONNECT_MAX_DELAY_MS = 30000
  * 500 ms for as long as the app is open.
  */
 export const STABLE_OPEN_MS = 10000
-export const SOCKET_CONNECT_TIMEOUT_MS = 60000
 export const NORMAL_CLOSE_CODE = 1000
 
 /** Delay before the next attempt after `failures` consecutive attempts that never held. */
@@ -219,11 +216,10 @@ export class SocketService {
     }
     if (this.current) this.retire()
     this.cancelPendingConnect()
-    // A connection the app asks for is one to keep: a sign-in after a sign-out must reconnect
-    // after a server close as any other connection does.
-    this.isCustomClose = false
+    // The close mark stays: a registration answered while the app is in the background opens a
+    // connection that must not reconnect itself there. Coming to the front clears it.
 
-    const socket = this.deps.sockets.connect(this.url, { timeout: SOCKET_CONNECT_TIMEOUT_MS })
+    const socket = this.deps.sockets.connect(this.url, { timeout: appPageConfig.networkTimeouts.socket })
     const connection: Connection = {
       socket,
       url: this.url,
@@ -288,9 +284,7 @@ export class SocketService {
     this.interval = this.timers.setInterval(() => {
       this.send({
         action: SocketAction.heartbeat,
-        msg: HEARTBEAT_PING,
-        senderName: name,
-        senderId: id,
+        msg: { msg: HEARTBEAT_PING, senderName: name, senderId: id },
         deviceType: SOCKET_DEVICE_TYPE,
       })
     }, HEARTBEAT_INTERVAL_MS)
@@ -303,6 +297,8 @@ export class SocketService {
     this.stopHeartbeat()
     this.url = undefined
     this.failures = 0
+    // Nothing is left to reconnect to; the next sign-in's connection is one to keep.
+    this.isCustomClose = false
   }
 
   private handleOpen(connection: Connection): void {
