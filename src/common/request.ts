@@ -20,9 +20,9 @@ import { createLogger, redactUrl } from './logger'
 import { isRecord } from './replies'
 import { expireSession } from './session'
 import {
+  isSessionExpiredCode,
   isSessionExpiredError,
   NoSessionError,
-  SESSION_EXPIRED_CODE,
   SessionExpiredError,
 } from './sessionErrors'
 import type { UploadRecord, UploadReply } from './types'
@@ -129,6 +129,23 @@ function parseJson(body: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
+function endsSession(body: unknown): body is FieldRecord {
+  return isRecord(body) && isSessionExpiredCode(body.code)
+}
+
+/** A reply record that carries a code and a message instead of the cipher text. */
+function isPlainFailure(body: unknown): body is FieldRecord {
+  return isRecord(body) && 'code' in body && 'message' in body
+}
+
+/**
+ * The hex of an encrypted reply: the body as a JSON text when it is one (a backend may quote
+ * it), else the raw text; hex made of digits alone parses as a number, so that one stays raw.
+ */
+function cipherTextOf(raw: string, parsed: { ok: true; value: unknown } | { ok: false }): string {
+  return (parsed.ok && typeof parsed.value === 'string' ? parsed.value : raw).trim()
+}
+
 function answered<T extends HttpResponse>(outcome: Outcome<T, HttpError | 'no-file'>): T {
   if (!outcome.ok) throw new TransportError(outcome.error, outcome.message || outcome.error)
   return outcome.value
@@ -175,6 +192,14 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
     }
   }
 
+  /** Code 411 ends the session; an encrypted call then rejects, a plain one resolves the body. */
+  function sessionEnded(body: FieldRecord, sentToken: string, pair: SessionKeyPair | undefined): FieldRecord {
+    expireSession(sentToken, context)
+    if (!pair) return body
+    const message = typeof body.message === 'string' && body.message ? body.message : undefined
+    throw new SessionExpiredError(message)
+  }
+
   async function globalRequest(
     url: string,
     method: 'POST',
@@ -212,25 +237,18 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
         )
         throw error
       }
-      // The raw text is kept for decryption: hex made of digits alone parses as a number. The
-      // 411 test looks at a parsed copy only, and before any decryption.
+      // The 411 test looks at the body as received, before any decryption.
       const parsed = parseJson(reply.text)
-      if (!(parsed.ok && isRecord(parsed.value) && parsed.value.code === SESSION_EXPIRED_CODE)) stillCurrent()
-      if (parsed.ok && isRecord(parsed.value) && parsed.value.code === SESSION_EXPIRED_CODE) {
-        expireSession(token, context)
-        if (pair) {
-          const message =
-            typeof parsed.value.message === 'string' && parsed.value.message
-              ? parsed.value.message
-              : undefined
-          throw new SessionExpiredError(message)
-        }
-        return parsed.value
-      }
+      if (parsed.ok && endsSession(parsed.value)) return sessionEnded(parsed.value, token, pair)
+      stillCurrent()
       if (!pair) return parsed.ok ? parsed.value : reply.text
-      const plain = await decryptWithPair(pair, reply.text)
+      // A backend that fails before it encrypts answers its plain failure record; the page
+      // shows its message.
+      if (parsed.ok && isPlainFailure(parsed.value)) return parsed.value
+      const plain = await decryptWithPair(pair, cipherTextOf(reply.text, parsed))
       const decrypted = parseJson(plain)
       if (!decrypted.ok) throw new ReplyFormatError('decrypted reply is not JSON')
+      if (endsSession(decrypted.value)) return sessionEnded(decrypted.value, token, pair)
       return decrypted.value
     })
   }

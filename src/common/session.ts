@@ -129,7 +129,8 @@ export async function endSession(options: EndSessionOptions = {}): Promise<void>
 // no session left to end.
 let endedWithoutNewSession = false
 
-function storedToken(): string {
+/** The session token stored now ('' when none). */
+export function storedSessionToken(): string {
   const value = platform().storage.getSync(STORAGE_KEY_TOKEN)
   return typeof value === 'string' ? value : ''
 }
@@ -142,7 +143,7 @@ function storedToken(): string {
  * over, and a newer sign-in must not be undone by it. Answers whether this call ended it.
  */
 export function expireSession(sentToken: string, context?: AppContext): boolean {
-  const current = storedToken()
+  const current = storedSessionToken()
   if (current !== '') endedWithoutNewSession = false
   if (current !== sentToken || endedWithoutNewSession) return false
   void endSession({ reason: 'expired', context, openLogin: true })

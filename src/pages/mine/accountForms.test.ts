@@ -19,7 +19,10 @@ const fakes = vi.hoisted(() => ({
 }))
 
 vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
-vi.mock('@/common/session', () => ({ endSession: fakes.endSession }))
+vi.mock('@/common/session', () => ({
+  endSession: fakes.endSession,
+  storedSessionToken: () => String(h.fake.storage.getSync('token') ?? ''),
+}))
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateBack: fakes.navigateBack,

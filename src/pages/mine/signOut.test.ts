@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { LOGOUT_ANSWER_BOUND_MS, signOut, type SignOutDeps } from './signOut'
+import { LOGOUT_ANSWER_BOUND_MS, leaveSession, signOut, type SignOutDeps } from './signOut'
 
 function makeDeps(logout: () => Promise<unknown>) {
   const order: string[] = []
+  const stored = { token: 'tok-leaving' }
   const deps: SignOutDeps = {
+    storedToken: () => stored.token,
     api: {
       logout: vi.fn((record: object) => {
         order.push(`logout ${JSON.stringify(record)}`)
@@ -13,7 +15,7 @@ function makeDeps(logout: () => Promise<unknown>) {
     openLogin: vi.fn(async () => void order.push('login page')),
     endSession: vi.fn(async () => void order.push('session ended')),
   }
-  return { deps, order }
+  return { deps, order, stored }
 }
 
 describe('logout from the profile tab', () => {
@@ -39,5 +41,23 @@ describe('logout from the profile tab', () => {
     await vi.advanceTimersByTimeAsync(1)
     await done
     expect(deps.endSession).toHaveBeenCalledWith({ reason: 'logout' })
+  })
+
+  it('keeps a session signed in on the login page while the logout was being waited for', async () => {
+    const { deps, stored } = makeDeps(() => new Promise(() => {}))
+    const done = signOut('20001', deps)
+    stored.token = 'tok-new-sign-in'
+    await vi.advanceTimersByTimeAsync(LOGOUT_ANSWER_BOUND_MS)
+    await done
+    expect(deps.endSession).not.toHaveBeenCalled()
+  })
+
+  it('waits after a password change no longer than at a logout', async () => {
+    const { deps } = makeDeps(() => new Promise(() => {}))
+    const { openLogin: _unused, ...withoutLogin } = deps
+    const done = leaveSession('20001', 'password-changed', withoutLogin)
+    await vi.advanceTimersByTimeAsync(LOGOUT_ANSWER_BOUND_MS)
+    await done
+    expect(deps.endSession).toHaveBeenCalledWith({ reason: 'password-changed' })
   })
 })
