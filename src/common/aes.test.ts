@@ -347,9 +347,12 @@ describe('EncryptKeyManager: failed exchanges', () => {
       },
     },
     {
-      name: 'code "411" as text',
+      name: 'code "411" as text, which is not the end of the session',
       answer: (s) => s.respond(0, JSON.stringify({ code: '411' })),
-      check: (e) => expect(isSessionExpiredError(e)).toBe(true),
+      check: (e) => {
+        expect(isSessionExpiredError(e)).toBe(false)
+        expect(e).toMatchObject({ message: KEY_FORMAT_ERROR })
+      },
     },
     {
       name: 'a transport failure',

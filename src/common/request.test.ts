@@ -15,7 +15,7 @@ import { recordUi, type UiRecorder } from '@/platform/ui'
 import { emptySessionState, useAppState } from '@/state'
 import { keyManager, PayloadDecryptError } from './aes'
 import { setLogSink } from './logger'
-import { DriverReplyError, ReplyFormatError, TransportError, createRequesters } from './request'
+import { ReplyFormatError, TransportError, createRequesters } from './request'
 import { onSessionEnd, resetSessionForTests } from './session'
 import { NoSessionError, SessionExpiredError } from './sessionErrors'
 import { makeUserInfo } from '@tests/support/records'
@@ -390,6 +390,27 @@ describe('encrypted calls', () => {
   })
 
   it.each([
+    ['quoted as a JSON text', (hex: string) => raw(JSON.stringify(hex))],
+    ['quoted and surrounded by white space', (hex: string) => raw(` \n${JSON.stringify(hex)}\r\n`)],
+    ['surrounded by white space', (hex: string) => raw(`\n${hex}  `)],
+  ])('decrypts a reply whose cipher text comes %s', async (_name, wrap) => {
+    const r = start(SIGNED_IN)
+    backend.route('/quoted', ({ keyText }) => wrap(ecbEncrypt(keyText!, '{"code":200,"data":[1]}')))
+    await expect(r.globalRequest(`${OA}/quoted`, 'POST', {})).resolves.toEqual({ code: 200, data: [1] })
+  })
+
+  it('resolves a plain failure record answered where cipher text was expected', async () => {
+    const r = start(SIGNED_IN)
+    backend.route('/refused', () => plainJson({ code: 500, message: '系统繁忙', data: null }))
+    await expect(r.globalRequest(`${OA}/refused`, 'POST', {})).resolves.toEqual({
+      code: 500,
+      message: '系统繁忙',
+      data: null,
+    })
+    expect(fake.storage.getSync('token')).toBe('tk-20001')
+  })
+
+  it.each([
     [
       'does not decrypt to JSON',
       ReplyFormatError,
@@ -475,6 +496,32 @@ describe('code 411', () => {
     expect(fake.storage.getSync('token')).toBe('')
   })
 
+  it('inside a decrypted reply ends the session exactly as a plain 411 does', async () => {
+    const r = start(SIGNED_IN)
+    backend.route('/sealed-over', () => SESSION_OVER)
+    await expect(r.globalRequest(`${OA}/sealed-over`, 'POST', {})).rejects.toBeInstanceOf(SessionExpiredError)
+    expectSessionCleared()
+    expect(vi.mocked(reLaunch).mock.calls).toEqual([[{ url: '/pages/login/login' }]])
+  })
+
+  it.each([
+    ['a transport failure', () => ({ error: 'network' }) as FakeHttpAnswer],
+    ['a time-out', () => ({ error: 'timeout' }) as FakeHttpAnswer],
+    ['a failure code', () => ({ code: 500, message: '系统繁忙', data: null })],
+    ['a plain failure record', () => plainJson({ code: 401, message: '无权限', data: null })],
+  ])('is the only answer that ends the session: %s leaves it stored', async (_name, answer) => {
+    const r = start(SIGNED_IN)
+    const ended = vi.fn()
+    onSessionEnd(ended)
+    backend.route('/other', answer)
+    await r.globalRequest(`${OA}/other`, 'POST', {}).catch(() => undefined)
+    await r.globalRequest(`${OA}/other`, 'POST', {}, false, false).catch(() => undefined)
+    expect(fake.storage.getSync('token')).toBe('tk-20001')
+    expect(useAppState().token).toBe('tk-20001')
+    expect(ended).not.toHaveBeenCalled()
+    expect(reLaunch).not.toHaveBeenCalled()
+  })
+
   it('takes only the number 411 as the end of a session', async () => {
     const r = start(SIGNED_IN)
     backend.route('/text-code', () => plainJson({ ...SESSION_OVER, code: '411' }))
@@ -518,13 +565,13 @@ describe('the driver-learning requesters', () => {
       (r: ReturnType<typeof createRequesters>) =>
         r.driverFileRequest(`${DRIVER}/ise/upload`, fake.files.addFile(new Blob(['x']), 'v.wav')),
     ],
-  ])('%s toasts the message without icon and rejects with it', async (_name, call) => {
+  ])('%s toasts the message without icon and rejects with that text itself', async (_name, call) => {
     const r = start(DRIVER_SESSION)
     backend.route('/course/list', () => ({ code: 401, message: '请先登录学习平台', data: null }))
     backend.route('/ise/upload', () => ({ code: 500, message: '请先登录学习平台', data: null }))
     const error = await call(r).catch((e: unknown) => e)
-    expect(error).toBeInstanceOf(DriverReplyError)
-    expect((error as DriverReplyError).message).toBe('请先登录学习平台')
+    // A page that toasts String(rejection) shows the service's words and nothing else.
+    expect(error).toBe('请先登录学习平台')
     expect(ui.calls.map((c) => [c.kind, c.text])).toEqual([
       ['loading', '加载中'],
       ['toast', '请先登录学习平台'],

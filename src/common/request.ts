@@ -50,17 +50,6 @@ export class ReplyFormatError extends Error {
   override readonly name = 'ReplyFormatError'
 }
 
-/** A driver-learning answer with a code other than 200; `message` is the service's own text. */
-export class DriverReplyError extends Error {
-  override readonly name = 'DriverReplyError'
-  constructor(
-    message: string,
-    readonly code: unknown,
-  ) {
-    super(message)
-  }
-}
-
 /** The driver-learning session record; the requesters read these two fields of it. */
 export interface DriverInfo {
   driverId: string | number
@@ -161,13 +150,17 @@ async function withLoading<T>(shown: boolean, run: () => Promise<T>): Promise<T>
   }
 }
 
-/** The driver-learning service counts `code` 200 as success, as a number or a text. */
+/**
+ * The driver-learning service counts `code` 200 as success, as a number or a text. Any other
+ * code rejects with the service's message text itself: the pages toast what they are given, and
+ * an error object would show as "Error: …".
+ */
 function driverData(body: unknown): unknown {
   if (!isRecord(body)) throw new ReplyFormatError('driver-learning reply is not a JSON record')
   if (body.code === 200 || body.code === '200') return body.data
   const message = text(body.message)
   showToast(message)
-  throw new DriverReplyError(message, body.code)
+  throw message
 }
 
 export function createRequesters(options: RequesterOptions = {}): Requesters {

@@ -17,9 +17,12 @@ export function isSessionExpiredError(error: unknown): error is SessionExpiredEr
   return error instanceof SessionExpiredError
 }
 
-/** Whether a reply `code` (a number or a text) means the session has ended. */
+/**
+ * Whether a reply `code` means the session has ended: the number 411 only, in the requesters and
+ * the key exchange alike, so one answer never ends the session on one path and not the other.
+ */
 export function isSessionExpiredCode(code: unknown): boolean {
-  return code === SESSION_EXPIRED_CODE || code === String(SESSION_EXPIRED_CODE)
+  return code === SESSION_EXPIRED_CODE
 }
 
 /**
