@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
+import { decryptBodyHex, encryptBodyHex } from '../crypto/payloadCipher'
 import {
   callEncrypted,
   control,
   fetchKey,
   identityOf,
+  post,
   problems,
   signIn,
   startTestSandbox,
@@ -65,6 +67,33 @@ describe('control surface', () => {
         reply: { code: 503, message: '系统维护中' },
       })
     await control(sb, '/faults', undefined, 'DELETE')
+    expect((await askDetail()).reply.code).toBe(200)
+  })
+
+  it.each([
+    [
+      'quotedHex',
+      (text: string, keyText: string) => {
+        expect(text).toMatch(/^\s+"[0-9a-f]+"\s+$/)
+        return JSON.parse(decryptBodyHex(JSON.parse(text) as string, keyText)) as unknown
+      },
+      { code: 200 },
+    ],
+    ['plainFailure', (text: string) => JSON.parse(text) as unknown, { code: 503, message: '系统维护中' }],
+    [
+      'encrypted411',
+      (text: string, keyText: string) => JSON.parse(decryptBodyHex(text, keyText)) as unknown,
+      { code: 411 },
+    ],
+  ])('answers an encrypted call in the form a %s fault asks for', async (kind, read, expected) => {
+    await control(sb, '/faults', { kind, path: DETAIL_PATH, code: 503, message: '系统维护中', times: 1 })
+    const key = await fetchKey(sb, me.token)
+    const record = { compId: me.userInfo.compNo, userId: me.userId, ...identityOf(me) }
+    const answer = await post(sb, `/oa${DETAIL_PATH}`, encryptBodyHex(JSON.stringify(record), key.keyText), {
+      token: me.token,
+      encryptKey: key.issued,
+    })
+    expect(read(answer.text, key.keyText)).toMatchObject(expected)
     expect((await askDetail()).reply.code).toBe(200)
   })
 

@@ -13,7 +13,7 @@ import {
   userInfoFrom,
 } from '../seed/world'
 import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type ChatMessage, type SocketFrame } from './chatHub'
-import type { FaultKind, FaultSpec } from './faults'
+import { FAULT_KINDS, type FaultKind, type FaultSpec } from './faults'
 import { fileRecord } from './fileStore'
 import type { EntryRegistry } from './registry'
 import type { SandboxState } from './state'
@@ -23,7 +23,6 @@ import type { BaseKey } from '../config'
 export const CONTROL_PREFIX = '/__sandbox'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
-const FAULT_KINDS: FaultKind[] = ['code411', 'failure', 'delay', 'drop']
 
 class ControlError extends Error {}
 

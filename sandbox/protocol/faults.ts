@@ -1,8 +1,28 @@
 // Faults a test asks for on a path: end the session (411), answer a failure code, answer late,
-// or never answer. Each applies to the next `times` matching calls, or to all of them.
+// or never answer; and, for encrypted entries, the answers of backends that differ in form:
+// the cipher text quoted as a JSON text, a plain failure record where cipher text belongs, and
+// a 411 sealed inside the encrypted reply. Each applies to the next `times` matching calls, or
+// to all of them.
 import type { BaseKey } from '../config'
 
-export type FaultKind = 'code411' | 'failure' | 'delay' | 'drop'
+export type FaultKind =
+  | 'code411'
+  | 'failure'
+  | 'delay'
+  | 'drop'
+  | 'quotedHex'
+  | 'plainFailure'
+  | 'encrypted411'
+
+export const FAULT_KINDS: readonly FaultKind[] = [
+  'code411',
+  'failure',
+  'delay',
+  'drop',
+  'quotedHex',
+  'plainFailure',
+  'encrypted411',
+]
 
 export interface FaultSpec {
   kind: FaultKind
@@ -10,7 +30,7 @@ export interface FaultSpec {
   path: string
   /** Limits the fault to one base; any base when absent. */
   base?: BaseKey
-  /** For "failure": the code in the service's envelope and its text. */
+  /** For "failure" and "plainFailure": the code in the service's envelope and its text. */
   code?: number | string
   message?: string
   /** For "delay": how long to hold the answer. */

@@ -310,6 +310,7 @@ export function createPipeline(deps: PipelineDeps) {
     let loggedBody: unknown = null
     let upload: { fileName: string; size: number } | null = null
 
+    const faults = state.faults.take(base, path)
     const finish = async (
       status: number,
       body: unknown,
@@ -334,13 +335,15 @@ export function createPipeline(deps: PipelineDeps) {
       }
       const text = JSON.stringify(body)
       if (encrypt && key) {
-        await reply.code(status).type('text/plain; charset=utf-8').send(encryptBodyHex(text, key.keyText))
+        const hex = encryptBodyHex(text, key.keyText)
+        if (faults.some((f) => f.kind === 'quotedHex'))
+          await reply.code(status).type('application/json; charset=utf-8').send(` ${JSON.stringify(hex)}\n`)
+        else await reply.code(status).type('text/plain; charset=utf-8').send(hex)
       } else {
         await reply.code(status).type('application/json; charset=utf-8').send(text)
       }
     }
 
-    const faults = state.faults.take(base, path)
     for (const f of faults) if (f.kind === 'delay') await sleep(Math.max(0, f.ms ?? 1000))
     if (faults.some((f) => f.kind === 'drop')) {
       state.journal.call({
@@ -417,14 +420,18 @@ export function createPipeline(deps: PipelineDeps) {
       }
       if (identity.length) throw new Breach('identity', identity.join('; '), entry.encrypted)
 
-      const failure = faults.find((f) => f.kind === 'failure')
+      const failure = faults.find((f) => f.kind === 'failure' || f.kind === 'plainFailure')
       if (failure) {
         await finish(
           200,
           family.fail(failure.message ?? '服务器繁忙，请稍后再试', failure.code),
           'injected',
-          entry.encrypted,
+          entry.encrypted && failure.kind === 'failure',
         )
+        return
+      }
+      if (faults.some((f) => f.kind === 'encrypted411')) {
+        await finish(200, SESSION_ENDED_REPLY, 'injected', entry.encrypted)
         return
       }
 
