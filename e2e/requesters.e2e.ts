@@ -86,3 +86,32 @@ test('a 411 answer ends the session and relaunches on the login page', async ({ 
   )
   expect(loads).toHaveLength(1)
 })
+
+for (const { kind, outcome } of [
+  { kind: 'quotedHex', outcome: { rejected: null, reply: { code: 200 } } },
+  { kind: 'plainFailure', outcome: { rejected: null, reply: { code: 503, message: '系统维护中' } } },
+  { kind: 'encrypted411', outcome: { rejected: 'SessionExpiredError', reply: null } },
+]) {
+  test(`an encrypted call answered by a ${kind} backend is handled`, async ({ page, sandbox }) => {
+    await openSignedIn(page, sandbox)
+    await sandbox.control('faults', {
+      kind,
+      path: '/basic/user/queryUserDetail',
+      code: 503,
+      message: '系统维护中',
+      times: 1,
+    })
+    const result = await callApi(page, 'queryUserDetail', { compId: 101, userId: '20001' })
+    expect(result).toMatchObject(outcome)
+    const stored = await page.evaluate(() => localStorage.getItem('token'))
+    if (kind === 'encrypted411') {
+      await expect(page.locator('.page-frame[data-top="true"]')).toHaveAttribute(
+        'data-route',
+        'pages/login/login',
+      )
+      expect(stored).toBeNull()
+    } else {
+      expect(stored).not.toBeNull()
+    }
+  })
+}

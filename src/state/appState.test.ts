@@ -117,13 +117,13 @@ describe('setters', () => {
     expect([state.isVpnWhiteUser, (state.userInfo as UserInfo).deptName]).toEqual([1, '办公室'])
   })
 
-  it('resets to the empty-session values without reading storage', () => {
+  it('resets to the empty-session values without reading storage, keeping what it knows of the network', () => {
     install({ token: 'tk', userId: 'u1' })
     const state = useAppState()
     state.setIsIntranet(true)
     state.setGroupUsers([{ userId: 'u1', userName: 'a' }])
     state.reset()
-    expect(state.$state).toEqual(emptySessionState())
+    expect(state.$state).toEqual({ ...emptySessionState(), isIntranet: true })
     expect(fake.storage.getSync('token')).toBe('tk')
   })
 })

@@ -153,9 +153,13 @@ const defineAppState = defineStore('appState', {
       ;(this[name] as (v: unknown) => void)(value)
       return true
     },
-    /** Back to the empty-session values (storage is not read again). */
+    /**
+     * Back to the empty-session values (storage is not read again). Whether the intranet is
+     * reachable is a fact about the network, not the session: it stays for the next sign-in.
+     */
     reset() {
-      this.$patch((state) => Object.assign(state, emptySessionState()))
+      const { isIntranet: _network, ...session } = emptySessionState()
+      this.$patch((state) => Object.assign(state, session))
     },
   },
 })
