@@ -471,6 +471,20 @@ describe('the browser, which has no component', () => {
 })
 
 describe('the module functions', () => {
+  it('work before anything installed the bridge, over the browser stand-in', async () => {
+    vi.resetModules()
+    const { usePlatform } = await import('@/platform')
+    const { createFakePlatform } = await import('@/platform/fakes')
+    usePlatform(createFakePlatform().platform)
+    const fresh = await import('./vpn')
+    expect(fresh.vpnGetAuthStatus()).toBe(false)
+    // A user off the whitelist loads at once, as a document page opened from a notice would.
+    const onReady = vi.fn()
+    const release = fresh.initVpnAuth(onReady)
+    expect(onReady).toHaveBeenCalledOnce()
+    release()
+  })
+
   it('act on the bridge the entry module installed', async () => {
     const device = iosDevice()
     const bus = makeBus()
@@ -668,7 +682,7 @@ describe('the VPN account', () => {
     bridge.vpnLoginOut()
     cleanUp()
 
-    expect(loggerUrls).toEqual([expect.stringMatching(/common\/vpn\.ts$/)])
+    expect(loggerUrls).toEqual([expect.stringMatching(/common\/vpnBridge\.ts$/)])
     expect(logged.length).toBeGreaterThan(0)
     const everything = JSON.stringify([
       logged.map((parts) => parts.map(String)),

@@ -18,7 +18,6 @@ vi.mock('@/common/vpn', () => ({
   vpnLogin: async () => {},
   vpnLoginOut: () => {},
 }))
-vi.mock('@/app/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
 
 const catalogue = scriptedCatalogue()
 const vpnIcon = () => inComponent(() => useVpnIcon(catalogue.api, createScope()))

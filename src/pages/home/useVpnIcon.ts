@@ -4,7 +4,6 @@ import { ref } from 'vue'
 import type { Api } from '@/api'
 import { getVpnUserInfo, vpnGetAuthStatus, vpnLogin, vpnLoginOut, VPN_LOGIN_EVENT } from '@/common/vpn'
 import { recordsOf } from '@/common/replies'
-import { ensureAppVpnBridge } from '@/app/vpnInstance'
 import { once } from '@/platform/events'
 import type { Scope } from '@/platform/pages/scope'
 import { showSuccessToast, showToast } from '@/platform/ui'
@@ -18,7 +17,6 @@ export const VPN_TEXTS = {
 } as const
 
 export function useVpnIcon(api: Api, scope: Scope) {
-  ensureAppVpnBridge()
   const store = useAppState()
   const isVpnWhiteUser = ref(0)
   const vpnConnect = ref(false)

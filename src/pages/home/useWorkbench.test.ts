@@ -33,7 +33,6 @@ vi.mock('@/common/vpn', () => ({
   vpnLoginOut: () => {},
 }))
 vi.mock('@/common/permission', () => ({ judgePermissionPush: async () => true }))
-vi.mock('@/app/vpnInstance', () => ({ ensureAppVpnBridge: () => undefined }))
 
 let fake: FakePlatform
 let ui: UiRecorder
