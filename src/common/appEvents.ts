@@ -14,6 +14,8 @@ export const AppEvent = {
   chatClosed: 'chat-detail',
   chooseUsers: 'getChooseUsers',
   selectFile: 'select-file',
+  /** The flow-template editor's answer to the document registration and task pages. */
+  saveTemp: 'saveTemp',
   taskCheckSign: 'taskCheckSign',
   faceLogin: 'faceLoginSuccess',
   faceCompare: 'faceCompareSuccess',
