@@ -1,9 +1,10 @@
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import components from 'unplugin-vue-components/vite'
 import { fileURLToPath } from 'node:url'
 import { parseEnvFile, DEMO_ENV_FILE } from './scripts/envFile.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
+import { assertRequiredSettings } from './scripts/requiredSettings.ts'
 
 // Modes: development (dev server), demo (npm start), e2e (browser tests, with the test hook),
 // test (Vitest) and production. Every mode but production takes the demo settings, unless the
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => {
       if (process.env[key] === undefined) process.env[key] = value
     }
   }
+  // The env files of the mode and the build environment, as the bundle will read them.
+  if (mode === 'production') assertRequiredSettings(loadEnv(mode, process.cwd(), 'VITE_'))
   const testHook = mode === 'e2e' || mode === 'test'
   // The dev server forwards every same-origin base address to the sandbox (npm run sandbox).
   const sandbox = `http://127.0.0.1:${process.env.SANDBOX_PORT ?? 8080}`

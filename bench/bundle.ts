@@ -5,6 +5,13 @@ import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { DEMO_ENV_FILE, parseEnvFile } from '../scripts/envFile'
+import { REQUIRED_SETTINGS } from '../scripts/requiredSettings'
+
+// The production build refuses empty required settings; the demo values stand in where the
+// environment sets none (their length is a deployment's, so the sizes stay comparable).
+const demo = parseEnvFile(DEMO_ENV_FILE)
+for (const name of REQUIRED_SETTINGS) process.env[name] ||= demo[name]
 
 const outDir = mkdtempSync(join(tmpdir(), 'qelvanto-bundle-'))
 await build({ mode: 'production', logLevel: 'warn', build: { outDir, manifest: true, sourcemap: false } })

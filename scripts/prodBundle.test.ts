@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { execFileSync } from 'node:child_process'
+import { execFileSync, spawnSync } from 'node:child_process'
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { parseEnvFile, DEMO_ENV_FILE } from './envFile'
+import { REQUIRED_SETTINGS } from './requiredSettings'
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
@@ -11,12 +12,45 @@ function filesUnder(dir: string): string[] {
     .map((d) => join(d.parentPath, d.name))
 }
 
+/** The environment of this process without its settings (it carries the demo values). */
+function withoutSettings(): Record<string, string | undefined> {
+  return Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
+}
+
+/** A deployment's value, unlike every demo value. */
+function deploymentValue(name: string): string {
+  return name === 'VITE_AES_DEFAULT_KEY'
+    ? 'deployment-key-24-chars!'
+    : `https://${name.toLowerCase()}.example.cn`
+}
+
 describe('production bundle', () => {
+  it('refuses to build with an empty required setting, naming it', { timeout: 60_000 }, () => {
+    const env = {
+      ...withoutSettings(),
+      ...Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, deploymentValue(name)])),
+      VITE_AES_DEFAULT_KEY: ' ',
+    }
+    const run = spawnSync(
+      'npx',
+      ['vite', 'build', '--mode', 'production', '--outDir', mkdtempSync(join(tmpdir(), 'qelvanto-prod-'))],
+      {
+        env,
+        encoding: 'utf8',
+      },
+    )
+    expect(run.status).not.toBe(0)
+    expect(`${run.stdout}${run.stderr}`).toContain('which are empty: VITE_AES_DEFAULT_KEY.')
+  })
+
   it('carries neither the test hook nor any demo key', { timeout: 180_000 }, () => {
     const outDir = mkdtempSync(join(tmpdir(), 'qelvanto-prod-'))
     try {
       // A child process, so the demo values this test process carries in its environment stay out.
-      const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')))
+      const env = {
+        ...withoutSettings(),
+        ...Object.fromEntries(REQUIRED_SETTINGS.map((name) => [name, deploymentValue(name)])),
+      }
       execFileSync(
         'npx',
         ['vite', 'build', '--mode', 'production', '--logLevel', 'silent', '--outDir', outDir],
