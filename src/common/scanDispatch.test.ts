@@ -74,14 +74,32 @@ describe('scanned codes open the page of the first rule that matches', () => {
     expect(opens(text)).toEqual(target)
   })
 
-  it('passes the value between the first and the second "=" unchanged, unless it would add query keys', () => {
+  it.each([
+    ['car wash', 'plomva://washCar?facilityNo=A17&type=1', '/pages/washCar/washCar?type=2&facilityNo=A17'],
+    ['gift', 'plomva://droskGift?a=1&b=2', '/pages/giftVerification/giftVerification?qrcode=1'],
+    [
+      'gift, with a second "=" after the "&"',
+      'plomva://droskGift?a=1&b=2=3',
+      '/pages/giftVerification/giftVerification?qrcode=1',
+    ],
+    ['order gift', 'plomva://droskOrderGift?q=G5&from=app', '/pages/market/lotteryDraw?qrcode=G5'],
+    ['stop board', `${STOP_QR}bind?id=B42&line=7`, '/pages/stationQrcode/stationQrcode?bindId=B42'],
+    [
+      'annual meeting',
+      'plomva://drosknh?q=M9&seat=3',
+      '/pages/annualMeetingVerification/annualMeetingVerification?qrcode=M9',
+    ],
+  ])('gives a %s code with a second parameter the value up to the first "&"', (_name, text, url) => {
+    expect(opens(text)).toEqual({ url })
+  })
+
+  it('passes the value between the first and the second "=" unchanged', () => {
     expect(opens('plomva://droskGift?a=1=2')).toEqual({
       url: '/pages/giftVerification/giftVerification?qrcode=1',
     })
     expect(opens('plomva://washCar?facilityNo=%E4%B8%80')).toEqual({
       url: '/pages/washCar/washCar?type=2&facilityNo=%E4%B8%80',
     })
-    expect(decideScan('plomva://droskGift?a=1&b=2', makeContext()).kind).toBe('unrecognised')
   })
 
   it('opens a web address in the web page with the keys of the trusted-link rule and no token', () => {
@@ -122,7 +140,6 @@ describe('codes that open nothing', () => {
     ['an empty text', ''],
     ['a car-wash code without a value', 'plomva://washCar'],
     ['an app code without a route', 'VESKO'],
-    ['a car-wash code whose value would add a query key', 'plomva://washCar?facilityNo=A17&type'],
     ['a gift code whose value carries a "#"', 'plomva://droskGift?qrcode=9#x'],
   ])('%s', (_name, text) => {
     expect(decideScan(text, makeContext()).kind).toBe('unrecognised')

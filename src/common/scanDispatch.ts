@@ -50,7 +50,8 @@ export function codeValue(text: string): string | null {
 
 /**
  * The value goes into the route as it was scanned; the opened page decodes it if it must. A
- * value that would add or end query keys ("&", "#", "?") is not a code of ours.
+ * code with a second parameter gives the value up to the first "&", so no query key of the
+ * code ever reaches the route; a value that would end the query ("#", "?") is not a code of ours.
  */
 function valueRule(
   kind: ScanRuleKind,
@@ -65,8 +66,8 @@ function valueRule(
       return p !== '' && text.startsWith(p)
     },
     open: (text) => {
-      const value = codeValue(text)
-      return value === null || /[&#?]/.test(value) ? null : { url: route(value) }
+      const value = codeValue(text)?.split('&')[0]
+      return value === undefined || /[#?]/.test(value) ? null : { url: route(value) }
     },
   }
 }
