@@ -101,6 +101,41 @@ describe('loading', () => {
     expect(wrapper.findAll('.van-index-bar__index').map((i) => i.text())[0]).toBe('☆')
   })
 
+  it('filters a leaders group that arrives after a search like the rest', async () => {
+    let answer: (reply: unknown) => void = () => {}
+    api.queryDocumentLeader!.mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const { wrapper } = await open({ users: '[]', from: 'doc' })
+    await wrapper.find('.van-search input').setValue('王')
+    await vi.advanceTimersByTimeAsync(500)
+    answer(
+      ok([
+        { targetUserId: '20002', targetUserName: '李文静' },
+        { targetUserId: '20003', targetUserName: '王建国' },
+      ]),
+    )
+    await flushPromises()
+    expect(rows(wrapper).map((r) => r.find('.choose-user__name').text())).toEqual([
+      '王建国',
+      '王建国',
+      '王建国',
+    ])
+  })
+
+  it('shows no leaders group when its code is the text "200"', async () => {
+    api.queryDocumentLeader!.mockResolvedValue({
+      code: '200',
+      message: '',
+      data: [{ targetUserId: '20002', targetUserName: '李文静' }],
+    })
+    const { wrapper } = await open({ users: '[]', from: 'doc' })
+    expect(anchors(wrapper)[0]).toBe('A')
+  })
+
+  it('hands the users passed in back in the order given', async () => {
+    const { wrapper } = await open({ users: '["30002","20002"]' })
+    expect(await confirm(wrapper)).toEqual({ uid: ['30002', '20002'], uname: '8号工位,李文静' })
+  })
+
   it('leaves the list empty when the address book fails', async () => {
     api.queryAddressBook!.mockRejectedValue(new Error('offline'))
     const { wrapper } = await open()
@@ -171,7 +206,7 @@ describe('the review list', () => {
     const { wrapper } = await open({ users: `["${OWN_ID}","20002"]` })
     await wrapper.find('[data-testid="picker-summary"]').trigger('click')
     const reviewRows = () => document.querySelectorAll<HTMLElement>('[data-testid="review-row"]')
-    expect([...reviewRows()].map((r) => r.dataset.userId)).toEqual(['20002', OWN_ID])
+    expect([...reviewRows()].map((r) => r.dataset.userId)).toEqual([OWN_ID, '20002'])
     const removeOf = (id: string) =>
       [...reviewRows()]
         .find((r) => r.dataset.userId === id)!

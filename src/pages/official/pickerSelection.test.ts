@@ -41,6 +41,11 @@ describe('the choice at load', () => {
     expect([1, 123, 34].some((id) => isChosen(choice, id))).toBe(false)
   })
 
+  it('keeps the order the ids were passed in, not the letter order', () => {
+    const groups = book([user('1', '安娜'), user('2', '王芳'), user('3', '张伟')])
+    expect(initialChoice(groups, ['3', '1', '9', '3']).map((c) => c.userId)).toEqual(['3', '1'])
+  })
+
   it('holds a user listed under two departments once', () => {
     const groups = book([user('7', '王建国')], [user('7', '王建国'), user('8', '王芳')])
     expect(initialChoice(groups, ['7'])).toEqual([{ userId: '7', userName: '王建国' }])

@@ -52,10 +52,13 @@ export function shownUsers(groups: readonly PickerGroup[]): ChosenUser[] {
   return users
 }
 
-/** The choice at load: the address-book users whose id was passed in, in list order. */
+/**
+ * The choice at load: the address-book users whose id was passed in, in the order passed, so a
+ * caller gets its own users back as it gave them; an id the address book lacks is dropped.
+ */
 export function initialChoice(groups: readonly PickerGroup[], chosenIds: readonly string[]): ChosenUser[] {
-  const wanted = new Set(chosenIds)
-  return shownUsers(groups).filter((u) => wanted.has(idText(u.userId)))
+  const byId = new Map(shownUsers(groups).map((u) => [idText(u.userId), u]))
+  return [...new Set(chosenIds)].flatMap((id) => byId.get(id) ?? [])
 }
 
 /** A tap on a row flips its user's tick. */
