@@ -2,7 +2,7 @@
 // cropper, logout when the server refuses it, the cache figure and its clearing, and the
 // account cancel.
 import { crc32, deflateSync } from 'node:zlib'
-import { test, expect, callsOf } from './support/sandbox'
+import { test, expect, callsOf, framesOf } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeSession, type StoredSession } from './support/session'
@@ -140,7 +140,27 @@ test('a picked picture is cropped, uploaded as the avatar and shown on the profi
   await expect(app.byTestId('mine-name')).toHaveText('张晓明')
 
   const stored = JSON.parse((await app.stored(['userInfo'])).userInfo!) as Record<string, unknown>
-  expect(stored).toMatchObject({ avatar: path, userid: session.userId, userId: session.userId })
+  expect(stored).toMatchObject({
+    ...session.userInfo,
+    avatar: path,
+    userid: session.userId,
+    userId: session.userId,
+  })
+
+  // The detail record is now the user record: after a reload the watermark and the chat log-on
+  // still name the user.
+  await page.reload()
+  await expect(app.top).toHaveAttribute('data-route', 'pages/home/index')
+  await expect(page.locator('#qelvanto-watermark div').first()).toHaveText('张晓明-0001')
+  await expect
+    .poll(async () =>
+      (await framesOf(sandbox))
+        .filter((f) => f.direction === 'in')
+        .map((f) => JSON.parse(f.text) as { action: number; msg: { senderName?: string } })
+        .filter((f) => f.action === 1)
+        .map((f) => f.msg.senderName),
+    )
+    .toEqual(['张晓明', '张晓明'])
 })
 
 test.describe('logout', () => {

@@ -92,6 +92,9 @@ describe('avatar and account cancel', () => {
       call,
     )
     expect(detail.reply).toMatchObject({ code: 200, data: { avatar: uploaded.data } })
+    // The app keeps the detail as its signed-in user record: every field of that record is there.
+    const { userid: _id, ...userInfoFields } = me.userInfo
+    expect(detail.reply.data).toMatchObject({ ...userInfoFields, avatar: uploaded.data, userId: me.userId })
 
     const cancelled = await callEncrypted(sb, '/oa/auth/cancel', identityOf(me), call)
     expect(cancelled.reply.code).toBe(200)

@@ -300,9 +300,15 @@ export function userInfoFrom(reply: LoginReply): UserInfo {
 }
 
 /** The `data` of `queryUserDetail`. */
+/**
+ * The user-detail record. After an avatar change the app keeps it as its signed-in user record,
+ * so it carries every field of that record (`name`, `compList`) besides the detail's own.
+ */
 export interface UserDetail {
   userId: string
   userName: string
+  name: string
+  compList: CompanyRef[]
   phone: string
   avatar: string
   compNo: number
@@ -323,6 +329,8 @@ export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number):
   return {
     userId: user.userId,
     userName: user.userName,
+    name: user.userName,
+    compList: companiesOf(world, user),
     phone: user.phone,
     avatar: user.avatar,
     compNo,

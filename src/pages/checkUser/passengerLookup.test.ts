@@ -63,6 +63,10 @@ describe('passenger lookup', () => {
     ['a failed connection', { error: 'network' }],
     ['a server error', { status: 500, text: '' }],
     ['a body that is no JSON', { status: 200, text: '<html>' }],
+    [
+      'the answer for an ended session',
+      { status: 200, text: JSON.stringify({ code: 411, message: '登录已失效，请重新登录', data: null }) },
+    ],
   ])('reports %s as a failure, not as an unregistered number', async (_name, answer) => {
     const http = createFakeHttp(createFakePlatform().files)
     http.handle(() => answer)

@@ -59,7 +59,11 @@ export function accountView(account: PassengerAccount): PassengerAccountView {
   }
 }
 
-/** An empty body, or a record without `id`, is an unregistered number. */
+/**
+ * An empty body, or a record without `id`, is an unregistered number. A reply envelope (a
+ * `code` in place of the account, as for a session that has ended) is a failed lookup: it says
+ * nothing of the passenger.
+ */
 export function readLookupAnswer(phone: string, body: string): PassengerLookup {
   let parsed: unknown = null
   if (body.trim() !== '') {
@@ -70,6 +74,7 @@ export function readLookupAnswer(phone: string, body: string): PassengerLookup {
     }
   }
   const id = isRecord(parsed) ? parsed.id : undefined
+  if (isRecord(parsed) && 'code' in parsed && (id === undefined || id === null)) return { kind: 'failed' }
   if (!isRecord(parsed) || id === undefined || id === null || id === '')
     return { kind: 'unregistered', account: unregisteredView(phone) }
   return { kind: 'found', account: accountView(parsed as unknown as PassengerAccount) }
