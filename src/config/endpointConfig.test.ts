@@ -50,3 +50,13 @@ describe('endpoint settings', () => {
     expect(Object.isFrozen(config)).toBe(true)
   })
 })
+
+describe('deployment lists', () => {
+  it('reads the registration channels as code:label pairs, skipping a pair without both halves', () => {
+    const { registrationChannels } = readSettings({
+      VITE_REGISTRATION_CHANNELS: ' android:出行APP, ios:出行APP ,kiosk:,:无码,wechat:微信小程序',
+    })
+    expect(registrationChannels).toEqual({ android: '出行APP', ios: '出行APP', wechat: '微信小程序' })
+    expect(readSettings({}).registrationChannels).toEqual({})
+  })
+})

@@ -31,6 +31,8 @@ export interface AppSettings {
   chatModel: string
   chatApiKey: string
   reportServer: string
+  /** The passenger app's registration channels: code and label, two codes may share a label. */
+  registrationChannels: Readonly<Record<string, string>>
   /** Hosts (with a port where links carry one) that may receive the user's keys on web links. */
   trustedLinkHosts: string[]
   /** The system account whose conversation is pinned first. */
@@ -44,6 +46,18 @@ export interface AppSettings {
 }
 
 type EnvSource = Record<string, string | boolean | undefined>
+
+/** "code:label" pairs, comma-separated; a pair without both halves is skipped. */
+function channelList(value: string): Record<string, string> {
+  const channels: Record<string, string> = {}
+  for (const pair of value.split(',')) {
+    const colon = pair.indexOf(':')
+    const code = pair.slice(0, colon).trim()
+    const label = pair.slice(colon + 1).trim()
+    if (colon > 0 && code && label) channels[code] = label
+  }
+  return channels
+}
 
 /** Reads the settings from an environment record; tests pass their own. */
 export function readSettings(env: EnvSource): AppSettings {
@@ -82,6 +96,7 @@ export function readSettings(env: EnvSource): AppSettings {
     chatModel: text('VITE_CHAT_MODEL'),
     chatApiKey: text('VITE_CHAT_API_KEY'),
     reportServer: text('VITE_REPORT_SERVER'),
+    registrationChannels: channelList(text('VITE_REGISTRATION_CHANNELS')),
     trustedLinkHosts: text('VITE_TRUSTED_LINK_HOSTS')
       .split(',')
       .map((host) => host.trim())

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakeHttp, createFakePlatform, type FakeHttpAnswer } from '@/platform/fakes'
 import { lookUpPassenger, lookupRequest, readLookupAnswer } from './passengerLookup'
+import { channelLabel } from './registrationChannels'
 
 const account = (overrides: Record<string, unknown> = {}) =>
   JSON.stringify({
@@ -71,5 +72,18 @@ describe('passenger lookup', () => {
     const http = createFakeHttp(createFakePlatform().files)
     http.handle(() => answer)
     expect(await lookUpPassenger(http, '13900001111', 'tk')).toEqual({ kind: 'failed' })
+  })
+})
+
+describe('registration channels', () => {
+  it('labels a code from the deployment list given, two codes sharing a label', () => {
+    const channels = { kiosk: '自助终端', android: '出行APP', ios: '出行APP' }
+    expect(['kiosk', 'ios', 'android', 'wechat', 7].map((code) => channelLabel(code, channels))).toEqual([
+      '自助终端',
+      '出行APP',
+      '出行APP',
+      '',
+      '',
+    ])
   })
 })
