@@ -4,6 +4,7 @@ import type { Component } from 'vue'
 import type { PageHooks } from '@/platform/pages/hooks'
 import { on, resetAppEvents } from '@/platform/events'
 import { createFakeImageTools, useImageTools } from '@/platform/imageTools'
+import { createFakePicture, usePicture } from '@/platform/picture'
 import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
 import { heldReply, resetFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
 import { makeUserInfo } from '@tests/support/records'
@@ -81,6 +82,26 @@ describe('the signature page', () => {
     const w = await open(SignImg)
     expect(w.find('canvas').exists()).toBe(true)
     expect(fakes.getImage).not.toHaveBeenCalled()
+  })
+
+  it('uploads a picture from the picture facility, as picked and uncompressed, on "上传签名"', async () => {
+    const pictures = createFakePicture(h.fake.files)
+    usePicture(pictures)
+    try {
+      useAppState().setAutographed('9')
+      fakes.getImage.mockResolvedValueOnce(h.fake.files.addFile(new Blob(['png']), 'sig.png'))
+      const w = await open(SignImg)
+      await w.find('.sign-img__upload').trigger('click')
+      await flushPromises()
+      expect(pictures.script.chooses).toEqual([{ count: 1, sizeType: ['original'] }])
+      expect(api.uploadFile).toHaveBeenCalledWith({
+        filePath: expect.stringMatching(/picked-1/),
+        fileType: '4',
+      })
+      expect(w.find('input[type="file"]').exists()).toBe(false)
+    } finally {
+      usePicture(undefined)
+    }
   })
 
   it('shows the stored signature by its id, or the pad when it cannot be fetched', async () => {
