@@ -156,6 +156,48 @@ test('an account without a company chooses one, comes back to the login page and
   expect(await login.storage()).toMatchObject({ userInfo: { compNo: 102, compName: '澄川公交第二客运公司' } })
 })
 
+test('an account without a company that reloads on the company choice opens it again over the login page', async ({
+  page,
+  sandbox,
+}) => {
+  const login = new LoginScreen(page)
+  await login.open()
+  await login.signInByCode(NO_COMPANY_PHONE)
+  await expect(login.top).toHaveAttribute('data-route', SELECT_COMPANY)
+  await page.reload()
+  await expect(login.top).toHaveAttribute('data-route', SELECT_COMPANY)
+  expect(
+    await page.evaluate(() =>
+      (window.__qelvantoTest?.stack as () => { route: string }[])().map((p) => p.route),
+    ),
+  ).toEqual([LOGIN, SELECT_COMPANY])
+  await login.top.getByTestId('company-row').filter({ hasText: '澄川公交第二客运公司' }).click()
+  await login.top.locator('.page-title-bar').getByText('确定').click()
+  await expect(login.top).toHaveAttribute('data-route', LOGIN)
+  const [choice] = await callsOf(sandbox, 'selectComp')
+  expect(choice!.body).toMatchObject({ phone: NO_COMPANY_PHONE, compNo: 102 })
+  // Nothing of the workbench ran for a session without a company.
+  expect(await callsOf(sandbox, 'queryUserDetail')).toEqual([])
+  await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
+})
+
+test('a reload between the sign-in and the relaunch leaves no watermark on the login page', async ({
+  page,
+}) => {
+  const login = new LoginScreen(page)
+  await page.clock.install()
+  await login.open()
+  await login.signInByCode(EMPLOYEE_PHONE)
+  // Time stands still from the tap on, so the reload comes before the 1200 ms relaunch.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  await expect(page.locator('#qelvanto-watermark')).toContainText('张晓明-0001')
+  await page.reload()
+  await expect(login.top).toHaveAttribute('data-route', LOGIN)
+  await page.clock.runFor(2000)
+  await expect(login.top).toHaveAttribute('data-route', LOGIN)
+  await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
+})
+
 test.describe('one-step login', () => {
   const script = (page: Page, results: { resultCode: string; token?: string }[]) =>
     page.evaluate(

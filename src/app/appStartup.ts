@@ -3,7 +3,7 @@
 import { clearEncryptKey } from '@/common/aes'
 import { platform } from '@/platform'
 import { mainContext } from '@/platform/context'
-import { reLaunch, switchTab } from '@/platform/pages/nav'
+import { navigateTo, reLaunch, switchTab } from '@/platform/pages/nav'
 import { showFailToast, showModal } from '@/platform/ui'
 import type { ConsentPrompt } from '@/platform/types'
 import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
@@ -65,6 +65,7 @@ export function createAppStartup(): Startup {
     checkUpdate: (withToast, silent) =>
       import('./upgradeInstance').then((m) => m.checkUpdate(withToast, silent)),
     reLaunch: (url) => reLaunch({ url }),
+    navigateTo: (url, query) => navigateTo({ url, query }),
     switchTab: (url) => switchTab({ url }),
     splash: p.splash,
     orientation: p.orientation,

@@ -26,6 +26,8 @@ import { createLogger } from './logger'
 const log = createLogger(import.meta.url)
 
 export const LOGIN_PAGE = '/pages/login/login'
+/** Where an account without a company picks one, over the login page. */
+export const SELECT_COMPANY_PAGE = '/pages/login/selectCompany'
 
 export type SessionEndReason = 'expired' | 'logout' | 'password-changed' | 'account-cancelled'
 

@@ -4,6 +4,7 @@ import type { StoredUserInfo } from '@/state'
 import {
   createStartup,
   LOGIN_PAGE,
+  SELECT_COMPANY_PAGE,
   MESSAGE_TAB,
   NETWORK_ERROR_TEXT,
   NETWORK_ERROR_TOAST_MS,
@@ -55,6 +56,10 @@ function makeStartup({
       (withToast: boolean, silent: boolean) => void calls.push(`checkUpdate:${withToast},${silent}`),
     ),
     reLaunch: vi.fn(async (url: string) => void calls.push(`reLaunch:${url}`)),
+    navigateTo: vi.fn(
+      async (url: string, query: Record<string, string>) =>
+        void calls.push(`navigateTo:${url}?${query.phone}`),
+    ),
     switchTab: vi.fn(async (url: string) => void calls.push(`switchTab:${url}`)),
     splash: fake.splash,
     orientation: fake.orientation,
@@ -114,6 +119,17 @@ describe('launch', () => {
     expect(deps.getClientId).not.toHaveBeenCalled()
     expect(deps.registerChatSocket).not.toHaveBeenCalled()
     expect(deps.checkUpdate).not.toHaveBeenCalled()
+  })
+
+  it('with a stored session of an account without a company opens the company choice over the login page', async () => {
+    const { startup, deps, calls } = makeStartup({
+      userInfo: makeUserInfo({ name: '陈佳', phone: '13800010005', compNo: '', compName: '' }),
+    })
+    startup.onLaunch()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(calls).toEqual([`reLaunch:${LOGIN_PAGE}`, `navigateTo:${SELECT_COMPANY_PAGE}?13800010005`])
+    expect(deps.watermark.set).not.toHaveBeenCalled()
+    expect(deps.registerChatSocket).not.toHaveBeenCalled()
   })
 
   it('logs a client id that cannot be had and registers nothing', async () => {

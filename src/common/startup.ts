@@ -14,10 +14,10 @@ import type {
 import { createScope } from '@/platform/pages/scope'
 import type { StoredUserInfo } from '@/state'
 import { createLogger, type Logger } from './logger'
-import { LOGIN_PAGE } from './session'
+import { LOGIN_PAGE, SELECT_COMPANY_PAGE } from './session'
 import { watermarkText } from './watermark'
 
-export { LOGIN_PAGE }
+export { LOGIN_PAGE, SELECT_COMPANY_PAGE }
 export const MESSAGE_TAB = '/pages/message/message'
 /** The splash screen does not close by itself; the first page has had time to draw by then. */
 export const SPLASH_CLOSE_DELAY_MS = 2000
@@ -56,6 +56,8 @@ export interface StartupDeps {
   registerChatSocket(cid: string): Promise<void>
   checkUpdate(withToast: boolean, isSilentInstall: boolean): unknown
   reLaunch(url: string): Promise<unknown>
+  /** Opens a page over the one shown (the company choice over the login page). */
+  navigateTo(url: string, query: Record<string, string>): Promise<unknown>
   switchTab(url: string): Promise<unknown>
   splash: { close(): void }
   orientation: { lock(orientation: OrientationLock): Promise<ActionOutcome> }
@@ -126,6 +128,13 @@ export function createStartup(deps: StartupDeps): Startup {
     )
   }
 
+  function openCompanyChoice(phone: string): void {
+    deps
+      .reLaunch(LOGIN_PAGE)
+      .then(() => deps.navigateTo(SELECT_COMPANY_PAGE, { phone }))
+      .catch((error: unknown) => log.warn('company choice did not open', failure(error)))
+  }
+
   function followNetwork(): void {
     deps.network.getType().then(
       (outcome) => {
@@ -169,11 +178,16 @@ export function createStartup(deps: StartupDeps): Startup {
 
   return {
     onLaunch() {
-      if (deps.readToken()) restoreSession()
-      else
+      const userInfo = deps.state().userInfo
+      if (!deps.readToken())
         void deps
           .reLaunch(LOGIN_PAGE)
           .catch((error: unknown) => log.warn('login page did not open', failure(error)))
+      // An account without a company has a session only to pick one, as after its sign-in: the
+      // workbench would find no company and no menus.
+      else if (!userInfo || !userInfo.compName)
+        openCompanyChoice(userInfo ? String(userInfo.phone ?? '') : '')
+      else restoreSession()
 
       scope.later(() => deps.splash.close(), SPLASH_CLOSE_DELAY_MS)
       void deps.orientation

@@ -7,6 +7,7 @@ import { keyManager } from '@/common/aes'
 import { registerChatSocket } from '@/app/chatRegistration'
 import { createLogger } from '@/common/logger'
 import { groupMenus } from '@/common/menuGroups'
+import { SELECT_COMPANY_PAGE } from '@/common/session'
 import { getCid } from '@/common/util'
 import { watermark, watermarkText } from '@/common/watermark'
 import { platform } from '@/platform'
@@ -29,7 +30,7 @@ import { FACE_LOGIN_EVENT, type LoginReply, type LoginReplyEnvelope } from './ty
 const log = createLogger(import.meta.url)
 
 export const WORKBENCH_PAGE = '/pages/home/index'
-export const SELECT_COMPANY_PAGE = '/pages/login/selectCompany'
+export { SELECT_COMPANY_PAGE } from '@/common/session'
 /** The success toast stays readable before every page is closed. */
 export const RELAUNCH_DELAY_MS = 1200
 /** How long "请先选择公司" shows before the company choice opens. */
