@@ -162,6 +162,20 @@ class StatisticsPage {
     )
   }
 
+  /** The colour drawn in the middle of a slice, as "r,g,b", once the chart has settled. */
+  segmentColour(index: number): Promise<string | undefined> {
+    return this.page.evaluate((i) => {
+      const chart = window.__qelvantoTest?.statisticsChart as
+        { segmentPoint(index: number): { x: number; y: number } | undefined } | undefined
+      const point = chart?.segmentPoint(i)
+      const canvas = document.querySelector<HTMLCanvasElement>('.page-frame[data-top="true"] canvas')
+      if (!point || !canvas) return undefined
+      const scale = canvas.width / canvas.getBoundingClientRect().width
+      const pixel = canvas.getContext('2d')!.getImageData(point.x * scale, point.y * scale, 1, 1).data
+      return `${pixel[0]},${pixel[1]},${pixel[2]}`
+    }, index)
+  }
+
   column(index: number): Locator {
     return this.page.locator('.van-picker-column').nth(index)
   }
@@ -232,6 +246,9 @@ test.describe('usage statistics', () => {
     const statistics = new StatisticsPage(page)
     await open(page, STATISTICS)
     await expectDayShown(sandbox, statistics, dayjs().subtract(1, 'day'), 0)
+    // The slices are drawn in their colours, not in the grey of a chart without any.
+    await expect.poll(() => statistics.segmentColour(0)).toBe('84,112,198')
+    await expect.poll(() => statistics.segmentColour(1)).toBe('145,204,117')
   })
 
   test("loads a chosen day and shows its counts in place of yesterday's", async ({ page, sandbox }) => {

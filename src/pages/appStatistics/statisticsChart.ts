@@ -3,7 +3,6 @@
 import {
   ArcElement,
   Chart,
-  Colors,
   DoughnutController,
   Legend,
   Tooltip,
@@ -15,13 +14,28 @@ import { exposeToTests } from '@/platform/testHook'
 import { entryShares, shareText } from './statisticsRows'
 import type { StatisticsChartData, StatisticsEntry } from './types'
 
-Chart.register(ArcElement, DoughnutController, Legend, Tooltip, Colors)
+Chart.register(ArcElement, DoughnutController, Legend, Tooltip)
 
 export const SERIES_NAME = 'Access From'
 /** The ring's radii as shares of half the drawing area's smaller side. */
 const INNER_RADIUS = 40
 const OUTER_RADIUS = 70
 const ACTIVE_LABEL_FONT = 'bold 36px sans-serif'
+/**
+ * The slices' colours, in turn. Given here because chart.js's colour plugin leaves a dataset
+ * alone once it sets any colour of its own, and the white border is one: the ring was grey.
+ */
+export const SEGMENT_COLOURS = [
+  '#5470c6',
+  '#91cc75',
+  '#fac858',
+  '#ee6666',
+  '#73c0de',
+  '#3ba272',
+  '#fc8452',
+  '#9a60b4',
+  '#ea7ccc',
+] as const
 
 /** Slices carry no labels; the highlighted one shows its name in the ring's middle. */
 const activeLabel: Plugin<'doughnut'> = {
@@ -52,6 +66,7 @@ function chartData(entries: readonly StatisticsEntry[]): ChartData<'doughnut', n
       {
         label: SERIES_NAME,
         data: entries.map((e) => e.value),
+        backgroundColor: entries.map((_, i) => SEGMENT_COLOURS[i % SEGMENT_COLOURS.length]!),
         borderRadius: 10,
         borderColor: '#fff',
         borderWidth: 2,
@@ -109,6 +124,11 @@ export function createStatisticsChart(
           labels: [...(chart.data.labels ?? [])].map(String),
           values: [...(dataset?.data ?? [])],
         }
+      },
+      /** The middle of a slice on the canvas, in CSS pixels, for a test to sample its colour. */
+      segmentPoint(index: number): { x: number; y: number } | undefined {
+        const arc = chart.getDatasetMeta(0).data[index] as ArcElement | undefined
+        return arc?.tooltipPosition(true)
       },
     })
   }
