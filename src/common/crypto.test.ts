@@ -73,6 +73,15 @@ describe('encryptByAES and decryptByAES', () => {
     expect(decryptByAES(text, keyTexts[128], IV_TEXT)).toBe('')
   })
 
+  it.each([
+    ['the 64-byte VPN key', settings.vpnKey],
+    ['a standard key', keyTexts[128]],
+  ])('gives the empty text for a cipher text cut short of whole blocks under %s', (_name, keyText) => {
+    const whole = Buffer.from(encryptByAES('x'.repeat(20), keyText, IV_TEXT), 'base64')
+    for (const length of [whole.length - 1, 17, 31])
+      expect(decryptByAES(whole.subarray(0, length).toString('base64'), keyText, IV_TEXT)).toBe('')
+  })
+
   it('gives the empty text instead of throwing for a key that is not whole words', () => {
     expect(decryptByAES(nodeCbc(keyTexts[128], IV_TEXT, 'x'), 'short', IV_TEXT)).toBe('')
   })
