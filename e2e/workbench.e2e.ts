@@ -267,3 +267,46 @@ test.describe('favourite menus', () => {
     ])
   })
 })
+
+test.describe('taps', () => {
+  test('the notice banner, the questionnaire and the assistant open their pages', async ({
+    page,
+    sandbox,
+  }) => {
+    const wb = new Workbench(page)
+    const session = await wb.signIn(sandbox, EMPLOYEE_PHONE)
+    await page.getByTestId('notice-banner').click()
+    await expect(wb.top).toHaveAttribute('data-route', 'pages/publicity/notice/noticeList')
+    await wb.backToWorkbench()
+    await page.getByTestId('questionnaire').click()
+    await expect(wb.top).toHaveAttribute('data-route', 'pages/question/question')
+    await wb.backToWorkbench()
+    await page.getByTestId('assistant').click()
+    await expect(wb.top).toHaveAttribute('data-route', 'pages/web/web')
+    const address = new URL(decodeURIComponent(wb.query().get('urlInfo') ?? ''), 'http://x')
+    expect(address.searchParams.get('token')).toBe(session.token)
+    expect(Number(address.searchParams.get('t'))).toBeGreaterThan(0)
+  })
+
+  test('in edit mode a favourite tap removes it instead of opening it, and the removal stays', async ({
+    page,
+    sandbox,
+  }) => {
+    const wb = new Workbench(page)
+    await wb.signIn(sandbox, EMPLOYEE_PHONE)
+    const favourites = page.getByTestId('favourites')
+    await page.getByTestId('favourites-edit').click()
+    await expect(page.getByTestId('favourites-edit')).toHaveText('完成')
+    await favourites.getByTestId('menu').filter({ hasText: '请假申请' }).click()
+    await expect(wb.top).toHaveAttribute('data-route', 'pages/home/index')
+    await favourites
+      .getByTestId('menu')
+      .filter({ hasText: '请假申请' })
+      .getByTestId('favourite-delete')
+      .click()
+    await expect(page.locator('.van-toast', { hasText: '删除成功' })).toBeVisible()
+    await expect(favourites.getByTestId('menu')).toHaveText(['公文处理'])
+    await wb.show()
+    await expect(favourites.getByTestId('menu')).toHaveText(['公文处理'])
+  })
+})
