@@ -140,6 +140,30 @@ test('a completed download closed without installing is offered again ready to i
   expect(await callsOf(sandbox, 'downloadApk')).toHaveLength(1)
 })
 
+test('closing during a download asks "是否取消下载？": "否" keeps it going, "是" abandons it', async ({
+  page,
+  sandbox,
+}) => {
+  const app = new UpgradeApp(page)
+  await app.launch(sandbox, 'offer-package-3')
+  await sandbox.control('faults', {
+    kind: 'delay',
+    path: '/business/app/online/download',
+    ms: 4000,
+    times: 1,
+  })
+  await app.button('upgrade-download').click()
+  await expect(app.button('upgrade-progress')).toBeVisible()
+  const dialog = page.locator('.van-dialog', { hasText: '是否取消下载？' })
+  await app.button('upgrade-close').click()
+  await dialog.getByRole('button', { name: '否' }).click()
+  await expect(app.top).toHaveAttribute('data-route', POPUP)
+  await app.button('upgrade-close').click()
+  await dialog.getByRole('button', { name: '是' }).click()
+  await expect(app.top).toHaveAttribute('data-route', ABOUT)
+  expect(await app.recordedVersion()).toBeNull()
+})
+
 test('a store-road offer shows the store button', async ({ page, sandbox }) => {
   const app = new UpgradeApp(page)
   await app.launch(sandbox, 'offer-store-1')
