@@ -198,6 +198,24 @@ test('a reload between the sign-in and the relaunch leaves no watermark on the l
   await expect(page.locator('#qelvanto-watermark')).toHaveCount(0)
 })
 
+test('the login page links open the registration and the two agreements', async ({ page }) => {
+  const login = new LoginScreen(page)
+  await login.open()
+  await page.getByRole('link', { name: '立即注册' }).click()
+  await expect(login.top).toHaveAttribute('data-route', 'pages/login/register')
+  for (const [name, path] of [
+    ['《用户协议》', 'document/agreement/agreement.html'],
+    ['《隐私政策》', 'document/agreement/privacyPolicy.html'],
+  ]) {
+    await page.goto(`/${LOGIN}`)
+    await expect(login.top).toHaveAttribute('data-route', LOGIN)
+    await page.getByRole('link', { name }).click()
+    await expect(login.top).toHaveAttribute('data-route', 'pages/web/web')
+    const address = decodeURIComponent(new URL(page.url()).searchParams.get('urlInfo') ?? '')
+    expect(address.endsWith(`/files/${path}`), address).toBe(true)
+  }
+})
+
 test.describe('one-step login', () => {
   const script = (page: Page, results: { resultCode: string; token?: string }[]) =>
     page.evaluate(
