@@ -6,6 +6,7 @@ import { resetContexts } from '@/platform/context'
 import { on, resetAppEvents } from '@/platform/events'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
 import { recordUi, type UiRecorder } from '@/platform/ui'
+import { useAppState } from '@/state'
 import { useWorkbench } from './useWorkbench'
 import { inComponent } from '@tests/support/pageHarness'
 import { catalogue, makeUser, officeGroup } from '@tests/support/workbench'
@@ -94,5 +95,31 @@ describe('company switch', () => {
       compId: 101,
       userId: '20003',
     })
+  })
+})
+
+describe('load', () => {
+  it('stores the name-plate boards and the driver flag the server answers', async () => {
+    const boards = [{ id: 'b1', boardName: '第一会议室' }]
+    catalogue.answers.queryTableCardList = () => ({ code: 200, data: boards })
+    catalogue.answers.queryUserDetail = () => ({
+      code: 200,
+      data: { deptNo: 'd-1', deptName: '运营部', isDriver: 1 },
+    })
+    const wb = inComponent(useWorkbench)
+    wb.load()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.storage.getSync('meetingBoardList')).toEqual(boards)
+    expect(fake.storage.getSync('isDriver')).toBe(1)
+    expect(useAppState().isDriver).toBe(1)
+  })
+
+  it('leaves the stored boards alone when the server refuses them', async () => {
+    fake.storage.setSync('meetingBoardList', [{ id: 'old' }])
+    catalogue.answers.queryTableCardList = () => ({ code: 500, data: [] })
+    const wb = inComponent(useWorkbench)
+    wb.load()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fake.storage.getSync('meetingBoardList')).toEqual([{ id: 'old' }])
   })
 })
