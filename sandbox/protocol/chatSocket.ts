@@ -66,7 +66,8 @@ export function attachChatSocket(server: Server, state: SandboxState): WebSocket
         if (!isRecord(frame.msg)) {
           problem(`heartbeat msg should be a record, got ${JSON.stringify(frame.msg)}`)
         } else {
-          if (msg.msg !== 'PING') problem(`heartbeat msg.msg should be "PING", got ${JSON.stringify(msg.msg)}`)
+          if (msg.msg !== 'PING')
+            problem(`heartbeat msg.msg should be "PING", got ${JSON.stringify(msg.msg)}`)
           if (typeof msg.senderId !== 'string' || typeof msg.senderName !== 'string')
             problem('heartbeat msg without senderId and senderName texts')
           else if (connection.loggedOn && msg.senderId !== connection.userId)

@@ -6,13 +6,7 @@
 import type { BaseKey } from '../config'
 
 export type FaultKind =
-  | 'code411'
-  | 'failure'
-  | 'delay'
-  | 'drop'
-  | 'quotedHex'
-  | 'plainFailure'
-  | 'encrypted411'
+  'code411' | 'failure' | 'delay' | 'drop' | 'quotedHex' | 'plainFailure' | 'encrypted411'
 
 export const FAULT_KINDS: readonly FaultKind[] = [
   'code411',

@@ -337,7 +337,10 @@ export function createPipeline(deps: PipelineDeps) {
       if (encrypt && key) {
         const hex = encryptBodyHex(text, key.keyText)
         if (faults.some((f) => f.kind === 'quotedHex'))
-          await reply.code(status).type('application/json; charset=utf-8').send(` ${JSON.stringify(hex)}\n`)
+          await reply
+            .code(status)
+            .type('application/json; charset=utf-8')
+            .send(` ${JSON.stringify(hex)}\n`)
         else await reply.code(status).type('text/plain; charset=utf-8').send(hex)
       } else {
         await reply.code(status).type('application/json; charset=utf-8').send(text)

@@ -165,7 +165,11 @@ describe('connection life', () => {
     vi.advanceTimersByTime(HEARTBEAT_INTERVAL_MS * 2)
     const beats = last().frames().slice(1)
     expect(beats).toEqual(
-      Array(3).fill({ action: 2, msg: { msg: 'PING', senderName: '张三', senderId: 'u-7' }, deviceType: 'PHONE' }),
+      Array(3).fill({
+        action: 2,
+        msg: { msg: 'PING', senderName: '张三', senderId: 'u-7' },
+        deviceType: 'PHONE',
+      }),
     )
   })
 
