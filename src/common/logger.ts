@@ -148,3 +148,11 @@ export function redactRecord(record: unknown): unknown {
   for (const [name, value] of Object.entries(record)) out[name] = isSecretName(name) ? HIDDEN : value
   return out
 }
+
+/**
+ * The name of a failure, for a log line: never its message, which may quote a request, an
+ * address with a token or a decrypted reply.
+ */
+export function errorName(error: unknown): string {
+  return error instanceof Error ? error.name : 'unknown failure'
+}

@@ -1,0 +1,154 @@
+// What a button's action does around its request, in one place: one request per action until it
+// settles, so a double tap sends one; the refused reply's message as a toast; a transport failure
+// logged by its name only (the page has said nothing useful to add: the requester already
+// reports a lost connection); on success a toast, a moment's hold and the step away.
+import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { isLooseOk, replyMessage } from './replyCodes'
+import { createLogger, errorName } from './logger'
+import { navigateBack, useIsTopPage } from '@/platform/pages'
+import { showFailToast, showSuccessToast, showToast } from '@/platform/ui'
+
+const log = createLogger(import.meta.url)
+
+/** How long a success toast stays (Vant's own time); a form moves on once it has gone. */
+export const SUCCESS_TOAST_MS = 2000
+
+/** Shows the success toast and resolves once it has closed. */
+export function successToastClosed(text: string): Promise<void> {
+  showSuccessToast(text, { duration: SUCCESS_TOAST_MS })
+  return new Promise((resolve) => setTimeout(resolve, SUCCESS_TOAST_MS))
+}
+
+export interface SubmissionGuard {
+  /** A run is on its way, or has succeeded and the page is about to leave: for `:loading`. */
+  busy: Readonly<Ref<boolean>>
+  /**
+   * Runs the task unless one runs; a tap meanwhile is ignored. A task that answers true
+   * succeeded: the guard then stays locked (the page is about to move on, and a tap on the
+   * success toast must not send a second request). A task that throws frees the guard, the
+   * failure logged by its name.
+   */
+  run(task: () => Promise<boolean | void>): Promise<void>
+}
+
+export function useSubmissionGuard(): SubmissionGuard {
+  const busy = ref(false)
+  let locked = false
+  async function run(task: () => Promise<boolean | void>): Promise<void> {
+    if (busy.value || locked) return
+    busy.value = true
+    try {
+      locked = (await task()) === true
+    } catch (error) {
+      log.warn('action failed:', errorName(error))
+    } finally {
+      busy.value = locked
+    }
+  }
+  return { busy, run }
+}
+
+export type ToastKind = 'success' | 'fail' | 'plain'
+
+const TOASTS: Record<ToastKind, (text: string) => void> = {
+  success: (text) => showSuccessToast(text, { duration: SUCCESS_TOAST_MS }),
+  fail: (text) => showFailToast(text),
+  plain: (text) => showToast(text),
+}
+
+export interface ActionEnding<R = unknown> {
+  /** Whether the reply is a success; a 200 compared loosely by default. */
+  isOk?: (reply: R) => boolean
+  /** The toast of a refused reply's message; a fail toast by default. */
+  refusedToast?: ToastKind
+  /** Shown on success. */
+  successText?: string
+  /** The toast of the success text; a success toast by default. */
+  successToast?: ToastKind
+  /** Shown on a transport failure, only where the page names a text; else the failure is only logged. */
+  failureText?: string
+  /** How long a success holds the action before `then`; the toast's time when one shows, else none. */
+  holdMs?: number
+  /**
+   * After the hold: one page back ("back", skipped when the user has left the page meanwhile) or
+   * the page's own next step. With `then` a success keeps the action locked, since the page moves
+   * on; without it the action is free again after the hold.
+   */
+  then?: 'back' | ((reply: R) => void | Promise<void>)
+}
+
+export interface Action<A extends unknown[]> {
+  /** True while the action runs or holds: bind it to `:loading` or `:disabled`. */
+  busy: Readonly<Ref<boolean>>
+  /** Runs the action unless it is busy; answers whether it succeeded (undefined when ignored). */
+  run(...args: A): Promise<boolean | undefined>
+}
+
+/** The value a send answers when a check stopped it before any request went out. */
+export const NOT_SENT = Symbol('not sent')
+
+/**
+ * One action of a page: `send` makes the request (or answers NOT_SENT after showing why not),
+ * and the ending does the rest. Call in setup: the hold ends with the page.
+ */
+export function useAction<A extends unknown[], R>(
+  send: (...args: A) => Promise<R | typeof NOT_SENT>,
+  ending: ActionEnding<R> = {},
+): Action<A> {
+  const busy = ref(false)
+  let locked = false
+  let gone = false
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const isTop = getCurrentInstance() ? useIsTopPage() : () => true
+  if (getCurrentInstance())
+    onUnmounted(() => {
+      gone = true
+      for (const timer of timers) clearTimeout(timer)
+    })
+
+  /** Resolves after ms; never when the page goes first. */
+  const hold = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer)
+        resolve()
+      }, ms)
+      timers.add(timer)
+    })
+
+  async function succeed(reply: R): Promise<void> {
+    if (ending.successText) TOASTS[ending.successToast ?? 'success'](ending.successText)
+    const holdMs = ending.holdMs ?? (ending.successText ? SUCCESS_TOAST_MS : 0)
+    if (ending.then) locked = true
+    if (holdMs > 0) await hold(holdMs)
+    if (gone) return
+    if (ending.then === 'back') {
+      if (isTop()) void navigateBack()
+    } else if (ending.then) {
+      await ending.then(reply)
+    }
+  }
+
+  async function run(...args: A): Promise<boolean | undefined> {
+    if (busy.value || locked) return undefined
+    busy.value = true
+    try {
+      const reply = await send(...args)
+      if (reply === NOT_SENT) return false
+      if (!(ending.isOk ?? isLooseOk)(reply)) {
+        TOASTS[ending.refusedToast ?? 'fail'](replyMessage(reply))
+        return false
+      }
+      await succeed(reply)
+      return true
+    } catch (error) {
+      log.warn('action failed:', errorName(error))
+      if (ending.failureText) showFailToast(ending.failureText)
+      return false
+    } finally {
+      busy.value = locked
+    }
+  }
+
+  return { busy, run }
+}
