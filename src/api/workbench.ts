@@ -29,7 +29,7 @@ import type {
   RegistrationModel,
   SignaturePasswordModel,
   UserDetailQuery,
-} from '@/pages/login/accountTypes'
+} from '@/components/account/accountTypes'
 import type {
   CompanyChoiceRequest,
   CompanyOption,

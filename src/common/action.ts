@@ -5,10 +5,23 @@
 import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
 import { isLooseOk, replyMessage } from './replyCodes'
 import { createLogger, errorName } from './logger'
-import { navigateBack, useIsTopPage } from '@/platform/pages'
+import { getCurrentPages, navigateBack, usePage } from '@/platform/pages'
 import { showFailToast, showSuccessToast, showToast } from '@/platform/ui'
 
 const log = createLogger(import.meta.url)
+
+/**
+ * Answers whether the page of the calling component is still the top of the stack: a step back
+ * for a page the user has already left would close another page. Call in setup.
+ */
+export function useIsTopPage(): () => boolean {
+  const page = usePage()
+  return () => {
+    if (!page) return true
+    const pages = getCurrentPages()
+    return pages[pages.length - 1]?.id === page.id
+  }
+}
 
 /** How long a success toast stays (Vant's own time); a form moves on once it has gone. */
 export const SUCCESS_TOAST_MS = 2000
@@ -22,6 +35,8 @@ export function successToastClosed(text: string): Promise<void> {
 export interface SubmissionGuard {
   /** A run is on its way, or has succeeded and the page is about to leave: for `:loading`. */
   busy: Readonly<Ref<boolean>>
+  /** A run has succeeded: the guard is locked for good. */
+  done: Readonly<Ref<boolean>>
   /**
    * Runs the task unless one runs; a tap meanwhile is ignored. A task that answers true
    * succeeded: the guard then stays locked (the page is about to move on, and a tap on the
@@ -33,19 +48,19 @@ export interface SubmissionGuard {
 
 export function useSubmissionGuard(): SubmissionGuard {
   const busy = ref(false)
-  let locked = false
+  const done = ref(false)
   async function run(task: () => Promise<boolean | void>): Promise<void> {
-    if (busy.value || locked) return
+    if (busy.value || done.value) return
     busy.value = true
     try {
-      locked = (await task()) === true
+      done.value = (await task()) === true
     } catch (error) {
       log.warn('action failed:', errorName(error))
     } finally {
-      busy.value = locked
+      busy.value = done.value
     }
   }
-  return { busy, run }
+  return { busy, done, run }
 }
 
 export type ToastKind = 'success' | 'fail' | 'plain'

@@ -41,7 +41,9 @@ export function dateTextMs(text: unknown): number | undefined {
   if (typeof text !== 'string') return undefined
   const match = DATE_TEXT.exec(text.trim())
   if (!match) return undefined
-  const [year, month, day, hour, minute, second] = match.slice(1).map((part) => Number(part ?? 0))
+  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = match
+    .slice(1)
+    .map((part) => Number(part ?? 0))
   const date = new Date(year, month - 1, day, hour, minute, second)
   const same =
     date.getFullYear() === year &&

@@ -7,6 +7,7 @@ import { settings } from '@/config/settings'
 import { useAppState, type StoredUserInfo } from '@/state'
 import { createLogger } from '@/common/logger'
 import { withScannedLinkKeys } from '@/common/trustedLinks'
+import { webPageTarget } from '@/pages/web/openWebPage'
 
 const log = createLogger(import.meta.url)
 
@@ -143,11 +144,7 @@ export const SCAN_RULES: readonly ScanRule[] = [
   {
     kind: 'webLink',
     matches: (text) => text.startsWith('http'),
-    open: (text, ctx) => ({
-      url: '/pages/web/web',
-      // The web page decodes urlInfo itself, on top of the framework's own query decoding.
-      query: { urlInfo: encodeURIComponent(ctx.scannedWebLink(text, userKeys(ctx.userInfo))) },
-    }),
+    open: (text, ctx) => webPageTarget(ctx.scannedWebLink(text, userKeys(ctx.userInfo))),
   },
   {
     kind: 'desktopLogin',

@@ -1,22 +1,17 @@
 // What a workbench menu, a favourite or an advertisement opens.
 import { withMenuLinkKeys, type MenuLinkKeys } from '@/common/trustedLinks'
 import type { AddressOptions } from '@/platform/pages'
+import { webPageTarget } from '@/pages/web/openWebPage'
 import type { MenuGroup, MenuItem } from './types'
 
 /** The menu text that opens the QR scanner. */
 export const SCANNER_MENU_URL = 'scanQrcode'
-export const WEB_PAGE = '/pages/web/web'
 /** Hidden in every group but the documents group: the profile tab already offers it. */
 export const PERSONAL_CENTRE_MENU = '个人中心'
 /** An advertisement link that names a page of the app: "PAGE::" + route, optionally "&&" + more. */
 const PAGE_LINK_MARK = 'PAGE::'
 
 export type MenuOpening = { kind: 'scanner' } | { kind: 'page'; target: AddressOptions }
-
-/** The web page showing an address; the web page decodes `urlInfo` itself. */
-export function webPageTarget(address: string): AddressOptions {
-  return { url: WEB_PAGE, query: { urlInfo: encodeURIComponent(address) } }
-}
 
 /** Any text holding "http" is a web address; the user's keys go only to trusted hosts. */
 function webLink(address: string, keys: MenuLinkKeys): AddressOptions {

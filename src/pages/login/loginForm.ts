@@ -1,10 +1,9 @@
 // The login page's checks and requests, in the order the page applies them.
+import { isValidPhone, PhoneCodeText } from '@/components/account/phoneCode'
 import { LoginType, type LoginRequest } from './types'
 
 export const LoginText = {
-  badPhone: '请输入正确的手机号',
-  countdownRunning: '倒计时结束后再发送',
-  smsSent: '发送成功',
+  ...PhoneCodeText,
   agreementFirst: '请先阅读并同意用户协议',
   noPassword: '请输入密码',
   noCode: '请输入验证码',
@@ -12,20 +11,6 @@ export const LoginText = {
   notOurUser: '非本系统用户',
   chooseCompany: '请先选择公司',
 } as const
-
-/** Eleven decimal digits, the first a 1. */
-export const PHONE_RULE = /^1\d{10}$/
-
-export function isValidPhone(phone: string): boolean {
-  return PHONE_RULE.test(phone)
-}
-
-/** What stops an SMS-code request, or null when it may go out. */
-export function codeRequestRefusal(phone: string, counting: boolean): string | null {
-  if (!isValidPhone(phone)) return LoginText.badPhone
-  if (counting) return LoginText.countdownRunning
-  return null
-}
 
 /** What stops a sign-in in the mode shown, or null when it may go out. */
 export function signInRefusal(form: {

@@ -5,7 +5,7 @@
 import type { Api } from '@/api'
 import { createLogger } from '@/common/logger'
 import { endSession, storedSessionToken, type SessionEndReason } from '@/common/session'
-import { logoutRecord } from '@/pages/login/accountRecords'
+import { logoutRecord } from '@/components/account/accountRecords'
 
 const log = createLogger(import.meta.url)
 

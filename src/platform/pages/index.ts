@@ -29,7 +29,6 @@ export {
   type PageHandle,
   type BackPressEvent,
 } from './hooks'
-export { useIsTopPage } from './topPage'
 export { onAppLaunch, onAppShow, onAppHide, type LaunchOptions } from './appLifecycle'
 export { EventChannel } from './eventChannel'
 export { createScope, usePageScope, type Scope, type ScopeTimers, type PageScopeOptions } from './scope'

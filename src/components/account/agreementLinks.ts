@@ -1,7 +1,8 @@
 // The user agreement and the privacy policy: web pages of the file service, opened in the
-// shared web page with the whole address URI-encoded.
+// shared web page (from the sign-in forms) or in the profile's agreement page.
+import { fileLink } from '@/common/fileLinks'
 import { endpointConfig } from '@/config/endpointConfig'
-import { navigateTo } from '@/platform/pages'
+import { openWebPage } from '@/pages/web/openWebPage'
 
 export type AgreementDocument = 'agreement' | 'privacy'
 
@@ -10,13 +11,10 @@ const DOCUMENT_PATHS: Record<AgreementDocument, string> = {
   privacy: 'document/agreement/privacyPolicy.html',
 }
 
-export const WEB_PAGE = '/pages/web/web'
-
-/** file_url ends with "/", so the path follows it directly. */
 export function agreementAddress(document: AgreementDocument, fileUrl = endpointConfig.file_url): string {
-  return fileUrl + DOCUMENT_PATHS[document]
+  return fileLink(DOCUMENT_PATHS[document], fileUrl)
 }
 
 export function openAgreement(document: AgreementDocument): void {
-  void navigateTo({ url: WEB_PAGE, query: { urlInfo: encodeURIComponent(agreementAddress(document)) } })
+  void openWebPage(agreementAddress(document))
 }
