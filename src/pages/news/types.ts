@@ -19,9 +19,6 @@ export interface Article {
   createTime: string
 }
 
-/** The load-more line: more may come, a page is on its way, or the list is complete. */
-export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
-
 /** The record `selectArticleTypeList` is asked with. */
 export interface ArticleListRequest {
   pageCurrent: number
