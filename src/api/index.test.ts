@@ -2,8 +2,7 @@ import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { EndpointConfig } from '@/config/endpointConfig'
 import { mainContext, createNativeContext, resetContexts } from '@/platform/context'
 import { apiFor, buildCatalogue, createApi, setRequesters, type ApiOptions, type Requesters } from './index'
-import type { ApiReply, EmptyRecord } from '@/common/types'
-import type { ChatSnapshot } from '@/pages/home/types'
+import type { ApiReply, ChatSnapshot, EmptyRecord } from '@/common/types'
 import { post } from './rows'
 
 const LOGOUT = { deviceType: 'PHONE', userId: 'u1' } as const

@@ -1,13 +1,12 @@
 // Members whose first users are the workbench, the account pages and the shared pages. Each
 // row names the record its member takes and the reply it resolves with; the record types live
 // with the area that first reads them.
-import type { ApiReply, EmptyRecord, PageResult, PageSizeQuery } from '@/common/types'
+import type { ApiReply, ChatSnapshot, EmptyRecord, PageResult, PageSizeQuery } from '@/common/types'
 import type { ClickCount, ClickCountRange } from '@/pages/appStatistics/types'
 import type {
   AdvertisementRecord,
   CalendarItem,
   ChangeCompanyData,
-  ChatSnapshot,
   CompanySwitchRequest,
   DocumentTaskQuery,
   FavouriteMenusData,
@@ -42,7 +41,7 @@ import type {
 } from '@/pages/login/types'
 import type { AvatarUpdate, CheckSignRecord, SignatureUpdate, UserDetail } from '@/pages/mine/types'
 import type { Article, ArticleListRequest, ArticleType } from '@/pages/news/types'
-import type { AddressBookDepartment, DocumentLeader } from '@/pages/official/pickerTypes'
+import type { AddressBookDepartment, DocumentLeader } from '@/common/picker/pickerTypes'
 import { PLAIN, defineArea, post, upload } from './rows'
 
 export const workbenchArea = defineArea(2, {

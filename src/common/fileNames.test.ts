@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withoutBidiControls } from './fileNames'
+import { baseFileName, withoutBidiControls } from './fileNames'
 
 describe('shown file names', () => {
   it.each([
@@ -9,5 +9,18 @@ describe('shown file names', () => {
     ['a plain name', '会议纪要 2027.docx', '会议纪要 2027.docx'],
   ])('drops %s', (_name, given, shown) => {
     expect(withoutBidiControls(given)).toBe(shown)
+  })
+})
+
+describe('baseFileName', () => {
+  it.each([
+    ['报告.pdf', '报告.pdf'],
+    ['../../secret/报告.pdf', '报告.pdf'],
+    ['a\\b\\c.pdf', 'c.pdf'],
+    ['..', ''],
+    ['dir/', ''],
+    ['\u202Efdp.exe', 'fdp.exe'],
+  ])('keeps the base name of %j', (name, base) => {
+    expect(baseFileName(name)).toBe(base)
   })
 })

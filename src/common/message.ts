@@ -1,7 +1,7 @@
 // The preview line of a chat record (conversation rows, the workbench's message box, notice
 // lists): texts decrypted, pictures and files labelled, notices shown by one field of their body.
 import { decryptByAES } from '@/common/crypto'
-import { createLogger } from './logger'
+import { createLogger, errorName } from './logger'
 import { MessageType } from './types'
 import { paddingStr } from './util'
 
@@ -48,7 +48,7 @@ function previewText(record: PreviewRecord): void {
   try {
     plain = decryptByAES(record.msg, key, String(record.msgId))
   } catch (error) {
-    log.warn('text preview not decrypted:', error instanceof Error ? error.name : 'error')
+    log.warn('text preview not decrypted:', errorName(error))
     return
   }
   if (!plain) {

@@ -132,6 +132,34 @@ export interface ChatMessage {
   extInfo?: unknown
 }
 
+/**
+ * One conversation-list entry of `queryChatSnapshot`: the fields of the conversation's last
+ * message as the server sends them, plus the conversation's counters. The system account's
+ * row is shown first.
+ */
+export interface ChatSnapshot {
+  /** The conversation's account. */
+  userId?: string | number
+  msgId?: string | number
+  senderId?: string | number
+  senderName?: string
+  receiverId?: string | number
+  receiverName?: string
+  msgType?: number | string
+  msg?: unknown
+  createTime?: string
+  revocateFlag?: number | string
+  deleteUserId?: string
+  /** Messages the user has not read; a number or its text. */
+  unread?: number | string
+  /** 0 one-to-one, 1 group. */
+  chatType?: number | string
+  readFlag?: number | string
+  atUser?: unknown
+  /** The parsed body of a notice, set by the preview. */
+  extInfo?: unknown
+}
+
 /** One workbench menu record. */
 export interface MenuItem {
   menuId: string

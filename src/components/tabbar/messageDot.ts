@@ -1,12 +1,12 @@
 // The red dot of the message tab: lit at once by a live chat frame, and set from the server's
 // conversation snapshots on creation, on every tab selection and whenever a chat page closes.
 import { ref, type Ref } from 'vue'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { SOCKET_MESSAGE_EVENT, SocketAction } from '@/common/socketService'
 import { okList, type MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import type { AppEventMap, EventBus } from '@/platform/events'
-import type { ChatSnapshot } from './types'
+import type { ChatSnapshot } from '@/common/types'
 import { AppEvent } from '@/common/appEvents'
 
 const log = createLogger(import.meta.url)
@@ -50,7 +50,7 @@ export function createMessageDot(deps: MessageDotDeps): MessageDot {
       const snapshots = okList(reply)
       newMessage.value = !!snapshots && anyUnread(snapshots)
     } catch (error) {
-      log.warn('chat snapshots failed:', error instanceof Error ? error.name : 'unknown')
+      log.warn('chat snapshots failed:', errorName(error))
     }
   }
 

@@ -3,7 +3,7 @@ import { encryptByAES } from '@/common/crypto'
 import { paddingStr } from '@/common/util'
 import { badgeText } from '@/components/home/badgeText'
 import { conversationTarget, summariseUnread } from './badges'
-import type { ChatSnapshot } from './types'
+import type { ChatSnapshot } from '@/common/types'
 
 const ME = '20001'
 const SYSTEM = '5830221866433623'

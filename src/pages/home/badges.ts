@@ -3,7 +3,8 @@
 import dayjs from 'dayjs'
 import { processMessage } from '@/common/message'
 import { formatTime } from '@/common/util'
-import type { ChatSnapshot, ConversationRow } from './types'
+import type { ChatSnapshot } from '@/common/types'
+import type { ConversationRow } from './types'
 
 /** The message box shows this many unread conversations. */
 export const SHOWN_CONVERSATIONS = 3

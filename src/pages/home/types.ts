@@ -15,26 +15,6 @@ export type {
 /** The `data` of `queryMyAllNoHandleTask`: the nine lists under their field names. */
 export type TodoListsReply = Partial<Record<string, unknown>>
 
-/** One conversation of `queryChatSnapshot`: the last message plus the conversation's counts. */
-export interface ChatSnapshot {
-  /** The conversation's account; the system account's row is pinned first. */
-  userId?: string | number
-  msgId?: string | number
-  senderId?: string | number
-  senderName?: string
-  receiverId?: string | number
-  receiverName?: string
-  msgType?: number | string
-  msg?: unknown
-  createTime?: string
-  unread?: number | string
-  /** 0 one-to-one, 1 group. */
-  chatType?: number | string
-  readFlag?: number | string
-  atUser?: unknown
-  extInfo?: unknown
-}
-
 /** A published notice of `selectCheckedNotice`. */
 export interface NoticeRecord {
   image?: string

@@ -6,7 +6,9 @@ import { recordsOf } from '@/common/replies'
 import { platform } from '@/platform'
 import type { Scope } from '@/platform/pages/scope'
 import type { Advertisement } from './types'
-import { call, fileLink, isOk } from './workbenchCalls'
+import { fileLink } from '@/common/fileLinks'
+import { settings } from '@/config/settings'
+import { call, isOk } from './workbenchCalls'
 import { STORAGE_KEY_MEETING_BOARD_LIST } from '@/state'
 
 /** The notice banner shows at most six pictures, drawn a moment after the answer. */
@@ -26,7 +28,7 @@ export function useWorkbenchBanners(api: Api, scope: Scope) {
     const records = recordsOf(reply?.data)
     if (!records) return
     scope.later(() => {
-      noticeImages.value = records.map((r) => fileLink(r.image))
+      noticeImages.value = records.map((r) => fileLink(r.image, settings.fileUrl))
       noticeTitle.value = String(records[0]?.title ?? '')
     }, NOTICE_DRAW_DELAY_MS)
   }
@@ -38,7 +40,7 @@ export function useWorkbenchBanners(api: Api, scope: Scope) {
     const records = recordsOf(reply?.data)
     if (!records) return
     advertisements.value = records.map((r) => ({
-      imgUrl: fileLink(r.image),
+      imgUrl: fileLink(r.image, settings.fileUrl),
       noticeLink: String(r.noticeLink ?? ''),
     }))
   }

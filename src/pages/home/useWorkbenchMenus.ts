@@ -19,7 +19,8 @@ import {
 import { favouriteText, matchFavourites, parseFavouriteIds, withoutFavourite } from './favourites'
 import type { Advertisement, MenuItem } from './types'
 import { call, isOk, openTarget } from './workbenchCalls'
-import { advertisementTarget, menuOpening } from './workbenchMenus'
+import { menuOpening } from './workbenchMenus'
+import { advertisementTarget } from '@/common/advertisementTarget'
 import { webPageTarget } from '@/pages/web/openWebPage'
 
 export const FAVOURITE_REMOVED_TEXT = '删除成功'

@@ -1,20 +1,16 @@
 // What the workbench's parts share: one way to ask the catalogue (a failed request is logged and
 // read as no answer, so each block keeps what it shows), the reply readers, the page opener and
 // the timers and subscriptions released when the page unloads.
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import type { MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import type { ApiReply } from '@/common/types'
-import { settings } from '@/config/settings'
 import { navigateTo, type AddressOptions } from '@/platform/pages'
 import { showToast } from '@/platform/ui'
 
 const log = createLogger(import.meta.url)
 
 export const isOk = <T>(reply: MaybeReply<T>): reply is ApiReply<T> => !!reply && isLooseOk(reply)
-
-export const fileLink = (path: unknown) =>
-  `${settings.fileUrl}${path === undefined || path === null ? '' : String(path)}`
 
 export async function call<T>(
   name: string,
@@ -23,7 +19,7 @@ export async function call<T>(
   try {
     return await request()
   } catch (error) {
-    log.warn(`${name} failed`, error instanceof Error ? error.message : typeof error)
+    log.warn(`${name} failed`, errorName(error))
     return undefined
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { advertisementTarget, menuOpening, shownMenus } from './workbenchMenus'
+import { menuOpening, shownMenus } from './workbenchMenus'
 import type { MenuItem } from './types'
 
 // Only these hosts are trusted here; the rule itself is tested with the trusted-link function.
@@ -48,32 +48,6 @@ describe('opening a menu', () => {
     const opening = menuOpening(menuUrl, KEYS)
     expect(opening.kind === 'page' && opening.target.url).toBe('/pages/web/web')
     expect(urlInfo(opening.kind === 'page' ? opening.target : null)).toBe(address)
-  })
-})
-
-describe('opening an advertisement', () => {
-  it.each([
-    [
-      'a page link cut at "&&"',
-      'PAGE::/pages/question/question?id=5&&utm=x',
-      { url: '/pages/question/question?id=5' },
-    ],
-    [
-      'a page link without "&&"',
-      'PAGE::/pages/publicity/notice/noticeList',
-      { url: '/pages/publicity/notice/noticeList' },
-    ],
-    ['anything else: nothing', 'about:blank', null],
-    ['an empty link: nothing', '', null],
-  ])('%s', (_case, link, target) => {
-    expect(advertisementTarget(link, KEYS)).toEqual(target)
-  })
-
-  it('gives a web advertisement the keys on a trusted host only', () => {
-    expect(urlInfo(advertisementTarget('https://apps.qelvanto.test/ad', KEYS))).toBe(
-      'https://apps.qelvanto.test/ad?userId=20001&compNo=101&token=tok',
-    )
-    expect(urlInfo(advertisementTarget('http://ads.example.net/ad', KEYS))).toBe('http://ads.example.net/ad')
   })
 })
 

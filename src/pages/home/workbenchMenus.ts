@@ -1,4 +1,4 @@
-// What a workbench menu, a favourite or an advertisement opens.
+// What a workbench menu or a favourite opens.
 import { withMenuLinkKeys, type MenuLinkKeys } from '@/common/trustedLinks'
 import type { AddressOptions } from '@/platform/pages'
 import { webPageTarget } from '@/pages/web/openWebPage'
@@ -8,8 +8,6 @@ import type { MenuGroup, MenuItem } from './types'
 export const SCANNER_MENU_URL = 'scanQrcode'
 /** Hidden in every group but the documents group: the profile tab already offers it. */
 export const PERSONAL_CENTRE_MENU = '个人中心'
-/** An advertisement link that names a page of the app: "PAGE::" + route, optionally "&&" + more. */
-const PAGE_LINK_MARK = 'PAGE::'
 
 export type MenuOpening = { kind: 'scanner' } | { kind: 'page'; target: AddressOptions }
 
@@ -23,15 +21,6 @@ export function menuOpening(menuUrl: string, keys: MenuLinkKeys): MenuOpening {
   if (menuUrl === SCANNER_MENU_URL) return { kind: 'scanner' }
   if (menuUrl.includes('http')) return { kind: 'page', target: webLink(menuUrl, keys) }
   return { kind: 'page', target: { url: `/pages${menuUrl}` } }
-}
-
-/** An advertisement's `noticeLink`; null when it names nothing to open. */
-export function advertisementTarget(noticeLink: string, keys: MenuLinkKeys): AddressOptions | null {
-  if (noticeLink.includes('http')) return webLink(noticeLink, keys)
-  if (!noticeLink.includes(PAGE_LINK_MARK)) return null
-  const afterMark = noticeLink.slice(noticeLink.indexOf('::') + 2)
-  const route = afterMark.split('&&')[0] ?? ''
-  return route ? { url: route.startsWith('/') ? route : `/${route}` } : null
 }
 
 /** The menus a group shows on the workbench. */

@@ -64,8 +64,3 @@ export function isUserDetail(data: unknown): data is UserDetail {
 export function detailAsUserInfo(detail: UserDetail): DetailUserInfo {
   return { ...detail, userid: String(detail.userId) } as DetailUserInfo
 }
-
-/** The picture's address: file_url (which ends with "/") followed by the path. */
-export function avatarAddress(fileUrl: string, path: string | undefined): string {
-  return path ? fileUrl + path.replace(/^\//, '') : ''
-}

@@ -3,7 +3,7 @@
 // so a refused or lost logout can never leave the session stored, the socket logged on or the
 // watermark up. A server that never answers is waited for only briefly.
 import type { Api } from '@/api'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { endSession, storedSessionToken, type SessionEndReason } from '@/common/session'
 import { logoutRecord } from '@/components/account/accountRecords'
 
@@ -39,7 +39,7 @@ export async function leaveSession(
   const answered = deps.api.logout(logoutRecord(userId)).then(
     () => 'answered' as const,
     (error: unknown) => {
-      log.warn('logout failed:', error instanceof Error ? error.name : 'unknown')
+      log.warn('logout failed:', errorName(error))
       return 'failed' as const
     },
   )

@@ -5,7 +5,7 @@ import { mountPage, startHarness, type Harness } from '@tests/support/pageHarnes
 import { resetFakeApi, ok, type FakeApi } from '@tests/support/fakeApi'
 import { useAppState } from '@/state'
 import ChooseUser from './chooseUser.vue'
-import type { AddressBookUser, PickedUser } from './pickerTypes'
+import type { AddressBookUser, PickedUser } from '@/common/picker/pickerTypes'
 
 const fakes = vi.hoisted(() => ({ navigateBack: vi.fn() }))
 

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fakes'
 import {
-  baseFileName,
   downloadTarget,
   downloadViewerFile,
   pdfViewTitle,
@@ -70,16 +69,6 @@ describe('the viewer message', () => {
 })
 
 describe('the download target', () => {
-  it.each([
-    ['报告.pdf', '报告.pdf'],
-    ['../../secret/报告.pdf', '报告.pdf'],
-    ['a\\b\\c.pdf', 'c.pdf'],
-    ['..', ''],
-    ['dir/', ''],
-  ])('keeps the base name of %j', (name, base) => {
-    expect(baseFileName(name)).toBe(base)
-  })
-
   it('lands in the shared Download folder on Android and among the app files elsewhere', () => {
     expect(downloadTarget('android', '报告.pdf')).toBe('file://storage/emulated/0/Download/报告.pdf')
     expect(downloadTarget('android', '../../data/报告.pdf')).toBe(

@@ -1,8 +1,8 @@
 // The PDF viewer page's rules: the document viewer's address, the viewer's download request,
 // and the download into the phone's files. The address carries the session token, so it is
 // never logged.
-import { withoutBidiControls } from '@/common/fileNames'
 import type { DevicePlatform, FileStoreFacility, HttpFacility } from '@/platform/types'
+import { baseFileName, withoutBidiControls } from '@/common/fileNames'
 
 export const PdfViewText = {
   defaultTitle: '文件预览',
@@ -81,16 +81,6 @@ export function viewerDownloadUrl(delivery: unknown): string | null {
   if (record.action !== 'downloadFile') return null
   const url = record.data?.downloadUrl
   return typeof url === 'string' && url !== '' ? url : null
-}
-
-/**
- * The last segment of a name that comes from the caller's query: a name such as
- * "../../x" or "a/b.pdf" must not choose the folder the file lands in. '' when nothing is left.
- */
-export function baseFileName(name: string): string {
-  const last = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1)
-  const cleaned = withoutBidiControls([...last].filter((c) => c.charCodeAt(0) >= 0x20).join('')).trim()
-  return cleaned === '.' || cleaned === '..' ? '' : cleaned
 }
 
 /** Where a download is saved: Android's shared Download folder, elsewhere the app's own files. */

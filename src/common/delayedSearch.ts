@@ -1,5 +1,5 @@
-// The picker's search waits until the typing has paused: each change of the text, and each
-// press of the search button, restarts the wait.
+// A search that waits until the typing has paused: each change of the text, and each press of
+// the search button, restarts the wait.
 
 export const SEARCH_DELAY_MS = 500
 
