@@ -46,7 +46,8 @@ export interface SubmissionGuard {
   run(task: () => Promise<boolean | void>): Promise<void>
 }
 
-export function useSubmissionGuard(): SubmissionGuard {
+/** `what` names the action in the log line of a failure. */
+export function useSubmissionGuard(what = 'submission'): SubmissionGuard {
   const busy = ref(false)
   const done = ref(false)
   async function run(task: () => Promise<boolean | void>): Promise<void> {
@@ -55,7 +56,7 @@ export function useSubmissionGuard(): SubmissionGuard {
     try {
       done.value = (await task()) === true
     } catch (error) {
-      log.warn('action failed:', errorName(error))
+      log.warn(`${what} failed:`, errorName(error))
     } finally {
       busy.value = done.value
     }
@@ -80,6 +81,8 @@ export interface ActionEnding<R = unknown> {
   successText?: string
   /** The toast of the success text; a success toast by default. */
   successToast?: ToastKind
+  /** Names the action in the log line of a failure. */
+  what?: string
   /** Shown on a transport failure, only where the page names a text; else the failure is only logged. */
   failureText?: string
   /** How long a success holds the action before `then`; the toast's time when one shows, else none. */
@@ -157,7 +160,7 @@ export function useAction<A extends unknown[], R>(
       await succeed(reply)
       return true
     } catch (error) {
-      log.warn('action failed:', errorName(error))
+      log.warn(`${ending.what ?? 'action'} failed:`, errorName(error))
       if (ending.failureText) showFailToast(ending.failureText)
       return false
     } finally {

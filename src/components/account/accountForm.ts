@@ -97,6 +97,11 @@ export function useAccountSubmission(submission: AccountSubmission): Action<[]> 
       if (outcome.message) showFailToast(outcome.message)
       return NOT_SENT
     },
-    { isOk: isOkReply, successText: submission.successText, then: submission.afterSuccess ?? 'back' },
+    {
+      what: 'account form',
+      isOk: isOkReply,
+      successText: submission.successText,
+      then: submission.afterSuccess ?? 'back',
+    },
   )
 }

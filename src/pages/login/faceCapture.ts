@@ -6,6 +6,7 @@
 import type { CameraPreview } from '@/platform/camera'
 import type { HttpError, HttpResponse, Outcome } from '@/platform/types'
 import type { UserInfo } from '@/state'
+import { useSubmissionGuard } from '@/common/action'
 import type { Logger } from '@/common/logger'
 import { strictOkReply, uploadReplyOf } from '@/common/replies'
 import type { ApiReply } from '@/common/types'
@@ -89,7 +90,8 @@ export interface FaceCapture {
 export function createFaceCapture(deps: FaceCaptureDeps): FaceCapture {
   let startTimer: ReturnType<typeof setTimeout> | undefined
   let snapshotTimer: ReturnType<typeof setInterval> | undefined
-  let uploading = false
+  // One attempt at a time: a tick while one is out is skipped.
+  const guard = useSubmissionGuard('face attempt')
   // Each show is a round; work of an earlier round that finishes late changes nothing.
   let round = 0
   let succeeded = false
@@ -120,15 +122,7 @@ export function createFaceCapture(deps: FaceCaptureDeps): FaceCapture {
   }
 
   function tick(mine: number): void {
-    if (uploading) return
-    uploading = true
-    attempt(mine)
-      .catch((error: unknown) =>
-        deps.log.warn('face attempt failed:', error instanceof Error ? error.name : 'unknown'),
-      )
-      .finally(() => {
-        uploading = false
-      })
+    void guard.run(() => attempt(mine))
   }
 
   return {
@@ -155,7 +149,7 @@ export function createFaceCapture(deps: FaceCaptureDeps): FaceCapture {
       deps.preview.stop()
     },
     get uploading() {
-      return uploading
+      return guard.busy.value
     },
   }
 }
