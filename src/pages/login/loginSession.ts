@@ -5,7 +5,7 @@
 // key left over from an earlier session.
 import { keyManager } from '@/common/aes'
 import { registerChatSocket } from '@/app/chatRegistration'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { groupMenus } from '@/common/menuGroups'
 import { SELECT_COMPANY_PAGE } from '@/common/session'
 import { getCid } from '@/common/util'
@@ -107,8 +107,6 @@ function defaultDeps(): LoginSessionDeps {
 
 export type LoginOutcome = 'workbench' | 'selectCompany'
 
-const failure = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : 'unknown')
-
 /**
  * Completes the session of a successful sign-in reply. Answers which way the user goes; the
  * registration and the relaunch carry on in the background.
@@ -147,15 +145,15 @@ export function loginSuccess(
 
   deps.setWatermark(watermarkText(userInfo))
   const cid = deps.getCid().catch((error: unknown) => {
-    log.warn('push client id unavailable; registering without one:', failure(error))
+    log.warn('push client id unavailable; registering without one:', errorName(error))
     return ''
   })
   const refreshed = deps
     .refreshKey()
-    .catch((error: unknown) => log.warn('session key refresh failed:', failure(error)))
+    .catch((error: unknown) => log.warn('session key refresh failed:', errorName(error)))
   void Promise.all([cid, refreshed])
     .then(([clientId]) => deps.registerChat(clientId))
-    .catch((error: unknown) => log.warn('chat registration failed:', failure(error)))
+    .catch((error: unknown) => log.warn('chat registration failed:', errorName(error)))
   setTimeout(() => {
     void Promise.resolve(deps.reLaunch({ url: WORKBENCH_PAGE })).then(
       (outcome) => {
