@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordUi, type UiRecorder } from '@/platform/ui'
 import { setLogSink } from './logger'
-import { NOT_SENT, SUCCESS_TOAST_MS, useAction, useSubmissionGuard, type ActionEnding } from './action'
+import { NOT_SENT, SUCCESS_TOAST_MS, useAction, type ActionEnding } from './action'
+import { useSubmissionGuard } from './submissionGuard'
 
 const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true })))
 vi.mock('@/platform/pages', async (importOriginal) => ({
@@ -93,10 +94,38 @@ describe('useAction', () => {
   it.each<[string, unknown, ActionEnding, boolean, { kind: string; text: string }[], number]>([
     ['a loose 200 is a success', okText, {}, true, [], 0],
     ['a refusal toasts its message', refused, {}, false, [{ kind: 'error', text: '名称已存在' }], 0],
-    ['a refusal can toast plainly', refused, { refusedToast: 'plain' }, false, [{ kind: 'toast', text: '名称已存在' }], 0],
-    ['a strict rule refuses a 200 text', okText, { isOk: (r) => (r as { code: unknown }).code === 200 }, false, [{ kind: 'error', text: '操作成功' }], 0],
-    ['a success toasts and goes back', ok, { successText: '操作成功', then: 'back' }, true, [{ kind: 'success', text: '操作成功' }], 1],
-    ['a refusal never goes back', refused, { successText: '操作成功', then: 'back' }, false, [{ kind: 'error', text: '名称已存在' }], 0],
+    [
+      'a refusal can toast plainly',
+      refused,
+      { refusedToast: 'plain' },
+      false,
+      [{ kind: 'toast', text: '名称已存在' }],
+      0,
+    ],
+    [
+      'a strict rule refuses a 200 text',
+      okText,
+      { isOk: (r) => (r as { code: unknown }).code === 200 },
+      false,
+      [{ kind: 'error', text: '操作成功' }],
+      0,
+    ],
+    [
+      'a success toasts and goes back',
+      ok,
+      { successText: '操作成功', then: 'back' },
+      true,
+      [{ kind: 'success', text: '操作成功' }],
+      1,
+    ],
+    [
+      'a refusal never goes back',
+      refused,
+      { successText: '操作成功', then: 'back' },
+      false,
+      [{ kind: 'error', text: '名称已存在' }],
+      0,
+    ],
   ])('%s', async (_case, reply, ending, succeeded, toasts, backs) => {
     vi.useFakeTimers()
     const action = useAction(async () => reply, ending)

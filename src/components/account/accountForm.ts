@@ -4,13 +4,12 @@ import { computed, type ComputedRef } from 'vue'
 import { useApi } from '@/api/install'
 import type { Api } from '@/api'
 import { NOT_SENT, useAction, type Action } from '@/common/action'
-import { useCountdown } from '@/common/countdown'
 import { createLogger, errorName } from '@/common/logger'
 import { replyMessage } from '@/common/replyCodes'
 import { showFailToast, showSuccessToast, showToast } from '@/platform/ui'
 import { runAccountChecks, type AccountCheck, type CheckFacts } from './accountRules'
 import { isOkReply } from './accountRecords'
-import { codeRequestRefusal, PhoneCodeText } from './phoneCode'
+import { codeRequestRefusal, PhoneCodeText, useCountdown } from '@/common/smsCode'
 
 const log = createLogger(import.meta.url)
 

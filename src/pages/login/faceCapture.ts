@@ -6,7 +6,7 @@
 import type { CameraPreview } from '@/platform/camera'
 import type { HttpError, HttpResponse, Outcome } from '@/platform/types'
 import type { UserInfo } from '@/state'
-import { useSubmissionGuard } from '@/common/action'
+import { useSubmissionGuard } from '@/common/submissionGuard'
 import type { Logger } from '@/common/logger'
 import { strictOkReply, uploadReplyOf } from '@/common/replies'
 import type { ApiReply } from '@/common/types'

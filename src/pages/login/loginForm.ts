@@ -1,5 +1,5 @@
 // The login page's checks and requests, in the order the page applies them.
-import { isValidPhone, PhoneCodeText } from '@/components/account/phoneCode'
+import { isValidPhone, PhoneCodeText } from '@/common/smsCode'
 import { LoginType, type LoginRequest } from './types'
 
 export const LoginText = {

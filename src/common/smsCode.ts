@@ -1,4 +1,6 @@
-// The code button's countdown: idle text, then "X秒" each second, then the text for asking again.
+// The SMS code button of the sign-in and the account forms: the phone number rule, what stops
+// a code request, and the countdown (idle text, then "X秒" each second, then the text for asking
+// again).
 import { computed, getCurrentInstance, onUnmounted, ref, type ComputedRef, type Ref } from 'vue'
 
 export const SMS_COUNTDOWN_SECONDS = 60
@@ -50,4 +52,24 @@ export function useCountdown(seconds = SMS_COUNTDOWN_SECONDS): Countdown {
     start,
     stop,
   }
+}
+
+export const PhoneCodeText = {
+  badPhone: '请输入正确的手机号',
+  countdownRunning: '倒计时结束后再发送',
+  smsSent: '发送成功',
+} as const
+
+/** Eleven decimal digits, the first a 1. */
+export const PHONE_RULE = /^1\d{10}$/
+
+export function isValidPhone(phone: string): boolean {
+  return PHONE_RULE.test(phone)
+}
+
+/** What stops an SMS-code request, or null when it may go out. */
+export function codeRequestRefusal(phone: string, counting: boolean): string | null {
+  if (!isValidPhone(phone)) return PhoneCodeText.badPhone
+  if (counting) return PhoneCodeText.countdownRunning
+  return null
 }
