@@ -3,7 +3,7 @@
 import { ref, shallowRef } from 'vue'
 import dayjs from 'dayjs'
 import type { Api } from '@/api'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { dayRange, statisticsEntries } from './statisticsRows'
 import type { StatisticsEntry } from './types'
@@ -28,7 +28,7 @@ export function useDayStatistics(api: DayStatisticsApi, openedAt: number = Date.
     try {
       reply = await api.userClickCount({ ...dayRange(date.value) })
     } catch (error) {
-      log.warn('userClickCount failed', error instanceof Error ? error.message : String(error))
+      log.warn('userClickCount failed', errorName(error))
       return
     } finally {
       hideLoading()

@@ -3,7 +3,7 @@
 import type { Api } from '@/api'
 import { isRecord, okData, uploadReplyOf } from '@/common/replies'
 import type { UploadReply } from '@/common/types'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { imageCache } from '@/app/imageCacheInstance'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
 import { platform } from '@/platform'
@@ -53,7 +53,7 @@ export async function storedSignatureUrl(fileId: string): Promise<string> {
     if (!url) throw new Error('the picture is not in the file store')
     return url
   } catch (error) {
-    log.error('加载签名失败:', error instanceof Error ? error.message : String(error))
+    log.error('加载签名失败:', errorName(error))
     return ''
   }
 }

@@ -2,7 +2,7 @@
 // button. An add is shown at once and taken back when the server refuses or cannot be reached.
 import { ref, shallowRef } from 'vue'
 import { useApi } from '@/api/install'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import type { MenuGroup } from '@/common/menuGroups'
 import type { ApiReply } from '@/common/types'
 import { platform } from '@/platform'
@@ -43,7 +43,7 @@ export function useFavouriteMenus() {
       const reply = await api.queryUserCommonUseMenu({})
       favouriteIds.value = parseFavouriteIds(reply?.data?.commonUseMenuId)
     } catch (error) {
-      log.warn('favourites not loaded', error instanceof Error ? error.message : typeof error)
+      log.warn('favourites not loaded', errorName(error))
     }
   }
 
@@ -68,7 +68,7 @@ export function useFavouriteMenus() {
     try {
       reply = await api.updateUserCommonUseMenu({ commonUseMenu: favouriteText(favouriteIds.value) })
     } catch (error) {
-      log.warn('favourite not added', error instanceof Error ? error.message : typeof error)
+      log.warn('favourite not added', errorName(error))
       takeBack(id)
       return
     }
