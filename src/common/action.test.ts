@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { recordUi, type UiRecorder } from '@/platform/ui'
 import { setLogSink } from './logger'
 import { NOT_SENT, SUCCESS_TOAST_MS, useAction, type ActionEnding } from './action'
-import { useSubmissionGuard } from './submissionGuard'
+import { useSubmissionGuard } from '@/platform/pages/submissionGuard'
 
 const navigateBack = vi.hoisted(() => vi.fn(async () => ({ ok: true })))
 vi.mock('@/platform/pages', async (importOriginal) => ({

@@ -5,8 +5,8 @@
 // success cannot be announced twice.
 import type { CameraPreview } from '@/platform/camera'
 import type { HttpError, HttpResponse, Outcome } from '@/platform/types'
+import { useSubmissionGuard } from '@/platform/pages'
 import type { UserInfo } from '@/state'
-import { useSubmissionGuard } from '@/common/submissionGuard'
 import type { Logger } from '@/common/logger'
 import { strictOkReply, uploadReplyOf } from '@/common/replies'
 import type { ApiReply } from '@/common/types'

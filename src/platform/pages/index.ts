@@ -29,6 +29,7 @@ export {
   type PageHandle,
   type BackPressEvent,
 } from './hooks'
+export { useSubmissionGuard, type SubmissionGuard } from './submissionGuard'
 export { onAppLaunch, onAppShow, onAppHide, type LaunchOptions } from './appLifecycle'
 export { EventChannel } from './eventChannel'
 export { createScope, usePageScope, type Scope, type ScopeTimers, type PageScopeOptions } from './scope'

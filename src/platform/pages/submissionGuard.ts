@@ -1,8 +1,9 @@
-// One run at a time for a button's work: a tap while a run is on its way is ignored, and a
-// success locks it for good (the page is about to move on). Apart from the action runner so
-// that the sign-in page, which needs only this, loads nothing more.
+// One run at a time for a page button's work: a tap while a run is on its way is ignored, and a
+// success locks it for good (the page is about to move on). It sits with the page framework,
+// which the first page loads anyway, so that the sign-in page loads nothing more for it; the
+// action runner with its common ending is in common/action.ts.
 import { ref, type Ref } from 'vue'
-import { createLogger, errorName } from './logger'
+import { createLogger, errorName } from '@/common/logger'
 
 const log = createLogger(import.meta.url)
 
