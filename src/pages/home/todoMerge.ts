@@ -2,6 +2,7 @@
 // opening the page where the task is handled. The workbench and the all-to-dos page append the
 // lists in different orders, and that order decides ties.
 import dayjs from 'dayjs'
+import { dateText, dateTimeText } from '@/common/dateTexts'
 import type { AddressOptions } from '@/platform/pages'
 import type { TodoItem, TodoKind, TodoListsReply } from './types'
 
@@ -15,16 +16,13 @@ interface TodoKindRule {
   open(item: TodoItem): AddressOptions
 }
 
-const MINUTE_FORMAT = 'YYYY-MM-DD HH:mm'
 /** A missing daily report is due at the end of that working day. */
 const DAILY_REPORT_DUE = '17:30'
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const quoted = (value: unknown): string => `"${text(value)}"`
-const minutes = (value: unknown): string => {
-  const time = dayjs(text(value))
-  return time.isValid() ? time.format(MINUTE_FORMAT) : text(value)
-}
+/** "YYYY-MM-DD HH:mm"; a text that is no date is shown as it came. */
+const minutes = (value: unknown): string => dateTimeText(text(value), false) || text(value)
 const record = (item: TodoItem): SourceRecord => (item.data ?? {}) as SourceRecord
 
 const PURCHASE_PAGE = '/pages/newPurchase/details/details'
@@ -86,10 +84,7 @@ export const TODO_KINDS: Readonly<Record<TodoKind, TodoKindRule>> = {
     field: 'queryNoHandleTaskWorkReportList',
     title: () => '您当天的工作日报尚未填写，请尽快处理！',
     // The list holds the dates themselves, not records.
-    time: (date) => {
-      const day = dayjs(text(date))
-      return `${day.isValid() ? day.format('YYYY-MM-DD') : text(date)} ${DAILY_REPORT_DUE}`
-    },
+    time: (date) => `${dateText(text(date)) || text(date)} ${DAILY_REPORT_DUE}`,
     open: (item) => ({ url: '/pages/conferenceRoom/myLogBook', query: { defaultDate: text(item.data) } }),
   },
   工单处理: {
