@@ -1,9 +1,9 @@
 // The one sanitiser of server HTML in a real browser (a DOM without a browser keeps and drops
 // the wrong things), through the duty text, which shows its HTML that way: a payload suite
 // where nothing may run, submit, restyle or fetch, and the markup that must survive.
-import { test, expect } from './fixtures'
+import { test, expect } from './support/sandbox'
 import type { Locator, Page } from '@playwright/test'
-import { storeSession } from './appSession'
+import { storeSession } from './support/session'
 
 const DUTY = 'pages/web/responsibility'
 // A port nothing listens on: a picture there fails at once, which fires any onerror.
