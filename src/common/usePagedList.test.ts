@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
-import { EventChannel } from '@/platform/pages/eventChannel'
+import { mountPage } from '@tests/support/pageHarness'
 import { setLogSink } from './logger'
 import { PAGING, REPLY_PATHS } from './pagedList'
 import { usePagedList, type PagedList, type PagedListOptions } from './usePagedList'
@@ -32,25 +31,16 @@ function service(count: number) {
   return { fetch, asked }
 }
 
-function mounted(options: PagedListOptions) {
-  const hooks = new PageHooks()
-  const handle: PageHandle = {
-    id: 1,
-    route: 'test',
-    hooks,
-    openerChannel: new EventChannel(),
-    setTitle: () => {},
-  }
+/** The list inside a page mounted as the framework would, for its page hooks. */
+async function mounted(options: PagedListOptions) {
   let list!: PagedList<Row>
-  mount(
-    defineComponent({
-      setup() {
-        list = usePagedList<Row>(options)
-        return () => h('div')
-      },
-    }),
-    { global: { provide: { [PAGE_KEY as symbol]: handle } } },
-  )
+  const page = defineComponent({
+    setup() {
+      list = usePagedList<Row>(options)
+      return () => h('div')
+    },
+  })
+  const { hooks } = await mountPage(page)
   return { list, hooks }
 }
 
@@ -60,7 +50,7 @@ afterEach(() => setLogSink())
 describe('usePagedList', () => {
   it('asks with the service field names and the page own fields, and loads on at the end', async () => {
     const { fetch, asked } = service(5)
-    const { list, hooks } = mounted({
+    const { list, hooks } = await mounted({
       fetch,
       request: () => ({ status: 1 }),
       fields: PAGING.page,
@@ -85,7 +75,7 @@ describe('usePagedList', () => {
   it('starts again on a pull-down after the page own refresh step, and on each showing when asked', async () => {
     const { fetch, asked } = service(1)
     const beforeRefresh = vi.fn()
-    const { hooks } = mounted({
+    const { hooks } = await mounted({
       fetch,
       request: () => ({}),
       fields: PAGING.page,
@@ -104,7 +94,7 @@ describe('usePagedList', () => {
 
   it('steps back from an emptied numbered page to the one before and shows it', async () => {
     const { fetch, asked } = service(3)
-    const { list } = mounted({
+    const { list } = await mounted({
       fetch,
       request: () => ({}),
       fields: PAGING.page,
@@ -120,14 +110,14 @@ describe('usePagedList', () => {
 
   it('asks nothing while the page has nothing to ask, and shows the empty view', async () => {
     const { fetch } = service(3)
-    const { list } = mounted({ fetch, request: () => undefined, fields: PAGING.page })
+    const { list } = await mounted({ fetch, request: () => undefined, fields: PAGING.page })
     await list.restart()
     expect([fetch.mock.calls.length, list.empty.value]).toEqual([0, true])
   })
 
   it('keeps the rows of a refused page and shows the empty view only after an answer', async () => {
     const fetch = vi.fn(async () => ({ code: 500, message: '失败', data: null }))
-    const { list } = mounted({ fetch, request: () => ({}), fields: PAGING.pageNum })
+    const { list } = await mounted({ fetch, request: () => ({}), fields: PAGING.pageNum })
     expect(list.empty.value).toBe(false)
     await list.restart()
     expect([list.rows.value, list.empty.value, list.loading.value]).toEqual([[], true, false])
