@@ -190,4 +190,17 @@ describe('useAction', () => {
     expect(await action.run('车队')).toBe(true)
     expect(next).toHaveBeenCalledWith({ ...ok, data: '车队' })
   })
+
+  it('frees the action when the page own step after a success fails', async () => {
+    const send = vi.fn(async () => ok)
+    const action = useAction(send, {
+      then: async () => {
+        throw new TypeError('Failed to fetch')
+      },
+    })
+    expect(await action.run()).toBe(false)
+    expect(action.busy.value).toBe(false)
+    await action.run()
+    expect(send).toHaveBeenCalledTimes(2)
+  })
 })

@@ -128,6 +128,8 @@ export function useAction<A extends unknown[], R>(
       await succeed(reply)
       return true
     } catch (error) {
+      // A failure frees the action, also one in the page's own step after a success.
+      locked = false
       log.warn(`${ending.what ?? 'action'} failed:`, errorName(error))
       if (ending.failureText) showFailToast(ending.failureText)
       return false
