@@ -22,5 +22,5 @@ export function openUserPicker(options: UserPickerOptions = {}): Promise<NavOutc
 
 /** Calls `chosen` with each choice the picker answers; returns the release (for the page's unload). */
 export function onUsersChosen(chosen: (picked: PickedUser) => void): () => void {
-  return on(AppEvent.chooseUsers, (picked) => chosen(picked as PickedUser))
+  return on(AppEvent.chooseUsers, chosen)
 }

@@ -21,5 +21,5 @@ export function openFilePicker(options: FilePickerOptions = {}): Promise<NavOutc
 
 /** Calls `picked` with each answer (at most one file, none when confirmed empty); returns the release. */
 export function onFilePicked(picked: (files: PickedFile) => void): () => void {
-  return on(AppEvent.selectFile, (files) => picked(Array.isArray(files) ? (files as PickedFile) : []))
+  return on(AppEvent.selectFile, picked)
 }
