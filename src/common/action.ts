@@ -2,10 +2,10 @@
 // settles, so a double tap sends one; the refused reply's message as a toast; a transport failure
 // logged by its name only (the page has said nothing useful to add: the requester already
 // reports a lost connection); on success a toast, a moment's hold and the step away.
-import { getCurrentInstance, onUnmounted, ref, type Ref } from 'vue'
+import { getCurrentInstance, ref, type Ref } from 'vue'
 import { isLooseOk, replyMessage } from './replyCodes'
 import { createLogger, errorName } from './logger'
-import { getCurrentPages, navigateBack, usePage } from '@/platform/pages'
+import { getCurrentPages, navigateBack, usePage, usePageScope } from '@/platform/pages'
 import { showFailToast, showSuccessToast, showToast } from '@/platform/ui'
 
 const log = createLogger(import.meta.url)
@@ -83,24 +83,14 @@ export function useAction<A extends unknown[], R>(
 ): Action<A> {
   const busy = ref(false)
   let locked = false
+  // The hold and the step after it end with the page: nothing of a closed page moves on.
+  const scope = usePageScope()
   let gone = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  scope.add(() => (gone = true))
   const isTop = getCurrentInstance() ? useIsTopPage() : () => true
-  if (getCurrentInstance())
-    onUnmounted(() => {
-      gone = true
-      for (const timer of timers) clearTimeout(timer)
-    })
 
   /** Resolves after ms; never when the page goes first. */
-  const hold = (ms: number) =>
-    new Promise<void>((resolve) => {
-      const timer = setTimeout(() => {
-        timers.delete(timer)
-        resolve()
-      }, ms)
-      timers.add(timer)
-    })
+  const hold = (ms: number) => new Promise<void>((resolve) => void scope.later(resolve, ms))
 
   async function succeed(reply: R): Promise<void> {
     if (ending.successText) TOASTS[ending.successToast ?? 'success'](ending.successText)
