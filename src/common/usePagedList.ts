@@ -28,7 +28,7 @@ import { onPullDownRefresh, onReachBottom, onShow, stopPullDownRefresh } from '@
 
 const log = createLogger(import.meta.url)
 
-/** The picture of an empty list. */
+/** The picture of an empty list, under the app's static files. */
 export const EMPTY_LIST_PICTURE = '/static/list.png'
 
 export interface PagedListOptions {
