@@ -77,23 +77,23 @@ const PAYLOADS: [string, string][] = [
   ['an event handler on a table cell', '<table><tr><td onmouseover="window.__ran=10">x</td></tr></table>'],
 ]
 
-test('server HTML keeps nothing that runs, submits, restyles or fetches', async ({ page, sandbox }) => {
-  await storeSession(page, sandbox)
-  for (const [name, content] of PAYLOADS) {
-    await test.step(name, async () => {
-      const shown = await showDuty(page, content)
-      for (const link of await shown.locator('a').all())
-        await link.click({ noWaitAfter: true }).catch(() => {})
-      await expect
-        .poll(() =>
-          shown.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
-        )
-        .toBe(true)
-      expect(await dangers(shown), name).toEqual([])
-      expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran), name).toBeUndefined()
-    })
-  }
-})
+for (const [name, content] of PAYLOADS) {
+  test(`server HTML keeps nothing that runs, submits, restyles or fetches of ${name}`, async ({
+    page,
+    sandbox,
+  }) => {
+    await storeSession(page, sandbox)
+    const shown = await showDuty(page, content)
+    for (const link of await shown.locator('a').all()) await link.click({ noWaitAfter: true }).catch(() => {})
+    await expect
+      .poll(() =>
+        shown.locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)),
+      )
+      .toBe(true)
+    expect(await dangers(shown)).toEqual([])
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+  })
+}
 
 const KEPT: [string, string, string][] = [
   ['formatting', '<p><b>粗</b><i>斜</i><u>线</u></p>', '<p><b>粗</b><i>斜</i><u>线</u></p>'],
