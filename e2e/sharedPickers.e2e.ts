@@ -12,7 +12,7 @@ const OPENER = 'pages/mine/loginPsw'
 /** The `data` of a logged reply, whether it was kept as the reply text or as its record. */
 function replyData(call: LoggedCall | undefined): Record<string, unknown> {
   const reply = typeof call?.reply === 'string' ? (JSON.parse(call.reply) as unknown) : call?.reply
-  return ((reply as { data?: Record<string, unknown> } | undefined)?.data ?? {}) as Record<string, unknown>
+  return (reply as { data?: Record<string, unknown> } | undefined)?.data ?? {}
 }
 
 /** The app with a caller page under the page in test. */

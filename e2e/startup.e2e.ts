@@ -27,7 +27,7 @@ interface TestWindow {
 class StartedApp extends App {
   /** Runs `read` in the page on the test hook; it must not close over anything of the test. */
   hook<T>(read: (hook: TestWindow) => T): Promise<T> {
-    return this.page.evaluate(`(${read.toString()})(window.__qelvantoTest)`) as Promise<T>
+    return this.page.evaluate<T>(`(${read.toString()})(window.__qelvantoTest)`)
   }
 
   /** The app goes to the background (hidden) or returns to the front, as a phone reports it. */

@@ -71,8 +71,7 @@ export interface BrowserPermissionEnv {
  */
 export function browserPermissionDevice(env: BrowserPermissionEnv = {}): PermissionDevice {
   const notification = () =>
-    env.Notification ??
-    (typeof Notification === 'undefined' ? undefined : (Notification as { permission: string }))
+    env.Notification ?? (typeof Notification === 'undefined' ? undefined : Notification)
   return {
     os: 'web',
     notificationsEnabled: () => notification()?.permission === 'granted',

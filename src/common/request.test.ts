@@ -505,8 +505,8 @@ describe('code 411', () => {
   })
 
   it.each([
-    ['a transport failure', () => ({ error: 'network' }) as FakeHttpAnswer],
-    ['a time-out', () => ({ error: 'timeout' }) as FakeHttpAnswer],
+    ['a transport failure', () => ({ error: 'network' })],
+    ['a time-out', () => ({ error: 'timeout' })],
     ['a failure code', () => ({ code: 500, message: '系统繁忙', data: null })],
     ['a plain failure record', () => plainJson({ code: 401, message: '无权限', data: null })],
   ])('is the only answer that ends the session: %s leaves it stored', async (_name, answer) => {

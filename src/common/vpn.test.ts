@@ -214,7 +214,7 @@ describe('getVpnUserInfo', () => {
     ['the password cannot be decrypted', async () => makeReply([makeRow({ password: 'garbled' })])],
   ])('answers the current value, commits nothing and asks again next time when %s', async (_case, answer) => {
     const { bridge, state, queryVpnAccount } = setup(iosDevice().component)
-    queryVpnAccount.mockImplementation(answer as () => Promise<VpnAccountReply>)
+    queryVpnAccount.mockImplementation(answer)
 
     await expect(bridge.getVpnUserInfo()).resolves.toEqual({})
     await expect(bridge.getVpnUserInfo()).resolves.toEqual({})

@@ -111,4 +111,4 @@ export function readSettings(env: EnvSource): AppSettings {
 }
 
 // Outside Vite (plain Node scripts) import.meta.env is undefined.
-export const settings: AppSettings = readSettings((import.meta.env ?? {}) as unknown as EnvSource)
+export const settings: AppSettings = readSettings(import.meta.env ?? {})

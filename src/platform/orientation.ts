@@ -9,9 +9,7 @@ export interface OrientationEnv {
 }
 
 export function createBrowserOrientation(env: OrientationEnv = {}): OrientationFacility {
-  const target =
-    env.orientation ??
-    (typeof screen === 'undefined' ? undefined : (screen.orientation as LockableOrientation | undefined))
+  const target = env.orientation ?? (typeof screen === 'undefined' ? undefined : screen.orientation)
   let locked: OrientationLock | '' = ''
   return {
     supported: typeof target?.lock === 'function',

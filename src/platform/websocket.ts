@@ -116,8 +116,7 @@ export function openConnection(Ctor: WebSocketConstructor, url: string, timeout:
 }
 
 export function createBrowserSocket(env: SocketEnv = {}): SocketFacility {
-  const Ctor =
-    env.WebSocket ?? (typeof WebSocket === 'undefined' ? undefined : (WebSocket as WebSocketConstructor))
+  const Ctor = env.WebSocket ?? (typeof WebSocket === 'undefined' ? undefined : WebSocket)
   return {
     supported: Ctor !== undefined,
     connect(url, options = {}) {

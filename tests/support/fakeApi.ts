@@ -14,7 +14,8 @@ export const refused = (message: string, code: number | string = 500) => ({ code
 
 /** A catalogue whose every member answers `ok()` until the test gives it another answer. */
 export function makeFakeApi(): FakeApi {
-  return new Proxy({} as FakeApi, {
+  const members: FakeApi = {}
+  return new Proxy(members, {
     get(target, name: string) {
       target[name] ??= vi.fn(async () => ok())
       return target[name]

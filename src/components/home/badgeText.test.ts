@@ -11,6 +11,6 @@ describe('badge texts', () => {
     ['7', '7'],
     [undefined, ''],
   ])('%s shows as "%s"', (count, shown) => {
-    expect(badgeText(count as number)).toBe(shown)
+    expect(badgeText(count)).toBe(shown)
   })
 })

@@ -130,6 +130,6 @@ describe('opening a conversation', () => {
       { url: '/pages/chat/contact/groupChat', query: { name: '车队 群', groupId: 'g-1' } },
     ],
   ])('%s', (_case, overrides, target) => {
-    expect(conversationTarget(row(overrides as Partial<ChatSnapshot>))).toEqual(target)
+    expect(conversationTarget(row(overrides))).toEqual(target)
   })
 })

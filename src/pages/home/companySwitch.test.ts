@@ -53,7 +53,7 @@ describe('applying a company switch', () => {
     ['no answer', undefined, SWITCH_REFUSED_TEXT],
   ])('changes nothing on %s', (_case, reply, message) => {
     const before = stored()
-    expect(companySwitchResult(reply as never, before)).toEqual({ ok: false, message })
+    expect(companySwitchResult(reply, before)).toEqual({ ok: false, message })
     expect(before).toEqual(stored())
   })
 })

@@ -93,11 +93,11 @@ describe('merging the nine to-do lists', () => {
     ['no data', undefined],
     ['empty lists', { approvalTaskList: [], queryNoHandleTaskDocumentBoList: null }],
   ])('answers no items and a total of 0 for %s', (_case, data) => {
-    expect(mergeTodos(data as TodoListsReply, WORKBENCH_TODO_ORDER)).toEqual({ items: [], total: 0 })
+    expect(mergeTodos(data, WORKBENCH_TODO_ORDER)).toEqual({ items: [], total: 0 })
   })
 
   it('reads a null entry as an empty record instead of failing the whole box', () => {
-    const merged = mergeTodos({ approvalTaskList: [null] } as unknown as TodoListsReply, WORKBENCH_TODO_ORDER)
+    const merged = mergeTodos({ approvalTaskList: [null] }, WORKBENCH_TODO_ORDER)
     expect(merged.total).toBe(1)
   })
 })
@@ -152,6 +152,6 @@ describe('what a to-do opens', () => {
       { url: '/pages/officialApprovalFile/officialApprovalFileApproval' },
     ],
   ])('%s', (_case, data, target) => {
-    expect(todoTarget(first(data as TodoListsReply))).toEqual(target)
+    expect(todoTarget(first(data))).toEqual(target)
   })
 })

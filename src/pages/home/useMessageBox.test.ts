@@ -93,8 +93,8 @@ describe('tabs, fold and "更多"', () => {
 
   it('opens a calendar item on its day and a file with its record', () => {
     const box = boxWithFiles()
-    box.openCalendarItem({ remindDate: '2027-01-02' } as never)
-    box.openFile({ fileName: 'f1', id: 7 } as never)
+    box.openCalendarItem({ remindDate: '2027-01-02' })
+    box.openFile({ fileName: 'f1', id: 7 })
     expect(nav.navigateTo.mock.calls).toEqual([
       [{ url: '/pages/calendar/calendar', query: { date: '2027-01-02' } }],
       [{ url: '/pages/showFile/fileDetails', query: { item: JSON.stringify({ fileName: 'f1', id: 7 }) } }],

@@ -79,11 +79,12 @@ describe('face capture loop', () => {
     expect(h.log.stops).toBe(0)
   })
 
+  const failedUpload: UploadAnswer = { ok: false, error: 'network', message: 'offline' }
   it.each([
     ['a code given as the text "200"', reply({ ...OK, code: '200' })],
     ['a refusal', reply({ code: 500, message: '未识别到人脸' })],
     ['a body that is not JSON', reply('<html>')],
-    ['a failed upload', { ok: false, error: 'network', message: 'offline' } as UploadAnswer],
+    ['a failed upload', failedUpload],
   ])('tries again at the next snapshot after %s', async (_name, answer) => {
     const h = harness()
     h.capture.show(() => null)

@@ -85,7 +85,7 @@ describe('registration', () => {
   ])('%s', async (_name, agreed, values, errors, toast) => {
     const { wrapper } = await mountPage(Register)
     if (agreed) await tickAgreement(wrapper)
-    await fill(wrapper, values as Record<string, string>)
+    await fill(wrapper, values)
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])
@@ -199,7 +199,7 @@ describe('password reset', () => {
     ],
   ])('%s', async (_name, values, errors, toast) => {
     const { wrapper } = await mountPage(ForgetPassword)
-    await fill(wrapper, values as Record<string, string>)
+    await fill(wrapper, values)
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])

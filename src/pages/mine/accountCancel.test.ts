@@ -21,6 +21,6 @@ describe('account cancel', () => {
     const cancelUser = vi.fn(async () => {
       throw new Error('offline')
     })
-    expect(await cancelAccount({ cancelUser } as never)).toEqual({ kind: 'failed' })
+    expect(await cancelAccount({ cancelUser })).toEqual({ kind: 'failed' })
   })
 })

@@ -72,7 +72,7 @@ describe('signature password', () => {
     ],
   ])('%s', async (_name, values, errors, toast) => {
     const { wrapper } = await mountPage(SignPsw)
-    await fill(wrapper, values as Record<string, string>)
+    await fill(wrapper, values)
     await tapSubmit(wrapper)
     expect(fieldErrors(wrapper)).toEqual(errors)
     expect(toasts(h.ui)).toEqual(toast ? [{ kind: 'error', text: toast }] : [])

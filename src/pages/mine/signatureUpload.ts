@@ -61,5 +61,5 @@ export async function storedSignatureUrl(fileId: string): Promise<string> {
 /** The stored UserInfo; an empty record before sign-in or after the session ended. */
 export function storedUserInfo(): Partial<UserInfo> {
   const stored = platform().storage.getSync(STORAGE_KEY_USER_INFO)
-  return typeof stored === 'object' && stored !== null ? (stored as UserInfo) : {}
+  return typeof stored === 'object' && stored !== null ? stored : {}
 }

@@ -44,7 +44,7 @@ beforeEach(() => {
   api.queryAddressBook!.mockResolvedValue(ok(addressBook()))
   fakes.navigateBack.mockReset()
   picked = []
-  on('getChooseUsers', (p) => picked.push(p as PickedUser))
+  on('getChooseUsers', (p) => picked.push(p))
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 

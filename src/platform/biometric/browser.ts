@@ -36,10 +36,7 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
  */
 export function browserBiometricFacility(env: WebAuthnEnv = {}): BiometricFacility {
   const PKC =
-    env.PublicKeyCredential ??
-    (typeof PublicKeyCredential === 'undefined'
-      ? undefined
-      : (PublicKeyCredential as WebAuthnEnv['PublicKeyCredential']))
+    env.PublicKeyCredential ?? (typeof PublicKeyCredential === 'undefined' ? undefined : PublicKeyCredential)
   const credentials =
     env.credentials ?? (typeof navigator !== 'undefined' ? navigator.credentials : undefined)
   const storage = env.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined)

@@ -36,7 +36,7 @@ export function createBrowserCamera(env: BrowserCameraEnv): CameraFacility {
   async function requestPermission(): Promise<CameraPermission> {
     if (!media()?.getUserMedia) return 'not-supported'
     try {
-      const status = await permissions()?.query({ name: 'camera' as PermissionName })
+      const status = await permissions()?.query({ name: 'camera' })
       if (status?.state === 'denied') return 'denied'
       if (status?.state === 'granted') return 'granted'
     } catch {

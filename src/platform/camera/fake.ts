@@ -33,7 +33,7 @@ export function createFakeCamera(options: FakeCameraOptions): FakeCamera {
   let served = 0
   let started = false
   const script = {
-    permission: options.permission ?? ('granted' as CameraPermission),
+    permission: options.permission ?? 'granted',
     failSnapshots: false,
     starts: 0,
     stops: 0,

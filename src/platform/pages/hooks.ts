@@ -15,14 +15,17 @@ export interface BackPressEvent {
   from: 'backbutton'
 }
 
+/** A hook may be async: the framework catches and logs what its promise rejects with, and ignores any other result. */
+type MaybeAsync = unknown
+
 export interface PageHookMap {
-  load: (query: PageQuery) => void
-  show: () => void
-  hide: () => void
-  unload: () => void
-  pullDownRefresh: () => void
-  reachBottom: () => void
-  navigationBarButtonTap: (button: TitleBarButton) => void
+  load: (query: PageQuery) => MaybeAsync
+  show: () => MaybeAsync
+  hide: () => MaybeAsync
+  unload: () => MaybeAsync
+  pullDownRefresh: () => MaybeAsync
+  reachBottom: () => MaybeAsync
+  navigationBarButtonTap: (button: TitleBarButton) => MaybeAsync
   /** Returning true keeps the page open. */
   backPress: (event: BackPressEvent) => boolean | void
 }
