@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { avatarInitials } from './avatarInitials'
+import { avatarInitials, type InitialsRemoval } from './avatarInitials'
 
 describe('avatar initials', () => {
   it.each([
@@ -16,5 +16,18 @@ describe('avatar initials', () => {
     ['a character outside the basic plane', '张𠀀𠀁', '𠀀𠀁'],
   ])('shows the last two characters of %s', (_case, name, expected) => {
     expect(avatarInitials(name)).toBe(expected)
+  })
+
+  const cases: [InitialsRemoval, string, string][] = [
+    ['blanks', '陈 佳', '陈佳'],
+    ['blanks', '陈\u3000佳', '陈佳'],
+    ['blanks', '陈佳\t', '佳\t'],
+    ['whitespace', '陈佳\t', '陈佳'],
+    ['whitespace', '陈\n佳', '陈佳'],
+    ['none', '陈 佳', ' 佳'],
+    ['none', '张晓明', '晓明'],
+  ]
+  it.each(cases)('with %s removed turns %j into %j', (removal, name, expected) => {
+    expect(avatarInitials(name, removal)).toBe(expected)
   })
 })
