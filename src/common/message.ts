@@ -1,9 +1,8 @@
 // The preview line of a chat record (conversation rows, the workbench's message box, notice
 // lists): texts decrypted, pictures and files labelled, notices shown by one field of their body.
-import { decryptByAES } from '@/common/crypto'
-import { createLogger, errorName } from './logger'
+import { openChatBody } from './chat/cipher'
+import { createLogger } from './logger'
 import { MessageType } from './types'
-import { paddingStr } from './util'
 
 const log = createLogger(import.meta.url)
 
@@ -15,9 +14,6 @@ export interface PreviewRecord {
   msgId?: string | number
   extInfo?: unknown
 }
-
-/** The chat key is the conversation id filled with "0" to this many characters (AES-256). */
-export const CHAT_KEY_LENGTH = 32
 
 const FIXED_LABELS: Partial<Record<number, string>> = {
   [MessageType.IMAGE]: '[图片]',
@@ -43,15 +39,8 @@ function isPresent(value: unknown): boolean {
 
 function previewText(record: PreviewRecord): void {
   if (!isPresent(record.msgId) || typeof record.msg !== 'string') return
-  const key = paddingStr(String(record.receiverId ?? ''), CHAT_KEY_LENGTH)
-  let plain: string
-  try {
-    plain = decryptByAES(record.msg, key, String(record.msgId))
-  } catch (error) {
-    log.warn('text preview not decrypted:', errorName(error))
-    return
-  }
-  if (!plain) {
+  const plain = openChatBody(record.msg, record.receiverId ?? '', record.msgId)
+  if (plain === record.msg) {
     // Also a text stored unencrypted: it is shown as stored.
     log.debug('text preview not decrypted, shown as stored')
     return
