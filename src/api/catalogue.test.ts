@@ -81,6 +81,20 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'uploadCheckSign',
     'userClickCount',
   ],
+  // The chat rows built so far; the later chat issues complete the list.
+  3: [
+    'singleChat',
+    'chatGroup',
+    'queryChatRecord',
+    'queryGroupMsg',
+    'revocateChatMsg',
+    'revocateChatGroupMsg',
+    'singleChatCallback',
+    'chatGroupCallback',
+    'getChatPhoto',
+    'getChatGroupPhoto',
+    'deleteChatSnapshot',
+  ],
   // The document rows built so far; the documents area issue completes the list.
   4: [
     'downloadFile',

@@ -8,6 +8,7 @@ import { endpointConfig, type EndpointConfig } from '@/config/endpointConfig'
 import { contextService, mainContext, type AppContext } from '@/platform/context'
 import { platform } from '@/platform'
 import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
+import { chatArea } from './chat'
 import { coreArea } from './core'
 import { documentsArea } from './documents'
 import { buildLink } from './links'
@@ -28,7 +29,7 @@ export type * from './types'
 export { setRequesters, findRequesters } from './requesters'
 
 /** Every area whose rows have landed, in subsystem order. */
-export const catalogueAreas = [coreArea, workbenchArea, documentsArea] as const
+export const catalogueAreas = [coreArea, workbenchArea, chatArea, documentsArea] as const
 
 type AreaUnion = (typeof catalogueAreas)[number]['rows']
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
