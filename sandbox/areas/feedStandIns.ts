@@ -2,8 +2,6 @@
 // over its seeded rows, every row owned by the users it is for; the area's own module replaces
 // its stand-in (and these rows) with its store's state when it lands.
 import feedSeed from '../seed/feeds.json' with { type: 'json' }
-import { encryptTextCbc } from '../crypto/aesAnyKey'
-import { chatKeyText } from '../protocol/control'
 import type { FeedViewer, TodoListField } from '../protocol/feed'
 import type { EntryRegistry } from '../protocol/registry'
 import { defineArea } from '../protocol/types'
@@ -16,21 +14,6 @@ export interface OwnedRow {
   /** The field that carries the row's time; a row without one is its date itself. */
   timeField?: string
   [field: string]: unknown
-}
-
-interface ChatSeed {
-  userIds: string[]
-  system?: boolean
-  group?: { id: string; name: string }
-  peerId?: string
-  peerName?: string
-  direction?: 'in' | 'out'
-  msgType: number
-  text?: string
-  msg?: string
-  notice?: Record<string, unknown>
-  unread: number
-  minutesAgo: number
 }
 
 interface CalendarSeed {
@@ -46,7 +29,6 @@ interface FeedSeed {
   meetings: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   workOrders: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
-  chat: { systemAccount: { userId: string; name: string }; chats: ChatSeed[] }
   calendar: { items: CalendarSeed[] }
   fileCirculation: { unreadFiles: OwnedRow[] }
   publicity: { notices: { image: string; title: string }[] }
@@ -59,10 +41,6 @@ const pad = (n: number) => String(n).padStart(2, '0')
 function localDate(daysFromNow: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromNow)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-const localDateTime = (ms: number) => {
-  const d = new Date(ms)
-  return `${localDate(0, d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 const isFor = (viewer: FeedViewer, row: { userIds: string[] }) => row.userIds.includes(viewer.user.userId)
@@ -87,72 +65,6 @@ function todosFor(
   for (const [field, rows] of Object.entries(lists) as [TodoListField, OwnedRow[]][])
     out[field] = datedRows(rows, viewer)
   return out
-}
-
-/** The viewer's conversations, as the server keeps them: unordered, previews sealed. */
-function chatSnapshotsFor(data: FeedSeed['chat'], viewer: FeedViewer): Record<string, unknown>[] {
-  const { user } = viewer
-  const me = { id: user.userId, name: user.userName }
-  return data.chats.flatMap((chat, index) => {
-    if (!isFor(viewer, chat) || chat.peerId === user.userId) return []
-    const sentAt = viewer.now - chat.minutesAgo * 60000
-    const msgId = String(sentAt - (sentAt % 1000) + index)
-    let row: Record<string, unknown>
-    if (chat.system) {
-      const sys = data.systemAccount
-      row = {
-        userId: sys.userId,
-        senderId: sys.userId,
-        senderName: sys.name,
-        receiverId: me.id,
-        receiverName: me.name,
-        chatType: 0,
-      }
-    } else if (chat.group) {
-      row = {
-        userId: chat.group.id,
-        senderId: chat.peerId,
-        senderName: chat.peerName,
-        receiverId: chat.group.id,
-        receiverName: chat.group.name,
-        chatType: 1,
-      }
-    } else if (chat.direction === 'out') {
-      row = {
-        userId: chat.peerId,
-        senderId: me.id,
-        senderName: me.name,
-        receiverId: chat.peerId,
-        receiverName: chat.peerName,
-        chatType: 0,
-      }
-    } else {
-      row = {
-        userId: chat.peerId,
-        senderId: chat.peerId,
-        senderName: chat.peerName,
-        receiverId: me.id,
-        receiverName: me.name,
-        chatType: 0,
-      }
-    }
-    let msg = chat.msg ?? ''
-    if (chat.notice) msg = JSON.stringify(chat.notice)
-    // Text bodies are sealed as the chat seals them: key = receiverId filled to 32, IV = msgId.
-    if (chat.text !== undefined) msg = encryptTextCbc(chat.text, chatKeyText(String(row.receiverId)), msgId)
-    return [
-      {
-        ...row,
-        msgId,
-        msgType: chat.msgType,
-        msg,
-        createTime: localDateTime(sentAt),
-        unread: chat.unread,
-        readFlag: chat.unread ? 0 : 1,
-        atUser: '',
-      },
-    ]
-  })
 }
 
 const todoStandIn = (name: 'purchase' | 'meetings' | 'workReports' | 'workOrders') =>
@@ -180,14 +92,6 @@ export function registerFeedStandIns(registry: EntryRegistry): void {
   registry.add(todoStandIn('meetings'))
   registry.add(todoStandIn('workReports'))
   registry.add(todoStandIn('workOrders'))
-  registry.add(
-    defineArea<FeedSeed['chat']>({
-      name: 'chat',
-      seed: () => seed().chat,
-      entries: [],
-      feed: { chats: (viewer, data) => chatSnapshotsFor(data, viewer) },
-    }),
-  )
   registry.add(
     defineArea<FeedSeed['calendar']>({
       name: 'calendar',

@@ -2,6 +2,7 @@
 import type { EntryRegistry } from '../protocol/registry'
 import { accountArea } from './account'
 import { assistantArea } from './assistant'
+import { chatArea } from './chat'
 import { coreArea } from './core'
 import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
@@ -25,6 +26,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(servicesArea)
   registry.add(vpnArea)
   registry.add(workbenchArea)
+  registry.add(chatArea)
   registry.add(profileArea)
   registry.add(sharedArea)
   registry.add(newsArea)
