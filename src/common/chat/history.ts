@@ -1,7 +1,8 @@
 // One page of a chat history, and the conversation's picture gallery, from the services' replies.
 import { isLooseOk } from '@/common/replyCodes'
 import { openChatBody } from './cipher'
-import { itemFromRow, newestFirst, type ChatRowContext, type ChatViewer } from './items'
+import { itemFromRow, type ChatRowContext, type ChatViewer } from './items'
+import { byNewest } from './snapshots'
 import { ChatBodyType, messageTypeOf, type ChatItem, type StoredChatMessage } from './types'
 
 export type HistoryPage =
@@ -22,7 +23,7 @@ export function historyPage(reply: unknown, pageSize: number, context: ChatRowCo
   const rows = rowsOf(reply)
   return {
     ok: true,
-    items: newestFirst(rows).map((row) => itemFromRow(row, context)),
+    items: byNewest(rows).map((row) => itemFromRow(row, context)),
     ended: rows.length < pageSize,
   }
 }
@@ -49,7 +50,7 @@ function pictureLink(body: string): string | null {
 export function galleryFrom(reply: unknown, of: GalleryOf): string[] {
   if (!isLooseOk(reply)) return []
   const links: string[] = []
-  for (const row of newestFirst(rowsOf(reply))) {
+  for (const row of byNewest(rowsOf(reply))) {
     if (messageTypeOf(row) !== ChatBodyType.image) continue
     if (row.deleteUserId !== undefined && String(row.deleteUserId) === of.viewer.userId) continue
     const body = openChatBody(row.msg, of.kind === 'group' ? of.groupId : row.receiverId, row.msgId)

@@ -137,17 +137,3 @@ export function historyMarker(): ChatItem {
     noMore: true,
   }
 }
-
-function timeValue(value: unknown): number {
-  const ms = dayjs(text(value)).valueOf()
-  return Number.isFinite(ms) ? ms : Number.NEGATIVE_INFINITY
-}
-
-/** Newest first by `createTime` (local time); equal times keep the service's order. */
-export function newestFirst<T extends { createTime?: unknown }>(rows: readonly T[]): T[] {
-  return [...rows].sort((a, b) => {
-    const ta = timeValue(a.createTime)
-    const tb = timeValue(b.createTime)
-    return ta === tb ? 0 : tb > ta ? 1 : -1
-  })
-}

@@ -1,6 +1,6 @@
 // The counts of the workbench: the unread conversations of the "消息" tab and the
 // app icon badge, which waits for both the chat and the document answers.
-import dayjs from 'dayjs'
+import { orderSnapshots } from '@/common/chat/snapshots'
 import { processMessage } from '@/common/message'
 import { formatTime } from '@/common/util'
 import type { ChatSnapshot } from '@/common/types'
@@ -10,24 +10,6 @@ import type { ConversationRow } from './types'
 export const SHOWN_CONVERSATIONS = 3
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-
-function timeValue(row: ChatSnapshot): number {
-  const value = dayjs(text(row.createTime)).valueOf()
-  return Number.isFinite(value) ? value : Number.NEGATIVE_INFINITY
-}
-
-/** The system account first, then newest first (times read as local date-times). */
-export function orderSnapshots(rows: readonly ChatSnapshot[], systemAccountId: string): ChatSnapshot[] {
-  const pinned = (row: ChatSnapshot) => systemAccountId !== '' && text(row.userId) === systemAccountId
-  return [...rows].sort((a, b) => {
-    const pa = pinned(a) ? 1 : 0
-    const pb = pinned(b) ? 1 : 0
-    if (pa !== pb) return pb - pa
-    const ta = timeValue(a)
-    const tb = timeValue(b)
-    return ta === tb ? 0 : tb > ta ? 1 : -1
-  })
-}
 
 export interface UnreadSummary {
   /** Unread messages over every conversation. */
