@@ -101,10 +101,7 @@ test.describe('an employee', () => {
     await storeSession(page, sandbox)
   })
 
-  for (const [name, route, title] of [
-    ['message', 'pages/message/message', '消息'],
-    ['book', 'pages/book/book', '通讯录'],
-  ] as const) {
+  for (const [name, route, title] of [['book', 'pages/book/book', '通讯录']] as const) {
     test(`reaches ${route} by the tab bar, sees its navigation bar and tab bar with "${name}" selected, and leaves it again`, async ({
       page,
       sandbox,

@@ -192,7 +192,7 @@ describe('where a row leads and what may be deleted', () => {
 
   it('never deletes the system conversation and names the row in the prompt', () => {
     expect(rows.filter((r) => isDeletable(r, viewer)).map((r) => r.receiverId)).not.toContain(SYSTEM)
-    expect(deletePrompt(rows[0]!)).toBe('确认从最近联系人中删除 [ 系统通知 ] 吗？')
+    expect(deletePrompt(rows[0]!.userName)).toBe('确认从最近联系人中删除 [ 系统通知 ] 吗？')
   })
 })
 

@@ -96,8 +96,9 @@ export function isDeletable(row: ConversationRow, viewer: ListViewer): boolean {
   return viewer.systemAccountId === '' || row.receiverId !== viewer.systemAccountId
 }
 
-export function deletePrompt(row: ConversationRow): string {
-  return `确认从最近联系人中删除 [ ${row.userName} ] 吗？`
+/** The delete dialog's question, naming the row's title. */
+export function deletePrompt(title: string): string {
+  return `确认从最近联系人中删除 [ ${title} ] 吗？`
 }
 
 /**
