@@ -1,18 +1,57 @@
 // Members of the chat: sending, histories, revoking, read receipts, the picture galleries and
 // deleting a conversation from the list. Each is encrypted under the session key on top of the
 // body cipher and shows no loading indicator.
+import type {
+  ChatPhotoQuery,
+  ChatReceipt,
+  ChatRecordQuery,
+  ChatReply,
+  ChatSendRecord,
+  DeleteSnapshotRequest,
+  GroupMsgQuery,
+  GroupPhotoQuery,
+  GroupReceipt,
+  GroupRevokeRequest,
+  GroupSendRecord,
+  RevokeRequest,
+  StoredChatMessage,
+} from '@/common/chat/types'
 import { defineArea, post } from './rows'
 
 export const chatArea = defineArea(3, {
-  singleChat: post('oa_api', '/route/single', '/chat'),
-  chatGroup: post('oa_api', '/route/group', '/chatGroup'),
-  queryChatRecord: post('oa_api', '/route/single', '/queryChatRecord'),
-  queryGroupMsg: post('oa_api', '/route/group', '/queryGroupMsg'),
-  revocateChatMsg: post('oa_api', '/route/single', '/revocateChatMsg'),
-  revocateChatGroupMsg: post('oa_api', '/route/group', '/revocateChatGroupMsg'),
-  singleChatCallback: post('oa_api', '/route/single', '/chatCallback'),
-  chatGroupCallback: post('oa_api', '/route/group', '/chatGroupCallback'),
-  getChatPhoto: post('oa_api', '/route/single', '/getChatPhoto'),
-  getChatGroupPhoto: post('oa_api', '/route/group', '/getChatGroupPhoto'),
-  deleteChatSnapshot: post('oa_api', '/route/single', '/deleteChatSnapshot'),
+  singleChat: post<ChatSendRecord, ChatReply>('oa_api', '/route/single', '/chat'),
+  chatGroup: post<GroupSendRecord, ChatReply>('oa_api', '/route/group', '/chatGroup'),
+  queryChatRecord: post<ChatRecordQuery, ChatReply<StoredChatMessage[]>>(
+    'oa_api',
+    '/route/single',
+    '/queryChatRecord',
+  ),
+  queryGroupMsg: post<GroupMsgQuery, ChatReply<StoredChatMessage[]>>(
+    'oa_api',
+    '/route/group',
+    '/queryGroupMsg',
+  ),
+  revocateChatMsg: post<RevokeRequest, ChatReply>('oa_api', '/route/single', '/revocateChatMsg'),
+  revocateChatGroupMsg: post<GroupRevokeRequest, ChatReply>(
+    'oa_api',
+    '/route/group',
+    '/revocateChatGroupMsg',
+  ),
+  singleChatCallback: post<ChatReceipt, ChatReply>('oa_api', '/route/single', '/chatCallback'),
+  chatGroupCallback: post<GroupReceipt, ChatReply>('oa_api', '/route/group', '/chatGroupCallback'),
+  getChatPhoto: post<ChatPhotoQuery, ChatReply<StoredChatMessage[]>>(
+    'oa_api',
+    '/route/single',
+    '/getChatPhoto',
+  ),
+  getChatGroupPhoto: post<GroupPhotoQuery, ChatReply<StoredChatMessage[]>>(
+    'oa_api',
+    '/route/group',
+    '/getChatGroupPhoto',
+  ),
+  deleteChatSnapshot: post<DeleteSnapshotRequest, ChatReply>(
+    'oa_api',
+    '/route/single',
+    '/deleteChatSnapshot',
+  ),
 })
