@@ -1,4 +1,5 @@
 // One page of a chat history, and the conversation's picture gallery, from the services' replies.
+import { isRecord, listOf } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import { openChatBody } from './cipher'
 import { itemFromRow, type ChatRowContext, type ChatViewer } from './items'
@@ -11,11 +12,10 @@ export type HistoryPage =
   /** The page's rows newest first; `ended` when it was shorter than asked (an empty one too). */
   | { ok: true; items: ChatItem[]; ended: boolean }
 
+/** The rows of a reply, leaving out whatever is not a record. */
 const rowsOf = (reply: unknown): StoredChatMessage[] => {
-  const data = (reply as { data?: unknown } | null)?.data
-  return Array.isArray(data)
-    ? (data.filter((row) => row && typeof row === 'object') as StoredChatMessage[])
-    : []
+  const data = isRecord(reply) ? listOf(reply.data as unknown[] | null | undefined) : undefined
+  return (data ?? []).filter(isRecord) as unknown as StoredChatMessage[]
 }
 
 export function historyPage(reply: unknown, pageSize: number, context: ChatRowContext): HistoryPage {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setLogSink } from '@/common/logger'
+import type { ApiReply } from '@/common/types'
 import { useConversationList, type ConversationListDeps } from './useConversationList'
 
 let logs: string[] = []
@@ -39,7 +40,7 @@ function harness(overrides: Partial<ConversationListDeps> = {}) {
   const stored = new Map<string, unknown>([['undoNum', 4]])
   let frameHandler: ((frame: unknown) => void) | null = null
   const deps: ConversationListDeps = {
-    fetchSnapshots: vi.fn(async () => ({ code: 200, data: snapshots })),
+    fetchSnapshots: vi.fn(async () => ({ code: 200, message: '', data: snapshots })),
     deleteSnapshot: vi.fn(async () => ({ code: '200', msg: '删除成功' })),
     user: () => ({ userId: '20001', userName: '张晓明' }),
     systemAccountId: SYSTEM,
@@ -80,7 +81,11 @@ describe('the conversation list', () => {
   })
 
   it('empties the list on a refused answer and keeps it on a failed transport, the counts untouched', async () => {
-    const fetchSnapshots = vi.fn(async (): Promise<unknown> => ({ code: 200, data: snapshots }))
+    const fetchSnapshots = vi.fn(async (): Promise<ApiReply<typeof snapshots>> => ({
+      code: 200,
+      message: '',
+      data: snapshots,
+    }))
     const h = harness({ fetchSnapshots })
     h.list.onShow()
     await settle()
@@ -88,7 +93,7 @@ describe('the conversation list', () => {
     await h.list.reload()
     expect(h.list.rows.value).toHaveLength(2)
     expect(logs.join('\n')).toContain('TypeError')
-    fetchSnapshots.mockResolvedValueOnce({ code: 500, message: '服务繁忙' })
+    fetchSnapshots.mockResolvedValueOnce({ code: 500, message: '服务繁忙', data: [] })
     await h.list.reload()
     expect(h.list.rows.value).toEqual([])
     expect(h.stored.get('unreadNum')).toBe(5)

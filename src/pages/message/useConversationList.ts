@@ -4,6 +4,7 @@
 import { ref, shallowRef } from 'vue'
 import { chatFailureText } from '@/common/chat/outcomes'
 import { createLogger } from '@/common/logger'
+import { okList, type MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import { STORAGE_KEY_UNDO_NUM, STORAGE_KEY_UNREAD_NUM } from '@/state'
 import { applyFrame, badgeCount, isDeletable, load, openRow, type ListViewer } from './conversationList'
@@ -17,7 +18,7 @@ export type PlusMenuEntry = '添加好友' | '创建群聊' | '通讯录' | '我
 export const PLUS_MENU: readonly PlusMenuEntry[] = ['添加好友', '创建群聊', '通讯录', '我的会议']
 
 export interface ConversationListDeps {
-  fetchSnapshots(): Promise<unknown>
+  fetchSnapshots(): Promise<MaybeReply<readonly SnapshotRecord[] | null>>
   deleteSnapshot(record: { receiverId: string }): Promise<unknown>
   /** The signed-in user's id and name, read when the page loads. */
   user(): { userId: string; userName: string }
@@ -52,7 +53,7 @@ export function useConversationList(deps: ConversationListDeps) {
 
   async function reload(): Promise<void> {
     const asked = ++loads
-    let reply: unknown
+    let reply: MaybeReply<readonly SnapshotRecord[] | null>
     try {
       reply = await deps.fetchSnapshots()
     } catch (error) {
@@ -65,8 +66,7 @@ export function useConversationList(deps: ConversationListDeps) {
       rows.value = []
       return
     }
-    const data = (reply as { data?: unknown }).data
-    const loaded = load(Array.isArray(data) ? (data as SnapshotRecord[]) : [], viewer)
+    const loaded = load(okList(reply) ?? [], viewer)
     deps.storage.setSync(STORAGE_KEY_UNREAD_NUM, loaded.unreadTotal)
     deps.setBadge(badgeCount(deps.storage.getSync(STORAGE_KEY_UNDO_NUM), loaded.unreadTotal))
     rows.value = loaded.rows
