@@ -78,6 +78,7 @@ interface ChatSeed {
 /** Revokes are taken while fewer whole minutes than this have passed since the message was stored. */
 export const REVOKE_WINDOW_MINUTES = 120
 const CHAT_BODY_TYPES = new Set([1, 2, 3])
+/** The demo settings' file_url: a picture body names its link as the chat writes it. */
 const FILE_URL_SETTING = '/files/'
 
 const pad = (n: number) => String(n).padStart(2, '0')
