@@ -114,6 +114,53 @@ class MessageTab extends Workbench {
   }
 }
 
+test.describe('a conversation row in the component harness', () => {
+  const HARNESS = 'pages/testing/harness'
+  const mountRow = async (page: Page, sandbox: SandboxControl, row: Record<string, unknown>) => {
+    await storeSession(page, sandbox)
+    const props = JSON.stringify({
+      row: {
+        receiverId: '20002',
+        userName: '李文静',
+        avatar: '文静',
+        msgType: 1,
+        unread: 0,
+        isReceive: 1,
+        chatType: 0,
+        createTimeStr: '刚刚',
+        ...row,
+      },
+      userId: ME.userId,
+    })
+    await page.goto(`/${HARNESS}?component=MessageConversationRow&props=${encodeURIComponent(props)}`)
+    return page.locator('.page-frame[data-top="true"]').getByTestId('conversation-row')
+  }
+
+  test('shows the formatting of a preview and runs nothing it carries', async ({ page, sandbox }) => {
+    const row = await mountRow(page, sandbox, {
+      msg:
+        '<b>注意</b><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>' +
+        '<a href="javascript:window.__ran=3">链接</a><i style="position:fixed" onclick="window.__ran=4">斜</i>',
+    })
+    const preview = row.getByTestId('conversation-preview')
+    await expect(preview).toHaveText('注意链接斜')
+    await expect(preview.locator('b')).toHaveText('注意')
+    await expect(preview.locator('img, script, a, [style], [onclick]')).toHaveCount(0)
+    await preview.locator('i').click()
+    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
+  })
+
+  test('draws an own unread message with its red receipt and a badge capped at 99', async ({
+    page,
+    sandbox,
+  }) => {
+    const row = await mountRow(page, sandbox, { isReceive: 0, readFlag: 0, msg: '收到', unread: 120 })
+    await expect(row.getByTestId('conversation-line')).toHaveText('[未读]收到')
+    await expect(row.getByTestId('conversation-receipt')).toHaveCSS('color', 'rgb(238, 10, 36)')
+    await expect(row.getByTestId('conversation-badge')).toHaveText('99')
+  })
+})
+
 test.describe('the message tab with two users', () => {
   test('a message reaches the list, a live one lifts its row, a revoke shows, a tap opens the chat', async ({
     page,
@@ -190,33 +237,6 @@ test.describe('the message tab with two users', () => {
 })
 
 test.describe('the message tab alone', () => {
-  test('a preview shows its formatting and runs nothing it carries', async ({ page, sandbox }) => {
-    const tab = new MessageTab(page)
-    await tab.signIn(sandbox, EMPLOYEE_PHONE)
-    await tab.openTab()
-    await expect(tab.rows()).not.toHaveCount(0)
-    await expect.poll(() => loggedOn(sandbox, ME.userId)).toBe(true)
-    await sandbox.control('sockets/push', {
-      userId: ME.userId,
-      message: {
-        msgId: String(freshMsgId()),
-        senderId: '20005',
-        senderName: '陈佳',
-        receiverId: ME.userId,
-        msgType: 1,
-      },
-      text:
-        '<b>注意</b><img src=x onerror="window.__ran=1"><script>window.__ran=2</script>' +
-        '<a href="javascript:window.__ran=3">链接</a><i style="position:fixed" onclick="window.__ran=4">斜</i>',
-    })
-    const preview = tab.row('陈佳').getByTestId('conversation-preview')
-    await expect(preview).toHaveText('注意链接斜')
-    await expect(preview.locator('b')).toHaveText('注意')
-    await expect(preview.locator('img, script, a, [style], [onclick]')).toHaveCount(0)
-    await preview.locator('i').click()
-    expect(await page.evaluate(() => (window as { __ran?: unknown }).__ran)).toBeUndefined()
-  })
-
   test('a long press on the system row does nothing; a refused delete keeps the dialog, a granted one removes the row', async ({
     page,
     sandbox,

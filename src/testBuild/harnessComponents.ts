@@ -4,4 +4,5 @@ import type { Component } from 'vue'
 export const HARNESS_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
   navbar: () => import('@/components/navbar/navbar.vue'),
   SignaturePad: () => import('@/components/signature/SignaturePad.vue'),
+  MessageConversationRow: () => import('@/pages/message/MessageConversationRow.vue'),
 }

@@ -1,10 +1,11 @@
 // How one conversation row is drawn: its picture, the second line's parts and the badge text.
 import { messageTypeOf } from '@/common/chat/types'
+import { staticFileUrl } from '@/common/staticFiles'
 import { MessageType } from '@/common/types'
 import type { ConversationRow } from './types'
 
-export const GROUP_PICTURE = '/static/group-avatar-new.png'
-export const SYSTEM_PICTURE = '/static/system-avatar-new.png'
+export const GROUP_PICTURE = staticFileUrl('/static/group-avatar-new.png')
+export const SYSTEM_PICTURE = staticFileUrl('/static/system-avatar-new.png')
 /** The badge shows at most this count. */
 export const BADGE_CAP = 99
 export const REVOKED_TEXT = '撤回了一条消息'
