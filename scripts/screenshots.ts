@@ -1,7 +1,7 @@
-// Takes the README's screenshots of the company choice and the profile tab: the app built into
-// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
-// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does
-// not fit inside the screen.
+// Takes the README's screenshots of the company choice, the profile tab and the message tab: the
+// app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
+// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
+// title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -56,11 +56,21 @@ async function profileTab(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/profile.png` })
 }
 
+async function messageTab(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="message"]').click()
+  await top(page).getByTestId('conversation-row').first().waitFor()
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/message-tab.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
   mkdirSync(outDir, { recursive: true })
-  for (const shoot of [companyChoice, profileTab]) {
+  for (const shoot of [companyChoice, profileTab, messageTab]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },
