@@ -18,7 +18,8 @@ afterEach(() => setLogSink())
 const SYSTEM = '5830221866433623'
 const ME = '20001'
 const viewer: ListViewer = { userId: ME, systemAccountId: SYSTEM }
-const NOW = new Date(2027, 0, 1, 12, 0, 0)
+// Live rows are timed by the phone's clock, which formatTime reads as well.
+const NOW = new Date()
 
 let nextId = 1767225600000
 function snapshot(overrides: SnapshotRecord & { text?: string } = {}): SnapshotRecord {
