@@ -4,7 +4,8 @@
 // frames, forms and their fields, event attributes, SVG), and no styling either: a `style`
 // element or attribute could lay a full-screen overlay over the app or fetch a remote address
 // through `url()`. Pictures come from web addresses or inline data only and load lazily; links
-// open outside the app's window, which they would otherwise replace.
+// open outside the app's window, which they would otherwise replace. The one-line chat previews
+// keep less through the same instance: text formatting only, without attributes.
 import DOMPurify from 'dompurify'
 
 const ALLOWED_TAGS = [
@@ -71,4 +72,24 @@ export function firstHeading(sanitized: string): string {
   if (!sanitized) return ''
   const doc = new DOMParser().parseFromString(sanitized, 'text/html')
   return doc.querySelector('h1, h2, h3, h4, h5, h6')?.textContent?.trim() ?? ''
+}
+
+/** What a one-line preview keeps: text formatting only. */
+const FORMATTING_TAGS = ['b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small', 'mark', 'span'] // prettier-ignore
+
+/**
+ * A chat preview's markup as formatting only: the tags above without any attribute; everything
+ * else (scripts, pictures, links, styles, handlers) goes, its text kept. '' where the browser
+ * cannot sanitise.
+ */
+export function sanitizeFormatting(html: unknown): string {
+  if (typeof html !== 'string' || html === '') return ''
+  const p = instance()
+  if (!p.isSupported) return ''
+  return p.sanitize(html, {
+    ALLOWED_TAGS: FORMATTING_TAGS,
+    ALLOWED_ATTR: [],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+  })
 }
