@@ -93,7 +93,7 @@ class MessageTab extends Workbench {
       has: this.page.getByTestId('conversation-title').getByText(title, { exact: true }),
     })
   }
-  readonly empty = () => this.top.getByTestId('message-empty')
+  readonly empty = () => this.top.getByTestId('list-empty')
   readonly dialog = () => this.page.locator('.van-dialog').filter({ hasText: '确认从最近联系人中删除' })
 
   async openTab(): Promise<void> {

@@ -1,7 +1,7 @@
 // What a send and a revoke come to, from the service's answer: a message counts as sent, and a
 // row as revoked, only when the service took it (code 200), not merely when the request went
 // through.
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { isLooseOk } from '@/common/replyCodes'
 import { sealChatBody } from './cipher'
 import type { ChatViewer } from './items'
@@ -65,7 +65,7 @@ export async function sendOutcome(request: Promise<unknown>): Promise<SendOutcom
   try {
     reply = await request
   } catch (error) {
-    log.warn('send failed:', error instanceof Error ? error.name : 'error')
+    log.warn('send failed:', errorName(error))
     return { kind: 'failed', text: SEND_FAILED_TEXT }
   }
   if (isLooseOk(reply)) return { kind: 'sent' }
@@ -84,7 +84,7 @@ export async function revokeOutcome(request: Promise<unknown>): Promise<RevokeOu
   try {
     reply = await request
   } catch (error) {
-    log.warn(REVOKE_ERROR_LOG, error instanceof Error ? error.name : 'error')
+    log.warn(REVOKE_ERROR_LOG, errorName(error))
     return { kind: 'failed' }
   }
   return isLooseOk(reply) ? { kind: 'revoked' } : { kind: 'refused', text: REVOKE_FAILED_TEXT }

@@ -10,7 +10,7 @@ import {
   deletePrompt,
   type ListViewer,
 } from './conversationList'
-import type { ConversationRow, SnapshotRecord } from './types'
+import type { ConversationRow, ChatSnapshot } from './types'
 
 beforeEach(() => setLogSink(() => {}))
 afterEach(() => setLogSink())
@@ -22,9 +22,9 @@ const viewer: ListViewer = { userId: ME, systemAccountId: SYSTEM }
 const NOW = new Date()
 
 let nextId = 1767225600000
-function snapshot(overrides: SnapshotRecord & { text?: string } = {}): SnapshotRecord {
+function snapshot(overrides: ChatSnapshot & { text?: string } = {}): ChatSnapshot {
   const { text, ...rest } = overrides
-  const row: SnapshotRecord = {
+  const row: ChatSnapshot = {
     userId: '20002',
     senderId: '20002',
     senderName: '李文静',
@@ -42,7 +42,7 @@ function snapshot(overrides: SnapshotRecord & { text?: string } = {}): SnapshotR
   if (text !== undefined) row.msg = sealChatBody(text, String(row.receiverId), String(row.msgId)) ?? ''
   return row
 }
-const notice = (overrides: SnapshotRecord = {}) =>
+const notice = (overrides: ChatSnapshot = {}) =>
   snapshot({
     userId: SYSTEM,
     senderId: SYSTEM,
@@ -51,7 +51,7 @@ const notice = (overrides: SnapshotRecord = {}) =>
     msg: '{"docTitle":"待签收"}',
     ...overrides,
   })
-const group = (overrides: SnapshotRecord & { text?: string } = {}) =>
+const group = (overrides: ChatSnapshot & { text?: string } = {}) =>
   snapshot({
     userId: 'g1',
     senderId: '20003',

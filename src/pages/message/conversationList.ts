@@ -9,7 +9,7 @@ import { messageTypeOf, REVOKE_ACTION, type ChatFrame, type LiveChatMessage } fr
 import { processMessage } from '@/common/message'
 import { formatTime } from '@/common/util'
 import { avatarInitials } from '@/components/chatAvatar/avatarInitials'
-import type { ConversationRow, ConversationTarget, SnapshotRecord } from './types'
+import type { ConversationRow, ConversationTarget, ChatSnapshot } from './types'
 
 export interface ListViewer {
   userId: string
@@ -23,8 +23,8 @@ const count = (value: unknown): number => {
 }
 
 /** The preview of a record, worked out on a copy so the record stays as it came. */
-function previewOf(record: SnapshotRecord): { msg: string; extInfo?: unknown } {
-  const copy: SnapshotRecord = { ...record }
+function previewOf(record: ChatSnapshot): { msg: string; extInfo?: unknown } {
+  const copy: ChatSnapshot = { ...record }
   processMessage(copy)
   return { msg: text(copy.msg), extInfo: copy.extInfo }
 }
@@ -35,7 +35,7 @@ export interface LoadedList {
   unreadTotal: number
 }
 
-export function load(snapshots: readonly SnapshotRecord[], viewer: ListViewer): LoadedList {
+export function load(snapshots: readonly ChatSnapshot[], viewer: ListViewer): LoadedList {
   let unreadTotal = 0
   const rows = orderSnapshots(snapshots, viewer.systemAccountId).map((snapshot): ConversationRow => {
     const unread = count(snapshot.unread)
@@ -66,7 +66,7 @@ export function badgeCount(undoNum: unknown, unreadNum: unknown): number {
   return count(undoNum) + count(unreadNum)
 }
 
-const isGroupRow = (row: Pick<SnapshotRecord, 'chatType'>) => Number(row.chatType) !== 0
+const isGroupRow = (row: Pick<ChatSnapshot, 'chatType'>) => Number(row.chatType) !== 0
 const CHAT_TYPES = new Set([1, 2, 3])
 
 /** The chat page a row opens. */

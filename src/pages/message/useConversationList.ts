@@ -3,12 +3,13 @@
 // device access come in as parameters, so the test needs no module mock.
 import { ref, shallowRef } from 'vue'
 import { chatFailureText } from '@/common/chat/outcomes'
-import { createLogger } from '@/common/logger'
+import { latestAnswerGuard } from '@/common/latestAnswer'
+import { createLogger, errorName } from '@/common/logger'
 import { okList, type MaybeReply } from '@/common/replies'
 import { isLooseOk } from '@/common/replyCodes'
 import { STORAGE_KEY_UNDO_NUM, STORAGE_KEY_UNREAD_NUM } from '@/state'
 import { applyFrame, badgeCount, isDeletable, load, openRow, type ListViewer } from './conversationList'
-import type { ConversationRow, ConversationTarget, SnapshotRecord } from './types'
+import type { ConversationRow, ConversationTarget, ChatSnapshot } from './types'
 
 const log = createLogger(import.meta.url)
 
@@ -18,7 +19,7 @@ export type PlusMenuEntry = '添加好友' | '创建群聊' | '通讯录' | '我
 export const PLUS_MENU: readonly PlusMenuEntry[] = ['添加好友', '创建群聊', '通讯录', '我的会议']
 
 export interface ConversationListDeps {
-  fetchSnapshots(): Promise<MaybeReply<readonly SnapshotRecord[] | null>>
+  fetchSnapshots(): Promise<MaybeReply<readonly ChatSnapshot[] | null>>
   deleteSnapshot(record: { receiverId: string }): Promise<unknown>
   /** The signed-in user's id and name, read when the page loads. */
   user(): { userId: string; userName: string }
@@ -42,7 +43,7 @@ export function useConversationList(deps: ConversationListDeps) {
   let viewer: ListViewer = { userId: '', systemAccountId: deps.systemAccountId }
   let userName = ''
   let release: (() => void) | null = null
-  let loads = 0
+  const latest = latestAnswerGuard()
   let deleting = false
 
   function onLoad(): void {
@@ -52,16 +53,16 @@ export function useConversationList(deps: ConversationListDeps) {
   }
 
   async function reload(): Promise<void> {
-    const asked = ++loads
-    let reply: MaybeReply<readonly SnapshotRecord[] | null>
+    let reply: MaybeReply<readonly ChatSnapshot[] | null>
     try {
-      reply = await deps.fetchSnapshots()
+      // Only the latest answer stands; it replaces what frames did meanwhile.
+      const answer = await latest.run(() => deps.fetchSnapshots())
+      if (answer.stale) return
+      reply = answer.answer
     } catch (error) {
-      log.warn('conversation list not loaded:', error instanceof Error ? error.name : 'error')
+      log.warn('conversation list not loaded:', errorName(error))
       return
     }
-    // Only the latest answer stands; it replaces what frames did meanwhile.
-    if (asked !== loads) return
     if (!isLooseOk(reply)) {
       rows.value = []
       return
@@ -118,7 +119,7 @@ export function useConversationList(deps: ConversationListDeps) {
       void reload()
       return true
     } catch (error) {
-      log.warn('conversation not deleted:', error instanceof Error ? error.name : 'error')
+      log.warn('conversation not deleted:', errorName(error))
       return false
     } finally {
       deleting = false
