@@ -34,7 +34,7 @@ interface FeedSeed {
   publicity: { notices: { image: string; title: string }[] }
 }
 
-const seed = (): FeedSeed => structuredClone(feedSeed) as FeedSeed
+const seed = (): FeedSeed => structuredClone(feedSeed)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A local date "YYYY-MM-DD" the given number of days from the moment given. */

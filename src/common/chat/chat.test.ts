@@ -241,7 +241,7 @@ describe('live frames', () => {
     [[], 'none'],
     [undefined, 'none'],
   ])('reads the mentions %j as %s', (list, expected) => {
-    expect(mentionOf({ atUserIdList: list as string[] | undefined }, ME.userId)).toBe(expected)
+    expect(mentionOf({ atUserIdList: list }, ME.userId)).toBe(expected)
   })
 
   it('reads anything without a message record as no frame', () => {
@@ -267,8 +267,10 @@ describe('history pages and the gallery', () => {
   })
 
   it('leaves out only the group picture that is not JSON, and the pictures the user deleted', () => {
-    const row = (msgId: string, plain: string, more: Partial<StoredChatMessage> = {}) =>
-      ({ ...stored({ msgId, receiverId: GROUP, msgType: 2, plain }), ...more }) as StoredChatMessage
+    const row = (msgId: string, plain: string, more: Partial<StoredChatMessage> = {}) => ({
+      ...stored({ msgId, receiverId: GROUP, msgType: 2, plain }),
+      ...more,
+    })
     const rows = [
       row('1', JSON.stringify({ url: 'old.png' }), { createTime: '2026-01-01 07:00:00' }),
       row('2', 'not json'),
