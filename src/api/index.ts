@@ -11,6 +11,7 @@ import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
 import { coreArea } from './core'
 import { documentsArea } from './documents'
 import { buildLink } from './links'
+import { leaveArea } from './leave'
 import { findRequesters } from './requesters'
 import { workbenchArea } from './workbench'
 import type {
@@ -28,7 +29,7 @@ export type * from './types'
 export { setRequesters, findRequesters } from './requesters'
 
 /** Every area whose rows have landed, in subsystem order. */
-export const catalogueAreas = [coreArea, workbenchArea, documentsArea] as const
+export const catalogueAreas = [coreArea, workbenchArea, documentsArea, leaveArea] as const
 
 type AreaUnion = (typeof catalogueAreas)[number]['rows']
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
