@@ -266,8 +266,15 @@ function checkRequest(ctx: Ctx, template: DemoLeaveTemplate | undefined): string
   }
   const url = String(f.vacationUrl)
   if (url !== '') {
+    // The link is `file_url` (a path on the origin, or an absolute address) and the stored path.
     const base = `${ctx.state.settings.basePaths.file_url ?? ''}/`
-    if (!url.startsWith(base) || !ctx.state.files.byPath(url.slice(base.length)))
+    let path = ''
+    try {
+      path = new URL(url, 'http://sandbox.invalid').pathname
+    } catch {
+      path = ''
+    }
+    if (!path.startsWith(base) || !ctx.state.files.byPath(decodeURI(path.slice(base.length))))
       ctx.problem(`vacationUrl should link a stored file, got ${JSON.stringify(url)}`)
   }
   const templateNo = String(f.templateNo)
