@@ -268,7 +268,7 @@ function checkRequest(ctx: Ctx, template: DemoLeaveTemplate | undefined): string
   if (url !== '') {
     // The link is `file_url` (a path on the origin, or an absolute address) and the stored path.
     const base = `${ctx.state.settings.basePaths.file_url ?? ''}/`
-    let path = ''
+    let path: string
     try {
       path = new URL(url, 'http://sandbox.invalid').pathname
     } catch {
