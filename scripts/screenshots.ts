@@ -1,4 +1,5 @@
-// Takes the README's screenshots of the company choice and the profile tab: the app built into
+// Takes the README's screenshots of the company choice, the profile tab, the leave home and a
+// leave detail with its flow: the app built into
 // dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
 // demo accounts in Debian's chromium. Fails when the company choice's title-bar button does
 // not fit inside the screen.
@@ -56,11 +57,32 @@ async function profileTab(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/profile.png` })
 }
 
+async function leaveHome(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '请假申请' }).first().click()
+  await top(page).getByTestId('leave-type-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/leaveHome.png` })
+}
+
+async function leaveDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '请假申请' }).first().click()
+  await top(page).getByText('请假记录', { exact: true }).click()
+  // The request that has passed its first node.
+  await top(page).getByTestId('leave-card').filter({ hasText: '2026-12-14' }).click()
+  await top(page).getByTestId('flow-column').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/leaveDetail.png`, fullPage: true })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
   mkdirSync(outDir, { recursive: true })
-  for (const shoot of [companyChoice, profileTab]) {
+  for (const shoot of [companyChoice, profileTab, leaveHome, leaveDetail]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },
