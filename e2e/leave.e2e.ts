@@ -123,7 +123,8 @@ test('a request walks from the applicant through both approvers and passes its l
 
   // The first node's approver finds it in the queue.
   const b = await signedIn(secondPage, sandbox, LEADER_PHONE)
-  await b.openRoute(QUEUE)
+  await new Workbench(secondPage).menu('请假审批').click()
+  await expect(b.top).toHaveAttribute('data-route', QUEUE)
   await expect(b.byTestId('leave-card')).toHaveCount(10)
   await b.byTestId('queue-pager').locator('.van-pagination__item', { hasText: /^2$/ }).click()
   await expect(b.byTestId('leave-card')).toHaveCount(3)
