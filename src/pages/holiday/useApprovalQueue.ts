@@ -1,13 +1,11 @@
 // The approvers' queue: the requests waiting for the signed-in user, searched by name, ten to
 // a numbered page. The two choosers show a choice but send nothing.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import type { Api } from '@/api'
-import { createLogger } from '@/common/logger'
-import { okData } from '@/common/replies'
+import { PAGING, REPLY_PATHS } from '@/common/pagedList'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
-import type { LeaveRequest } from './types'
-
-const log = createLogger(import.meta.url)
+import { usePagedList } from '@/common/usePagedList'
+import type { ApprovalQueueQuery, LeaveRequest } from './types'
 
 export const QUEUE_PAGE_SIZE = 10
 
@@ -32,66 +30,50 @@ export interface ApprovalQueueDeps {
   toast: (text: string) => void
 }
 
+/** Call in setup: the list asks again, at the page it is on, each time the page shows. */
 export function useApprovalQueue(deps: ApprovalQueueDeps) {
   const name = ref('')
   const typeChoice = ref<string>(queueText.typeChooser)
   const sortChoice = ref<string>(queueText.sortChooser)
-  const page = ref(1)
-  const total = ref(0)
-  const rows = ref<LeaveRequest[]>([])
-  const pageCount = computed(() => Math.ceil(total.value / QUEUE_PAGE_SIZE))
-  /** Only the answer to the latest ask is shown. */
-  let asked = 0
+  const list = usePagedList<LeaveRequest>({
+    fetch: (request) => deps.api.vacationNoHandleTask(request as unknown as ApprovalQueueQuery),
+    request: () => ({ name: name.value }),
+    fields: PAGING.pageCurrent,
+    paths: REPLY_PATHS.list,
+    size: QUEUE_PAGE_SIZE,
+    mode: 'pager',
+    pullDown: false,
+    isOk: (reply) => {
+      const answered = isLooseOk(reply)
+      if (!answered) deps.toast(replyMessage(reply))
+      return answered
+    },
+  })
 
-  async function load(): Promise<void> {
-    const mine = ++asked
-    try {
-      const reply = await deps.api.vacationNoHandleTask({
-        pageCurrent: page.value,
-        pageSize: QUEUE_PAGE_SIZE,
-        name: name.value,
-      })
-      if (mine !== asked) return
-      if (!isLooseOk(reply)) return deps.toast(replyMessage(reply))
-      const data = okData(reply)
-      rows.value = data?.list ?? []
-      total.value = Number(data?.total ?? 0) || 0
-    } catch (error) {
-      log.warn('approval queue failed:', error instanceof Error ? error.name : 'unknown')
-    }
-  }
-
-  function fromFirst(): Promise<void> {
-    page.value = 1
-    return load()
-  }
-
-  function goTo(n: number): Promise<void> {
-    page.value = n
-    return load()
-  }
+  /** The current page again (page 1 at the first showing). */
+  const load = (): Promise<void> => list.goTo(Math.max(1, list.page.value))
 
   function chooseType(text: string): Promise<void> {
     typeChoice.value = text
-    return fromFirst()
+    return list.restart()
   }
 
   function chooseSort(text: string): Promise<void> {
     sortChoice.value = text
-    return fromFirst()
+    return list.restart()
   }
 
   return {
     name,
     typeChoice,
     sortChoice,
-    page,
-    total,
-    rows,
-    pageCount,
+    page: list.page,
+    total: list.total,
+    rows: list.rows,
+    empty: list.empty,
     load,
-    search: fromFirst,
-    goTo,
+    search: list.restart,
+    goTo: list.goTo,
     chooseType,
     chooseSort,
   }

@@ -3,6 +3,7 @@
 // flow of their department, and the one send.
 import { computed, ref } from 'vue'
 import type { Api } from '@/api'
+import { fileLink } from '@/common/fileLinks'
 import { createLogger } from '@/common/logger'
 import { okData, okList, uploadReplyOf } from '@/common/replies'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
@@ -186,7 +187,7 @@ export function useLeaveForm(mode: LeaveFormMode, deps: LeaveFormDeps) {
     const reply = uploadReplyOf(answer)
     const folderUrl = (reply?.data as { folderUrl?: unknown } | null | undefined)?.folderUrl
     if (isLooseOk(reply) && typeof folderUrl === 'string' && folderUrl) {
-      vacationUrl.value = deps.fileBase() + folderUrl
+      vacationUrl.value = fileLink(folderUrl, deps.fileBase())
       return
     }
     vacationUrl.value = ''
