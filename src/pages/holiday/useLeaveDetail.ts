@@ -1,10 +1,11 @@
-// A leave request's detail: the record, its flow and copy users, and the actions of the way the
+// A leave request's detail (call in setup): the record, its flow and copy users, and the actions of the way the
 // user came: the applicant's edit and revoke, or the approver's approve and reject.
 import { computed, ref, shallowRef } from 'vue'
 import type { Api } from '@/api'
 import { createLogger } from '@/common/logger'
 import { okData } from '@/common/replies'
-import { isLooseOk, replyMessage } from '@/common/replyCodes'
+import { useAction } from '@/common/action'
+import { isLooseOk } from '@/common/replyCodes'
 import {
   allowedActions,
   copyNamesOf,
@@ -34,23 +35,15 @@ export const leaveDetailText = {
   done: '操作成功',
 } as const
 
-export const BACK_AFTER_MS = 2000
-
 export interface LeaveDetailDeps {
   api: Pick<Api, 'queryVacationDetail' | 'revokeVacation' | 'handleTask'>
   userId: () => unknown
-  toast: (text: string) => void
-  success: (text: string) => void
-  back: () => void
-  later: (run: () => void, ms: number) => void
   openEdit: (query: Record<string, string>) => void
 }
 
 export function useLeaveDetail(deps: LeaveDetailDeps) {
   const handleType = ref<HandleType | string>('')
   const record = shallowRef<LeaveRequest | null>(null)
-  /** One decision at a time; after a success the page is on its way back. */
-  const busy = ref(false)
 
   const actions = computed(() =>
     record.value
@@ -73,39 +66,30 @@ export function useLeaveDetail(deps: LeaveDetailDeps) {
     }
   }
 
-  /** Sends one decision; true once it went through (the page then goes back). */
-  async function decide(run: () => Promise<unknown>): Promise<boolean> {
-    if (busy.value) return false
-    busy.value = true
-    let done = false
-    try {
-      const reply = await run()
-      if (!isLooseOk(reply)) {
-        deps.toast(replyMessage(reply))
-        return false
-      }
-      done = true
-      deps.success(leaveDetailText.done)
-      deps.later(deps.back, BACK_AFTER_MS)
-      return true
-    } catch (error) {
-      log.warn('leave decision failed:', error instanceof Error ? error.name : 'unknown')
-      return false
-    } finally {
-      if (!done) busy.value = false
-    }
-  }
-
+  // One request per button until it settles; a success shows "操作成功" and goes back a page
+  // once the toast has stood.
+  const ending = {
+    successText: leaveDetailText.done,
+    refusedToast: 'plain',
+    then: 'back',
+    what: 'leave decision',
+  } as const
   const current = () => record.value!
-  const revoke = () => decide(() => deps.api.revokeVacation({ vacationNo: current().vacationNo }))
+  const revokeAction = useAction(() => deps.api.revokeVacation({ vacationNo: current().vacationNo }), ending)
   const handle = (handleResult: 1 | 2) =>
-    decide(() =>
-      deps.api.handleTask({
-        handleResult,
-        vacationNo: current().vacationNo,
-        templateNo: current().templateNo ?? 0,
-      }),
+    useAction(
+      () =>
+        deps.api.handleTask({
+          handleResult,
+          vacationNo: current().vacationNo,
+          templateNo: current().templateNo ?? 0,
+        }),
+      ending,
     )
+  const approveAction = handle(1)
+  const rejectAction = handle(2)
+  /** True once the request went through: a confirmed dialog closes only then. */
+  const ran = async (action: { run(): Promise<boolean | undefined> }) => (await action.run()) === true
 
   /** The edit form gets the texts as shown here and the unrounded days, so that hours go back unchanged. */
   function edit(): void {
@@ -126,7 +110,6 @@ export function useLeaveDetail(deps: LeaveDetailDeps) {
   return {
     handleType,
     record,
-    busy,
     actions,
     line,
     copyNames,
@@ -134,9 +117,9 @@ export function useLeaveDetail(deps: LeaveDetailDeps) {
     start,
     end,
     load,
-    revoke,
-    approve: () => handle(1),
-    reject: () => handle(2),
+    revoke: () => ran(revokeAction),
+    approve: () => ran(approveAction),
+    reject: () => ran(rejectAction),
     edit,
   }
 }

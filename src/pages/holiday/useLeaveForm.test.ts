@@ -1,7 +1,8 @@
 // The request form and its edit twin, driven as the page drives them, over a fake catalogue.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ok, refused, heldReply, makeFakeApi, type FakeApi } from '@tests/support/fakeApi'
+import { startHarness, type Harness } from '@tests/support/pageHarness'
 import type { Api } from '@/api'
 import { useLeaveForm, type LeaveFormDeps, type LeaveFormMode } from './useLeaveForm'
 
@@ -19,6 +20,7 @@ const FLOW = {
   copyName: '',
 }
 
+let h: Harness
 let api: FakeApi
 let toasts: string[]
 let left: number
@@ -31,14 +33,14 @@ function form(mode: LeaveFormMode = 'create') {
     fileBase: () => 'https://files.test/',
     pickPicture: async () => picked,
     toast: (text) => toasts.push(text),
-    success: (text) => toasts.push(`ok:${text}`),
     leave: () => left++,
-    later: (run) => run(),
   }
   return useLeaveForm(mode, deps)
 }
 
 beforeEach(() => {
+  h = startHarness()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
   api = makeFakeApi()
   api.queryVacationType!.mockResolvedValue(ok(TYPES))
   api.queryUserDetail!.mockResolvedValue(ok({ userId: '20001', userName: '张晓明', deptNo: '10102' }))
@@ -47,6 +49,14 @@ beforeEach(() => {
   left = 0
   picked = { ok: true, value: 'blob-store://picked-1.png' }
 })
+
+afterEach(() => {
+  h.ui.stop()
+  vi.useRealTimers()
+})
+
+/** The toasts of the action runner: the success and the refused reply's message. */
+const shown = () => h.ui.calls.map((c) => c.text)
 
 const sent = (member: 'createVacation' | 'updateVacation') =>
   api[member]!.mock.calls.at(-1)?.[0] as Record<string, unknown>
@@ -100,7 +110,8 @@ describe('half days and the weekday count', () => {
     f.pickDate('end', '2027-01-04')
     f.confirmHalfDay('下午')
     f.dateCount.value = '0.5'
-    await f.send()
+    void f.send()
+    await flushPromises()
     expect(sent('createVacation')).toMatchObject({
       vacationHours: 4,
       vacationStart: '2027-01-04 00:00:00',
@@ -154,9 +165,11 @@ describe('sending', () => {
     void f.send()
     held.release(ok())
     await flushPromises()
+    expect(shown()).toEqual(['操作成功'])
+    expect(left).toBe(0)
+    await vi.advanceTimersByTimeAsync(2000)
     await f.send()
     expect(api.createVacation).toHaveBeenCalledTimes(1)
-    expect(toasts).toEqual(['ok:操作成功'])
     expect(left).toBe(1)
   })
 
@@ -166,8 +179,10 @@ describe('sending', () => {
     await f.load({ vacationType: '1', vacationName: '年假', vacationDays: '12' })
     f.dateCount.value = '1'
     await f.send()
-    expect(toasts).toEqual(['请选择请假时间'])
-    await f.send()
+    expect(shown()).toEqual(['请选择请假时间'])
+    const again = f.send()
+    await vi.advanceTimersByTimeAsync(2000)
+    await again
     expect(api.createVacation).toHaveBeenCalledTimes(2)
     expect(left).toBe(1)
   })
@@ -227,7 +242,8 @@ describe('the edit form', () => {
       vacationHours: '0.125',
     })
     expect(f.remaining.value).toBe(2.5)
-    await f.send()
+    void f.send()
+    await flushPromises()
     expect(sent('updateVacation')).toMatchObject({
       vacationNo: 'QJ1',
       vacationHours: 1,

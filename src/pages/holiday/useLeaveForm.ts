@@ -1,8 +1,9 @@
-// The request form and its edit twin: the chosen type and its remaining days, the half-day
+// The request form and its edit twin (call in setup): the chosen type and its remaining days, the half-day
 // start and end with the weekday count, the duration, reason and photo, the applicant and the
 // flow of their department, and the one send.
 import { computed, ref } from 'vue'
 import type { Api } from '@/api'
+import { NOT_SENT, useAction } from '@/common/action'
 import { fileLink } from '@/common/fileLinks'
 import { createLogger } from '@/common/logger'
 import { okData, okList, uploadReplyOf } from '@/common/replies'
@@ -35,8 +36,6 @@ export const leaveFormText = {
 
 /** The leave photo's use code for the upload. */
 export const LEAVE_PHOTO_FILE_TYPE = '6'
-/** How long the success toast stands before the form goes back. */
-export const BACK_AFTER_MS = 2000
 
 export type LeaveFormMode = 'create' | 'edit'
 export type DateEnd = 'start' | 'end'
@@ -55,10 +54,8 @@ export interface LeaveFormDeps {
   fileBase: () => string
   pickPicture: () => Promise<Outcome<string, PickError>>
   toast: (text: string) => void
-  success: (text: string) => void
   /** Goes back past the form's opener once the success toast has stood. */
   leave: () => void
-  later: (run: () => void, ms: number) => void
 }
 
 export function useLeaveForm(mode: LeaveFormMode, deps: LeaveFormDeps) {
@@ -78,7 +75,6 @@ export function useLeaveForm(mode: LeaveFormMode, deps: LeaveFormDeps) {
   const templateNo = ref<number | string>(0)
   const nodes = ref<LeaveFlowNode[]>([])
   const copyNames = ref<string[]>([])
-  const sending = ref(false)
 
   const steps = computed(() => flowPreview(nodes.value, copyNames.value))
   const canSend = computed(() => remaining.value !== 0)
@@ -213,28 +209,23 @@ export function useLeaveForm(mode: LeaveFormMode, deps: LeaveFormDeps) {
   }
 
   /** Sends the request once; a second tap while it is out, or after it went through, sends nothing. */
-  async function send(): Promise<void> {
-    if (sending.value || !canSend.value) return
-    const hours = hoursOfDuration(dateCount.value)
-    if (hours === undefined) return deps.toast(leaveFormText.noDuration)
-    sending.value = true
-    let done = false
-    try {
+  const sendAction = useAction(
+    async () => {
+      if (!canSend.value) return NOT_SENT
+      const hours = hoursOfDuration(dateCount.value)
+      if (hours === undefined) {
+        deps.toast(leaveFormText.noDuration)
+        return NOT_SENT
+      }
       const body = record(hours)
-      const reply =
-        mode === 'edit'
-          ? await deps.api.updateVacation({ ...body, vacationNo: vacationNo.value })
-          : await deps.api.createVacation(body)
-      if (!isLooseOk(reply)) return deps.toast(replyMessage(reply))
-      done = true
-      deps.success(leaveFormText.sent)
-      deps.later(deps.leave, BACK_AFTER_MS)
-    } catch (error) {
-      log.warn('leave send failed:', error instanceof Error ? error.name : 'unknown')
-    } finally {
-      if (!done) sending.value = false
-    }
-  }
+      return mode === 'edit'
+        ? deps.api.updateVacation({ ...body, vacationNo: vacationNo.value })
+        : deps.api.createVacation(body)
+    },
+    { successText: leaveFormText.sent, refusedToast: 'plain', then: () => deps.leave(), what: 'leave send' },
+  )
+  const sending = sendAction.busy
+  const send = (): Promise<unknown> => sendAction.run()
 
   return {
     types,
