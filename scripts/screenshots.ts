@@ -1,7 +1,7 @@
-// Takes the README's screenshots of the company choice, the profile tab and the message tab: the
-// app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
-// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
-// title-bar button does not fit inside the screen.
+// Takes the README's screenshots of the company choice, the profile tab, the message tab, the
+// leave home and a leave detail with its flow: the app built into dist-e2e (or the folder named
+// as the first argument) served by a sandbox, signed in with the demo accounts in Debian's
+// chromium. Fails when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -66,11 +66,32 @@ async function messageTab(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/message-tab.png` })
 }
 
+async function leaveHome(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '请假申请' }).first().click()
+  await top(page).getByTestId('leave-type-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/leaveHome.png` })
+}
+
+async function leaveDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '请假申请' }).first().click()
+  await top(page).getByText('请假记录', { exact: true }).click()
+  // The request that has passed its first node.
+  await top(page).getByTestId('leave-card').filter({ hasText: '2026-12-14' }).click()
+  await top(page).getByTestId('flow-column').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/leaveDetail.png`, fullPage: true })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
   mkdirSync(outDir, { recursive: true })
-  for (const shoot of [companyChoice, profileTab, messageTab]) {
+  for (const shoot of [companyChoice, profileTab, messageTab, leaveHome, leaveDetail]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },

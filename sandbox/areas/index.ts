@@ -7,6 +7,7 @@ import { coreArea } from './core'
 import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
+import { leaveArea } from './leave'
 import { loginArea } from './login'
 import { newsArea } from './news'
 import { pickerArea } from './picker'
@@ -35,6 +36,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(pickerArea)
   registry.add(signatureArea)
   registry.add(geocodeArea)
+  registry.add(leaveArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

@@ -94,6 +94,8 @@ export interface DemoSystemParam {
 
 export interface DemoFlowNode {
   nodeName: string
+  /** Leave flows: 0 every approver of the node must approve, 1 any one of them. */
+  nodeType?: 0 | 1
   approverIds: string[]
 }
 
@@ -103,7 +105,11 @@ export interface DemoLeaveTemplate {
   templateName: string
   compNo: number
   deptNos: string[]
+  /** In flow order; a request that reaches the last node passes by itself. */
   nodes: DemoFlowNode[]
+  /** The copy users' names as the backend keeps them (either comma may stand between two). */
+  copyName: string
+  copyUserIds: string[]
 }
 
 export interface DemoApprovalTemplate {

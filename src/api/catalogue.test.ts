@@ -95,6 +95,19 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getChatGroupPhoto',
     'deleteChatSnapshot',
   ],
+  // The leave rows; leave-the-city and purchasing complete the list.
+  5: [
+    'queryVacationType',
+    'queryVacationFlow',
+    'queryVacationList',
+    'createVacation',
+    'updateVacation',
+    'calculateVacationDays',
+    'queryVacationDetail',
+    'revokeVacation',
+    'handleTask',
+    'vacationNoHandleTask',
+  ],
   // The document rows built so far; the documents area issue completes the list.
   4: [
     'downloadFile',

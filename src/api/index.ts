@@ -12,6 +12,7 @@ import { chatArea } from './chat'
 import { coreArea } from './core'
 import { documentsArea } from './documents'
 import { buildLink } from './links'
+import { leaveArea } from './leave'
 import { findRequesters } from './requesters'
 import { workbenchArea } from './workbench'
 import type {
@@ -29,7 +30,7 @@ export type * from './types'
 export { setRequesters, findRequesters } from './requesters'
 
 /** Every area whose rows have landed, in subsystem order. */
-export const catalogueAreas = [coreArea, workbenchArea, chatArea, documentsArea] as const
+export const catalogueAreas = [coreArea, workbenchArea, chatArea, documentsArea, leaveArea] as const
 
 type AreaUnion = (typeof catalogueAreas)[number]['rows']
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

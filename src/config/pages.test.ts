@@ -369,6 +369,11 @@ describe('titles', () => {
     ['pages/selectMenu/selectMenu', '我的常用'],
     ['pages/chatGpt/chatGpt', ''],
     ['pages/appStatistics/appStatistics', 'APP数据统计'],
+    ['pages/holiday/holiday', '请假'],
+    ['pages/holiday/submit', '请假'],
+    ['pages/holiday/edit', '编辑'],
+    ['pages/holiday/detail', '详情'],
+    ['pages/holiday/holidayList', '请假单管理'],
     // pages of other areas that carry a button
     ['pages/book/newFriend', '新的好友'],
     ['pages/chat/deleteGroupUser', '删除'],

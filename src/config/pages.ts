@@ -188,6 +188,12 @@ const titles: Readonly<Record<string, string>> = {
   'pages/cropperImage/cropperImage': '个人头像',
   'pages/selectMenu/selectMenu': '我的常用',
   'pages/appStatistics/appStatistics': 'APP数据统计',
+  // leave
+  'pages/holiday/holiday': '请假',
+  'pages/holiday/submit': '请假',
+  'pages/holiday/edit': '编辑',
+  'pages/holiday/detail': '详情',
+  'pages/holiday/holidayList': '请假单管理',
   // pages of the other areas that carry a title-bar button
   'pages/book/newFriend': '新的好友',
   'pages/system/menu/menu': '菜单管理',
