@@ -425,6 +425,53 @@ describe('EncryptKeyManager: clearing', () => {
   })
 })
 
+describe('EncryptKeyManager: the stored token changing under it', () => {
+  it('hands out a held key only under the token it was fetched for, and fetches one for the new token', async () => {
+    const { manager, server, storage } = setup({ token: 'tk-a' })
+    const first = manager.acquireKeyPair()
+    await flush()
+    server.issue(0, 'key-a')
+    await first
+    // Another tab stored its sign-in; this one has not heard of it yet.
+    storage.data.set('token', 'tk-b')
+    const next = manager.acquireKeyPair()
+    await flush()
+    expect(server.calls).toHaveLength(2)
+    expect(server.calls[1]!.req.headers).toEqual({ token: 'tk-b' })
+    server.issue(1, 'key-b')
+    expect(await next).toEqual(pairOf('key-b'))
+    expect(storage.data.get(STORAGE_KEY_AES_KEY)).toBe('key-b')
+  })
+
+  it("does not join a fetch under way for another session's token", async () => {
+    const { manager, server } = setup({ token: 'tk-a' })
+    const underA = manager.acquireKeyPair()
+    const underB = manager.acquireKeyPair(false, 'tk-b')
+    await flush()
+    expect(server.calls.map((c) => c.req.headers)).toEqual([{ token: 'tk-a' }, { token: 'tk-b' }])
+    server.issue(0, 'key-a')
+    server.issue(1, 'key-b')
+    expect((await underA).key).toBe('key-a')
+    expect((await underB).key).toBe('key-b')
+  })
+
+  it.each([
+    { change: 'ended', token: '' },
+    { change: 'replaced by another sign-in', token: 'tk-b' },
+  ])('does not store the key of a fetch whose session was $change while it ran', async ({ token }) => {
+    const { manager, server, storage } = setup({ token: 'tk-a' })
+    const pending = manager.acquireKeyPair()
+    await flush()
+    storage.data.set('token', token)
+    server.issue(0, 'key-a')
+    // Its own caller still gets the pair; the requester drops the call whose token changed.
+    expect((await pending).key).toBe('key-a')
+    expect(storage.data.has(STORAGE_KEY_AES_KEY)).toBe(false)
+    expect(storage.data.has(STORAGE_KEY_ENCRYPT_AES_KEY)).toBe(false)
+    expect(manager.keyCache).toBeNull()
+  })
+})
+
 describe('module operations', () => {
   let storage: ReturnType<typeof makeStorage>
   let server: ReturnType<typeof makeKeyServer>

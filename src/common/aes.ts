@@ -7,6 +7,11 @@
 // reply all belong to the same exchange. So the manager hands out {session key, issued key} pairs
 // (acquireKeyPair) and the requester keeps the pair for the whole request, instead of reading the
 // header from storage separately while a sign-in may be replacing the key.
+//
+// A key serves the session (token) it was fetched under. The stored token can change under a
+// running tab (another tab signs in, and this tab may read the new token before it hears of the
+// change), so a pair is handed out only for the token it belongs to, and a fetch stores its key
+// only while that token is still the stored one.
 import { ecb } from '@noble/ciphers/aes.js'
 import { endpointConfig } from '@/config/endpointConfig'
 import { settings } from '@/config/settings'
@@ -183,16 +188,23 @@ function issuedKeyOf(answer: string): string {
 /**
  * The session key of one script context: memory first, then storage, then the backend.
  *
- * Fetches are single-flight: callers that find no key share the fetch under way. A forced fetch
- * always starts a new one (it must carry the token of a sign-in that has just completed), and of
- * overlapping fetches the one started last wins: an older answer arriving later is handed to its
- * own callers but never stored.
+ * Fetches are single-flight: callers that find no key share the fetch under way for their
+ * token. A forced fetch always starts a new one (it must carry the token of a sign-in that has
+ * just completed), and of overlapping fetches the one started last wins: an older answer
+ * arriving later is handed to its own callers but never stored. Nor is an answer stored once
+ * the token it was fetched under is no longer the stored one (the session ended or changed).
  */
 export class EncryptKeyManager {
   readonly defaultKey: string
   private readonly options: KeyManagerOptions
-  private pair: SessionKeyPair | null = null
-  private pending: { seq: number; promise: Promise<SessionKeyPair> } | null = null
+  /** The pair in memory and the token it serves. */
+  private held: { pair: SessionKeyPair; token: string } | null = null
+  /**
+   * The issued form of a pair given up because the stored token changed under it: the same
+   * pair still in storage belongs to the old session, not to the token stored now.
+   */
+  private staleIssued = ''
+  private pending: { seq: number; token: string; promise: Promise<SessionKeyPair> } | null = null
   private lastStarted = 0
   /** Fetches numbered up to this may not store their answer any more. */
   private lastKept = 0
@@ -204,7 +216,7 @@ export class EncryptKeyManager {
 
   /** The session key text in memory; null while unknown. */
   get keyCache(): string | null {
-    return this.pair?.key ?? null
+    return this.held?.pair.key ?? null
   }
 
   // Resolved at use, so a test that installs its platform after this manager exists still counts.
@@ -226,11 +238,12 @@ export class EncryptKeyManager {
     return storedText(this.storage, STORAGE_KEY_AES_KEY)
   }
 
-  /** Stores both forms of one exchange in one run, so the two storage keys always belong together. */
+  /**
+   * Stores both forms of one exchange in one run, so the two storage keys always belong
+   * together; the pair serves the token stored now.
+   */
   saveLocalKey(key: string, issued: string): void {
-    this.storage.setSync(STORAGE_KEY_ENCRYPT_AES_KEY, issued)
-    this.storage.setSync(STORAGE_KEY_AES_KEY, key)
-    this.pair = { key, issued }
+    this.keep({ key, issued }, this.storedToken())
   }
 
   /** A forced fetch: a new exchange with the backend, stored unless a later fetch overtakes it. */
@@ -260,21 +273,27 @@ export class EncryptKeyManager {
   }
 
   /**
-   * The key pair for one encrypted request: use its `key` for the body and the reply and its
-   * `issued` for the `encryptKey` header. Rejects with SessionExpiredError when the backend
-   * answers 411, with KeyExchangeError for any other failure; a failure stores nothing.
+   * The key pair for one encrypted request under `token` (the stored token when absent): use its
+   * `key` for the body and the reply and its `issued` for the `encryptKey` header. The pair is
+   * always one issued to that token. Rejects with SessionExpiredError when the backend answers
+   * 411, with KeyExchangeError for any other failure; a failure stores nothing.
    */
-  acquireKeyPair(force = false): Promise<SessionKeyPair> {
+  acquireKeyPair(force = false, token: string = this.storedToken()): Promise<SessionKeyPair> {
     if (!force) {
-      if (this.pair) return Promise.resolve(this.pair)
-      const stored = this.storedPair()
-      if (stored) {
-        this.pair = stored
+      if (this.held && this.held.token !== token) {
+        // The session changed under this tab: the held key belongs to the old one.
+        this.staleIssued = this.held.pair.issued
+        this.held = null
+      }
+      if (this.held) return Promise.resolve(this.held.pair)
+      const stored = token === this.storedToken() ? this.storedPair() : null
+      if (stored && stored.issued !== this.staleIssued) {
+        this.held = { pair: stored, token }
         return Promise.resolve(stored)
       }
-      if (this.pending) return this.pending.promise
+      if (this.pending && this.pending.token === token) return this.pending.promise
     }
-    return this.startFetch()
+    return this.startFetch(token)
   }
 
   generateAESKey(keyText: string): Uint8Array {
@@ -286,7 +305,7 @@ export class EncryptKeyManager {
    * out with the next session's requests), and no fetch under way may store its answer.
    */
   clear(): void {
-    this.pair = null
+    this.held = null
     this.pending = null
     this.lastKept = this.lastStarted
     this.storage.removeSync(STORAGE_KEY_AES_KEY)
@@ -300,16 +319,26 @@ export class EncryptKeyManager {
     return key && issued ? { key, issued } : null
   }
 
-  private startFetch(): Promise<SessionKeyPair> {
+  private storedToken(): string {
+    return storedText(this.storage, STORAGE_KEY_TOKEN)
+  }
+
+  private keep(pair: SessionKeyPair, token: string): void {
+    this.storage.setSync(STORAGE_KEY_ENCRYPT_AES_KEY, pair.issued)
+    this.storage.setSync(STORAGE_KEY_AES_KEY, pair.key)
+    this.held = { pair, token }
+  }
+
+  private startFetch(token: string): Promise<SessionKeyPair> {
     const seq = ++this.lastStarted
-    const promise = this.exchange().then((pair) => {
-      if (seq > this.lastKept) {
+    const promise = this.exchange(token).then((pair) => {
+      if (seq > this.lastKept && token === this.storedToken()) {
         this.lastKept = seq
-        this.saveLocalKey(pair.key, pair.issued)
+        this.keep(pair, token)
       }
       return pair
     })
-    const entry = { seq, promise }
+    const entry = { seq, token, promise }
     this.pending = entry
     const settle = () => {
       if (this.pending === entry) this.pending = null
@@ -318,8 +347,7 @@ export class EncryptKeyManager {
     return promise
   }
 
-  private async exchange(): Promise<SessionKeyPair> {
-    const token = storedText(this.storage, STORAGE_KEY_TOKEN)
+  private async exchange(token: string): Promise<SessionKeyPair> {
     const outcome = await this.http.request({ url: this.keyUrl, method: 'POST', headers: { token } })
     if (!outcome.ok) throw new KeyExchangeError(outcome.message || outcome.error, 'transport', outcome.error)
     const issued = issuedKeyOf(outcome.value.text)

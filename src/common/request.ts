@@ -175,10 +175,13 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
     Object.assign(record, { userNo: userInfo.userid, compNo: userInfo.compNo })
   }
 
-  /** The session key pair of one encrypted call; a 411 from the key exchange ends the session. */
+  /**
+   * The session key pair of one encrypted call, issued to the token the call goes out with; a
+   * 411 from the key exchange ends the session.
+   */
   async function keyPairFor(sentToken: string): Promise<SessionKeyPair> {
     try {
-      return await keyManager(context).acquireKeyPair()
+      return await keyManager(context).acquireKeyPair(false, sentToken)
     } catch (error) {
       if (isSessionExpiredError(error)) expireSession(sentToken, context)
       throw error
