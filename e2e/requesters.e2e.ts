@@ -5,11 +5,18 @@ import type { Page } from '@playwright/test'
 import type { SandboxControl } from './support/sandbox'
 import { storeSession, type StoredSession } from './support/session'
 
-/** Starts the app with the session a sign-in stores. */
+/**
+ * Starts the app with the session a sign-in stores, and waits until the workbench's own load
+ * has had its user detail answered: a fault a test then puts on that path hits the test's
+ * calls, not the workbench's.
+ */
 async function openSignedIn(page: Page, sandbox: SandboxControl): Promise<StoredSession> {
   const session = await storeSession(page, sandbox)
   await page.goto('/pages/home/index')
   await page.waitForFunction(() => Boolean(window.__qelvantoTest?.api))
+  await expect
+    .poll(async () => (await callsOf(sandbox, 'queryUserDetail')).length, { timeout: 15_000 })
+    .toBeGreaterThan(0)
   return session
 }
 
