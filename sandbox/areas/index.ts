@@ -4,6 +4,7 @@ import { accountArea } from './account'
 import { assistantArea } from './assistant'
 import { chatArea } from './chat'
 import { coreArea } from './core'
+import { docTemplatesArea } from './docTemplates'
 import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
@@ -37,6 +38,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)
+  registry.add(docTemplatesArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }
