@@ -121,6 +121,16 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'rejectDoc',
     'docCol',
     'docColDel',
+    'queryTemplateList',
+    'queryTemplateDetail',
+    'createTemplate',
+    'editTemplate',
+    'deleteTemplate',
+    'queryReviewList',
+    'queryReviewDetail',
+    'createReview',
+    'editReview',
+    'deleteReview',
   ],
 }
 

@@ -10,6 +10,7 @@ import { platform } from '@/platform'
 import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
 import { chatArea } from './chat'
 import { coreArea } from './core'
+import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
 import { buildLink } from './links'
 import { leaveArea } from './leave'
@@ -30,7 +31,7 @@ export type * from './types'
 export { setRequesters, findRequesters } from './requesters'
 
 /** Every area whose rows have landed, in subsystem order. */
-export const catalogueAreas = [coreArea, workbenchArea, chatArea, documentsArea, leaveArea] as const
+export const catalogueAreas = [coreArea, workbenchArea, chatArea, documentsArea, docTemplatesArea, leaveArea] as const
 
 type AreaUnion = (typeof catalogueAreas)[number]['rows']
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

@@ -194,6 +194,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/holiday/edit': '编辑',
   'pages/holiday/detail': '详情',
   'pages/holiday/holidayList': '请假单管理',
+  // official documents: the template forms
+  'pages/system/docTemplate/new': '新增模版',
+  'pages/system/docTemplate/edit': '编辑模版',
+  'pages/system/reviewTemplate/new': '创建模版',
+  'pages/system/reviewTemplate/edit': '编辑模版',
   // pages of the other areas that carry a title-bar button
   'pages/book/newFriend': '新的好友',
   'pages/system/menu/menu': '菜单管理',
