@@ -175,7 +175,11 @@ describe('reading sheets', () => {
     expect((await call('/documentReview/editReview', body(sent))).code).toBe(200)
     expect(await problems(sb)).toEqual({ problems: [], unmatched: [] })
     expect((await stored()).readingSheets[0]!.deptNo).toBe('10101')
-    const stripped = sent.map(({ pointNo, pointName, checkUsers }) => ({ pointNo, pointName, checkUsers }))
+    const stripped = detail.reviewList.map(({ pointNo, pointName, checkUsers }) => ({
+      pointNo,
+      pointName,
+      checkUsers,
+    }))
     await call('/documentReview/editReview', body(stripped))
     expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
       'node 0 lost its reviewPointId',

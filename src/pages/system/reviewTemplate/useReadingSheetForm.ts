@@ -1,0 +1,146 @@
+// The form of a reading-sheet template, shared by the creation form and the editor: name,
+// note, the signed-in user's department and the named nodes with their approvers. A node
+// loaded from the server keeps the fields this app does not know and sends them back.
+import { reactive } from 'vue'
+import { createLogger } from '@/common/logger'
+import { isLooseOk } from '@/common/replyCodes'
+import { departmentOf, type DepartmentQuery } from '@/pages/system/docTemplate/templateDepartment'
+import {
+  appendNode,
+  applyReadingSheetPick,
+  canDeleteNodes,
+  createPickTracker,
+  emptyReadingSheetNode,
+  FIRST_POINT_NO,
+  readingSheetNodeFromStored,
+  readingSheetNodesToSend,
+  removeNodeAt,
+  type PickAnswer,
+} from '@/pages/system/docTemplate/templateNodes'
+import type {
+  ReadingSheetNode,
+  ReadingSheetTemplate,
+  StoredReadingSheet,
+  TemplateUserId,
+} from '@/pages/system/docTemplate/types'
+
+const log = createLogger(import.meta.url)
+const errorName = (error: unknown) => (error instanceof Error ? error.name : 'unknown')
+
+export interface ReadingSheetFormDeps {
+  fetchUserDetail: (query: DepartmentQuery) => Promise<unknown>
+  departmentQuery: () => DepartmentQuery | undefined
+  /** `queryReviewDetail`. */
+  fetchDetail?: (query: { reviewTempId: string | number }) => Promise<unknown>
+  /** Opens the user picker with the node's approvers ticked. */
+  openPicker: (ids: TemplateUserId[]) => void
+}
+
+export interface ReadingSheetModel {
+  name: string
+  note: string
+  deptNo?: string | number
+  deptName: string
+  reviewList: ReadingSheetNode[]
+}
+
+export function useReadingSheetForm(deps: ReadingSheetFormDeps) {
+  const model = reactive<ReadingSheetModel>({
+    name: '',
+    note: '',
+    deptName: '',
+    reviewList: [emptyReadingSheetNode(FIRST_POINT_NO)],
+  })
+  const picks = createPickTracker()
+
+  /**
+   * The signed-in user's department; a failed request leaves the name empty and, in the
+   * editor, the template's stored number.
+   */
+  async function loadDepartment(): Promise<void> {
+    const query = deps.departmentQuery()
+    if (!query) return
+    try {
+      const department = departmentOf(await deps.fetchUserDetail(query))
+      if (!department) return
+      model.deptNo = department.deptNo
+      model.deptName = department.deptName
+    } catch (error) {
+      log.warn('user detail failed:', errorName(error))
+    }
+  }
+
+  /** The stored template into the form; answers whether the detail came (a failed one fills nothing). */
+  async function loadTemplate(reviewTempId: string | number): Promise<boolean> {
+    if (!deps.fetchDetail) return false
+    try {
+      const reply = await deps.fetchDetail({ reviewTempId })
+      const data = isLooseOk(reply) ? (reply as { data?: unknown }).data : undefined
+      if (typeof data !== 'object' || data === null) return false
+      const sheet = data as StoredReadingSheet
+      model.name = typeof sheet.name === 'string' ? sheet.name : ''
+      model.note = typeof sheet.note === 'string' ? sheet.note : ''
+      if (typeof sheet.deptNo === 'string' || typeof sheet.deptNo === 'number') model.deptNo = sheet.deptNo
+      model.deptName = ''
+      const stored = Array.isArray(sheet.reviewList) ? sheet.reviewList : []
+      model.reviewList = stored.map(readingSheetNodeFromStored)
+      return true
+    } catch (error) {
+      log.warn('reading-sheet detail failed:', errorName(error))
+      return false
+    }
+  }
+
+  function addNode(): void {
+    model.reviewList = appendNode(model.reviewList, emptyReadingSheetNode)
+  }
+
+  function removeNode(index: number): void {
+    model.reviewList = removeNodeAt(model.reviewList, index)
+  }
+
+  function pick(node: ReadingSheetNode): void {
+    picks.open({ pointNo: node.pointNo, kind: 'approvers' })
+    deps.openPicker([...node.checkUsersList])
+  }
+
+  /** A picker answer: only its ids are kept, and only while a pick of this form is pending. */
+  function picked(answer: PickAnswer): void {
+    const pending = picks.take()
+    if (!pending) return
+    model.reviewList = applyReadingSheetPick(model.reviewList, pending.pointNo, answer)
+  }
+
+  /** "重置": the name and the note empty again; the department (filled after drawing) and the nodes stay. */
+  function reset(): void {
+    model.name = ''
+    model.note = ''
+  }
+
+  function body(reviewTempId?: string | number): ReadingSheetTemplate {
+    const template: ReadingSheetTemplate = {
+      name: model.name,
+      deptNo: model.deptNo,
+      deptName: model.deptName,
+      note: model.note,
+      reviewList: readingSheetNodesToSend(model.reviewList),
+    }
+    return reviewTempId === undefined ? template : { reviewTempId, ...template }
+  }
+
+  return {
+    model,
+    canDelete: () => canDeleteNodes(model.reviewList),
+    loadDepartment,
+    loadTemplate,
+    addNode,
+    removeNode,
+    pick,
+    picked,
+    pickClosed: () => picks.cancel(),
+    reset,
+    body,
+  }
+}
+
+export type ReadingSheetForm = ReturnType<typeof useReadingSheetForm>
