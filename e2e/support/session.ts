@@ -23,6 +23,8 @@ export interface StoredSession {
 
 export interface SessionOptions {
   phone?: string
+  /** The company to sign in to; the user's own first company when absent. */
+  compNo?: number
   /** Agreed to the privacy policy at an earlier start (true unless a test asks the dialog). */
   consent?: boolean
 }
@@ -36,9 +38,12 @@ export async function storeConsent(page: Page): Promise<void> {
 export async function storeSession(
   page: Page,
   sandbox: SandboxControl,
-  { phone = EMPLOYEE_PHONE, consent = true }: SessionOptions = {},
+  { phone = EMPLOYEE_PHONE, compNo, consent = true }: SessionOptions = {},
 ): Promise<StoredSession> {
-  const session = await sandbox.control<StoredSession>('sign-in', { phone })
+  const session = await sandbox.control<StoredSession>(
+    'sign-in',
+    compNo === undefined ? { phone } : { phone, compNo },
+  )
   if (consent) await storeConsent(page)
   await page.addInitScript((s) => {
     // The app's window only, not the pages it frames (those of another origin have storage of

@@ -99,6 +99,10 @@ export function useReadingSheetForm(deps: ReadingSheetFormDeps) {
     model.reviewList = removeNodeAt(model.reviewList, index)
   }
 
+  function rename(index: number, pointName: string): void {
+    model.reviewList = model.reviewList.map((n, i) => (i === index ? { ...n, pointName } : n))
+  }
+
   function pick(node: ReadingSheetNode): void {
     picks.open({ pointNo: node.pointNo, kind: 'approvers' })
     deps.openPicker([...node.checkUsersList])
@@ -135,6 +139,7 @@ export function useReadingSheetForm(deps: ReadingSheetFormDeps) {
     loadTemplate,
     addNode,
     removeNode,
+    rename,
     pick,
     picked,
     pickClosed: () => picks.cancel(),

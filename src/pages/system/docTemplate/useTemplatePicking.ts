@@ -1,0 +1,20 @@
+// The picker's answer event reaches every listener, so each template form listens from its
+// load until it is closed, and forgets its pick each time it shows again (the picker answers
+// before it goes back, so an answer after that belongs to another page).
+import { onUsersChosen } from '@/pages/official/openUserPicker'
+import { onLoad, onShow, onUnload } from '@/platform/pages'
+import type { PickAnswer } from './templateNodes'
+
+export interface PickingForm {
+  picked(answer: PickAnswer): void
+  pickClosed(): void
+}
+
+export function useTemplatePicking(form: PickingForm): void {
+  let release: (() => void) | undefined
+  onLoad(() => {
+    release = onUsersChosen((answer) => form.picked(answer))
+  })
+  onShow(() => form.pickClosed())
+  onUnload(() => release?.())
+}
