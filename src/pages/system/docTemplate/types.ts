@@ -136,3 +136,10 @@ export interface TemplateDepartment {
 
 /** Which list of a flow node a pick fills. */
 export type PickKind = 'approvers' | 'copies'
+
+declare module '@/platform/events' {
+  interface AppEventMap {
+    /** The flow editor's answer in document-flow mode. */
+    saveTemp: SaveTempPayload
+  }
+}

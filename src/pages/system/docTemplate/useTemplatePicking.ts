@@ -2,7 +2,7 @@
 // load until it is closed, and forgets its pick each time it shows again (the picker answers
 // before it goes back, so an answer after that belongs to another page).
 import { onUsersChosen } from '@/pages/official/openUserPicker'
-import { onLoad, onShow, onUnload } from '@/platform/pages'
+import { onLoad, onShow, usePageScope } from '@/platform/pages'
 import type { PickAnswer } from './templateNodes'
 
 export interface PickingForm {
@@ -11,10 +11,9 @@ export interface PickingForm {
 }
 
 export function useTemplatePicking(form: PickingForm): void {
-  let release: (() => void) | undefined
+  const scope = usePageScope()
   onLoad(() => {
-    release = onUsersChosen((answer) => form.picked(answer))
+    scope.add(onUsersChosen((answer) => form.picked(answer)))
   })
   onShow(() => form.pickClosed())
-  onUnload(() => release?.())
 }
