@@ -3,8 +3,8 @@
 // lists. The calls come in as arguments, so the rules are tested without a page.
 import { reactive } from 'vue'
 import { createLogger } from '@/common/logger'
-import { isLooseOk } from '@/common/replyCodes'
-import { departmentOf, type DepartmentQuery } from './templateDepartment'
+import { isRecord, okData, type MaybeReply } from '@/common/replies'
+import { departmentOf, type DepartmentDetail, type DepartmentQuery } from './templateDepartment'
 import {
   appendNode,
   applyFlowPick,
@@ -34,10 +34,10 @@ const errorName = (error: unknown) => (error instanceof Error ? error.name : 'un
 
 export interface FlowTemplateFormDeps {
   /** `queryUserDetail`; undefined query when nobody is signed in. */
-  fetchUserDetail: (query: DepartmentQuery) => Promise<unknown>
+  fetchUserDetail: (query: DepartmentQuery) => Promise<MaybeReply<DepartmentDetail | null>>
   departmentQuery: () => DepartmentQuery | undefined
   /** `queryTemplateDetail`. */
-  fetchDetail?: (query: { templateId: string | number }) => Promise<unknown>
+  fetchDetail?: (query: { templateId: string | number }) => Promise<MaybeReply<DocFlowTemplate | null>>
   /** Opens the user picker with the ids already chosen. */
   openPicker: (ids: TemplateUserId[]) => void
 }
@@ -81,9 +81,8 @@ export function useFlowTemplateForm(deps: FlowTemplateFormDeps) {
     if (!deps.fetchDetail) return false
     try {
       const reply = await deps.fetchDetail({ templateId })
-      const data = isLooseOk(reply) ? (reply as { data?: unknown }).data : undefined
-      if (typeof data !== 'object' || data === null) return false
-      const template = data as Partial<DocFlowTemplate>
+      const template: Partial<DocFlowTemplate> | null | undefined = okData(reply)
+      if (!isRecord(template)) return false
       model.name = typeof template.name === 'string' ? template.name : ''
       model.note = typeof template.note === 'string' ? template.note : ''
       model.deptName = ''

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ok, refused } from '@tests/support/fakeApi'
+import { refused } from '@tests/support/fakeApi'
 import { useReadingSheetForm, type ReadingSheetFormDeps } from './useReadingSheetForm'
 
 const storedSheet = {
@@ -11,6 +11,9 @@ const storedSheet = {
     { pointNo: 3, pointName: '批示', checkUsers: '' },
   ],
 }
+
+/** A 200 reply whose data keeps its type. */
+const ok = <T>(data: T) => ({ code: 200, message: '操作成功', data })
 
 function form(overrides: Partial<ReadingSheetFormDeps> = {}) {
   const deps: ReadingSheetFormDeps = {

@@ -3,8 +3,12 @@
 // loaded from the server keeps the fields this app does not know and sends them back.
 import { reactive } from 'vue'
 import { createLogger } from '@/common/logger'
-import { isLooseOk } from '@/common/replyCodes'
-import { departmentOf, type DepartmentQuery } from '@/pages/system/docTemplate/templateDepartment'
+import { isRecord, okData, type MaybeReply } from '@/common/replies'
+import {
+  departmentOf,
+  type DepartmentDetail,
+  type DepartmentQuery,
+} from '@/pages/system/docTemplate/templateDepartment'
 import {
   appendNode,
   applyReadingSheetPick,
@@ -28,10 +32,10 @@ const log = createLogger(import.meta.url)
 const errorName = (error: unknown) => (error instanceof Error ? error.name : 'unknown')
 
 export interface ReadingSheetFormDeps {
-  fetchUserDetail: (query: DepartmentQuery) => Promise<unknown>
+  fetchUserDetail: (query: DepartmentQuery) => Promise<MaybeReply<DepartmentDetail | null>>
   departmentQuery: () => DepartmentQuery | undefined
   /** `queryReviewDetail`. */
-  fetchDetail?: (query: { reviewTempId: string | number }) => Promise<unknown>
+  fetchDetail?: (query: { reviewTempId: string | number }) => Promise<MaybeReply<StoredReadingSheet | null>>
   /** Opens the user picker with the node's approvers ticked. */
   openPicker: (ids: TemplateUserId[]) => void
 }
@@ -75,9 +79,8 @@ export function useReadingSheetForm(deps: ReadingSheetFormDeps) {
     if (!deps.fetchDetail) return false
     try {
       const reply = await deps.fetchDetail({ reviewTempId })
-      const data = isLooseOk(reply) ? (reply as { data?: unknown }).data : undefined
-      if (typeof data !== 'object' || data === null) return false
-      const sheet = data as StoredReadingSheet
+      const sheet = okData(reply)
+      if (!isRecord(sheet)) return false
       model.name = typeof sheet.name === 'string' ? sheet.name : ''
       model.note = typeof sheet.note === 'string' ? sheet.note : ''
       if (typeof sheet.deptNo === 'string' || typeof sheet.deptNo === 'number') model.deptNo = sheet.deptNo
