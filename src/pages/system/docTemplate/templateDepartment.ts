@@ -2,18 +2,11 @@
 // ask the user's detail and take its department. The detail's code is not tested; a reply
 // without a department record leaves the form's department as it was.
 import { isRecord, type MaybeReply } from '@/common/replies'
-import type { UserInfo } from '@/state/types'
+import type { UserDetailQuery } from '@/components/account/accountTypes'
 import type { TemplateDepartment } from './types'
 
-export interface DepartmentQuery {
-  userId: string
-  compId: string | number
-}
-
-export function departmentQuery(userInfo: UserInfo | '' | null | undefined): DepartmentQuery | undefined {
-  if (!userInfo || !userInfo.userid) return undefined
-  return { userId: userInfo.userid, compId: userInfo.compNo }
-}
+/** The user's detail is asked as the account pages ask it (`userDetailQuery`). */
+export type DepartmentQuery = UserDetailQuery
 
 /** What the forms read of the user's detail. */
 export interface DepartmentDetail {

@@ -2,7 +2,7 @@
 // signed-in user's department and the node list, with the user picking of each node's two
 // lists. The calls come in as arguments, so the rules are tested without a page.
 import { reactive } from 'vue'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { isRecord, okData, type MaybeReply } from '@/common/replies'
 import { departmentOf, type DepartmentDetail, type DepartmentQuery } from './templateDepartment'
 import {
@@ -30,7 +30,6 @@ import type {
 } from './types'
 
 const log = createLogger(import.meta.url)
-const errorName = (error: unknown) => (error instanceof Error ? error.name : 'unknown')
 
 export interface FlowTemplateFormDeps {
   /** `queryUserDetail`; undefined query when nobody is signed in. */

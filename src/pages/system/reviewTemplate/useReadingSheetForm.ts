@@ -2,7 +2,7 @@
 // note, the signed-in user's department and the named nodes with their approvers. A node
 // loaded from the server keeps the fields this app does not know and sends them back.
 import { reactive } from 'vue'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { isRecord, okData, type MaybeReply } from '@/common/replies'
 import {
   departmentOf,
@@ -29,7 +29,6 @@ import type {
 } from '@/pages/system/docTemplate/types'
 
 const log = createLogger(import.meta.url)
-const errorName = (error: unknown) => (error instanceof Error ? error.name : 'unknown')
 
 export interface ReadingSheetFormDeps {
   fetchUserDetail: (query: DepartmentQuery) => Promise<MaybeReply<DepartmentDetail | null>>
