@@ -5,7 +5,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { emit, resetAppEvents } from '@/platform/events'
 import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
-import { heldReply, ok, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
+import { heldReply, ok, refused, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
 import { fieldErrors } from '@tests/support/forms'
 import { makeUserInfo } from '@tests/support/records'
 import FlowNew from './new.vue'
@@ -19,6 +19,8 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateTo: fakes.navigateTo,
   navigateBack: fakes.navigateBack,
+  // The page under test is the top of the stack (the harness gives it id 1).
+  getCurrentPages: () => [{ id: 1 }],
 }))
 
 let h: Harness
@@ -106,6 +108,27 @@ describe.each(FORMS)('$form', ({ page, create }) => {
     held.release(ok())
     await flushPromises()
     expect(api[create]).toHaveBeenCalledTimes(1)
+    expect(h.ui.calls.map((c) => c.text)).toContain('提交成功')
+  })
+
+  it('goes back once the success toast has gone, and stays with the refused reply’s message', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      api[create]!.mockResolvedValueOnce(refused('名称重复')).mockResolvedValueOnce(ok())
+      const { wrapper } = await mountPage(page)
+      await input(wrapper, 'name').setValue('收文')
+      await button(wrapper, '提交').trigger('click')
+      await flushPromises()
+      expect(h.ui.calls.filter((c) => c.kind === 'error').map((c) => c.text)).toEqual(['名称重复'])
+      expect((input(wrapper, 'name').element as HTMLInputElement).value).toBe('收文')
+      await button(wrapper, '提交').trigger('click')
+      await flushPromises()
+      expect(fakes.navigateBack).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('takes a picker answer only for a pick it opened and has not had the answer of', async () => {
