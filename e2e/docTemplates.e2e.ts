@@ -77,7 +77,7 @@ class TemplateApp extends App {
         const nav = window.__qelvantoTest?.nav as {
           navigateTo(o: { url: string; query: Record<string, string> }): Promise<{ ok: boolean }>
         }
-        if (!(await nav.navigateTo({ url: address!, query: q as Record<string, string> })).ok)
+        if (!(await nav.navigateTo({ url: address, query: q })).ok)
           throw new Error(`could not open ${address}`)
       },
       [url, query] as const,
