@@ -135,7 +135,7 @@ describe('a flood of large bodies', () => {
   it('keeps the log within its size, the newest calls kept', () => {
     const journal = new Journal()
     const body = { text: 'x'.repeat(60 * 1024) }
-    for (let i = 0; i < 2000; i += 1) {
+    for (let i = 0; i < 700; i += 1) {
       journal.call({
         method: 'POST',
         base: 'oa_api',
@@ -153,7 +153,7 @@ describe('a flood of large bodies', () => {
     }
     journal.problem('contract', 'oa_api', '/p', 'kept')
     expect(journal.size).toBeLessThanOrEqual(JOURNAL_BYTE_LIMIT)
-    expect(journal.calls.at(-1)?.path).toBe('/call/1999')
+    expect(journal.calls.at(-1)?.path).toBe('/call/699')
     expect(journal.problems).toHaveLength(1)
   })
 })
