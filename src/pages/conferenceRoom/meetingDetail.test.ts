@@ -7,7 +7,6 @@ import {
   pickedParticipants,
   pickerBounds,
   type ChosenTimes,
-  type MeetingMode,
 } from './meetingDetail'
 
 const at = (text: string) => new Date(text).getTime()
@@ -31,7 +30,7 @@ describe('buttons by mode, booker and status', () => {
     // The booker reviewing an approved booking: review buttons and withdrawal, no start.
     ['check', '20001', 3, ['approve', 'reject', 'withdraw']],
   ] as const)('%s mode, booker %j, status %j: %j', (mode, createUserId, status, expected) => {
-    expect(meetingButtons(mode as MeetingMode, { createUserId, status }, '20001')).toEqual(expected)
+    expect(meetingButtons(mode, { createUserId, status }, '20001')).toEqual(expected)
   })
 
   it('takes the mode from pageType, read-only for anything unknown', () => {
