@@ -7,7 +7,6 @@ import type { PickedUser } from '@/common/appEvents'
 import { getNowFormatTime } from '@/common/dateManage'
 import { createLogger, errorName } from '@/common/logger'
 import { okData, recordsOf, type MaybeReply } from '@/common/replies'
-import { isStrictOk } from '@/common/replyCodes'
 import { bookingRecord } from '@/common/roomBooking'
 import type {
   MeetingRoom,
@@ -222,7 +221,6 @@ export function useMeetingDetail(deps: MeetingDetailDeps) {
 
   const remind = useAction(() => deps.calls.notification(reminderRequest(user.value, form.value)), {
     what: 'reminder',
-    isOk: isStrictOk,
     successText: REMINDER_SENT,
     holdMs: 0,
   })
