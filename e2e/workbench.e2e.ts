@@ -81,7 +81,7 @@ test.describe('to-dos', () => {
   }) => {
     const wb = new Workbench(page)
     await wb.signIn(sandbox, EMPLOYEE_PHONE)
-    await expect(wb.badge(2)).toHaveText('10')
+    await expect(wb.badge(2)).toHaveText('9')
     const rows = page.locator('[data-testid="message-box"] [data-testid="todo"]')
     // Equal times: the workbench lists the purchase request before the document.
     await expect(rows.locator('.wb-todo__type')).toHaveText(['采购请示', '公文流转', '工作日报'])
@@ -107,7 +107,7 @@ test.describe('to-dos', () => {
     await wb.signIn(sandbox, EMPLOYEE_PHONE)
     await page.getByTestId('box-more').click()
     const rows = page.locator('[data-testid="all-todo"] [data-testid="todo"]')
-    await expect(rows).toHaveCount(10)
+    await expect(rows).toHaveCount(9)
     await expect(rows.nth(0)).toContainText('您有一个待流转的公文"关于春运保障工作的通知"')
     await expect(rows.nth(1)).toContainText('您有一个"调度中心显示屏更换"的采购请示待审核')
     await rows.filter({ hasText: '采购请示' }).click()

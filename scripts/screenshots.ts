@@ -1,5 +1,5 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
-// leave home and a leave detail with its flow: the app built into dist-e2e (or the folder named
+// leave home, a leave detail with its flow and a room booking under review: the app built into dist-e2e (or the folder named
 // as the first argument) served by a sandbox, signed in with the demo accounts in Debian's
 // chromium. Fails when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
@@ -14,6 +14,7 @@ const outDir = `${root}docs/screenshots`
 const DEMO_CODE = '012345'
 const NO_COMPANY = '13800010005'
 const EMPLOYEE = '13800010001'
+const LEADER = '13800010002'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -87,11 +88,23 @@ async function leaveDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/leaveDetail.png`, fullPage: true })
 }
 
+/** The leader reviews the seeded booking from the workbench's to-dos. */
+async function meetingReview(page: Page): Promise<void> {
+  await signInByCode(page, LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await page.getByTestId('box-more').click()
+  await page.locator('[data-testid="all-todo"] [data-testid="todo"]', { hasText: '春运工作部署会' }).click()
+  await top(page).getByTestId('meeting-button-approve').waitFor()
+  await top(page).getByTestId('meeting-review').locator('textarea').fill('同意，请提前布置会场')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/meetingDetail.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
   mkdirSync(outDir, { recursive: true })
-  for (const shoot of [companyChoice, profileTab, messageTab, leaveHome, leaveDetail]) {
+  for (const shoot of [companyChoice, profileTab, messageTab, leaveHome, leaveDetail, meetingReview]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },

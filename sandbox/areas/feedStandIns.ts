@@ -26,7 +26,6 @@ interface CalendarSeed {
 interface FeedSeed {
   documents: { todos: Partial<Record<TodoListField, OwnedRow[]>>; tasks: OwnedRow[] }
   purchase: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
-  meetings: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   workOrders: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   calendar: { items: CalendarSeed[] }
@@ -67,7 +66,7 @@ function todosFor(
   return out
 }
 
-const todoStandIn = (name: 'purchase' | 'meetings' | 'workReports' | 'workOrders') =>
+const todoStandIn = (name: 'purchase' | 'workReports' | 'workOrders') =>
   defineArea<FeedSeed[typeof name]>({
     name,
     seed: () => seed()[name],
@@ -89,7 +88,6 @@ export function registerFeedStandIns(registry: EntryRegistry): void {
     }),
   )
   registry.add(todoStandIn('purchase'))
-  registry.add(todoStandIn('meetings'))
   registry.add(todoStandIn('workReports'))
   registry.add(todoStandIn('workOrders'))
   registry.add(

@@ -3,6 +3,7 @@ import type { EntryRegistry } from '../protocol/registry'
 import { accountArea } from './account'
 import { assistantArea } from './assistant'
 import { chatArea } from './chat'
+import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { registerFeedStandIns } from './feedStandIns'
@@ -39,6 +40,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(geocodeArea)
   registry.add(leaveArea)
   registry.add(docTemplatesArea)
+  registry.add(conferenceRoomArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

@@ -132,6 +132,16 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'editReview',
     'deleteReview',
   ],
+  // The room reservation rows; the calendar, notice, reservation-list and work-log issues
+  // complete the list.
+  6: [
+    'conferenceRoomList',
+    'conferenceReservationAdd',
+    'conferenceReservationInfoQuery',
+    'conferenceReservationStatus',
+    'conferenceReservationDelete',
+    'notification',
+  ],
 }
 
 const PLAIN_NAMES = new Set([

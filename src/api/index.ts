@@ -9,6 +9,7 @@ import { contextService, mainContext, type AppContext } from '@/platform/context
 import { platform } from '@/platform'
 import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
 import { chatArea } from './chat'
+import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
@@ -31,7 +32,15 @@ export type * from './types'
 export { setRequesters, findRequesters } from './requesters'
 
 /** Every area whose rows have landed, in subsystem order. */
-export const catalogueAreas = [coreArea, workbenchArea, chatArea, documentsArea, docTemplatesArea, leaveArea] as const
+export const catalogueAreas = [
+  coreArea,
+  workbenchArea,
+  chatArea,
+  documentsArea,
+  docTemplatesArea,
+  leaveArea,
+  conferenceRoomArea,
+] as const
 
 type AreaUnion = (typeof catalogueAreas)[number]['rows']
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

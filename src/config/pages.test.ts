@@ -386,6 +386,8 @@ describe('titles', () => {
     ['pages/publicity/article/articleList', ''],
     ['pages/official/chooseSendUser', ''],
     ['pages/chat/groupChat', ''],
+    // meetings and the calendar
+    ['pages/conferenceRoom/meetingDetail', '会议详情'],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

@@ -230,6 +230,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/officialVehiclesManage/record': '用车记录',
   'pages/officialVehiclesManage/approval': '用车审批',
   'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
+  // meetings and the calendar
+  'pages/conferenceRoom/meetingDetail': '会议详情',
 }
 
 /**
