@@ -5,7 +5,7 @@
 // receiver (or every member) as a live frame and the sender as an echo.
 import chatSeed from '../seed/chat.json' with { type: 'json' }
 import { decryptTextCbc, encryptTextCbc } from '../crypto/aesAnyKey'
-import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type SocketFrame } from '../protocol/chatHub'
+import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type ChatMessage, type SocketFrame } from '../protocol/chatHub'
 import { chatKeyText } from '../protocol/control'
 import { entry } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
@@ -13,19 +13,9 @@ import type { SandboxState } from '../protocol/state'
 import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
 import { findUser, type DemoWorld } from '../seed/world'
 
-export interface StoredMessage {
-  msgId: string
-  senderId: string
-  senderName: string
-  receiverId: string
-  receiverName: string
-  msgType: number
-  msg: string
-  createTime: string
-  revocateFlag: 0 | 1
-  deleteUserId: string
+/** A message as the service keeps it: the socket's record with its conversation kind. */
+export interface StoredMessage extends ChatMessage {
   chatType: 0 | 1
-  atUserIdList?: string[]
   /** One-to-one: the receiver has read it (the sender's `readFlag`). */
   read: boolean
 }
