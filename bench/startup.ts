@@ -3,7 +3,8 @@
 // the CPU throttled 4x and the cache disabled. Absolute times drift with the machine's load: the
 // median of the pair ratios is the figure to quote.
 //
-// RUNS=n sets the number of pairs (default 9). TRACE=file.json also records a Chromium
+// RUNS=n sets the number of pairs (default 9); CONSENTED=1 starts as a user who agreed to the
+// privacy policy before, without the first start's dialog. TRACE=file.json also records a Chromium
 // performance trace of one more cold start of the app and prints where its main thread went.
 import { chromium, type Browser } from '@playwright/test'
 import vue from '@vitejs/plugin-vue'
@@ -20,6 +21,8 @@ import { median, ms, throttledPage } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 9)
 const TRACE = process.env.TRACE
+// CONSENTED=1: a user who agreed to the privacy policy on an earlier start (no first-start dialog).
+const CONSENTED = Boolean(process.env.CONSENTED)
 // The login page's phone field, on top and ready for input.
 const APP_READY = '.page-frame[data-top="true"][data-route="pages/login/login"] .login-input[name="phone"]'
 const REFERENCE_READY = 'input[name="phone"]'
@@ -49,14 +52,30 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 })
 
-/** Milliseconds from navigation to the phone field visible and enabled. */
+/**
+ * Milliseconds on the page's own clock from the start of navigation to the first frame in which
+ * the phone field is laid out and enabled. The page times itself, so the test driver's round
+ * trips (slow on a loaded machine) stay out of the figure.
+ */
 async function coldStart(browser: Browser, url: string, ready: string): Promise<number> {
   const { context, page } = await throttledPage(browser)
+  if (CONSENTED) await page.addInitScript(() => localStorage.setItem('privacy-consent', '1'))
+  // As text: a function handed over would carry the names the TypeScript loader adds to it.
+  await page.addInitScript(`(() => {
+    const check = () => {
+      const field = document.querySelector(${JSON.stringify(ready)})
+      const box = field && field.getBoundingClientRect()
+      if (box && box.width > 0 && box.height > 0 && !field.disabled) window.readyAt = performance.now()
+      else requestAnimationFrame(check)
+    }
+    requestAnimationFrame(check)
+  })()`)
   try {
-    const started = performance.now()
     await page.goto(url)
-    await page.waitForSelector(`${ready}:enabled`, { state: 'visible', timeout: 30_000 })
-    return performance.now() - started
+    const handle = await page.waitForFunction(() => (window as { readyAt?: number }).readyAt, undefined, {
+      timeout: 30_000,
+    })
+    return (await handle.jsonValue()) as number
   } finally {
     await context.close()
   }
@@ -95,7 +114,9 @@ try {
 }
 
 const list = (values: number[]) => values.map((v) => Math.round(v)).join(', ')
-console.log(`cold start to an interactive login page (4x CPU, cache off), ${RUNS} alternating pairs:`)
+console.log(
+  `cold start to an interactive login page (4x CPU, cache off${CONSENTED ? ', consent given before' : ', first start'}), ${RUNS} alternating pairs:`,
+)
 console.log(`  app:       median ${ms(median(app))} [${list(app)}]`)
 console.log(`  reference: median ${ms(median(reference))} [${list(reference)}]`)
 console.log(

@@ -26,6 +26,12 @@ export const consentPrompt: ConsentPrompt = async () => {
   return answer.confirm
 }
 
+/** Settles once the browser has drawn the next frame (at once where it draws no frames). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 function storedToken(): string {
   const value = platform().storage.getSync(STORAGE_KEY_TOKEN)
   return typeof value === 'string' ? value : ''
@@ -34,7 +40,10 @@ function storedToken(): string {
 /** Builds the app's start-up and ties the session's resources to the end of the session. */
 export function createAppStartup(): Startup {
   const p = platform()
-  p.privacy.setPrompt(consentPrompt)
+  // The first start's dialog waits for the page the launch opens to be drawn: its code and
+  // style sheets then load after that page's first paint instead of holding it back.
+  let firstPage: Promise<unknown> = Promise.resolve()
+  p.privacy.setPrompt(() => firstPage.then(afterNextPaint, afterNextPaint).then(consentPrompt))
   // Nothing of a signed-out user may stay on screen or connected.
   const sessionHooks = [
     onSessionEnd(() => $socket.destroy()),
@@ -64,7 +73,7 @@ export function createAppStartup(): Startup {
     // The update check loads with its first use, off the entry chunk.
     checkUpdate: (withToast, silent) =>
       import('./upgradeInstance').then((m) => m.checkUpdate(withToast, silent)),
-    reLaunch: (url) => reLaunch({ url }),
+    reLaunch: (url) => (firstPage = reLaunch({ url })),
     navigateTo: (url, query) => navigateTo({ url, query }),
     switchTab: (url) => switchTab({ url }),
     splash: p.splash,
