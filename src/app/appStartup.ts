@@ -1,6 +1,6 @@
 // The start-up sequences over the app's own facilities: the browser platform, the page
 // framework, the page context's state and the one socket client.
-import { clearEncryptKey } from '@/common/aes'
+import { clearEncryptKey, preloadCipher } from '@/common/aes'
 import { platform } from '@/platform'
 import { mainContext } from '@/platform/context'
 import { navigateTo, reLaunch, switchTab } from '@/platform/pages/nav'
@@ -40,6 +40,9 @@ function storedToken(): string {
 /** Builds the app's start-up and ties the session's resources to the end of the session. */
 export function createAppStartup(): Startup {
   const p = platform()
+  // A stored session means encrypted calls as soon as the first page loads: the cipher's chunk
+  // comes beside that page's. Without one, the login page draws without it.
+  if (storedToken()) preloadCipher()
   // The first start's dialog waits for the page the launch opens to be drawn: its code and
   // style sheets then load after that page's first paint instead of holding it back.
   let firstPage: Promise<unknown> = Promise.resolve()

@@ -21,7 +21,21 @@ const log = createLogger(import.meta.url)
 
 // The cipher itself loads with the first key exchange or encrypted body: the login page draws
 // without it.
-const loadCipher = () => import('./aesEcb')
+// One promise for every caller: once loaded, a call waits no longer than one turn, as two
+// calls started together must still go out together.
+let cipher: Promise<typeof import('./aesEcb')> | undefined
+function loadCipher(): Promise<typeof import('./aesEcb')> {
+  cipher ??= import('./aesEcb').catch((error: unknown) => {
+    cipher = undefined
+    throw error
+  })
+  return cipher
+}
+
+/** Starts loading the cipher now: a start with a stored session makes encrypted calls at once. */
+export function preloadCipher(): void {
+  loadCipher().catch(() => undefined)
+}
 export type { EcbEngine } from './aesEcb'
 
 /**
