@@ -294,7 +294,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   const preloaded = new Set<string>()
 
   function preload(record: RouteRecord): void {
-    if (preloaded.has(record.route)) return
+    // Offline, a fetch ahead would only fail: the tap fetches the page and reports that.
+    if (preloaded.has(record.route) || globalThis.navigator?.onLine === false) return
     preloaded.add(record.route)
     // A failed fetch is tried again by the navigation itself, which reports it.
     loadPage(record.route).catch(() => preloaded.delete(record.route))
