@@ -148,7 +148,7 @@ async function pushOnce(browser: Browser, push: Push): Promise<number> {
       .locator(push.tap ?? '#bench-push')
       .first()
       .click()
-    return (await page.evaluate('window.pushTimes')) as number
+    return await page.evaluate<number>('window.pushTimes')
   } finally {
     await context.close()
   }
