@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { parseEnvFile, DEMO_ENV_FILE } from './scripts/envFile.ts'
 import { vantComponents } from './scripts/vantComponents.ts'
 import { assertRequiredSettings } from './scripts/requiredSettings.ts'
+import { firstPagePreload } from './scripts/firstPagePreload.ts'
 
 // Modes: development (dev server), demo (npm start), e2e (browser tests, with the test hook),
 // test (Vitest) and production. Every mode but production takes the demo settings, unless the
@@ -35,6 +36,8 @@ export default defineConfig(({ mode }) => {
       // its CSS files (with those of the components it draws on). Only Vant's names are resolved:
       // the app's own components stay imported by hand.
       components({ dirs: [], dts: false, resolvers: [vantComponents] }),
+      // A start without a session opens the login page: its chunks load beside the entry's.
+      firstPagePreload('src/pages/login/login.vue'),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -9,7 +9,7 @@ import { ecb } from '@noble/ciphers/aes.js'
 import { bytesToHex, bytesToUtf8, hexToBytes, utf8ToBytes } from '@noble/ciphers/utils.js'
 import { createServer } from 'vite'
 
-type AesModule = typeof import('../src/common/aes')
+type AesModule = typeof import('../src/common/aesEcb')
 
 const server = await createServer({
   mode: 'demo',
@@ -17,7 +17,7 @@ const server = await createServer({
   appType: 'custom',
   server: { middlewareMode: true, hmr: false, ws: false },
 })
-const aes = (await server.ssrLoadModule('/src/common/aes.ts')) as AesModule
+const aes = (await server.ssrLoadModule('/src/common/aesEcb.ts')) as AesModule
 
 function jsonBody(bytes: number): string {
   const rows: unknown[] = []

@@ -3,3 +3,7 @@
 import { afterAll } from 'vitest'
 
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
+
+// The app loads the payload cipher with its first encrypted call; a test's fake backend answers
+// within the few rounds a test waits only when that module is already loaded.
+await import('@/common/aesEcb')

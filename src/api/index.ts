@@ -2,8 +2,8 @@
 // A request member hands the caller's record itself (not a copy) to the requester its row
 // names and returns the requester's promise unchanged: the catalogue reads no reply, adds no
 // field and catches nothing.
-import { encryptByRSA } from '@/common/crypto'
 import type { Requesters } from '@/common/request'
+import { encryptByRSA } from '@/common/rsa'
 import { endpointConfig, type EndpointConfig } from '@/config/endpointConfig'
 import { contextService, mainContext, type AppContext } from '@/platform/context'
 import { platform } from '@/platform'

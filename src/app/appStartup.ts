@@ -1,6 +1,6 @@
 // The start-up sequences over the app's own facilities: the browser platform, the page
 // framework, the page context's state and the one socket client.
-import { clearEncryptKey } from '@/common/aes'
+import { clearEncryptKey, preloadCipher } from '@/common/aes'
 import { platform } from '@/platform'
 import { mainContext } from '@/platform/context'
 import { navigateTo, reLaunch, switchTab } from '@/platform/pages/nav'
@@ -26,6 +26,12 @@ export const consentPrompt: ConsentPrompt = async () => {
   return answer.confirm
 }
 
+/** Settles once the browser has drawn the next frame (at once where it draws no frames). */
+function afterNextPaint(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 function storedToken(): string {
   const value = platform().storage.getSync(STORAGE_KEY_TOKEN)
   return typeof value === 'string' ? value : ''
@@ -34,7 +40,13 @@ function storedToken(): string {
 /** Builds the app's start-up and ties the session's resources to the end of the session. */
 export function createAppStartup(): Startup {
   const p = platform()
-  p.privacy.setPrompt(consentPrompt)
+  // A stored session means encrypted calls as soon as the first page loads: the cipher's chunk
+  // comes beside that page's. Without one, the login page draws without it.
+  if (storedToken()) preloadCipher()
+  // The first start's dialog waits for the page the launch opens to be drawn: its code and
+  // style sheets then load after that page's first paint instead of holding it back.
+  let firstPage: Promise<unknown> = Promise.resolve()
+  p.privacy.setPrompt(() => firstPage.then(afterNextPaint, afterNextPaint).then(consentPrompt))
   // Nothing of a signed-out user may stay on screen or connected.
   const sessionHooks = [
     onSessionEnd(() => $socket.destroy()),
@@ -64,7 +76,7 @@ export function createAppStartup(): Startup {
     // The update check loads with its first use, off the entry chunk.
     checkUpdate: (withToast, silent) =>
       import('./upgradeInstance').then((m) => m.checkUpdate(withToast, silent)),
-    reLaunch: (url) => reLaunch({ url }),
+    reLaunch: (url) => (firstPage = reLaunch({ url })),
     navigateTo: (url, query) => navigateTo({ url, query }),
     switchTab: (url) => switchTab({ url }),
     splash: p.splash,

@@ -8,14 +8,11 @@ import type { HttpFacility, HttpRequest, HttpResponse, Outcome, StorageFacility 
 import {
   clearEncryptKey,
   decryptByAESECB,
-  decryptEcbHex,
   decryptWithPair,
   DEFAULT_KEY_ERROR,
   encryptByAESECB,
   EncryptKeyManager,
-  encryptEcbHex,
   encryptWithPair,
-  generateAESKey,
   KEY_FORMAT_ERROR,
   KeyExchangeError,
   keyManager,
@@ -23,6 +20,7 @@ import {
   refreshEncryptKey,
   type SessionKeyPair,
 } from './aes'
+import { decryptEcbHex, encryptEcbHex, generateAESKey } from './aesEcb'
 import { setLogSink } from './logger'
 import { isSessionExpiredError, SessionExpiredError } from './sessionErrors'
 import { STORAGE_KEY_AES_KEY, STORAGE_KEY_ENCRYPT_AES_KEY } from '@/state/storageKeys'
@@ -515,7 +513,7 @@ describe('module operations', () => {
     await flush()
     expect(keyManager().keyCache).toBe('after-sign-in')
 
-    const body = encryptWithPair(pair, '{"a":1}')
+    const body = await encryptWithPair(pair, '{"a":1}')
     const header = pair.issued
     const d = createDecipheriv('aes-128-ecb', generateAESKey('before-sign-in'), null)
     expect(Buffer.concat([d.update(body, 'hex'), d.final()]).toString()).toBe('{"a":1}')

@@ -12,7 +12,6 @@
 // running tab (another tab signs in, and this tab may read the new token before it hears of the
 // change), so a pair is handed out only for the token it belongs to, and a fetch stores its key
 // only while that token is still the stored one.
-import { ecb } from '@noble/ciphers/aes.js'
 import { endpointConfig } from '@/config/endpointConfig'
 import { settings } from '@/config/settings'
 import { platform } from '@/platform'
@@ -20,11 +19,29 @@ import { contextService, type AppContext } from '@/platform/context'
 import type { HttpError, HttpFacility, StorageFacility } from '@/platform/types'
 import { createLogger } from './logger'
 import { isRecord } from './replies'
-import { bytesToHex, hexByteLength, hexToBytes, stripPkcs7, utf8Decode, utf8Encode } from './codec'
 import { isSessionExpiredCode, SessionExpiredError } from './sessionErrors'
 import { STORAGE_KEY_AES_KEY, STORAGE_KEY_ENCRYPT_AES_KEY, STORAGE_KEY_TOKEN } from '@/state/storageKeys'
 
 const log = createLogger(import.meta.url)
+
+// The cipher itself loads with the first key exchange or encrypted body: the login page draws
+// without it.
+// One promise for every caller: once loaded, a call waits no longer than one turn, as two
+// calls started together must still go out together.
+let cipher: Promise<typeof import('./aesEcb')> | undefined
+function loadCipher(): Promise<typeof import('./aesEcb')> {
+  cipher ??= import('./aesEcb').catch((error: unknown) => {
+    cipher = undefined
+    throw error
+  })
+  return cipher
+}
+
+/** Starts loading the cipher now: a start with a stored session makes encrypted calls at once. */
+export function preloadCipher(): void {
+  loadCipher().catch(() => undefined)
+}
+export type { EcbEngine } from './aesEcb'
 
 /**
  * Where the key exchange posts: the main backend's base, the service and the operation. The
@@ -60,99 +77,6 @@ export class KeyExchangeError extends Error {
 /** A reply body that is not hex of whole AES blocks under the session key. */
 export class PayloadDecryptError extends Error {
   override readonly name = 'PayloadDecryptError'
-}
-
-/**
- * The 16-byte AES key of a key text: its UTF-8 bytes folded onto 16 bytes by XOR, so byte j is
- * the XOR of text bytes j, j + 16, j + 32 ... (a short text is its bytes and then zeros).
- */
-export function generateAESKey(keyText: string): Uint8Array {
-  const key = new Uint8Array(16)
-  const bytes = utf8Encode(keyText)
-  for (let i = 0; i < bytes.length; i++) key[i & 15]! ^= bytes[i]!
-  return key
-}
-
-/** Lowercase hex of AES-128-ECB (PKCS#7) of the text's UTF-8 bytes; the empty text stays empty. */
-export function encryptEcbHex(key: Uint8Array, text: string): string {
-  if (!text) return ''
-  return bytesToHex(ecb(key).encrypt(utf8Encode(text)))
-}
-
-export type EcbEngine = 'auto' | 'library' | 'native'
-
-// Below this many cipher bytes the library finishes before WebCrypto's asynchronous round trip
-// does (bench/cipher.ts: the two cross near 50 KB on Node 20; at 100 KB WebCrypto is 30% faster).
-const NATIVE_DECRYPT_MIN_BYTES = 64 * 1024
-
-/**
- * The text of a hex AES-128-ECB body. Large bodies go through WebCrypto's AES-CBC, which runs
- * natively: ECB decryption of C1..Cn is CBC decryption with each output block XORed with the
- * previous cipher block. Rejects with PayloadDecryptError for anything that is not such a body.
- */
-export async function decryptEcbHex(
-  key: Uint8Array,
-  hex: string,
-  engine: EcbEngine = 'auto',
-): Promise<string> {
-  if (!hex) return ''
-  let size: number
-  try {
-    size = hexByteLength(hex)
-  } catch {
-    throw new PayloadDecryptError('reply is not hex')
-  }
-  if (size % 16 !== 0) throw new PayloadDecryptError('reply is not whole AES blocks')
-  // One spare block at the end for the native path (below).
-  const buf = new Uint8Array(size + 16)
-  try {
-    hexToBytes(hex, buf)
-  } catch {
-    throw new PayloadDecryptError('reply is not hex')
-  }
-  const subtle = globalThis.crypto?.subtle
-  const native = engine === 'native' || (engine === 'auto' && size >= NATIVE_DECRYPT_MIN_BYTES)
-  try {
-    const plain =
-      (native && subtle && (await nativeEcbDecrypt(subtle, key, buf, size))) ||
-      ecbDecryptBlocks(key, buf, size)
-    return utf8Decode(stripPkcs7(plain, 16))
-  } catch {
-    throw new PayloadDecryptError('reply does not decrypt under the session key')
-  }
-}
-
-const ecbDecryptBlocks = (key: Uint8Array, buf: Uint8Array, size: number) =>
-  ecb(key, { disablePadding: true }).decrypt(buf.subarray(0, size))
-
-/** The n decrypted blocks, padding included; null when WebCrypto is refused (some web views). */
-async function nativeEcbDecrypt(
-  subtle: SubtleCrypto,
-  key: Uint8Array,
-  buf: Uint8Array<ArrayBuffer>,
-  size: number,
-): Promise<Uint8Array | null> {
-  // WebCrypto checks the PKCS#7 padding of the last CBC block, which is not the ECB padding. The
-  // spare block is E(16 × 0x10 XOR Cn): it decrypts to a whole padding block, which WebCrypto
-  // accepts and drops, handing back the n blocks unchecked; the real padding is checked after.
-  const closing = new Uint8Array(16).fill(16)
-  for (let i = 0; i < 16; i++) closing[i]! ^= buf[size - 16 + i]!
-  buf.set(ecb(key, { disablePadding: true }).encrypt(closing), size)
-  let decrypted: ArrayBuffer
-  try {
-    const cryptoKey = await subtle.importKey('raw', new Uint8Array(key), 'AES-CBC', false, ['decrypt'])
-    decrypted = await subtle.decrypt({ name: 'AES-CBC', iv: new Uint8Array(16) }, cryptoKey, buf)
-  } catch {
-    return null
-  }
-  const out = new Uint8Array(decrypted)
-  if (out.length !== size) throw new Error('unexpected WebCrypto output length')
-  // Both arrays start their own buffers, so whole 32-bit words line up.
-  const words = (size - 16) / 4
-  const o32 = new Uint32Array(out.buffer, 16, words)
-  const c32 = new Uint32Array(buf.buffer, 0, words)
-  for (let i = 0; i < words; i++) o32[i]! ^= c32[i]!
-  return out
 }
 
 export interface KeyManagerOptions {
@@ -253,17 +177,7 @@ export class EncryptKeyManager {
 
   /** The session key text inside an issued key; rejects with DEFAULT_KEY_ERROR when there is none. */
   async decryptWithDefaultKey(issued: string): Promise<string> {
-    let text = ''
-    try {
-      text = utf8Decode(
-        stripPkcs7(
-          ecb(generateAESKey(this.defaultKey), { disablePadding: true }).decrypt(hexToBytes(issued)),
-          16,
-        ),
-      )
-    } catch {
-      // Not hex, not whole blocks, wrong padding or not UTF-8: all mean the same to the caller.
-    }
+    const text = (await loadCipher()).decryptIssuedKey(this.defaultKey, issued)
     if (!text) throw new KeyExchangeError(DEFAULT_KEY_ERROR, 'default-key')
     return text
   }
@@ -294,10 +208,6 @@ export class EncryptKeyManager {
       if (this.pending && this.pending.token === token) return this.pending.promise
     }
     return this.startFetch(token)
-  }
-
-  generateAESKey(keyText: string): Uint8Array {
-    return generateAESKey(keyText)
   }
 
   /**
@@ -363,12 +273,14 @@ export const keyManager: (context?: AppContext) => EncryptKeyManager = contextSe
 )
 
 /** Body of an encrypted request under the pair's key: lowercase hex, the empty text for an empty body. */
-export function encryptWithPair(pair: SessionKeyPair, text: string): string {
+export async function encryptWithPair(pair: SessionKeyPair, text: string): Promise<string> {
+  const { encryptEcbHex, generateAESKey } = await loadCipher()
   return encryptEcbHex(generateAESKey(pair.key), text)
 }
 
 /** Reply of an encrypted request under the pair's key; rejects with PayloadDecryptError. */
-export function decryptWithPair(pair: SessionKeyPair, hex: string): Promise<string> {
+export async function decryptWithPair(pair: SessionKeyPair, hex: string): Promise<string> {
+  const { decryptEcbHex, generateAESKey } = await loadCipher()
   return decryptEcbHex(generateAESKey(pair.key), hex)
 }
 

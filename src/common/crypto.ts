@@ -6,7 +6,6 @@ import { settings } from '@/config/settings'
 import { extendedAesCbcDecrypt, extendedAesCbcEncrypt } from './aesExtendedKey'
 import { base64ToBytes, bytesToBase64, utf8Decode, utf8Encode } from './codec'
 import { desEcbDecrypt } from './des'
-import { parseRsaPublicKey, rsaEncryptPkcs1v15, type RsaPublicKey } from './rsa'
 
 const IV_LENGTH = 16
 
@@ -68,24 +67,5 @@ export function decryptByDES(cipherText: string, keyText: string = settings.desK
   }
 }
 
-let parsedKey: { source: string; key: RsaPublicKey } | undefined
-
-function rsaKey(source: string): RsaPublicKey {
-  if (parsedKey?.source !== source) parsedKey = { source, key: parseRsaPublicKey(source) }
-  return parsedKey.key
-}
-
-/**
- * RSA (PKCS#1 v1.5) of the value followed by the suffix setting, as Base64; every call pads with
- * fresh random bytes, so two calls differ. Gives the empty text when value and suffix exceed one
- * block (117 bytes for the 1024-bit key). A key setting that is not an RSA public key throws
- * RsaKeyError: that is a deployment fault, not something a page can mend.
- */
-export function encryptByRSA(
-  value: string | number,
-  publicKey: string = settings.rsaPublicKey,
-  suffix: string = settings.rsaSuffix,
-): string {
-  const cipher = rsaEncryptPkcs1v15(rsaKey(publicKey), utf8Encode(String(value) + suffix))
-  return cipher ? bytesToBase64(cipher) : ''
-}
+// The link builders' RSA lives beside the key parser, off the cipher code of the payloads.
+export { encryptByRSA } from './rsa'

@@ -221,7 +221,9 @@ export function createRequesters(options: RequesterOptions = {}): Requesters {
       const pair = encrypt ? await keyPairFor(token) : undefined
       stillCurrent()
       if (pair) headers.encryptKey = pair.issued
-      const body = pair ? encryptWithPair(pair, JSON.stringify(record)) : (record as FieldRecord | unknown[])
+      const body = pair
+        ? await encryptWithPair(pair, JSON.stringify(record))
+        : (record as FieldRecord | unknown[])
       let reply: HttpResponse
       try {
         reply = answered(await http().request({ url, method, headers, body, timeout: timeouts.request }))

@@ -1,6 +1,7 @@
 // RSA public-key encryption with PKCS#1 v1.5 padding (RFC 8017, 7.2.1). WebCrypto offers only
 // OAEP, and the file service expects v1.5, so the few short file ids go through BigInt modpow.
-import { base64ToBytes, CodecError } from './codec'
+import { settings } from '@/config/settings'
+import { base64ToBytes, bytesToBase64, CodecError, utf8Encode } from './codec'
 
 export interface RsaPublicKey {
   readonly modulus: bigint
@@ -116,4 +117,26 @@ export function rsaEncryptPkcs1v15(key: RsaPublicKey, message: Uint8Array): Uint
   block.set(nonZeroRandom(key.size - 3 - message.length), 2)
   block.set(message, key.size - message.length)
   return bigIntToBytes(modPow(bytesToBigInt(block), key.exponent, key.modulus), key.size)
+}
+
+let parsedKey: { source: string; key: RsaPublicKey } | undefined
+
+function rsaKey(source: string): RsaPublicKey {
+  if (parsedKey?.source !== source) parsedKey = { source, key: parseRsaPublicKey(source) }
+  return parsedKey.key
+}
+
+/**
+ * RSA (PKCS#1 v1.5) of the value followed by the suffix setting, as Base64; every call pads with
+ * fresh random bytes, so two calls differ. Gives the empty text when value and suffix exceed one
+ * block (117 bytes for the 1024-bit key). A key setting that is not an RSA public key throws
+ * RsaKeyError: that is a deployment fault, not something a page can mend.
+ */
+export function encryptByRSA(
+  value: string | number,
+  publicKey: string = settings.rsaPublicKey,
+  suffix: string = settings.rsaSuffix,
+): string {
+  const cipher = rsaEncryptPkcs1v15(rsaKey(publicKey), utf8Encode(String(value) + suffix))
+  return cipher ? bytesToBase64(cipher) : ''
 }

@@ -10,6 +10,13 @@ import { call, isOk, openTarget } from './workbenchCalls'
 
 const UNREAD_FILES_SHOWN = 5
 
+/** The pages the box's "more" opens on the to-do, calendar and file tabs. */
+export const MESSAGE_BOX_PAGES = [
+  '/pages/home/allTodo',
+  '/pages/calendar/calendar',
+  '/pages/showFile/fileType',
+]
+
 export function useMessageBox(api: Api, userInfo: Ref<UserInfo | null>) {
   const calendarCount = ref(0)
   const calendarItems = shallowRef<CalendarItem[]>([])

@@ -21,6 +21,7 @@ const nav = vi.hoisted(() => ({
 }))
 vi.mock('@/platform/pages', () => ({
   hideTabBar: () => {},
+  preloadPages: () => {},
   setNavigationBarTitle: nav.setNavigationBarTitle,
   navigateTo: nav.navigateTo,
   switchTab: vi.fn(),

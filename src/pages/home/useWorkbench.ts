@@ -6,11 +6,11 @@ import { ref } from 'vue'
 import { useApi } from '@/api/install'
 import { judgePermissionPush } from '@/common/permission'
 import { platform } from '@/platform'
-import { hideTabBar, setNavigationBarTitle } from '@/platform/pages'
+import { hideTabBar, preloadPages, setNavigationBarTitle } from '@/platform/pages'
 import { createScope } from '@/platform/pages/scope'
 import { STORAGE_KEY_USER_INFO, useAppState, type UserInfo } from '@/state'
 import { useCompanySwitch } from './useCompanySwitch'
-import { useMessageBox } from './useMessageBox'
+import { MESSAGE_BOX_PAGES, useMessageBox } from './useMessageBox'
 import { useVpnIcon } from './useVpnIcon'
 import { useWorkbenchBanners } from './useWorkbenchBanners'
 import { useWorkbenchMenus } from './useWorkbenchMenus'
@@ -56,6 +56,7 @@ export function useWorkbench() {
     const stored = storage.getSync(STORAGE_KEY_USER_INFO)
     userInfo.value = stored && typeof stored === 'object' ? { ...(stored as UserInfo) } : null
     menus.showStoredMenus()
+    preloadPages(MESSAGE_BOX_PAGES)
     void banners.loadNotices()
     void banners.loadAdvertisements()
     const stateUser = store.userInfo && typeof store.userInfo === 'object' ? store.userInfo : null

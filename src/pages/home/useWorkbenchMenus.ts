@@ -19,9 +19,10 @@ import {
 import { favouriteText, matchFavourites, parseFavouriteIds, withoutFavourite } from './favourites'
 import type { Advertisement, MenuItem } from './types'
 import { call, isOk, openTarget } from './workbenchCalls'
-import { menuOpening } from './workbenchMenus'
+import { menuOpening, menuPages } from './workbenchMenus'
 import { advertisementTarget } from '@/common/advertisementTarget'
 import { webPageTarget } from '@/pages/web/openWebPage'
+import { preloadPages } from '@/platform/pages'
 
 export const FAVOURITE_REMOVED_TEXT = '删除成功'
 
@@ -48,6 +49,7 @@ export function useWorkbenchMenus(api: Api, userInfo: Ref<UserInfo | null>) {
   function showMenus(menus: GroupedMenus): void {
     documentGroup.value = menus.officeMenus
     menuGroups.value = menus.menuList
+    preloadPages(menuPages(menus.officeMenus ? [menus.officeMenus, ...menus.menuList] : menus.menuList))
   }
 
   function storeMenus(menus: GroupedMenus): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { menuOpening, shownMenus } from './workbenchMenus'
+import { menuOpening, menuPages, shownMenus } from './workbenchMenus'
 import type { MenuItem } from './types'
 
 // Only these hosts are trusted here; the rule itself is tested with the trusted-link function.
@@ -65,5 +65,26 @@ describe('menus shown in a group', () => {
   it('shows "个人中心" in the documents group and hides it in the others', () => {
     expect(shownMenus(group, true).map((m) => m.menuName)).toEqual(['个人中心', '请假'])
     expect(shownMenus(group, false).map((m) => m.menuName)).toEqual(['请假'])
+  })
+})
+
+describe('pages fetched ahead of a menu tap', () => {
+  it('names each page the menus open once, the web page for web links and nothing for the scanner', () => {
+    const menu = (menuUrl: string): MenuItem => ({
+      menuId: menuUrl,
+      menuName: menuUrl,
+      menuUrl,
+      photoUrl: '',
+      type: 't',
+      terminalType: 1,
+    })
+    const groups = [
+      { typeName: 'a', menuList: [menu('/leave/leave?type=1'), menu('scanQrcode'), menu('')] },
+      {
+        typeName: 'b',
+        menuList: [menu('/leave/leave'), menu('https://x.example/a'), menu('http://y.example')],
+      },
+    ]
+    expect(menuPages(groups)).toEqual(['/pages/leave/leave', '/pages/web/web'])
   })
 })

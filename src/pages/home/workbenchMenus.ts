@@ -1,7 +1,7 @@
 // What a workbench menu or a favourite opens.
 import { withMenuLinkKeys, type MenuLinkKeys } from '@/common/trustedLinks'
 import type { AddressOptions } from '@/platform/pages'
-import { webPageTarget } from '@/pages/web/openWebPage'
+import { WEB_PAGE, webPageTarget } from '@/pages/web/openWebPage'
 import type { MenuGroup, MenuItem } from './types'
 
 /** The menu text that opens the QR scanner. */
@@ -26,4 +26,13 @@ export function menuOpening(menuUrl: string, keys: MenuLinkKeys): MenuOpening {
 /** The menus a group shows on the workbench. */
 export function shownMenus(group: MenuGroup, isDocumentGroup: boolean): MenuItem[] {
   return isDocumentGroup ? group.menuList : group.menuList.filter((m) => m.menuName !== PERSONAL_CENTRE_MENU)
+}
+
+/** The pages the groups' menus open (a web address opens the web page), to fetch ahead of a tap. */
+export function menuPages(groups: readonly MenuGroup[]): string[] {
+  const urls = groups
+    .flatMap((group) => group.menuList.map((menu) => String(menu.menuUrl ?? '')))
+    .filter((menuUrl) => menuUrl && menuUrl !== SCANNER_MENU_URL)
+    .map((menuUrl) => (menuUrl.includes('http') ? WEB_PAGE : `/pages${menuUrl.split('?')[0]}`))
+  return [...new Set(urls)]
 }

@@ -38,7 +38,7 @@ async function open(
         storedCompNo: (h.fake.storage.getSync('userInfo') as typeof USER_INFO).compNo,
       })
       if ('error' in selectReply) return { error: 'network' }
-      return { text: encryptWithPair(PAIR, JSON.stringify(selectReply)) }
+      return { text: await encryptWithPair(PAIR, JSON.stringify(selectReply)) }
     }
     return { status: 404 }
   }

@@ -64,3 +64,11 @@ export function isUserDetail(data: unknown): data is UserDetail {
 export function detailAsUserInfo(detail: UserDetail): DetailUserInfo {
   return { ...detail, userid: String(detail.userId) } as DetailUserInfo
 }
+
+/** The pages the cells open, to fetch ahead of a tap. */
+export function cellPages(cells: readonly MineCell[]): string[] {
+  return cells.flatMap((cell) => {
+    const tap = cellTap(cell.link)
+    return tap.kind === 'page' ? [tap.url] : []
+  })
+}

@@ -56,6 +56,7 @@ interface Harness {
 let current: Harness | undefined
 
 afterEach(() => {
+  vi.unstubAllGlobals()
   current?.wrapper.unmount()
   current?.fw.destroy()
   current = undefined
@@ -632,5 +633,42 @@ describe('event channel', () => {
     await h.fw.navigateBack()
     outcome.value.eventChannel.emit('picked', 'late')
     expect(picked).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('fetching pages ahead of a tap', () => {
+  it('loads each known page once when idle, opens nothing and tries a failed fetch again later', async () => {
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => {
+      task()
+      return 1
+    })
+    const loads: string[] = []
+    let failNext = true
+    const fw = createPageFramework({
+      routes,
+      config: makeConfig(),
+      history: createMemoryHistory(),
+      visibility: manualVisibility(),
+      loadPage: async (route) => {
+        loads.push(route)
+        if (route === 'pages/news/list' && failNext) {
+          failNext = false
+          throw new Error('offline')
+        }
+        return fixturePage(route, [], { value: false })
+      },
+    })
+    const wrapper = mount(PageStackHost, { global: { plugins: [fw] }, attachTo: document.body })
+    current = { fw, wrapper } as Harness
+    await fw.start()
+    loads.length = 0
+
+    fw.preloadPages(['/pages/news/detail', '/pages/news/list', '/pages/nowhere/page', '/pages/news/detail'])
+    await flushPromises()
+    fw.preloadPages(['/pages/news/detail', '/pages/news/list'])
+    await flushPromises()
+
+    expect(loads).toEqual(['pages/news/detail', 'pages/news/list', 'pages/news/list'])
+    expect(fw.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
   })
 })

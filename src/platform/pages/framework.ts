@@ -145,6 +145,12 @@ export interface PageFramework {
   pullDownRefresh(entry: PageEntry): boolean
   reachBottom(entry: PageEntry): void
   tapNavigationBarButton(): boolean
+  /**
+   * Fetches the code of the pages at these addresses while the app is idle, so that a tap on one
+   * opens it without waiting for its chunks. Nothing of the page runs but its modules; unknown
+   * addresses and pages already fetched are skipped.
+   */
+  preloadPages(urls: readonly string[]): void
   /** Closes the pages and releases the listeners (tests, hot reload). */
   destroy(): void
 }
@@ -152,6 +158,11 @@ export interface PageFramework {
 export const PAGE_FRAMEWORK_KEY: InjectionKey<PageFramework> = Symbol('page-framework')
 
 let active: PageFramework | undefined
+
+/** Fetches pages' code ahead of a tap on the running framework; without one (tests of a page's logic) nothing. */
+export function preloadPages(urls: readonly string[]): void {
+  active?.preloadPages(urls)
+}
 
 /** The framework that pages' navigation calls go to. */
 export function activeFramework(): PageFramework {
@@ -280,6 +291,16 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
   let launching = false
   let launchRelaunched = false
+  const preloaded = new Set<string>()
+
+  function preload(record: RouteRecord): void {
+    // Offline, a fetch ahead would only fail: the tap fetches the page and reports that.
+    if (preloaded.has(record.route) || globalThis.navigator?.onLine === false) return
+    preloaded.add(record.route)
+    // A failed fetch is tried again by the navigation itself, which reports it.
+    loadPage(record.route).catch(() => preloaded.delete(record.route))
+    if (record.window.pullDownRefresh) import('./PagePullRefresh.vue').catch(() => undefined)
+  }
 
   async function applyChange(change: StackChange<PageEntry>): Promise<void> {
     if (change.hidden && appVisible) fire(change.hidden, 'hide')
@@ -423,6 +444,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       const opening = launchRelaunched ? Promise.resolve() : launch(target, target ? query : {})
       if (appVisible) appHooks.call('show')
       await opening
+    },
+
+    preloadPages(urls) {
+      const records = urls.flatMap((url) => resolve(url).record ?? [])
+      if (records.length) whenIdle(() => records.forEach(preload))
     },
 
     navigateTo({ url, query, events }) {
@@ -590,6 +616,12 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   }
 
   return framework
+}
+
+/** Runs the task when the browser has nothing else to do (soon, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+  else setTimeout(task, 50)
 }
 
 export function navigationBarButton(record: RouteRecord | undefined): TitleBarButton | undefined {

@@ -12,3 +12,4 @@ export const setNavigationBarTitle = (options: { title: string }) =>
 export const hideTabBar = () => activeFramework().hideTabBar()
 export const stopPullDownRefresh = () => activeFramework().stopPullDownRefresh()
 export const getCurrentPages = () => activeFramework().getCurrentPages()
+export { preloadPages } from './framework'

@@ -1,0 +1,31 @@
+// What the browser benchmarks share: a throttled, cache-less page and the figures they print.
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+
+/** The CPU slowdown of a mid-range phone against these machines. */
+export const CPU_THROTTLING = 4
+export const VIEWPORT = { width: 390, height: 844 }
+
+export interface ThrottledPage {
+  context: BrowserContext
+  page: Page
+  cdp: CDPSession
+}
+
+/** A fresh context (no storage, no cache) whose page runs at a quarter of the CPU. */
+export async function throttledPage(browser: Browser): Promise<ThrottledPage> {
+  const context = await browser.newContext({ viewport: VIEWPORT })
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING })
+  return { context, page, cdp }
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2
+}
+
+export const ms = (value: number) => `${Math.round(value)} ms`

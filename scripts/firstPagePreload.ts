@@ -1,0 +1,55 @@
+import type { Plugin, Rollup } from 'vite'
+
+type OutputChunk = Rollup.OutputChunk
+
+/**
+ * Names the first page's chunks (its own, its static imports and their CSS) in index.html, so the
+ * browser fetches them beside the entry chunk instead of after the entry has run and the launch
+ * has asked for the page. A start without a session opens the login page; with one, the few KB
+ * fetched for nothing cost less than the round trips saved on the login page.
+ */
+export function firstPagePreload(pageFile: string): Plugin {
+  let base = '/'
+  return {
+    name: 'qelvanto:first-page-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
+        if (!page) return
+        const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName)
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (chunk: OutputChunk | undefined) => {
+          if (!chunk || scripts.has(chunk.fileName) || entry.includes(chunk.fileName)) return
+          scripts.add(chunk.fileName)
+          for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+          for (const name of chunk.imports) {
+            const imported = bundle[name]
+            visit(imported?.type === 'chunk' ? imported : undefined)
+          }
+        }
+        visit(page)
+        return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+          ...[...scripts].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
+            injectTo: 'head' as const,
+          })),
+        ]
+      },
+    },
+  }
+}
