@@ -13,6 +13,7 @@ import { exposeToTests } from '@/platform/testHook'
 import { useAppState, type AppState } from '@/state'
 import { dateManage } from '@/common/dateManage'
 import { SocketService } from '@/common/socketService'
+import { provideVpnAccountLookup } from '@/common/vpnAccountLookup'
 
 export type DateManage = typeof dateManage
 
@@ -63,6 +64,7 @@ export function globalsFor(ctx: AppContext = mainContext()): AppGlobals {
 export function installGlobals(app: App): AppGlobals {
   const globals = globalsFor(mainContext())
   Object.assign(app.config.globalProperties, globals)
+  provideVpnAccountLookup((request) => globals.$api.queryVpnAccount({ ...request }))
   return globals
 }
 

@@ -1,8 +1,7 @@
 // The app's VPN bridge (`common/vpn`): the bridge over the device's component (the browser's
-// stand-in here), the catalogue's account lookup, the central state of the page context and the
-// app-wide events. The functions below install it on first use, so a page that reaches the
+// stand-in here), the account lookup the app's wiring hands in, the central state of the page
+// context and the app-wide events. The functions below install it on first use, so a page that reaches the
 // document server can call them whether or not the workbench has run.
-import { $api } from '@/api'
 import { mainContext } from '@/platform/context'
 import { emit, on } from '@/platform/events'
 import { showFailToast, showLoading, hideLoading, showSuccessToast, showToast } from '@/platform/ui'
@@ -10,6 +9,7 @@ import { createBrowserVpn } from '@/platform/vpn'
 import { useAppState } from '@/state'
 import { decryptByAES } from './crypto'
 import { createLogger } from './logger'
+import { queryVpnAccount } from './vpnAccountLookup'
 import {
   createVpnBridge,
   type VpnAccountInfo,
@@ -37,7 +37,7 @@ export function installVpnBridge(deps: VpnBridgeDeps): VpnBridge {
 function bridge(): VpnBridge {
   installed ??= createVpnBridge({
     component: createBrowserVpn(),
-    queryVpnAccount: (request) => $api.queryVpnAccount({ ...request }),
+    queryVpnAccount,
     decryptByAES,
     state: () => useAppState(mainContext()),
     events: { on, emit },
