@@ -1,7 +1,7 @@
 // What an advertisement opens: its `noticeLink` is a web address (the user's keys go only to
 // trusted hosts) or "PAGE::" followed by a route of the app, optionally cut by "&&" and more.
 import { withMenuLinkKeys, type MenuLinkKeys } from './trustedLinks'
-import { webPageTarget } from '@/pages/web/openWebPage'
+import { webPageTarget } from '@/common/openers/webPage'
 import type { AddressOptions } from '@/platform/pages'
 
 const PAGE_LINK_MARK = 'PAGE::'

@@ -7,7 +7,7 @@ import { settings } from '@/config/settings'
 import { useAppState, type StoredUserInfo } from '@/state'
 import { createLogger } from '@/common/logger'
 import { withScannedLinkKeys } from '@/common/trustedLinks'
-import { webPageTarget } from '@/pages/web/openWebPage'
+import { webPageTarget } from '@/common/openers/webPage'
 
 const log = createLogger(import.meta.url)
 

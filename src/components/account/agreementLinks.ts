@@ -2,7 +2,7 @@
 // shared web page (from the sign-in forms) or in the profile's agreement page.
 import { fileLink } from '@/common/fileLinks'
 import { endpointConfig } from '@/config/endpointConfig'
-import { openWebPage } from '@/pages/web/openWebPage'
+import { openWebPage } from '@/common/openers/webPage'
 
 export type AgreementDocument = 'agreement' | 'privacy'
 

@@ -21,7 +21,7 @@ import type { Advertisement, MenuItem } from './types'
 import { call, isOk, openTarget } from './workbenchCalls'
 import { menuOpening, menuPages } from './workbenchMenus'
 import { advertisementTarget } from '@/common/advertisementTarget'
-import { webPageTarget } from '@/pages/web/openWebPage'
+import { webPageTarget } from '@/common/openers/webPage'
 import { preloadPages } from '@/platform/pages'
 
 export const FAVOURITE_REMOVED_TEXT = '删除成功'

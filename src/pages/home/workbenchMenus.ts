@@ -1,7 +1,7 @@
 // What a workbench menu or a favourite opens.
 import { withMenuLinkKeys, type MenuLinkKeys } from '@/common/trustedLinks'
 import type { AddressOptions } from '@/platform/pages'
-import { WEB_PAGE, webPageTarget } from '@/pages/web/openWebPage'
+import { WEB_PAGE, webPageTarget } from '@/common/openers/webPage'
 import type { MenuGroup, MenuItem } from './types'
 
 /** The menu text that opens the QR scanner. */

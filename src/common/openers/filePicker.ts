@@ -3,7 +3,7 @@
 import { AppEvent } from '@/common/appEvents'
 import { on } from '@/platform/events'
 import { navigateTo, type NavOutcome } from '@/platform/pages'
-import type { PickedFile } from './fileTypes'
+import type { PickedFile } from '@/common/appEvents'
 
 export const FILE_PICKER_PAGE = '/pages/system/selectFile/selectFile'
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { AppEvent } from '@/common/appEvents'
 import { emit, resetAppEvents } from '@/platform/events'
-import { openPdfViewer } from './official/openPdfViewer'
-import { onUsersChosen, openUserPicker } from './official/openUserPicker'
-import { onFilePicked, openFilePicker } from './system/selectFile/openFilePicker'
-import { openWebPage } from './web/openWebPage'
-import { webPageAddress } from './web/webAddress'
+import { openPdfViewer } from '@/common/openers/pdfViewer'
+import { onUsersChosen, openUserPicker } from '@/common/openers/userPicker'
+import { onFilePicked, openFilePicker } from '@/common/openers/filePicker'
+import { openWebPage } from '@/common/openers/webPage'
+import { webPageAddress } from '@/pages/web/webAddress'
 
 const navigateTo = vi.hoisted(() => vi.fn(async () => ({ ok: true })))
 vi.mock('@/platform/pages', async (importOriginal) => ({
