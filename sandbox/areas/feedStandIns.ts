@@ -27,7 +27,6 @@ interface FeedSeed {
   documents: { todos: Partial<Record<TodoListField, OwnedRow[]>>; tasks: OwnedRow[] }
   purchase: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
-  workOrders: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   calendar: { items: CalendarSeed[] }
   fileCirculation: { unreadFiles: OwnedRow[] }
   publicity: { notices: { image: string; title: string }[] }
@@ -66,7 +65,7 @@ function todosFor(
   return out
 }
 
-const todoStandIn = (name: 'purchase' | 'workReports' | 'workOrders') =>
+const todoStandIn = (name: 'purchase' | 'workReports') =>
   defineArea<FeedSeed[typeof name]>({
     name,
     seed: () => seed()[name],
@@ -89,7 +88,6 @@ export function registerFeedStandIns(registry: EntryRegistry): void {
   )
   registry.add(todoStandIn('purchase'))
   registry.add(todoStandIn('workReports'))
-  registry.add(todoStandIn('workOrders'))
   registry.add(
     defineArea<FeedSeed['calendar']>({
       name: 'calendar',

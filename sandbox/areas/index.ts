@@ -20,6 +20,7 @@ import { signatureArea } from './signature'
 import { statisticsArea } from './statistics'
 import { vpnArea } from './vpn'
 import { workbenchArea } from './workbench'
+import { workOrderArea } from './workOrder'
 
 export function registerAreas(registry: EntryRegistry): void {
   registry.add(coreArea)
@@ -41,6 +42,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(leaveArea)
   registry.add(docTemplatesArea)
   registry.add(conferenceRoomArea)
+  registry.add(workOrderArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

@@ -142,6 +142,23 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'conferenceReservationDelete',
     'notification',
   ],
+  // The detail page's order flow and its timeline; the completion, list and inspection pages
+  // complete the list.
+  7: [
+    'orderDictList',
+    'queryWorkOrderAdministratorRole',
+    'queryJobOrderInfo',
+    'distributeWorkOrder',
+    'distributeWorkOrderZD',
+    'cancelWorkOrderAcceptance',
+    'pendingJoId',
+    'cancelPendingJoId',
+    'pendingJoIdCheck',
+    'workOrderHandle',
+    'workOrderCheck',
+    'workOrderCheckRejected',
+    'approvalNode',
+  ],
 }
 
 const PLAIN_NAMES = new Set([

@@ -17,6 +17,7 @@ import { buildLink } from './links'
 import { leaveArea } from './leave'
 import { findRequesters } from './requesters'
 import { workbenchArea } from './workbench'
+import { workOrderArea } from './workOrder'
 import type {
   ApiOf,
   AreaRows,
@@ -40,6 +41,7 @@ export const catalogueAreas = [
   docTemplatesArea,
   leaveArea,
   conferenceRoomArea,
+  workOrderArea,
 ] as const
 
 type AreaUnion = (typeof catalogueAreas)[number]['rows']

@@ -1,0 +1,598 @@
+// Maintenance work orders: the orders with their flow nodes, the work-order roles of the users
+// (the area's own data: 0 holds a role, 1 does not), the dictionaries, and the status machine
+// that the detail page's actions drive. An action is refused with a message when the caller
+// lacks the role or the order's status does not fit it. The workbench gets a "工单处理" row for
+// every order that waits on one of the viewer's roles.
+import { entry } from '../protocol/entry'
+import type { FeedViewer } from '../protocol/feed'
+import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
+
+export type Role = 'worker' | 'dispatcher' | 'checker' | 'clerk' | 'manager'
+
+/** Who holds which role: each role alone, a dispatcher who also repairs, a manager. */
+const ROLE_HOLDERS: Record<string, Role[]> = {
+  '20001': ['dispatcher'],
+  '20071': ['worker'],
+  '20072': ['checker'],
+  '20073': ['clerk'],
+  '20074': ['dispatcher', 'worker'],
+  '20075': ['manager'],
+}
+
+const ROLE_FLAGS: Record<Role, string> = {
+  worker: 'jobOrderHandleRole',
+  dispatcher: 'jobOrderDistributeRole',
+  checker: 'jobOrderDistributeCheckRole',
+  clerk: 'jobOrderDocumentationRole',
+  manager: 'jobOrderManagementRole',
+}
+
+/** The role each status waits on. */
+const WAITS_ON: Record<number, Role> = {
+  0: 'dispatcher',
+  7: 'worker',
+  3: 'worker',
+  2: 'worker',
+  1: 'worker',
+  4: 'checker',
+  10: 'checker',
+  8: 'clerk',
+}
+
+export interface FlowNode {
+  type: number
+  status: number
+  userName: string
+  finishTime?: string
+  causeOfRejection?: string
+  note?: string
+  byReason?: string
+  pendingReason?: string
+  pendingContacts?: string
+  pendingPhone?: string
+  files?: string[]
+}
+
+export interface SeededOrder {
+  joId: string
+  lineNo: string
+  orderDate: string
+  compName: string
+  urgency: string
+  /** Kept as a number; it travels as a text of digits. */
+  status: number
+  isDifference: string
+  differenceReason: string
+  visitorPhone1: string
+  licensePlate: string
+  repairContent: string
+  maintenanceType: number | ''
+  maintenanceScope: number | ''
+  maintenanceStartTime: string
+  maintenanceUserId: string
+  /** When the order began to wait on its current step (the to-do's time). */
+  waitingSince: string
+  remark: string
+  rounds: Record<string, unknown>[]
+  nodes: FlowNode[]
+}
+
+export interface WorkOrderData {
+  orders: SeededOrder[]
+  /** Set by the control: `orderStatus` answered as a number instead of a text. */
+  statusAsNumber: boolean
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function dateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+const daysAgo = (days: number, time: string) =>
+  `${dateTime(Date.now() - days * 86400000).slice(0, 10)} ${time}`
+
+const DICTS: Record<string, { var: number; txt: string }[]> = {
+  // No row for status 5: an order in it shows an empty status tag.
+  job_order_status: [
+    { var: 0, txt: '待派发' },
+    { var: 7, txt: '待接单' },
+    { var: 3, txt: '已接单' },
+    { var: 2, txt: '已挂起' },
+    { var: 10, txt: '挂起待审核' },
+    { var: 1, txt: '待上传依据' },
+    { var: 4, txt: '待验收' },
+    { var: 8, txt: '待回访' },
+    { var: 6, txt: '已完成' },
+  ],
+  job_order_fault_reason: [
+    { var: 1, txt: '线路松动' },
+    { var: 2, txt: '设备老化' },
+    { var: 3, txt: '其他（录入）' },
+  ],
+  job_order_fault_processing_results: [
+    { var: 1, txt: '重新接线' },
+    { var: 2, txt: '更换设备' },
+    { var: 3, txt: '其他（录入）' },
+  ],
+  job_order_equipment_type: [
+    { var: 1, txt: '车载终端' },
+    { var: 2, txt: '刷卡机' },
+    { var: 3, txt: '其他（录入）' },
+  ],
+  job_order_equipment_name: [
+    { var: 1, txt: '主机' },
+    { var: 2, txt: '摄像头' },
+    { var: 3, txt: '其他（录入）' },
+  ],
+}
+
+const node = (type: number, status: number, userName = '', finishTime?: string): FlowNode =>
+  finishTime ? { type, status, userName, finishTime } : { type, status, userName }
+
+function order(joId: string, status: number, extra: Partial<SeededOrder>, nodes: FlowNode[]): SeededOrder {
+  return {
+    joId,
+    lineNo: '12',
+    orderDate: '2026-12-30',
+    compName: '第一客运公司',
+    urgency: 'normal',
+    status,
+    isDifference: '0',
+    differenceReason: '',
+    visitorPhone1: '',
+    licensePlate: '',
+    repairContent: '车载终端无法开机',
+    maintenanceType: '',
+    maintenanceScope: '',
+    maintenanceStartTime: '',
+    maintenanceUserId: '',
+    waitingSince: daysAgo(3, '09:00:00'),
+    remark: '',
+    rounds: [],
+    nodes,
+    ...extra,
+  }
+}
+
+const T = '2026-12-30 09:00:00'
+const dispatched = [node(1, 2, '张晓明', T), node(2, 2, '马建华', T)]
+
+function seedOrders(): SeededOrder[] {
+  return [
+    order(
+      'JO-20261230-07',
+      0,
+      {
+        urgency: 'rush',
+        visitorPhone1: '13912345678',
+        licensePlate: '010203',
+        waitingSince: daysAgo(2, '08:15:00'),
+      },
+      [node(1, 1, '张晓明')],
+    ),
+    order('JO-20261230-01', 7, { visitorPhone1: '13900001111' }, [node(1, 2, '张晓明', T), node(2, 1, '')]),
+    order(
+      'JO-20261230-02',
+      3,
+      { visitorPhone1: '13900002222', licensePlate: '120456', maintenanceUserId: '20071' },
+      [...dispatched, node(3, 1, '马建华')],
+    ),
+    order(
+      'JO-20261230-03',
+      2,
+      { maintenanceUserId: '20071', isDifference: '1', differenceReason: '报修车号与线路不符' },
+      [
+        ...dispatched,
+        {
+          ...node(3, 7, '马建华', T),
+          pendingReason: '等待配件',
+          pendingContacts: '刘师傅',
+          pendingPhone: '13700000000',
+        },
+        node(8, 2, '郭晓燕', T),
+        node(9, 1, '马建华'),
+      ],
+    ),
+    order(
+      'JO-20261230-04',
+      1,
+      { maintenanceUserId: '20071', maintenanceType: 2, maintenanceScope: 2, urgency: 'rush' },
+      [...dispatched, node(3, 2, '马建华', T), node(7, 1, '马建华')],
+    ),
+    order(
+      'JO-20261230-05',
+      4,
+      { maintenanceUserId: '20071', maintenanceType: 1, maintenanceScope: 2, licensePlate: '050607' },
+      [...dispatched, node(3, 2, '马建华', T), node(7, 2, '马建华', T), node(6, 1, '郭晓燕')],
+    ),
+    order('JO-20261230-06', 10, { maintenanceUserId: '20071', visitorPhone1: '13900006666' }, [
+      ...dispatched,
+      {
+        ...node(3, 7, '马建华', T),
+        pendingReason: '等待配件',
+        pendingContacts: '刘师傅',
+        pendingPhone: '13700000000',
+      },
+      { ...node(8, 5, '郭晓燕', T), causeOfRejection: '配件已到' },
+      {
+        ...node(3, 7, '马建华', T),
+        pendingReason: '配件型号不符',
+        pendingContacts: '刘师傅',
+        pendingPhone: '13700000000',
+      },
+      node(8, 1, '郭晓燕'),
+    ]),
+    order('JO-20261230-08', 8, { maintenanceUserId: '20071', maintenanceType: 2, maintenanceScope: 2 }, [
+      ...dispatched,
+      node(3, 2, '马建华', T),
+      node(7, 2, '马建华', T),
+      node(6, 2, '郭晓燕', T),
+      node(4, 1, '何丽萍'),
+    ]),
+    order(
+      'JO-20261230-09',
+      6,
+      { maintenanceUserId: '20071', maintenanceType: 1, maintenanceScope: 2, visitorPhone1: '13900009999' },
+      [
+        ...dispatched,
+        node(3, 2, '马建华', T),
+        node(7, 2, '马建华', T),
+        node(6, 2, '郭晓燕', T),
+        node(4, 2, '何丽萍', T),
+      ],
+    ),
+    // A status the dictionary has no row for.
+    order('JO-20261230-10', 5, {}, [node(1, 2, '张晓明', T)]),
+  ]
+}
+
+function rolesOf(userId: string | undefined): Role[] {
+  return (userId && ROLE_HOLDERS[userId]) || []
+}
+
+function roleFlags(userId: string | undefined): Record<string, number> {
+  const held = rolesOf(userId)
+  return Object.fromEntries(
+    (Object.keys(ROLE_FLAGS) as Role[]).map((role) => [ROLE_FLAGS[role], held.includes(role) ? 0 : 1]),
+  )
+}
+
+/** The order the record names, or the refusal to answer. */
+type Found = { order: SeededOrder } | { refusal: Record<string, unknown> }
+
+function findOrder(ctx: HandlerContext<WorkOrderData>): Found {
+  const found = ctx.data.orders.find((o) => o.joId === String(ctx.fields.joId))
+  return found ? { order: found } : { refusal: ctx.reply.fail('工单不存在') }
+}
+
+/** The order when the caller holds the role and the order is in one of the statuses; else the refusal. */
+function actionable(ctx: HandlerContext<WorkOrderData>, role: Role, statuses: number[]): Found {
+  const found = findOrder(ctx)
+  if ('refusal' in found) return found
+  if (!rolesOf(ctx.user?.userId).includes(role)) return { refusal: ctx.reply.fail('您没有该操作权限') }
+  if (!statuses.includes(found.order.status))
+    return { refusal: ctx.reply.fail('工单状态已变更，请刷新后重试') }
+  return found
+}
+
+/** The last node of a type that is still pending. */
+function pending(o: SeededOrder, type: number): FlowNode | undefined {
+  for (let i = o.nodes.length - 1; i >= 0; i--) {
+    const n = o.nodes[i]!
+    if (n.type === type && n.status === 1) return n
+  }
+  return undefined
+}
+
+function finish(
+  o: SeededOrder,
+  type: number,
+  status: number,
+  userName: string,
+  more: Partial<FlowNode> = {},
+): void {
+  const at = dateTime(Date.now())
+  const open = pending(o, type)
+  if (open) Object.assign(open, { status, userName, finishTime: at, ...more })
+  else o.nodes.push({ type, status, userName, finishTime: at, ...more })
+}
+
+function moveTo(o: SeededOrder, status: number, ...next: FlowNode[]): void {
+  o.status = status
+  o.waitingSince = dateTime(Date.now())
+  o.nodes.push(...next)
+}
+
+const userName = (ctx: HandlerContext<WorkOrderData>) => ctx.user?.userName ?? ''
+
+/** The order as queryJobOrderInfo answers it. */
+function orderReply(o: SeededOrder, statusAsNumber: boolean): Record<string, unknown> {
+  return {
+    joId: o.joId,
+    lineNo: o.lineNo,
+    orderDate: o.orderDate,
+    compName: o.compName,
+    urgency: o.urgency,
+    orderStatus: statusAsNumber ? o.status : String(o.status),
+    isDifference: o.isDifference,
+    differenceReason: o.differenceReason,
+    visitorPhone1: o.visitorPhone1,
+    licensePlate: o.licensePlate,
+    repairContent: o.repairContent,
+    maintenanceType: o.maintenanceType,
+    maintenanceScope: o.maintenanceScope,
+    jobOrdersInfoVOList: o.rounds,
+  }
+}
+
+/** A "工单处理" row for each order that waits on one of the viewer's roles. */
+function todoRows(viewer: FeedViewer, data: WorkOrderData): Record<string, unknown>[] {
+  const held = rolesOf(viewer.user.userId)
+  return data.orders
+    .filter((o) => {
+      const role = WAITS_ON[o.status]
+      if (!role || !held.includes(role)) return false
+      // An accepted order waits on the worker who took it, not on every worker.
+      return (
+        o.status === 0 || o.status === 7 || !o.maintenanceUserId || o.maintenanceUserId === viewer.user.userId
+      )
+    })
+    .map((o) => ({ joId: o.joId, taskCreateTime: o.waitingSince }))
+}
+
+const JO = { joId: 'id' } as const
+
+export const workOrderArea = defineArea<WorkOrderData>({
+  name: 'workOrders',
+  seed: () => ({ orders: seedOrders(), statusAsNumber: false }),
+  feed: { todos: (viewer, data) => ({ queryNoHandleTaskJobOrderList: todoRows(viewer, data) }) },
+  controls: [
+    {
+      method: 'POST',
+      path: '/status-as-number',
+      run: ({ body, data }) => {
+        if (typeof body.on !== 'boolean') throw new ControlRefusal('on must be true or false')
+        data.statusAsNumber = body.on
+        return { statusAsNumber: data.statusAsNumber }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/orders',
+      run: ({ data, query }) => {
+        const o = data.orders.find((x) => x.joId === query.joId)
+        if (!o) throw new ControlRefusal(`no order ${query.joId}`)
+        return {
+          status: o.status,
+          nodes: o.nodes,
+          maintenanceType: o.maintenanceType,
+          maintenanceStartTime: o.maintenanceStartTime,
+        }
+      },
+    },
+  ],
+  entries: [
+    entry({
+      name: 'orderDictList',
+      path: '/other/order/dictList',
+      fields: { type: 'text' },
+      handle: (ctx) => {
+        const rows = DICTS[String(ctx.fields.type)]
+        if (!rows) return ctx.reply.fail('字典类型不存在')
+        return ctx.reply.ok(rows.map((r) => ({ ...r })))
+      },
+    }),
+    entry({
+      name: 'queryWorkOrderAdministratorRole',
+      path: '/basic/role/queryWorkOrderAdministratorRole',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(roleFlags(ctx.user?.userId)),
+    }),
+    entry({
+      name: 'queryJobOrderInfo',
+      path: '/other/order/queryJobOrderInfo',
+      fields: JO,
+      handle: (ctx) => {
+        const found = findOrder(ctx)
+        if ('refusal' in found) return found.refusal
+        return ctx.reply.ok(orderReply(found.order, ctx.data.statusAsNumber))
+      },
+    }),
+    entry({
+      name: 'approvalNode',
+      path: '/other/order/approvalNode',
+      fields: JO,
+      handle: (ctx) => {
+        const found = findOrder(ctx)
+        if ('refusal' in found) return found.refusal
+        return ctx.reply.ok(found.order.nodes.map((n) => ({ ...n })))
+      },
+    }),
+    entry({
+      name: 'distributeWorkOrder',
+      path: '/other/order/distributeWorkOrder',
+      fields: { ...JO, maintenanceUserName: 'text' },
+      identity: { maintenanceUserId: 'user' },
+      handle: (ctx) => {
+        // A worker accepts a dispatched order; a dispatcher who also repairs takes a new one.
+        const found = actionable(ctx, 'worker', [0, 7])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        if (o.status === 0 && !rolesOf(ctx.user?.userId).includes('dispatcher'))
+          return ctx.reply.fail('工单尚未派发')
+        if (ctx.fields.maintenanceUserName !== userName(ctx))
+          ctx.problem('maintenanceUserName is not the caller')
+        if (o.status === 0) finish(o, 1, 2, userName(ctx))
+        finish(o, 2, 2, userName(ctx))
+        o.maintenanceUserId = ctx.user?.userId ?? ''
+        moveTo(o, 3, node(3, 1, userName(ctx)))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'distributeWorkOrderZD',
+      path: '/other/order/distributeWorkOrderZD',
+      fields: { ...JO, userName: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'dispatcher', [0])
+        if ('refusal' in found) return found.refusal
+        if (ctx.fields.userName !== userName(ctx)) ctx.problem('userName is not the caller')
+        finish(found.order, 1, 2, userName(ctx))
+        moveTo(found.order, 7, node(2, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'cancelWorkOrderAcceptance',
+      path: '/other/order/cancelWorkOrderAcceptance',
+      fields: JO,
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [3])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        finish(o, 3, 4, userName(ctx))
+        o.maintenanceUserId = ''
+        moveTo(o, 7, node(2, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'pendingJoId',
+      path: '/other/order/pendingJoId',
+      fields: {
+        ...JO,
+        pendingReason: 'text',
+        pendingContacts: 'text',
+        pendingPhone: 'text',
+        note: 'text',
+        pendingFiles: 'text',
+      },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [3])
+        if ('refusal' in found) return found.refusal
+        const f = ctx.fields as Record<string, string>
+        if (!f.pendingReason || !f.pendingContacts || !f.pendingPhone) return ctx.reply.fail('请填写挂起信息')
+        const ids = f.pendingFiles ? f.pendingFiles.split(',') : []
+        const paths: string[] = []
+        for (const id of ids) {
+          const file = ctx.state.files.get(id)
+          if (!file || file.fileType !== '25') {
+            ctx.problem(`pendingFiles names ${JSON.stringify(id)}, no photo uploaded with fileType "25"`)
+            return ctx.reply.fail('证明照片不存在')
+          }
+          paths.push(file.folderUrl)
+        }
+        const o = found.order
+        finish(o, 3, 7, userName(ctx), {
+          pendingReason: f.pendingReason,
+          pendingContacts: f.pendingContacts,
+          pendingPhone: f.pendingPhone,
+          note: f.note,
+          files: paths,
+        })
+        moveTo(o, 10, node(8, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'pendingJoIdCheck',
+      path: '/other/order/pendingJoIdCheck',
+      fields: { ...JO, status: 'number', note: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'checker', [10])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        const note = String(ctx.fields.note)
+        if (ctx.fields.status === 2) {
+          finish(o, 8, 2, userName(ctx), note ? { note } : {})
+          moveTo(o, 2, node(9, 1, ''))
+        } else if (ctx.fields.status === 1) {
+          finish(o, 8, 5, userName(ctx), { causeOfRejection: note })
+          moveTo(o, 3, node(3, 1, ''))
+        } else {
+          ctx.problem(`status ${JSON.stringify(ctx.fields.status)} is neither 2 nor 1`)
+          return ctx.reply.fail('审核结果不正确')
+        }
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'cancelPendingJoId',
+      path: '/other/order/cancelPendingJoId',
+      fields: JO,
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [2])
+        if ('refusal' in found) return found.refusal
+        finish(found.order, 9, 2, userName(ctx))
+        moveTo(found.order, 3, node(3, 1, userName(ctx)))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'workOrderHandle',
+      path: '/other/order/workOrderHandle',
+      fields: {
+        ...JO,
+        handleType: 'number',
+        maintenanceType: 'number',
+        maintenanceStartTime: 'text',
+        longitude: 'text',
+        latitude: 'text',
+        address: 'text',
+      },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [3])
+        if ('refusal' in found) return found.refusal
+        const f = ctx.fields
+        if (f.handleType !== 1) {
+          ctx.problem(
+            `handleType ${JSON.stringify(f.handleType)}: this order flow takes the start of a repair (1)`,
+          )
+          return ctx.reply.fail('处理类型不正确')
+        }
+        if (f.maintenanceType !== 1 && f.maintenanceType !== 2) {
+          ctx.problem(`maintenanceType ${JSON.stringify(f.maintenanceType)} is neither 1 nor 2`)
+          return ctx.reply.fail('维修方式不正确')
+        }
+        if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(String(f.maintenanceStartTime)))
+          ctx.problem('maintenanceStartTime is not "YYYY-MM-DD HH:mm:ss"')
+        if (f.longitude !== '' || f.latitude !== '' || f.address !== '')
+          ctx.problem('the start of a repair sends longitude, latitude and address empty')
+        // The order stays accepted until the completion record comes.
+        found.order.maintenanceType = Number(f.maintenanceType)
+        found.order.maintenanceStartTime = String(f.maintenanceStartTime)
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'workOrderCheck',
+      path: '/other/order/workOrderCheck',
+      fields: JO,
+      handle: (ctx) => {
+        const found = actionable(ctx, 'checker', [4])
+        if ('refusal' in found) return found.refusal
+        finish(found.order, 6, 2, userName(ctx))
+        moveTo(found.order, 8, node(4, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'workOrderCheckRejected',
+      path: '/other/order/workOrderCheckRejected',
+      fields: { ...JO, rejectType: 'number', causeOfRejection: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'checker', [4])
+        if ('refusal' in found) return found.refusal
+        if (ctx.fields.rejectType !== 1 && ctx.fields.rejectType !== 2)
+          ctx.problem(`rejectType ${JSON.stringify(ctx.fields.rejectType)} is neither 1 nor 2`)
+        if (!String(ctx.fields.causeOfRejection)) return ctx.reply.fail('请输入驳回原因')
+        const o = found.order
+        // A rejection ends the pass; the order goes back to the workers in a new one.
+        finish(o, 6, 5, userName(ctx), { causeOfRejection: String(ctx.fields.causeOfRejection) })
+        o.maintenanceUserId = ''
+        moveTo(o, 7, node(2, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+  ],
+})

@@ -1,0 +1,44 @@
+// Members of the maintenance work orders: the order flow of the detail page and its timeline.
+import type { ApiReply, EmptyRecord } from '@/common/types'
+import type {
+  CheckRejectRequest,
+  DictRequest,
+  DictRow,
+  DistributeByDispatcherRequest,
+  DistributeRequest,
+  JoIdRequest,
+  RepairStartRequest,
+  SuspendRequest,
+  SuspensionReviewRequest,
+  WorkOrder,
+  WorkOrderNode,
+  WorkOrderRoleFlags,
+} from '@/pages/maintenanceWorkOrder/types'
+import { defineArea, post } from './rows'
+
+const ORDER = '/other/order'
+
+export const workOrderArea = defineArea(7, {
+  orderDictList: post<DictRequest, ApiReply<DictRow[] | null>>('oa_api', ORDER, '/dictList'),
+  queryWorkOrderAdministratorRole: post<EmptyRecord, ApiReply<WorkOrderRoleFlags | null>>(
+    'oa_api',
+    '/basic/role',
+    '/queryWorkOrderAdministratorRole',
+  ),
+  queryJobOrderInfo: post<JoIdRequest, ApiReply<WorkOrder | null>>('oa_api', ORDER, '/queryJobOrderInfo'),
+  distributeWorkOrder: post<DistributeRequest, ApiReply>('oa_api', ORDER, '/distributeWorkOrder'),
+  distributeWorkOrderZD: post<DistributeByDispatcherRequest, ApiReply>(
+    'oa_api',
+    ORDER,
+    '/distributeWorkOrderZD',
+  ),
+  cancelWorkOrderAcceptance: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/cancelWorkOrderAcceptance'),
+  pendingJoId: post<SuspendRequest, ApiReply>('oa_api', ORDER, '/pendingJoId'),
+  cancelPendingJoId: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/cancelPendingJoId'),
+  pendingJoIdCheck: post<SuspensionReviewRequest, ApiReply>('oa_api', ORDER, '/pendingJoIdCheck'),
+  // The completion form sends its record here too, with handleType 2.
+  workOrderHandle: post<RepairStartRequest, ApiReply>('oa_api', ORDER, '/workOrderHandle'),
+  workOrderCheck: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/workOrderCheck'),
+  workOrderCheckRejected: post<CheckRejectRequest, ApiReply>('oa_api', ORDER, '/workOrderCheckRejected'),
+  approvalNode: post<JoIdRequest, ApiReply<WorkOrderNode[] | null>>('oa_api', ORDER, '/approvalNode'),
+})
