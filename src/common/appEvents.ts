@@ -22,6 +22,8 @@ export const AppEvent = {
   cropperImage: 'cropperImage',
   vpnLogin: 'vpnLogin',
   vpnLogout: 'vpnLogout',
+  /** A work-order sub-page finished its send; the detail page reloads the order. */
+  finishWorkOrder: 'finishWorkOrder',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
@@ -65,5 +67,7 @@ declare module '@/platform/events' {
     vpnLogin: VpnLoginEvent
     /** What the VPN component reported with the logout. */
     vpnLogout: unknown
+    /** An empty record. */
+    finishWorkOrder: Record<string, never>
   }
 }
