@@ -232,6 +232,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
   // meetings and the calendar
   'pages/conferenceRoom/meetingDetail': '会议详情',
+  // work orders
+  'pages/maintenanceWorkOrder/detail': '工单详情',
 }
 
 /**
