@@ -1,0 +1,225 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { emit, resetAppEvents } from '@/platform/events'
+import { createFakeDialer, useDialer, type DialerFacility } from '@/platform/phone'
+import { createFakePicture, usePicture, type FakePicture } from '@/platform/picture'
+import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply, ok, refused, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
+import { makeUserInfo } from '@tests/support/records'
+import Detail from './detail.vue'
+
+const fakes = vi.hoisted(() => ({ navigateTo: vi.fn() }))
+vi.mock('@/api/install', () => import('@tests/support/fakeApi'))
+vi.mock('@/platform/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/pages')>()),
+  navigateTo: fakes.navigateTo,
+}))
+
+const USER = makeUserInfo()
+const STATUS_ROWS = [
+  { var: 0, txt: '待派发' },
+  { var: 3, txt: '已接单' },
+]
+const NONE = {
+  jobOrderHandleRole: 1,
+  jobOrderDistributeRole: 1,
+  jobOrderDistributeCheckRole: 1,
+  jobOrderDocumentationRole: 1,
+  jobOrderManagementRole: 1,
+}
+
+let h: Harness
+let api: FakeApi
+let pictures: FakePicture
+
+function answer(order: Record<string, unknown>, flags: Partial<typeof NONE>): void {
+  api.orderDictList!.mockResolvedValue(ok(STATUS_ROWS))
+  api.queryWorkOrderAdministratorRole!.mockResolvedValue(ok({ ...NONE, ...flags }))
+  api.queryJobOrderInfo!.mockResolvedValue(ok({ joId: 'JO-1', lineNo: '12', ...order }))
+  api.approvalNode!.mockResolvedValue(ok([]))
+}
+
+beforeEach(() => {
+  h = startHarness({ userInfo: USER, userId: USER.userid, token: 'tk' })
+  api = resetFakeApi()
+  pictures = createFakePicture(h.fake.files)
+  usePicture(pictures)
+  fakes.navigateTo.mockReset()
+})
+
+afterEach(() => {
+  h.ui.stop()
+  usePicture(undefined)
+  useDialer(undefined)
+  resetAppEvents()
+  document.body.innerHTML = ''
+})
+
+const open = async (query: Record<string, string> = { joId: 'JO-1', approveStatus: '1' }) =>
+  (await mountPage(Detail, { query, route: 'pages/maintenanceWorkOrder/detail' })).wrapper
+const tap = async (w: VueWrapper, id: string) => {
+  await w.find(`[data-testid="${id}"]`).trigger('click')
+  await flushPromises()
+}
+const dialogShown = (w: VueWrapper) => w.find('[data-testid="wo-confirm"]').isVisible()
+const toasts = () => h.ui.calls.map(({ kind, text }) => ({ kind, text }))
+
+describe('the confirm dialog', () => {
+  it('does nothing on a confirmation while an earlier one waits, and frees after a refusal and a lost transfer', async () => {
+    answer({ orderStatus: '0' }, { jobOrderDistributeRole: 0 })
+    const w = await open()
+    const first = heldReply<unknown>()
+    api.distributeWorkOrderZD!.mockReturnValueOnce(first.promise)
+    await tap(w, 'wo-dispatch')
+    expect(w.text()).toContain('确认派发该工单吗')
+    await w.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(dialogShown(w)).toBe(false)
+
+    await tap(w, 'wo-dispatch')
+    await w.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(dialogShown(w)).toBe(true)
+    expect(api.distributeWorkOrderZD).toHaveBeenCalledTimes(1)
+
+    first.release(refused('工单已派发'))
+    await flushPromises()
+    expect(toasts()).toContainEqual({ kind: 'error', text: '工单已派发' })
+    api.distributeWorkOrderZD!.mockRejectedValueOnce(new TypeError('network'))
+    await w.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(api.distributeWorkOrderZD).toHaveBeenCalledTimes(2)
+
+    await tap(w, 'wo-dispatch')
+    await w.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(api.distributeWorkOrderZD).toHaveBeenCalledTimes(3)
+    expect(api.distributeWorkOrderZD).toHaveBeenLastCalledWith({ joId: 'JO-1', userName: USER.name })
+  })
+})
+
+describe('the suspension form', () => {
+  const field = (w: VueWrapper, id: string) =>
+    w.find(`[data-testid="${id}"] input, [data-testid="${id}"] textarea`)
+
+  it('applies its rules in order and sends only once all three hold', async () => {
+    answer({ orderStatus: '3' }, { jobOrderHandleRole: 0 })
+    const w = await open()
+    await tap(w, 'wo-suspend')
+    const steps: [string, string][] = [
+      ['wo-suspend-reason', '请输入挂起原因'],
+      ['wo-suspend-contact', '请输入联系人'],
+      ['wo-suspend-phone', '请输入联系人电话'],
+    ]
+    for (const [id, message] of steps) {
+      await tap(w, 'wo-suspend-submit')
+      expect(w.find('[data-testid="wo-suspend-form"] .van-field__error-message').text()).toBe(message)
+      expect(api.pendingJoId).not.toHaveBeenCalled()
+      await field(w, id).setValue(id === 'wo-suspend-phone' ? '13700000000' : '值')
+    }
+    await tap(w, 'wo-suspend-submit')
+    expect(api.pendingJoId).toHaveBeenCalledWith({
+      joId: 'JO-1',
+      pendingReason: '值',
+      pendingContacts: '值',
+      pendingPhone: '13700000000',
+      note: '',
+      pendingFiles: '',
+    })
+    expect(toasts()).toContainEqual({ kind: 'toast', text: '挂起成功' })
+  })
+
+  it('empties reason, contact and phone at a second opening, keeping remark and pictures', async () => {
+    answer({ orderStatus: '3' }, { jobOrderHandleRole: 0 })
+    api.uploadFile!.mockResolvedValue(JSON.stringify(ok({ id: 'P1' })))
+    api.pendingJoId!.mockResolvedValue(refused('工单状态已变更'))
+    const w = await open()
+    await tap(w, 'wo-suspend')
+    await field(w, 'wo-suspend-reason').setValue('等待配件')
+    await field(w, 'wo-suspend-contact').setValue('刘师傅')
+    await field(w, 'wo-suspend-phone').setValue('137')
+    await field(w, 'wo-suspend-remark').setValue('下午到货')
+    await tap(w, 'photo-add')
+    await tap(w, 'wo-suspend-submit')
+    expect(toasts()).toContainEqual({ kind: 'toast', text: '工单状态已变更' })
+    expect(w.find('[data-testid="wo-suspend-form"]').isVisible()).toBe(true)
+    await tap(w, 'wo-suspend-cancel')
+    await tap(w, 'wo-suspend')
+    expect([
+      (field(w, 'wo-suspend-reason').element as HTMLTextAreaElement).value,
+      (field(w, 'wo-suspend-contact').element as HTMLInputElement).value,
+      (field(w, 'wo-suspend-phone').element as HTMLInputElement).value,
+      (field(w, 'wo-suspend-remark').element as HTMLInputElement).value,
+    ]).toEqual(['', '', '', '下午到货'])
+    expect(w.findAll('[data-testid="photo"]')).toHaveLength(1)
+  })
+
+  it('sends one suspension for a double tap, with the photos that were still uploading', async () => {
+    answer({ orderStatus: '3' }, { jobOrderHandleRole: 0 })
+    const upload = heldReply<string>()
+    api.uploadFile!.mockReturnValueOnce(upload.promise)
+    const w = await open()
+    await tap(w, 'wo-suspend')
+    for (const id of ['wo-suspend-reason', 'wo-suspend-contact', 'wo-suspend-phone'])
+      await field(w, id).setValue('1')
+    await tap(w, 'photo-add')
+    await tap(w, 'wo-suspend-submit')
+    await tap(w, 'wo-suspend-submit')
+    expect(api.pendingJoId).not.toHaveBeenCalled()
+    upload.release(JSON.stringify(ok({ id: 'P9' })))
+    await flushPromises()
+    expect(api.pendingJoId).toHaveBeenCalledTimes(1)
+    expect(api.pendingJoId!.mock.calls[0]?.[0]).toMatchObject({ pendingFiles: 'P9' })
+  })
+})
+
+describe("the reporter's phone", () => {
+  it('dials exactly visitorPhone1', async () => {
+    const dialerFake = createFakeDialer()
+    useDialer(dialerFake)
+    answer({ orderStatus: '3', visitorPhone1: '13912345678' }, {})
+    const w = await open()
+    await tap(w, 'wo-phone')
+    expect(dialerFake.numbers).toEqual(['13912345678'])
+  })
+
+  it('toasts "拨打电话失败" followed by the failure record as JSON when the dialer refuses', async () => {
+    const refusing: DialerFacility = { supported: true, call: async () => 'not-supported' }
+    useDialer(refusing)
+    answer({ orderStatus: '3', visitorPhone1: '13912345678' }, {})
+    const w = await open()
+    await tap(w, 'wo-phone')
+    expect(toasts()).toContainEqual({
+      kind: 'error',
+      text: '拨打电话失败{"errMsg":"makePhoneCall:fail not-supported"}',
+    })
+  })
+
+  it('has no phone row without visitorPhone1', async () => {
+    answer({ orderStatus: '3', visitorPhone1: '' }, {})
+    const w = await open()
+    expect(w.find('[data-testid="wo-phone"]').exists()).toBe(false)
+  })
+})
+
+describe('loading and reloading', () => {
+  it('reloads the order on finishWorkOrder while the page lives, and not after it closes', async () => {
+    answer({ orderStatus: '3' }, {})
+    const w = await open()
+    expect(api.queryJobOrderInfo).toHaveBeenCalledTimes(1)
+    emit('finishWorkOrder', {})
+    await flushPromises()
+    expect(api.queryJobOrderInfo).toHaveBeenCalledTimes(2)
+    w.unmount()
+    emit('finishWorkOrder', {})
+    await flushPromises()
+    expect(api.queryJobOrderInfo).toHaveBeenCalledTimes(2)
+  })
+
+  it('asks for no order when the status dictionary is refused', async () => {
+    answer({ orderStatus: '3' }, {})
+    api.orderDictList!.mockResolvedValue(refused('no'))
+    await open()
+    expect(api.queryJobOrderInfo).not.toHaveBeenCalled()
+  })
+})
