@@ -178,10 +178,9 @@ export function prepareRound(round: RepairRound, base?: string): PreparedRepairR
 
 /** The loaded order as the page shows it. */
 export function prepareOrder(order: WorkOrder, rows: readonly DictRow[], base?: string): ShownWorkOrder {
-  const rounds = Array.isArray(order.jobOrdersInfoVOList) ? order.jobOrdersInfoVOList : undefined
-  const shown: ShownWorkOrder = { ...order, orderStatusText: statusText(rows, order.orderStatus) }
-  if (rounds) shown.jobOrdersInfoVOList = rounds.map((round) => prepareRound(round, base))
-  else delete shown.jobOrdersInfoVOList
+  const { jobOrdersInfoVOList: rounds, ...head } = order
+  const shown: ShownWorkOrder = { ...head, orderStatusText: statusText(rows, order.orderStatus) }
+  if (Array.isArray(rounds)) shown.jobOrdersInfoVOList = rounds.map((round) => prepareRound(round, base))
   return shown
 }
 
