@@ -3,7 +3,7 @@
 // the uploads still on their way, so no photo the user picked is left out of it.
 import { reactive, ref, type Ref } from 'vue'
 import type { Api } from '@/api'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { isLooseOk } from '@/common/replyCodes'
 import { isRecord, uploadReplyOf } from '@/common/replies'
 import type { UploadReply } from '@/common/types'
@@ -78,7 +78,7 @@ export function createPhotoList(options: PhotoListOptions): PhotoList {
       answer = await options.api.uploadFile({ filePath: path, fileType: options.fileType })
     } catch (error) {
       // A lost transfer adds nothing; the requester has already said what there is to say.
-      log.warn('photo upload failed:', error instanceof Error ? error.name : typeof error)
+      log.warn('photo upload failed:', errorName(error))
       return
     }
     const reply = uploadReplyOf(answer)

@@ -5,7 +5,7 @@
 import { computed, reactive, ref } from 'vue'
 import type { Api } from '@/api'
 import { latestAnswerGuard } from '@/common/latestAnswer'
-import { createLogger } from '@/common/logger'
+import { createLogger, errorName } from '@/common/logger'
 import { okList } from '@/common/replies'
 import { isStrictOk, replyMessage } from '@/common/replyCodes'
 import { getNowFormatTime } from '@/common/dateManage'
@@ -105,7 +105,7 @@ export interface DetailDeps {
 type Reply = { code?: unknown; message?: unknown } | null | undefined
 
 function logFailure(what: string, error: unknown): void {
-  log.warn(`${what} failed:`, error instanceof Error ? error.name : typeof error)
+  log.warn(`${what} failed:`, errorName(error))
 }
 
 export function useWorkOrderDetail(deps: DetailDeps) {
