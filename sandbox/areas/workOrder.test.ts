@@ -1,0 +1,101 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Sandbox } from '../server'
+import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox } from '../testing/rawClient'
+
+let sb: Sandbox
+
+beforeEach(async () => {
+  sb = await startTestSandbox()
+})
+afterEach(() => sb.close())
+
+async function as(phone: string) {
+  const me = await signIn(sb, phone)
+  const key = await fetchKey(sb, me.token)
+  const call = (path: string, record: Record<string, unknown>) =>
+    callEncrypted(sb, `/oa${path}`, { ...record, ...identityOf(me) }, { token: me.token, key })
+  return { me, call }
+}
+
+const DISPATCHER = '13800010001'
+const WORKER = '13800010071'
+const DISPATCHER_WORKER = '13800010074'
+
+describe('work-order area', () => {
+  it('answers the roles as flags, 0 for each role held', async () => {
+    const { call } = await as(DISPATCHER_WORKER)
+    const { reply } = await call('/basic/role/queryWorkOrderAdministratorRole', {})
+    expect(reply.data).toEqual({
+      jobOrderHandleRole: 0,
+      jobOrderDistributeRole: 0,
+      jobOrderDistributeCheckRole: 1,
+      jobOrderDocumentationRole: 1,
+      jobOrderManagementRole: 1,
+    })
+  })
+
+  it('sends the status as a text of digits, as a number after the control asks', async () => {
+    const { call } = await as(WORKER)
+    const read = async () =>
+      (await call('/other/order/queryJobOrderInfo', { joId: 'JO-20261230-02' })).reply.data.orderStatus
+    expect(await read()).toBe('3')
+    await fetch(`${sb.url}/__sandbox/workOrders/status-as-number`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ on: true }),
+    })
+    expect(await read()).toBe(3)
+  })
+
+  it('refuses an action without the role or in another status, and changes nothing', async () => {
+    const worker = await as(WORKER)
+    const dispatch = await worker.call('/other/order/distributeWorkOrderZD', {
+      joId: 'JO-20261230-07',
+      userName: worker.me.userInfo.name,
+    })
+    expect(dispatch.reply).toMatchObject({ code: 500, message: '您没有该操作权限' })
+    const cancel = await worker.call('/other/order/cancelWorkOrderAcceptance', { joId: 'JO-20261230-01' })
+    expect(cancel.reply).toMatchObject({ code: 500, message: '工单状态已变更，请刷新后重试' })
+    const order = await worker.call('/other/order/queryJobOrderInfo', { joId: 'JO-20261230-07' })
+    expect(order.reply.data.orderStatus).toBe('0')
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('lets a dispatcher who repairs take a new order in the own name, with the flow nodes of both steps', async () => {
+    const { me, call } = await as(DISPATCHER_WORKER)
+    const taken = await call('/other/order/distributeWorkOrder', {
+      joId: 'JO-20261230-07',
+      maintenanceUserId: me.userId,
+      maintenanceUserName: me.userInfo.name,
+    })
+    expect(taken.reply.code).toBe(200)
+    const nodes = (await call('/other/order/approvalNode', { joId: 'JO-20261230-07' })).reply.data as {
+      type: number
+      status: number
+    }[]
+    expect(nodes.map(({ type, status }) => [type, status])).toEqual([
+      [1, 2],
+      [2, 2],
+      [3, 1],
+    ])
+    const order = await call('/other/order/queryJobOrderInfo', { joId: 'JO-20261230-07' })
+    expect(order.reply.data.orderStatus).toBe('3')
+  })
+
+  it('moves the workbench row to the user the order now waits on', async () => {
+    const dispatcher = await as(DISPATCHER)
+    const todos = async (who: Awaited<ReturnType<typeof as>>) =>
+      (
+        (await who.call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: '10102' })).reply.data as {
+          queryNoHandleTaskJobOrderList: { joId: string }[]
+        }
+      ).queryNoHandleTaskJobOrderList.map((row) => row.joId)
+    expect(await todos(dispatcher)).toEqual(['JO-20261230-07'])
+    await dispatcher.call('/other/order/distributeWorkOrderZD', {
+      joId: 'JO-20261230-07',
+      userName: dispatcher.me.userInfo.name,
+    })
+    expect(await todos(dispatcher)).toEqual([])
+    expect(await todos(await as(WORKER))).toContain('JO-20261230-07')
+  })
+})
