@@ -1,7 +1,8 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
-// leave home, a leave detail with its flow and a room booking under review: the app built into dist-e2e (or the folder named
-// as the first argument) served by a sandbox, signed in with the demo accounts in Debian's
-// chromium. Fails when the company choice's title-bar button does not fit inside the screen.
+// leave home, a leave detail with its flow, a room booking under review and a work order: the
+// app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
+// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
+// title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -15,6 +16,7 @@ const DEMO_CODE = '012345'
 const NO_COMPANY = '13800010005'
 const EMPLOYEE = '13800010001'
 const LEADER = '13800010002'
+const REPAIR_WORKER = '13800010071'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -100,11 +102,30 @@ async function meetingReview(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/meetingDetail.png` })
 }
 
+async function workOrderDetail(page: Page): Promise<void> {
+  await signInByCode(page, REPAIR_WORKER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/detail?joId=JO-20261230-02&approveStatus=1')
+  await top(page).getByTestId('wo-bar').waitFor()
+  // The start after the address change shows the splash screen until it closes.
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-detail.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
   mkdirSync(outDir, { recursive: true })
-  for (const shoot of [companyChoice, profileTab, messageTab, leaveHome, leaveDetail, meetingReview]) {
+  for (const shoot of [
+    companyChoice,
+    profileTab,
+    messageTab,
+    leaveHome,
+    leaveDetail,
+    meetingReview,
+    workOrderDetail,
+  ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
       viewport: { width: 390, height: 844 },
