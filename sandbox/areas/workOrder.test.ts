@@ -98,4 +98,32 @@ describe('work-order area', () => {
     expect(await todos(dispatcher)).toEqual([])
     expect(await todos(await as(WORKER))).toContain('JO-20261230-07')
   })
+
+  it('keeps an order accepted at the start of a repair and reports it repaired with the completion record', async () => {
+    const { call } = await as(WORKER)
+    const joId = 'JO-20261230-02'
+    const start = { joId, maintenanceType: 2, maintenanceStartTime: '2027-01-01 09:00:00' }
+    const started = await call('/other/order/workOrderHandle', {
+      ...start,
+      handleType: 1,
+      longitude: '',
+      latitude: '',
+      address: '',
+    })
+    expect(started.reply.code).toBe(200)
+    expect((await call('/other/order/queryJobOrderInfo', { joId })).reply.data.orderStatus).toBe('3')
+    const done = await call('/other/order/workOrderHandle', {
+      ...start,
+      handleType: 2,
+      maintenanceEndTime: '2027-01-01 10:00:00',
+      serialNumber: '1234567',
+      faultReason: '线路松动',
+      files: '',
+    })
+    expect(done.reply.code).toBe(200)
+    const order = (await call('/other/order/queryJobOrderInfo', { joId })).reply.data
+    expect(order.orderStatus).toBe('1')
+    expect(order.jobOrdersInfoVOList).toEqual([expect.objectContaining({ serialNumber: '1234567' })])
+    expect((await problems(sb)).problems).toEqual([])
+  })
 })

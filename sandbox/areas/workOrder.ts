@@ -536,18 +536,31 @@ export const workOrderArea = defineArea<WorkOrderData>({
         handleType: 'number',
         maintenanceType: 'number',
         maintenanceStartTime: 'text',
-        longitude: 'text',
-        latitude: 'text',
-        address: 'text',
+        longitude: 'text?',
+        latitude: 'text?',
+        address: 'text?',
+        // The completion record (handleType 2).
+        maintenanceEndTime: 'text?',
+        serialNumber: 'text?',
+        equipmentType: 'text?',
+        changeEquipmentList: 'list?',
+        equipmentJson: 'text?',
+        vehicleNos: 'text?',
+        faultReason: 'text?',
+        faultProcessingResults1: 'text?',
+        faultProcessingResults2: 'text?',
+        faultProcessingResults3: 'text?',
+        sn: 'text?',
+        files: 'text?',
+        checkUserFile: 'id?',
+        maintenanceUserFile: 'id?',
       },
       handle: (ctx) => {
         const found = actionable(ctx, 'worker', [3])
         if ('refusal' in found) return found.refusal
         const f = ctx.fields
-        if (f.handleType !== 1) {
-          ctx.problem(
-            `handleType ${JSON.stringify(f.handleType)}: this order flow takes the start of a repair (1)`,
-          )
+        if (f.handleType !== 1 && f.handleType !== 2) {
+          ctx.problem(`handleType ${JSON.stringify(f.handleType)} is neither 1 nor 2`)
           return ctx.reply.fail('处理类型不正确')
         }
         if (f.maintenanceType !== 1 && f.maintenanceType !== 2) {
@@ -556,11 +569,21 @@ export const workOrderArea = defineArea<WorkOrderData>({
         }
         if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(String(f.maintenanceStartTime)))
           ctx.problem('maintenanceStartTime is not "YYYY-MM-DD HH:mm:ss"')
-        if (f.longitude !== '' || f.latitude !== '' || f.address !== '')
-          ctx.problem('the start of a repair sends longitude, latitude and address empty')
-        // The order stays accepted until the completion record comes.
-        found.order.maintenanceType = Number(f.maintenanceType)
-        found.order.maintenanceStartTime = String(f.maintenanceStartTime)
+        const o = found.order
+        if (f.handleType === 1) {
+          if (f.longitude !== '' || f.latitude !== '' || f.address !== '')
+            ctx.problem('the start of a repair sends longitude, latitude and address empty')
+          // The order stays accepted until the completion record comes.
+          o.maintenanceType = Number(f.maintenanceType)
+          o.maintenanceStartTime = String(f.maintenanceStartTime)
+          return ctx.reply.ok()
+        }
+        const { joId: _joId, handleType: _handleType, userNo: _userNo, compNo: _compNo, ...record } = f
+        o.maintenanceType = Number(f.maintenanceType)
+        o.maintenanceScope = 2
+        o.rounds.push({ ...record, maintenanceScope: 2, fileList: [], accordingFilesList: [] })
+        finish(o, 3, 2, userName(ctx))
+        moveTo(o, 1, node(7, 1, userName(ctx)))
         return ctx.reply.ok()
       },
     }),
