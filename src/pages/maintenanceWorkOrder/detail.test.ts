@@ -173,6 +173,40 @@ describe('the suspension form', () => {
   })
 })
 
+describe('the start of a repair', () => {
+  it('sends one start for a double tap and opens the completion form with the time it sent', async () => {
+    answer({ orderStatus: '3' }, { jobOrderHandleRole: 0 })
+    const held = heldReply<unknown>()
+    api.workOrderHandle!.mockReturnValueOnce(held.promise)
+    const w = await open()
+    await tap(w, 'wo-startRepair')
+    await tap(w, 'wo-start-remote')
+    await tap(w, 'wo-start-remote')
+    held.release(ok())
+    await flushPromises()
+    expect(api.workOrderHandle).toHaveBeenCalledTimes(1)
+    const sent = api.workOrderHandle!.mock.calls[0]![0] as Record<string, unknown>
+    expect(sent).toMatchObject({ joId: 'JO-1', handleType: 1, maintenanceType: 1 })
+    expect(fakes.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/maintenanceWorkOrder/finishWorkOrder',
+      query: { joId: 'JO-1', maintenanceStartTime: sent.maintenanceStartTime, maintenanceType: 1 },
+    })
+    expect(api.queryJobOrderInfo).toHaveBeenCalledTimes(1)
+  })
+
+  it('on a suspended order leaves the suspension first, then offers the choice', async () => {
+    answer({ orderStatus: '2' }, { jobOrderHandleRole: 0 })
+    const w = await open()
+    await tap(w, 'wo-startRepair')
+    expect(w.text()).toContain('此工单目前为挂起状态，确认取消挂起继续处理吗？')
+    expect(w.find('[data-testid="wo-start-onsite"]').exists()).toBe(false)
+    await w.find('.van-dialog__confirm').trigger('click')
+    await flushPromises()
+    expect(api.cancelPendingJoId).toHaveBeenCalledWith({ joId: 'JO-1' })
+    expect(w.find('[data-testid="wo-start-onsite"]').isVisible()).toBe(true)
+  })
+})
+
 describe("the reporter's phone", () => {
   it('dials exactly visitorPhone1', async () => {
     const dialerFake = createFakeDialer()
