@@ -9,11 +9,25 @@ beforeEach(async () => {
 })
 afterEach(() => sb.close())
 
+/** A reply of this area as the tests read it: its `data` a record of the area's fields. */
+interface AreaReply {
+  code: unknown
+  message: unknown
+  data: Record<string, unknown>
+}
+
 async function as(phone: string) {
   const me = await signIn(sb, phone)
   const key = await fetchKey(sb, me.token)
-  const call = (path: string, record: Record<string, unknown>) =>
-    callEncrypted(sb, `/oa${path}`, { ...record, ...identityOf(me) }, { token: me.token, key })
+  const call = async (path: string, record: Record<string, unknown>) =>
+    (await callEncrypted(
+      sb,
+      `/oa${path}`,
+      { ...record, ...identityOf(me) },
+      { token: me.token, key },
+    )) as unknown as {
+      reply: AreaReply
+    }
   return { me, call }
 }
 
@@ -69,7 +83,8 @@ describe('work-order area', () => {
       maintenanceUserName: me.userInfo.name,
     })
     expect(taken.reply.code).toBe(200)
-    const nodes = (await call('/other/order/approvalNode', { joId: 'JO-20261230-07' })).reply.data as {
+    const nodes = (await call('/other/order/approvalNode', { joId: 'JO-20261230-07' })).reply
+      .data as unknown as {
       type: number
       status: number
     }[]
@@ -86,7 +101,8 @@ describe('work-order area', () => {
     const dispatcher = await as(DISPATCHER)
     const todos = async (who: Awaited<ReturnType<typeof as>>) =>
       (
-        (await who.call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: '10102' })).reply.data as {
+        (await who.call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: '10102' })).reply
+          .data as unknown as {
           queryNoHandleTaskJobOrderList: { joId: string }[]
         }
       ).queryNoHandleTaskJobOrderList.map((row) => row.joId)
