@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { heldReply } from '@tests/support/fakeApi'
 import { createFakePlatform } from '@/platform/fakes'
 import { createFakePicture, type FakePicture } from '@/platform/picture'
@@ -7,7 +7,7 @@ import { CAMERA_PERMISSION_TEXT, createPhotoList, wholeData, type PhotoListOptio
 const stored = (data: unknown, code: number | string = 200) => JSON.stringify({ code, message: 'm', data })
 
 let pictures: FakePicture
-let uploadFile: ReturnType<typeof vi.fn>
+let uploadFile: Mock<(record: { filePath: string; fileType: string }) => Promise<string>>
 let fails: string[]
 
 beforeEach(() => {
@@ -19,7 +19,7 @@ afterEach(() => vi.useRealTimers())
 
 function list(options: Partial<PhotoListOptions> = {}) {
   return createPhotoList({
-    api: { uploadFile } as unknown as PhotoListOptions['api'],
+    api: { uploadFile },
     picture: () => pictures,
     fileType: '25',
     failToast: (text) => fails.push(text),
@@ -40,13 +40,13 @@ describe('the photo list', () => {
       { filePath: expect.any(String), fileType: '25' },
     ])
     expect(photos.inFlight.value).toBe(2)
-    const [[a], [b]] = uploadFile.mock.calls as [[{ filePath: string }], [{ filePath: string }]]
+    const [a, b] = uploadFile.mock.calls.map(([record]) => record)
     second.release(stored({ id: 'F2' }))
     first.release(stored({ id: 'F1' }, '200'))
     await photos.settled()
     expect(photos.photos).toEqual([
-      { status: 'success', message: '', url: b.filePath, id: 'F2' },
-      { status: 'success', message: '', url: a.filePath, id: 'F1' },
+      { status: 'success', message: '', url: b!.filePath, id: 'F2' },
+      { status: 'success', message: '', url: a!.filePath, id: 'F1' },
     ])
     expect(photos.inFlight.value).toBe(0)
     expect(photos.ids()).toEqual(['F2', 'F1'])
@@ -72,7 +72,7 @@ describe('the photo list', () => {
   })
 
   it('picks only the room left under the maximum and deletes by position', async () => {
-    uploadFile.mockImplementation(async ({ filePath }: { filePath: string }) => stored({ id: filePath }))
+    uploadFile.mockImplementation(async ({ filePath }) => stored({ id: filePath }))
     pictures.script.chosen = 5
     const photos = list({ max: 3 })
     await photos.add()
