@@ -4,7 +4,7 @@
 import { reactive } from 'vue'
 import { createLogger, errorName } from '@/common/logger'
 import { isRecord, okData, type MaybeReply } from '@/common/replies'
-import { departmentOf, type DepartmentDetail, type DepartmentQuery } from './templateDepartment'
+import { loadUserDepartment, type DepartmentDetail, type DepartmentQuery } from './templateDepartment'
 import {
   appendNode,
   applyFlowPick,
@@ -60,16 +60,7 @@ export function useFlowTemplateForm(deps: FlowTemplateFormDeps) {
 
   /** The signed-in user's department into the form; a failed request leaves it as it was. */
   async function loadDepartment(): Promise<void> {
-    const query = deps.departmentQuery()
-    if (!query) return
-    try {
-      const department = departmentOf(await deps.fetchUserDetail(query))
-      if (!department) return
-      model.deptNo = department.deptNo
-      model.deptName = department.deptName
-    } catch (error) {
-      log.warn('user detail failed:', errorName(error))
-    }
+    await loadUserDepartment(deps, model)
   }
 
   /**

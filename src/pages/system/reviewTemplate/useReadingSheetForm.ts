@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { createLogger, errorName } from '@/common/logger'
 import { isRecord, okData, type MaybeReply } from '@/common/replies'
 import {
-  departmentOf,
+  loadUserDepartment,
   type DepartmentDetail,
   type DepartmentQuery,
 } from '@/pages/system/docTemplate/templateDepartment'
@@ -61,16 +61,7 @@ export function useReadingSheetForm(deps: ReadingSheetFormDeps) {
    * editor, the template's stored number.
    */
   async function loadDepartment(): Promise<void> {
-    const query = deps.departmentQuery()
-    if (!query) return
-    try {
-      const department = departmentOf(await deps.fetchUserDetail(query))
-      if (!department) return
-      model.deptNo = department.deptNo
-      model.deptName = department.deptName
-    } catch (error) {
-      log.warn('user detail failed:', errorName(error))
-    }
+    await loadUserDepartment(deps, model)
   }
 
   /** The stored template into the form; answers whether the detail came (a failed one fills nothing). */
