@@ -4,7 +4,6 @@
 // demand through window.__qelvantoTest.deviceKit.load().
 import { platform } from '.'
 import { audioPlayer, audioRecorder, readWavInfo, recordingFormatFor } from './audio'
-import { openDocument } from './documentPreview'
 import { location } from './location'
 import { payment } from './payment'
 import { appLauncher, clipboard, dialer, keyboard, vibration, videoPlayer } from './phone'
@@ -19,7 +18,6 @@ export const deviceKit = {
   audioRecorder,
   readWavInfo,
   recordingFormatFor,
-  openDocument,
   location,
   payment,
   appLauncher,
