@@ -1,21 +1,13 @@
-// Page components by route: src/pages/<route>.vue, loaded when first opened. A route without
-// its file opens the placeholder page.
-import type { Component } from 'vue'
+// Page components by route, loaded when first opened. A route without its file opens the
+// placeholder page. The login page, the one a start without a session shows, is reached directly;
+// every other page through the index of page files, which stays out of the start-up's code.
 import type { PageLoader } from '@/platform/pages'
+import { LOGIN_PAGE } from '@/common/session'
 
-type PageModule = { default: Component }
-
-const modules = import.meta.glob<PageModule>('../pages/**/*.vue')
-
-const loaders = new Map<string, () => Promise<PageModule>>(
-  Object.entries(modules).map(([file, load]) => [file.replace(/^\.\.\//, '').replace(/\.vue$/, ''), load]),
-)
+const LOGIN_ROUTE = LOGIN_PAGE.slice(1)
 
 /** The page component of a route; undefined when the route has no page file yet. */
 export const loadPageModule: PageLoader = async (route) => {
-  const load = loaders.get(route)
-  return load ? (await load()).default : undefined
+  if (route === LOGIN_ROUTE) return (await import('../pages/login/login.vue')).default
+  return (await import('./pageIndex')).loadIndexedPage(route)
 }
-
-/** Whether the route has its page file (without loading it). */
-export const hasPageModule = (route: string): boolean => loaders.has(route)
