@@ -1,7 +1,8 @@
 // Invariants of the whole catalogue, checked over every row that has landed so far. Each area
 // that lands raises its own count; the figures below are the catalogue's final ones.
 import { describe, expect, it } from 'vitest'
-import { catalogueAreas, catalogueRows, mergeAreas, memberSubsystems } from './index'
+import { catalogueAreas, catalogueRows } from './areas'
+import { mergeAreas, memberSubsystems } from './index'
 import { defineArea, isEncrypted, post } from './rows'
 import type { CatalogueRow, Subsystem } from './types'
 
@@ -335,7 +336,7 @@ function listBreaches(members: Map<string, Subsystem>): string[] {
 
 describe('catalogue counts', () => {
   const bySubsystem = new Map<Subsystem, number>()
-  for (const subsystem of memberSubsystems().values())
+  for (const subsystem of memberSubsystems(catalogueAreas).values())
     bySubsystem.set(subsystem, (bySubsystem.get(subsystem) ?? 0) + 1)
 
   it.each(LANDED)('offers exactly the members of landed subsystem %i', (subsystem) => {
@@ -343,7 +344,7 @@ describe('catalogue counts', () => {
   })
 
   it('offers the specified names: exactly those of a landed subsystem, none beyond them elsewhere', () => {
-    expect(listBreaches(memberSubsystems())).toEqual([])
+    expect(listBreaches(memberSubsystems(catalogueAreas))).toEqual([])
     for (const [key, list] of Object.entries(SPECIFIED)) {
       const subsystem = Number(key) as Subsystem
       expect(new Set(list).size, `subsystem ${subsystem}`).toBe(list.length)
@@ -352,7 +353,7 @@ describe('catalogue counts', () => {
   })
 
   it('fails a landed subsystem whose row is removed or renamed', () => {
-    const removed = new Map(memberSubsystems())
+    const removed = new Map(memberSubsystems(catalogueAreas))
     removed.delete('refreshMenuList')
     expect(listBreaches(removed)).toEqual(['2: refreshMenuList is missing'])
     const renamed = new Map(removed).set('refreshMenuLists', 2)

@@ -1,7 +1,15 @@
-import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import type { EndpointConfig } from '@/config/endpointConfig'
 import { mainContext, createNativeContext, resetContexts } from '@/platform/context'
-import { apiFor, buildCatalogue, createApi, setRequesters, type ApiOptions, type Requesters } from './index'
+import {
+  apiFor,
+  buildCatalogue,
+  createApi,
+  loadPageAreas,
+  setRequesters,
+  type ApiOptions,
+  type Requesters,
+} from './index'
 import type { ApiReply, ChatSnapshot, EmptyRecord } from '@/common/types'
 import { post } from './rows'
 
@@ -66,6 +74,47 @@ function makeApi(overrides: ApiOptions = {}) {
 
 const OA = ENDPOINTS.oa_api
 const PLAIN_ARGS = [false, false]
+
+// As on any page: the rows of every area are in before the members are read.
+beforeAll(() => loadPageAreas())
+
+describe('a catalogue created before the rows of the page areas are in', () => {
+  // A fresh copy of the catalogue's modules: nothing fetched yet.
+  async function freshCatalogue() {
+    vi.resetModules()
+    const fresh = await import('./index')
+    const { requesters, calls } = fakeRequesters()
+    const api = fresh.createApi({
+      requesters: () => requesters,
+      endpoints: ENDPOINTS,
+      isVpnWhiteUser: () => 0,
+    })
+    return { fresh, api, calls }
+  }
+
+  it('sends a launch member at once, and page-area members once their rows are in, in call order', async () => {
+    const { api, calls } = await freshCatalogue()
+    const leave = api.queryVacationType({})
+    const logout = api.logout(LOGOUT)
+    expect(calls.map((c) => c.args[0])).toEqual([OA + '/auth/logout'])
+    const chat = api.queryChatRecord({ receiverId: 'u2' } as never)
+    await Promise.all([leave, logout, chat])
+    expect(calls.map((c) => c.args[0])).toEqual([
+      OA + '/auth/logout',
+      OA + '/business/vacation/queryVacationType',
+      OA + '/route/single/queryChatRecord',
+    ])
+  })
+
+  it('rejects an unknown name with that name, and gives page-area members as they are once the rows are in', async () => {
+    const { fresh, api } = await freshCatalogue()
+    const loose = api as unknown as Record<string, (record: object) => Promise<unknown>>
+    await expect(loose.noSuchOperation!({})).rejects.toThrow('noSuchOperation')
+    await fresh.loadPageAreas()
+    expect(loose.noSuchOperation).toBeUndefined()
+    expect(api.downloadFile('7')).toContain('/business/file/operations/download?fileId=7')
+  })
+})
 
 describe('rows of the core and the workbench', () => {
   // name, address under oa_api, requester, flags passed after the record

@@ -8,16 +8,11 @@ import { endpointConfig, type EndpointConfig } from '@/config/endpointConfig'
 import { contextService, mainContext, type AppContext } from '@/platform/context'
 import { platform } from '@/platform'
 import { STORAGE_KEY_TOKEN, useAppState } from '@/state'
-import { chatArea } from './chat'
-import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
-import { docTemplatesArea } from './docTemplates'
-import { documentsArea } from './documents'
 import { buildLink } from './links'
-import { leaveArea } from './leave'
 import { findRequesters } from './requesters'
 import { workbenchArea } from './workbench'
-import { workOrderArea } from './workOrder'
+import type { CatalogueRows, LaunchRows } from './areas'
 import type {
   ApiOf,
   AreaRows,
@@ -32,23 +27,7 @@ import type {
 export type * from './types'
 export { setRequesters, findRequesters } from './requesters'
 
-/** Every area whose rows have landed, in subsystem order. */
-export const catalogueAreas = [
-  coreArea,
-  workbenchArea,
-  chatArea,
-  documentsArea,
-  docTemplatesArea,
-  leaveArea,
-  conferenceRoomArea,
-  workOrderArea,
-] as const
-
-type AreaUnion = (typeof catalogueAreas)[number]['rows']
-type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
-  ? I
-  : never
-export type CatalogueRows = UnionToIntersection<AreaUnion>
+export type { CatalogueRows } from './areas'
 export type Api = ApiOf<CatalogueRows>
 
 function sameRow(a: CatalogueRow, b: CatalogueRow): boolean {
@@ -72,13 +51,14 @@ export function mergeAreas<R extends AreaRows>(areas: readonly CatalogueArea[]):
 }
 
 /** Which subsystem's area gives each member. */
-export function memberSubsystems(areas: readonly CatalogueArea[] = catalogueAreas): Map<string, Subsystem> {
+export function memberSubsystems(areas: readonly CatalogueArea[]): Map<string, Subsystem> {
   const out = new Map<string, Subsystem>()
   for (const area of areas) for (const name of Object.keys(area.rows)) out.set(name, area.subsystem)
   return out
 }
 
-export const catalogueRows: CatalogueRows = mergeAreas<CatalogueRows>(catalogueAreas)
+// The launch's own rows, in the start-up's code (see ./areas).
+const launchRows = mergeAreas<LaunchRows>([coreArea, workbenchArea])
 
 export interface ApiOptions {
   /** The requesters of the context; by default those installed with setRequesters. */
@@ -160,8 +140,60 @@ export function buildCatalogue<R extends AreaRows>(rows: R, options: ApiOptions 
   return Object.freeze(api) as ApiOf<R>
 }
 
+let pageRows: Promise<CatalogueRows> | undefined
+let loadedRows: CatalogueRows | undefined
+
+/**
+ * Fetches the rows of every area (once). The page loader waits for them beside each page's code,
+ * so a page always finds its members at once; a member asked for earlier waits for them itself.
+ */
+export function loadPageAreas(): Promise<CatalogueRows> {
+  pageRows ??= import('./areas').then(
+    ({ catalogueRows }) => (loadedRows = catalogueRows),
+    (error: unknown) => {
+      // A failed fetch is tried again at the next call.
+      pageRows = undefined
+      throw error
+    },
+  )
+  return pageRows
+}
+
+type Member = (...args: never[]) => unknown
+
+/**
+ * The catalogue over the launch's rows and, once fetched, every area's: the launch's members at
+ * once, the others from the full catalogue when its rows are in. Before that, a request member
+ * fetches them and then sends; an unknown name then rejects. Link and address members are values,
+ * so they are only read where the rows are in: by the pages, or in the launch's own areas.
+ */
 export function createApi(options: ApiOptions = {}): Api {
-  return buildCatalogue(catalogueRows, options)
+  const launch = buildCatalogue(launchRows, options) as Record<string, unknown>
+  let full: Record<string, unknown> | undefined
+  const fullCatalogue = (rows: CatalogueRows) =>
+    (full ??= buildCatalogue(rows, options) as Record<string, unknown>)
+  const waiting = new Map<string, Member>()
+  const waitingMember = (name: string): Member => {
+    let member = waiting.get(name)
+    if (!member)
+      waiting.set(
+        name,
+        (member = (...args: never[]) =>
+          loadPageAreas().then((rows) => {
+            const found = fullCatalogue(rows)[name]
+            if (typeof found !== 'function') throw new Error(`no catalogue operation ${name}`)
+            return (found as Member)(...args)
+          })),
+      )
+    return member
+  }
+  return new Proxy(launch, {
+    get(target, name) {
+      if (typeof name !== 'string' || name in target) return Reflect.get(target, name)
+      if (loadedRows) return fullCatalogue(loadedRows)[name]
+      return waitingMember(name)
+    },
+  }) as Api
 }
 
 /** The catalogue of a script context, over that context's requesters. */

@@ -133,3 +133,7 @@ export type MemberOf<R> = R extends AddressRow
             : never
 
 export type ApiOf<R extends AreaRows> = { readonly [K in keyof R]: MemberOf<R[K]> }
+
+export type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never

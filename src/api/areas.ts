@@ -1,0 +1,35 @@
+// The catalogue's areas. The launch and the login page call only the core and the workbench rows,
+// which are part of the start-up's code; every other area's rows arrive in this module's chunk,
+// fetched beside the first page's code (see loadPageAreas in ./index).
+import { chatArea } from './chat'
+import { conferenceRoomArea } from './conferenceRoom'
+import { coreArea } from './core'
+import { docTemplatesArea } from './docTemplates'
+import { documentsArea } from './documents'
+import { leaveArea } from './leave'
+import { workbenchArea } from './workbench'
+import { workOrderArea } from './workOrder'
+import { mergeAreas } from './index'
+import type { UnionToIntersection } from './types'
+
+/** The areas the launch and the login page call. */
+export const launchAreas = [coreArea, workbenchArea] as const
+
+/** Every other area whose rows have landed, in subsystem order. */
+export const pageAreas = [
+  chatArea,
+  documentsArea,
+  docTemplatesArea,
+  leaveArea,
+  conferenceRoomArea,
+  workOrderArea,
+] as const
+
+/** Every area whose rows have landed. */
+export const catalogueAreas = [...launchAreas, ...pageAreas] as const
+
+export type LaunchRows = UnionToIntersection<(typeof launchAreas)[number]['rows']>
+export type CatalogueRows = UnionToIntersection<(typeof catalogueAreas)[number]['rows']>
+
+/** Every row of the catalogue in one record; a name given two ways stops it here. */
+export const catalogueRows: CatalogueRows = mergeAreas<CatalogueRows>(catalogueAreas)
