@@ -2,15 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { decryptTextCbc, encryptTextCbc } from '../crypto/aesAnyKey'
 import { chatKeyText } from '../protocol/control'
 import type { Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  signIn,
-  startTestSandbox,
-} from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 
 let sb: Sandbox
 
@@ -22,17 +14,7 @@ afterEach(() => sb.close())
 type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 async function asUser(phone: string) {
-  const session = await signIn(sb, phone)
-  const key = await fetchKey(sb, session.token)
-  const call = async (path: string, record: Record<string, unknown> = {}) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa${path}`,
-        { ...record, ...identityOf(session) },
-        { token: session.token, key },
-      )
-    ).reply as { code: number | string; message: string; msg?: string; data: any } // eslint-disable-line @typescript-eslint/no-explicit-any
+  const { me: session, call } = await signedInCaller(sb, phone)
   const snapshots = async () => (await call('/route/single/queryChatSnapshot')).data as Row[]
   return { session, call, snapshots, userId: session.userId, name: session.userInfo.name }
 }

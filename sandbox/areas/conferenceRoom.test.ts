@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  signIn,
-  startTestSandbox,
-} from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 import { MESSAGES } from './conferenceRoom'
 
 let sb: Sandbox
@@ -18,26 +10,10 @@ beforeEach(async () => {
 })
 afterEach(() => sb.close())
 
-type Reply = {
-  code: number
-  message: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
-
 const DEPARTMENTS: Record<string, string> = { '20001': '10102', '20002': '10101', '20008': '10201' }
 
 async function asUser(phone: string) {
-  const session = await signIn(sb, phone)
-  const key = await fetchKey(sb, session.token)
-  const send = async (path: string, record: Record<string, unknown>) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa/other${path}`,
-        { ...record, ...identityOf(session) },
-        { token: session.token, key },
-      )
-    ).reply as Reply
+  const { me: session, call: send } = await signedInCaller(sb, phone, { prefix: '/oa/other' })
   /** A call of the area: the acting user and the company go with every record. */
   const call = (path: string, record: Record<string, unknown> = {}) =>
     send(path, { userId: session.userId, companyNo: session.userInfo.compNo, ...record })

@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  type SignedIn,
-  startTestSandbox,
-} from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 import { READING_SHEET_EXTRA_FIELDS } from './docTemplates'
 
 let sb: Sandbox
@@ -21,17 +13,7 @@ type Call = (path: string, record: Record<string, unknown>) => Promise<Record<st
 
 /** Signed in as the phone's user in the company; calls under "/oa/business". */
 async function as(phone: string, compNo = 101): Promise<Call> {
-  const me = await control<SignedIn>(sb, '/sign-in', { phone, compNo })
-  const key = await fetchKey(sb, me.token)
-  return async (path, record) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa/business${path}`,
-        { ...record, ...identityOf(me) },
-        { token: me.token, key },
-      )
-    ).reply
+  return (await signedInCaller(sb, phone, { prefix: '/oa/business', compNo })).call
 }
 
 const ADMIN = '13800010003'

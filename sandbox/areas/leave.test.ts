@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox } from '../testing/rawClient'
+import { problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 
 type Call = (path: string, record: Record<string, unknown>) => Promise<Record<string, unknown>>
 
@@ -11,17 +11,7 @@ beforeEach(async () => {
 afterEach(() => sb.close())
 
 async function as(phone: string): Promise<Call> {
-  const me = await signIn(sb, phone)
-  const key = await fetchKey(sb, me.token)
-  return async (path, record) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa/business/vacation${path}`,
-        { ...record, ...identityOf(me) },
-        { token: me.token, key },
-      )
-    ).reply
+  return (await signedInCaller(sb, phone, { prefix: '/oa/business/vacation' })).call
 }
 
 const APPLICANT = '13800010001'

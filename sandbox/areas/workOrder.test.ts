@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox } from '../testing/rawClient'
+import { problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 
 let sb: Sandbox
 
@@ -17,18 +17,11 @@ interface AreaReply {
 }
 
 async function as(phone: string) {
-  const me = await signIn(sb, phone)
-  const key = await fetchKey(sb, me.token)
-  const call = async (path: string, record: Record<string, unknown>) =>
-    (await callEncrypted(
-      sb,
-      `/oa${path}`,
-      { ...record, ...identityOf(me) },
-      { token: me.token, key },
-    )) as unknown as {
-      reply: AreaReply
-    }
-  return { me, call }
+  const caller = await signedInCaller(sb, phone)
+  const call = async (path: string, record: Record<string, unknown>) => ({
+    reply: (await caller.call(path, record)) as AreaReply,
+  })
+  return { me: caller.me, call }
 }
 
 const DISPATCHER = '13800010001'

@@ -3,15 +3,7 @@ import { decryptTextCbc } from '../crypto/aesAnyKey'
 import { chatKeyText } from '../protocol/control'
 import { defineArea } from '../protocol/types'
 import { startSandbox, type Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  signIn,
-  startTestSandbox,
-} from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 
 let sb: Sandbox
 
@@ -21,21 +13,7 @@ beforeEach(async () => {
 afterEach(() => sb.close())
 
 async function asUser(phone: string) {
-  const session = await signIn(sb, phone)
-  const key = await fetchKey(sb, session.token)
-  const call = async (path: string, record: Record<string, unknown> = {}) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa${path}`,
-        { ...record, ...identityOf(session) },
-        { token: session.token, key },
-      )
-    ).reply as {
-      code: number
-      message: string
-      data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-    }
+  const { me: session, call } = await signedInCaller(sb, phone)
   return { session, call }
 }
 

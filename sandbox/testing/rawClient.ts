@@ -118,6 +118,39 @@ export const identityOf = (s: SignedIn): { userNo: string; compNo: number | '' }
   compNo: s.userInfo.compNo,
 })
 
+/** A main-backend reply as a test reads it. */
+export type TestReply = {
+  code: number | string
+  message: string
+  msg?: string
+  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
+}
+
+export interface SignedInCaller {
+  me: SignedIn
+  key: IssuedKeyText
+  /** Sends the record encrypted, with the user's identity added, to the prefix plus the path. */
+  call(path: string, record?: Record<string, unknown>): Promise<TestReply>
+}
+
+/**
+ * Signs the phone's user in (in the given company, else the first), fetches a session key and
+ * calls the main backend as that user, the way the app's requester does.
+ */
+export async function signedInCaller(
+  sb: Sandbox,
+  phone: string,
+  options: { prefix?: string; compNo?: number } = {},
+): Promise<SignedInCaller> {
+  const { prefix = '/oa', compNo } = options
+  const me = await control<SignedIn>(sb, '/sign-in', compNo === undefined ? { phone } : { phone, compNo })
+  const key = await fetchKey(sb, me.token)
+  const call = async (path: string, record: Record<string, unknown> = {}) =>
+    (await callEncrypted(sb, prefix + path, { ...record, ...identityOf(me) }, { token: me.token, key }))
+      .reply as unknown as TestReply
+  return { me, key, call }
+}
+
 /** Uploads a small picture as the signed-in user, the way the app's file requester does. */
 export async function uploadAs(
   sb: Sandbox,
