@@ -171,7 +171,7 @@ describe('the flow-template editor', () => {
     const query: Record<string, string> = { item: JSON.stringify({ templateId: 't-1' }) }
     if (pageType) query.pageType = pageType
     const { wrapper } = await mountPage(FlowEdit, { query })
-    expect(wrapper.findAll('.flow-template-page__actions button').map((b) => b.text())).toEqual(buttons)
+    expect(wrapper.findAll('.template-page__actions button').map((b) => b.text())).toEqual(buttons)
     expect(api.queryTemplateDetail).toHaveBeenCalledWith({ templateId: 't-1' })
   })
 
@@ -193,7 +193,7 @@ describe('the flow-template editor', () => {
     const { wrapper } = await mountPage(FlowEdit, {
       query: { item: JSON.stringify({ templateId: 't-1', name: '100%&#' }) },
     })
-    const remove = wrapper.find('.flow-template-page__delete')
+    const remove = wrapper.find('.template-page__delete')
     await remove.trigger('click')
     await remove.trigger('click')
     await flushPromises()

@@ -25,3 +25,9 @@ export async function validates(form: TemplateFormHandle | null | undefined): Pr
     return false
   }
 }
+
+/** What a template form offers its page: its rules run, and their messages cleared. */
+export interface TemplateFormControls {
+  validate(): Promise<boolean>
+  resetValidation(): void
+}
