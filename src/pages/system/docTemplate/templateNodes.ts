@@ -222,16 +222,4 @@ export function editorModeOf(pageType: string | undefined): EditorMode {
 }
 
 /** The `item` record handed over in the query, or undefined when it is not a JSON record. */
-export function parseItem<T extends object>(
-  text: string | undefined,
-): (T & Record<string, unknown>) | undefined {
-  if (!text) return undefined
-  try {
-    const value: unknown = JSON.parse(text)
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as T & Record<string, unknown>)
-      : undefined
-  } catch {
-    return undefined
-  }
-}
+export { parseItem } from '@/common/itemQuery'
