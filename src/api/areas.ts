@@ -1,6 +1,7 @@
 // The catalogue's areas. The launch and the login page call only the core and the workbench rows,
 // which are part of the start-up's code; every other area's rows arrive in this module's chunk,
 // fetched beside the first page's code (see loadPageAreas in ./index).
+import { adminArea } from './admin'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
@@ -23,6 +24,7 @@ export const pageAreas = [
   leaveArea,
   conferenceRoomArea,
   workOrderArea,
+  adminArea,
 ] as const
 
 /** Every area whose rows have landed. */

@@ -122,6 +122,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'rejectDoc',
     'docCol',
     'docColDel',
+    'queryDeptList',
     'queryTemplateList',
     'queryTemplateDetail',
     'createTemplate',
@@ -159,6 +160,18 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheck',
     'workOrderCheckRejected',
     'approvalNode',
+  ],
+  // The menu types, the departments' changes and the company list; the menus, parameters,
+  // jobs, positions, roles, employees and flow templates complete the list.
+  11: [
+    'queryMenutypeList',
+    'createMenutype',
+    'updateMenutype',
+    'deleteMenutype',
+    'createDept',
+    'updateDept',
+    'deleteDept',
+    'queryCompanyList',
   ],
 }
 
