@@ -374,6 +374,14 @@ describe('titles', () => {
     ['pages/holiday/edit', '编辑'],
     ['pages/holiday/detail', '详情'],
     ['pages/holiday/holidayList', '请假单管理'],
+    // administration
+    ['pages/system/menutype/menutype', '菜单类型'],
+    ['pages/system/menutype/new', '新增类型'],
+    ['pages/system/menutype/edit', '编辑类型'],
+    ['pages/system/dept/dept', '部门管理'],
+    ['pages/system/dept/new', '新增部门'],
+    ['pages/system/dept/edit', '编辑部门'],
+    ['pages/system/company/company', '公司管理'],
     // pages of other areas that carry a button
     ['pages/book/newFriend', '新的好友'],
     ['pages/chat/deleteGroupUser', '删除'],

@@ -199,6 +199,12 @@ const titles: Readonly<Record<string, string>> = {
   'pages/system/docTemplate/edit': '编辑模版',
   'pages/system/reviewTemplate/new': '创建模版',
   'pages/system/reviewTemplate/edit': '编辑模版',
+  // administration: menu types, departments, companies
+  'pages/system/menutype/new': '新增类型',
+  'pages/system/menutype/edit': '编辑类型',
+  'pages/system/dept/new': '新增部门',
+  'pages/system/dept/edit': '编辑部门',
+  'pages/system/company/company': '公司管理',
   // pages of the other areas that carry a title-bar button
   'pages/book/newFriend': '新的好友',
   'pages/system/menu/menu': '菜单管理',
