@@ -36,7 +36,13 @@ test.describe('menus', () => {
     const wbAdmin = new Workbench(secondPage)
     await wbAdmin.signIn(sandbox, ADMIN_PHONE)
     await expect(wbAdmin.company()).toHaveText('澄川公交集团')
-    await expect(wbAdmin.group('系统管理').getByTestId('menu')).toHaveText(['员工管理', '菜单管理'])
+    await expect(wbAdmin.group('系统管理').getByTestId('menu')).toHaveText([
+      '员工管理',
+      '菜单管理',
+      '菜单类型',
+      '部门管理',
+      '公司管理',
+    ])
     await expect(wbAdmin.group('公文流转').getByTestId('menu')).toHaveText([
       '公文处理',
       '发文审批',

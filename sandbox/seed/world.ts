@@ -19,6 +19,21 @@ export interface DemoDepartment {
   deptNo: string
   deptName: string
   compNo: number
+  /** Kept by the administration pages; a seeded department has none until edited. */
+  sort?: number
+  deptDesc?: string
+  note?: string
+  superDeptNo?: number | string
+  superDeptName?: string
+}
+
+/** A menu type: the group title the workbench shows menus under; 99 = general. */
+export interface DemoMenuType {
+  typeNo: number
+  typeName: string
+  orderNo?: string
+  compNo: number
+  createTime: string
 }
 
 export interface DemoJob {
@@ -139,6 +154,7 @@ export interface DemoWorld {
   roles: DemoRoleRecord[]
   users: DemoUser[]
   menus: MenuItem[]
+  menuTypes: DemoMenuType[]
   systemParams: DemoSystemParam[]
   leaveTemplates: DemoLeaveTemplate[]
   approvalTemplates: DemoApprovalTemplate[]
