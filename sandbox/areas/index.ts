@@ -1,6 +1,7 @@
 // Every area the sandbox answers for. A new area adds its module here.
 import type { EntryRegistry } from '../protocol/registry'
 import { accountArea } from './account'
+import { adminArea } from './admin'
 import { assistantArea } from './assistant'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
@@ -43,6 +44,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(docTemplatesArea)
   registry.add(conferenceRoomArea)
   registry.add(workOrderArea)
+  registry.add(adminArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }
