@@ -1,8 +1,8 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
-// leave home, a leave detail with its flow, a room booking under review and a work order: the
-// app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
-// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
-// title-bar button does not fit inside the screen.
+// leave home, a leave detail with its flow, a room booking under review, a work order and the
+// menu types: the app built into dist-e2e (or the folder named as the first argument) served
+// by a sandbox, signed in with the demo accounts in Debian's chromium. Fails when the company
+// choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -17,6 +17,7 @@ const NO_COMPANY = '13800010005'
 const EMPLOYEE = '13800010001'
 const LEADER = '13800010002'
 const REPAIR_WORKER = '13800010071'
+const MEMBER_ADMIN = '13800010008'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -113,6 +114,16 @@ async function workOrderDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/work-order-detail.png` })
 }
 
+/** A member company's administrator sees the general types beside its own, over three pages. */
+async function menuTypes(page: Page): Promise<void> {
+  await signInByCode(page, MEMBER_ADMIN)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '菜单类型' }).first().click()
+  await top(page).getByTestId('admin-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/menuTypes.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -125,6 +136,7 @@ try {
     leaveDetail,
     meetingReview,
     workOrderDetail,
+    menuTypes,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
