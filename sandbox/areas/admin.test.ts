@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  type SignedIn,
-  startTestSandbox,
-} from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 import { NO_RIGHT_MESSAGE } from './admin'
 
 let sb: Sandbox
@@ -22,11 +14,8 @@ type Call = (path: string, record?: Record<string, unknown>) => Promise<Reply>
 
 /** Signed in as the phone's user in the company; calls under "/oa/basic". */
 async function as(phone: string, compNo: number): Promise<Call> {
-  const me = await control<SignedIn>(sb, '/sign-in', { phone, compNo })
-  const key = await fetchKey(sb, me.token)
-  return async (path, record = {}) =>
-    (await callEncrypted(sb, `/oa/basic${path}`, { ...record, ...identityOf(me) }, { token: me.token, key }))
-      .reply as Reply
+  const { call } = await signedInCaller(sb, phone, { prefix: '/oa/basic', compNo })
+  return async (path, record) => (await call(path, record)) as Reply
 }
 
 const GROUP_ADMIN = '13800010003'
