@@ -374,6 +374,8 @@ describe('titles', () => {
     ['pages/holiday/edit', '编辑'],
     ['pages/holiday/detail', '详情'],
     ['pages/holiday/holidayList', '请假单管理'],
+    ['pages/newPurchase/newPurchase', '采购'],
+    ['pages/newPurchase/details/details', '采购详情'],
     // pages of other areas that carry a button
     ['pages/book/newFriend', '新的好友'],
     ['pages/chat/deleteGroupUser', '删除'],
