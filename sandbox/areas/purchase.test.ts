@@ -1,20 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  signIn,
-  startTestSandbox,
-} from '../testing/rawClient'
-
-interface Reply {
-  code: number
-  message: string
-  data: any // eslint-disable-line @typescript-eslint/no-explicit-any
-}
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 
 let sb: Sandbox
 beforeEach(async () => {
@@ -22,19 +8,7 @@ beforeEach(async () => {
 })
 afterEach(() => sb.close())
 
-async function as(phone: string) {
-  const session = await signIn(sb, phone)
-  const key = await fetchKey(sb, session.token)
-  return async (path: string, record: Record<string, unknown> = {}) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa${path}`,
-        { ...record, ...identityOf(session) },
-        { token: session.token, key },
-      )
-    ).reply as Reply
-}
+const as = async (phone: string) => (await signedInCaller(sb, phone)).call
 
 const LEADER_102 = '13800010008'
 const APPLICANT_102 = '13800010004'
