@@ -114,9 +114,7 @@ describe('the stage loaders', () => {
     ['null', []],
   ])('reads the suppliers %j as %j', (text, list) => {
     expect(opinionRecord({ supplierNamePrice: text }).supplierNamePriceList).toEqual(list)
-    expect(inquiryRecord({ supplierNamePrice: text }, []).record.supplierNamePriceList).toEqual(
-      list,
-    )
+    expect(inquiryRecord({ supplierNamePrice: text }, []).record.supplierNamePriceList).toEqual(list)
   })
 
   it('marks the inquiry record as type 1 and takes its files from purchaseFiles', () => {
