@@ -1,8 +1,9 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
-// leave home, a leave detail with its flow, a room booking under review, a work order and the
-// menu types: the app built into dist-e2e (or the folder named as the first argument) served
-// by a sandbox, signed in with the demo accounts in Debian's chromium. Fails when the company
-// choice's title-bar button does not fit inside the screen.
+// leave home, a leave detail with its flow, a room booking under review, a work order, the
+// menu types and a purchase application waiting for the leader's decision: the app built into
+// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
+// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does not
+// fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -18,6 +19,7 @@ const EMPLOYEE = '13800010001'
 const LEADER = '13800010002'
 const REPAIR_WORKER = '13800010071'
 const MEMBER_ADMIN = '13800010008'
+const LEADER_102 = '13800010008'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -124,6 +126,17 @@ async function menuTypes(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/menuTypes.png` })
 }
 
+/** The leader of company 102 opens the application waiting for his approval from the to-dos. */
+async function purchaseDetail(page: Page): Promise<void> {
+  await signInByCode(page, LEADER_102)
+  await page.getByTestId('workbench').waitFor()
+  await page.getByTestId('box-more').click()
+  await page.locator('[data-testid="all-todo"] [data-testid="todo"]', { hasText: '公交站台座椅更新' }).click()
+  await top(page).getByTestId('purchase-foot').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/purchaseDetail.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -137,6 +150,7 @@ try {
     meetingReview,
     workOrderDetail,
     menuTypes,
+    purchaseDetail,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -25,7 +25,6 @@ interface CalendarSeed {
 
 interface FeedSeed {
   documents: { todos: Partial<Record<TodoListField, OwnedRow[]>>; tasks: OwnedRow[] }
-  purchase: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   calendar: { items: CalendarSeed[] }
   fileCirculation: { unreadFiles: OwnedRow[] }
@@ -65,7 +64,7 @@ function todosFor(
   return out
 }
 
-const todoStandIn = (name: 'purchase' | 'workReports') =>
+const todoStandIn = (name: 'workReports') =>
   defineArea<FeedSeed[typeof name]>({
     name,
     seed: () => seed()[name],
@@ -86,7 +85,6 @@ export function registerFeedStandIns(registry: EntryRegistry): void {
       },
     }),
   )
-  registry.add(todoStandIn('purchase'))
   registry.add(todoStandIn('workReports'))
   registry.add(
     defineArea<FeedSeed['calendar']>({

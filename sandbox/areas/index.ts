@@ -15,6 +15,7 @@ import { loginArea } from './login'
 import { newsArea } from './news'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
+import { purchaseArea } from './purchase'
 import { servicesArea } from './services'
 import { sharedArea } from './shared'
 import { signatureArea } from './signature'
@@ -41,6 +42,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)
+  registry.add(purchaseArea)
   registry.add(docTemplatesArea)
   registry.add(conferenceRoomArea)
   registry.add(workOrderArea)

@@ -8,6 +8,7 @@ import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
+import { purchaseArea } from './purchase'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
 import { mergeAreas } from './index'
@@ -22,6 +23,7 @@ export const pageAreas = [
   documentsArea,
   docTemplatesArea,
   leaveArea,
+  purchaseArea,
   conferenceRoomArea,
   workOrderArea,
   adminArea,

@@ -96,7 +96,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getChatGroupPhoto',
     'deleteChatSnapshot',
   ],
-  // The leave rows; leave-the-city and purchasing complete the list.
+  // The leave and purchasing rows; leave-the-city and the later purchase stages complete the list.
   5: [
     'queryVacationType',
     'queryVacationFlow',
@@ -108,6 +108,27 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'revokeVacation',
     'handleTask',
     'vacationNoHandleTask',
+    // The purchasing list, the detail frame and the application's decisions.
+    'queryPurchaseNoHandleTaskData',
+    'queryPurchaseHandleTaskData',
+    'queryPurchaseApplyListData',
+    'queryPurchaseInquiryTaskList',
+    'queryPurchaseNoHandleTask',
+    'queryPurchaseHandleTask',
+    'queryPurchaseApplyList',
+    'queryPurchaseAskNoHandleTaskData',
+    'queryPurchaseAskHandleTaskData',
+    'queryPurchaseAskListData',
+    'queryPurchaseApplyDetailAndTask',
+    'queryPurchaseInquiryInfo',
+    'purchaseInquiryTaskQuery',
+    'queryPurchaseDetail',
+    'queryPurchaseAskInfoAndTask',
+    'queryIsHaveByPurchaseNo',
+    'queryIsHavePurchaseTask',
+    'purchaseOtherFile',
+    'handlePurchaseTaskData',
+    'purchaseApplyRefusePurchaseApply',
   ],
   // The document rows built so far; the documents area issue completes the list.
   4: [

@@ -24,6 +24,8 @@ export const AppEvent = {
   vpnLogout: 'vpnLogout',
   /** A work-order sub-page finished its send; the detail page reloads the order. */
   finishWorkOrder: 'finishWorkOrder',
+  /** A purchase stage decided; the purchase detail reloads the stage named by `tab`. */
+  reloadPurchasePage: 'reloadPurchasePage',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
@@ -69,5 +71,7 @@ declare module '@/platform/events' {
     vpnLogout: unknown
     /** An empty record. */
     finishWorkOrder: Record<string, never>
+    /** The stage number 1 to 4 to show again. */
+    reloadPurchasePage: { tab: number }
   }
 }

@@ -382,6 +382,8 @@ describe('titles', () => {
     ['pages/system/dept/new', '新增部门'],
     ['pages/system/dept/edit', '编辑部门'],
     ['pages/system/company/company', '公司管理'],
+    ['pages/newPurchase/newPurchase', '采购'],
+    ['pages/newPurchase/details/details', '采购详情'],
     // pages of other areas that carry a button
     ['pages/book/newFriend', '新的好友'],
     ['pages/chat/deleteGroupUser', '删除'],

@@ -194,6 +194,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/holiday/edit': '编辑',
   'pages/holiday/detail': '详情',
   'pages/holiday/holidayList': '请假单管理',
+  'pages/newPurchase/newPurchase': '采购',
+  'pages/newPurchase/details/details': '采购详情',
   // official documents: the template forms
   'pages/system/docTemplate/new': '新增模版',
   'pages/system/docTemplate/edit': '编辑模版',

@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Sandbox } from '../server'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
+
+let sb: Sandbox
+beforeEach(async () => {
+  sb = await startTestSandbox()
+})
+afterEach(() => sb.close())
+
+const as = async (phone: string) => (await signedInCaller(sb, phone)).call
+
+const LEADER_102 = '13800010008'
+const APPLICANT_102 = '13800010004'
+const EMPLOYEE_101 = '13800010001'
+const LIST = { pageCurrent: 1, pageSize: 10, purchaseStatus: '', searchString: '', sortType: 1 }
+const APPROVE = '/other/purchaseApply/handlePurchaseTaskDataNew'
+const REJECT = '/other/purchaseApply/refusePurchaseApply'
+const DETAIL = '/other/purchaseApply/queryPurchaseApplyDetailAndTask'
+
+const stagesOf = async (purchaseNo: string) =>
+  (
+    await control<{ stages: Record<string, { status: number }> }>(
+      sb,
+      `/purchase/stages?purchaseNo=${purchaseNo}`,
+    )
+  ).stages
+
+describe('the purchase area', () => {
+  it("lists the user's open and all applications, paged, and the inquiry as a bare list", async () => {
+    const call = await as(LEADER_102)
+    const todo = await call('/other/purchaseApply/queryPurchaseNoHandleTaskData', LIST)
+    expect(todo.data.records.map((r: { purchaseNo: string }) => r.purchaseNo)).toEqual([
+      'CG-2027-0101',
+      'CG-2027-0102',
+      'CG-2027-0103',
+    ])
+    const all = await call('/other/purchaseApply/queryPurchaseApplyListData', { ...LIST, pageSize: 2 })
+    expect([all.data.records.length, all.data.total]).toEqual([2, 5])
+    const inquiry = await call('/other/purchaseInquiry/queryPurchaseInquiryTaskList', { ...LIST, status: 0 })
+    expect(inquiry.data).toEqual([])
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('checks the signature password at status 1, then moves the application on and takes the to-do away', async () => {
+    const call = await as(LEADER_102)
+    const record = (await call(DETAIL, { purchaseNo: 'CG-2027-0101' })).data
+    expect(record).toMatchObject({ purchaseStatus: 1, purchaseTaskType: 1 })
+    const approval = {
+      purchaseNo: 'CG-2027-0101',
+      deptNo: '10201',
+      purchaseTaskId: record.purchaseTaskId,
+      type: 1,
+    }
+    expect((await call(APPROVE, { ...approval, signaturePwd: '' })).message).toBe('请输入签章密码')
+    expect((await call(APPROVE, { ...approval, signaturePwd: 'wrong' })).message).toBe('签章密码错误')
+    expect((await call(APPROVE, { ...approval, signaturePwd: '889900' })).code).toBe(200)
+    expect((await stagesOf('CG-2027-0101')).apply!.status).toBe(2)
+    const isHave = await call('/other/purchaseApply/queryIsHavePurchaseTask', {
+      purchaseNo: 'CG-2027-0101',
+      purchaseType: 1,
+    })
+    expect(isHave.data).toEqual({ isHave: 1 })
+    const todos = await call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: '10201' })
+    expect(
+      todos.data.queryNoHandleTaskPurchaseApplyBoList.map((r: { purchaseNo: string }) => r.purchaseNo),
+    ).toEqual(['CG-2027-0102', 'CG-2027-0103'])
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('checks the password set through resetSignaturePwd', async () => {
+    const call = await as(LEADER_102)
+    const changed = await call('/basic/user/resetSignaturePwd', {
+      phone: LEADER_102,
+      password: 'Sign#2027a',
+      confirmPassword: 'Sign#2027a',
+      code: '012345',
+    })
+    expect(changed.code).toBe(200)
+    const { purchaseTaskId } = (await call(DETAIL, { purchaseNo: 'CG-2027-0101' })).data
+    const approval = { purchaseNo: 'CG-2027-0101', deptNo: '10201', purchaseTaskId, type: 1 }
+    expect((await call(APPROVE, { ...approval, signaturePwd: '889900' })).message).toBe('签章密码错误')
+    expect((await call(APPROVE, { ...approval, signaturePwd: 'Sign#2027a' })).code).toBe(200)
+  })
+
+  it('takes a receiving step at status 0 without a password and rejects with the reason kept', async () => {
+    const call = await as(LEADER_102)
+    const { purchaseTaskId } = (await call(DETAIL, { purchaseNo: 'CG-2027-0103' })).data
+    const received = await call(APPROVE, {
+      purchaseNo: 'CG-2027-0103',
+      deptNo: '10201',
+      purchaseTaskId,
+      type: 0,
+    })
+    expect(received.code).toBe(200)
+    expect((await stagesOf('CG-2027-0103')).apply!.status).toBe(1)
+
+    expect(
+      (await call(REJECT, { purchaseNo: 'CG-2027-0102', deptNo: '10201', reviewText: '预算不足' })).code,
+    ).toBe(200)
+    const applicant = await as(APPLICANT_102)
+    const rejected = (await applicant(DETAIL, { purchaseNo: 'CG-2027-0102' })).data
+    expect(rejected.purchaseStatus).toBe(4)
+    expect(rejected.tbPurchaseApplyTaskList[0]).toMatchObject({ status: 2, reviewText: '预算不足' })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('refuses and records a decision without the user department or in another one', async () => {
+    const call = await as(LEADER_102)
+    const missing = await call(REJECT, { purchaseNo: 'CG-2027-0102', reviewText: '预算不足' })
+    expect(missing.code).not.toBe(200)
+    const other = await call(REJECT, { purchaseNo: 'CG-2027-0102', deptNo: '10202', reviewText: '预算不足' })
+    expect(other.code).not.toBe(200)
+    expect((await stagesOf('CG-2027-0102')).apply!.status).toBe(1)
+    expect((await problems(sb)).problems.length).toBe(2)
+  })
+
+  it("keeps another company's purchases and another user's task out of reach", async () => {
+    const call = await as(EMPLOYEE_101)
+    expect((await call(DETAIL, { purchaseNo: 'CG-2027-0101' })).message).toBe('无采购信息')
+    const leader = await as(LEADER_102)
+    const { purchaseTaskId } = (await leader(DETAIL, { purchaseNo: 'CG-2027-0101' })).data
+    const applicant = await as(APPLICANT_102)
+    const stolen = await applicant(APPROVE, {
+      purchaseNo: 'CG-2027-0101',
+      deptNo: '10202',
+      purchaseTaskId,
+      type: 1,
+      signaturePwd: '445566',
+    })
+    expect(stolen.message).toBe('您没有该采购的待办任务')
+  })
+
+  it('answers the stage records, the presence, the other files and the scores of the inquiry', async () => {
+    const call = await as(EMPLOYEE_101)
+    const no = { purchaseNo: 'CG-2026-0277' }
+    expect((await call('/other/purchaseApply/queryIsHaveByPurchaseNo', no)).data).toEqual({
+      purchaseApply: 0,
+      purchaseInquiry: 0,
+      purchaseOpinion: 1,
+      purchaseAsk: 1,
+    })
+    const inquiry = (await call('/other/purchaseInquiry/queryPurchaseInquiryInfo', no)).data
+    expect(inquiry).toMatchObject({ type: 1, purchaseFiles: [{ id: 'CG-2026-0277-I-1' }] })
+    const scores = (await call('/other/purchaseInquiry/purchaseInquiryTaskQuery', no)).data
+    expect(scores.map((s: { mark: string }) => s.mark)).toEqual(['40,41', '', ''])
+    expect(
+      (await call('/other/purchaseInquiry/queryPurchaseInquiryInfo', { purchaseNo: 'CG-2026-0288' })).data,
+    ).toBe(null)
+    const forms = (await call('/other/purchaseInquiry/selectPurchaseAll', { purchaseNo: 'CG-2027-0012' }))
+      .data
+    expect(Object.keys(forms)).toHaveLength(6)
+    const ask = (await call('/other/purchaseAsk/queryPurchaseAskInfoAndTask', { purchaseNo: 'CG-2027-0012' }))
+      .data
+    expect(ask).toMatchObject({ purchaseAskTitle: '调度中心显示屏更换', purchaseStatus: 1 })
+    expect(ask.type).toBeUndefined()
+    expect((await problems(sb)).problems).toEqual([])
+  })
+})

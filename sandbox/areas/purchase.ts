@@ -1,0 +1,769 @@
+// Purchasing: purchases of every kind passing up to four stages (application, inquiry, opinion,
+// request), each stage with its status, its approval steps, its files and, for the inquiry, the
+// departments' scores. A stage's current step is its first open one: a receiving step (type 0)
+// keeps the stage at status 0, an approval step (type 1) at 1, and a stage without open steps
+// waits for the archive (2). The application's approval demands the user's signature password
+// at status 1 (the one the shared seed holds, or the one set since); a rejection stops the
+// purchase (4) and keeps its reason. Open steps reach the workbench as the four purchase to-dos.
+import { entry, pageReply } from '../protocol/entry'
+import type { FeedViewer, TodoListField } from '../protocol/feed'
+import { defineArea, type HandlerContext } from '../protocol/types'
+import { findDepartment, findUser, type DemoWorld } from '../seed/world'
+
+export type StageKey = 'apply' | 'inquiry' | 'opinion' | 'ask'
+
+export interface PurchaseStep {
+  taskId: string
+  userId: string
+  /** 0 a receiving step, 1 an approval step. */
+  type: 0 | 1
+  /** 0 open, 1 approved, 2 rejected. */
+  status: 0 | 1 | 2
+  finishTime?: string
+  reviewText?: string
+  /** When the step became the user's task: days before now and the time of day, or a moment. */
+  daysAgo?: number
+  time?: string
+  createdAt?: number
+}
+
+export interface PurchaseFileRecord {
+  id: string
+  fileName: string
+}
+
+export interface StageRecord {
+  /** Set once the stage was archived, rejected or withdrawn; else derived from the steps. */
+  settled?: 2 | 3 | 4 | 5
+  steps: PurchaseStep[]
+  files: PurchaseFileRecord[]
+  /** The stage's own fields, answered as they are. */
+  fields: Record<string, unknown>
+}
+
+export interface InquiryEntry {
+  deptName: string
+  mark: string
+  markJson: string
+  autographed: string
+}
+
+export interface PurchaseWorldRecord {
+  purchaseNo: string
+  compNo: number
+  deptNo: string
+  userId: string
+  purchaseProject: string
+  purchaseAskTitle?: string
+  /** The kind code 0 to 3; 1 passes the inquiry. */
+  type: number
+  createTime: string
+  /** Per stage 0 (has it), 1 (has not) or another value the pages treat as neither. */
+  presence: Record<StageKey, number>
+  stages: Partial<Record<StageKey, StageRecord>>
+  inquiryScores?: InquiryEntry[]
+  otherFile: Record<string, PurchaseFileRecord>
+}
+
+export interface PurchaseData {
+  purchases: PurchaseWorldRecord[]
+  next: number
+}
+
+export const STAGE_KEYS: StageKey[] = ['apply', 'inquiry', 'opinion', 'ask']
+const PRESENCE_FIELDS: Record<StageKey, string> = {
+  apply: 'purchaseApply',
+  inquiry: 'purchaseInquiry',
+  opinion: 'purchaseOpinion',
+  ask: 'purchaseAsk',
+}
+const STEP_LIST_FIELDS: Record<StageKey, string | undefined> = {
+  apply: 'tbPurchaseApplyTaskList',
+  inquiry: undefined,
+  opinion: 'tbPurchaseTaskList',
+  ask: 'tbPurchaseAskTaskList',
+}
+const TODO_FIELDS: Record<StageKey, { field: TodoListField; timeField: string }> = {
+  apply: { field: 'queryNoHandleTaskPurchaseApplyBoList', timeField: 'createTime' },
+  inquiry: { field: 'queryNoHandleTaskPurchaseInquiryBoList', timeField: 'taskCreateTime' },
+  opinion: { field: 'queryNoHandleTaskPurchaseOpinionBoList', timeField: 'taskCreateTime' },
+  ask: { field: 'queryNoHandleTaskPurchaseAskBoList', timeField: 'taskCreateTime' },
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function localDateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+function localDate(daysFromNow: number, now: number): string {
+  const d = new Date(now)
+  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + daysFromNow)
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+
+/** The stage's current step: its first open one. */
+export const currentStep = (stage: StageRecord): PurchaseStep | undefined =>
+  stage.steps.find((s) => s.status === 0)
+
+/** The stage's status: settled, or 0/1 by its current step's type, or 2 once every step is done. */
+export function stageStatus(stage: StageRecord): number {
+  if (stage.settled !== undefined) return stage.settled
+  const step = currentStep(stage)
+  return step ? step.type : 2
+}
+
+/** The user's open task on a stage: the current step, when it is the user's and the stage is open. */
+export function openTask(stage: StageRecord | undefined, userId: string): PurchaseStep | undefined {
+  if (!stage || stage.settled !== undefined) return undefined
+  const step = currentStep(stage)
+  return step && step.userId === userId ? step : undefined
+}
+
+// ------------------------------------------------------------------------------------------
+// The seeded world.
+
+interface StepSeed {
+  userId: string
+  type?: 0 | 1
+  status?: 0 | 1 | 2
+  finishTime?: string
+  reviewText?: string
+  daysAgo?: number
+  time?: string
+}
+
+let stepCounter = 0
+function steps(seeds: StepSeed[]): PurchaseStep[] {
+  return seeds.map((s) => ({
+    taskId: `PT-${++stepCounter}`,
+    userId: s.userId,
+    type: s.type ?? 1,
+    status: s.status ?? 0,
+    ...(s.finishTime ? { finishTime: s.finishTime } : {}),
+    ...(s.reviewText ? { reviewText: s.reviewText } : {}),
+    ...(s.daysAgo !== undefined ? { daysAgo: s.daysAgo } : {}),
+    ...(s.time ? { time: s.time } : {}),
+  }))
+}
+
+const files = (prefix: string, names: string[]): PurchaseFileRecord[] =>
+  names.map((fileName, i) => ({ id: `${prefix}-${i + 1}`, fileName }))
+
+function applyFields(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    itemName: '办公设备',
+    agency: '市政府采购中心',
+    purchaseBudget: 0,
+    budgetMoney: 28000,
+    projectType: '货物类',
+    matterAccordance: '年度预算安排',
+    mainContent: '按需采购',
+    divideBudget: '无',
+    deliveryServe: '到货验收',
+    purchaseOpinionNote: '同意',
+    purchaseDemandTitle: '',
+    purchaseDemandDescription: '',
+    purchaseDemandFileOtherList: [],
+    ...over,
+  }
+}
+
+const presence = (apply: number, inquiry: number, opinion: number, ask: number) => ({
+  apply,
+  inquiry,
+  opinion,
+  ask,
+})
+
+const FULL_FORMS = (no: string): Record<string, PurchaseFileRecord> => ({
+  purchaseApplyReview: { id: `${no}-F1`, fileName: '采购申请表.pdf' },
+  purchaseDemandReview: { id: `${no}-F2`, fileName: '采购需求表.pdf' },
+  purchaseReview: { id: `${no}-F3`, fileName: '采购意见表.pdf' },
+  purchaseAskReview: { id: `${no}-F4`, fileName: '采购请示表.pdf' },
+  summaryFile: { id: `${no}-F5`, fileName: '汇总.pdf' },
+  meetingMinutesFile: { id: `${no}-F6`, fileName: '会议纪要.pdf' },
+})
+
+/** 张晓明 (20001, 101), 李文静 (20002, 101), 赵立军 (20004, 102), 吴刚 (20008, 102). */
+function seededPurchases(): PurchaseWorldRecord[] {
+  stepCounter = 0
+  const list: PurchaseWorldRecord[] = [
+    // 101: the employee's four to-dos, one per stage, as the workbench shows them.
+    {
+      purchaseNo: 'CG-2027-0012',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '调度中心显示屏更换',
+      purchaseAskTitle: '调度中心显示屏更换',
+      type: 0,
+      createTime: '2026-12-18 09:00:00',
+      presence: presence(0, 1, 0, 0),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-19 10:00:00' }]),
+          files: files('CG-2027-0012-A', ['显示屏需求说明.pdf']),
+          fields: applyFields({ itemName: '显示设备', budgetMoney: 86000 }),
+        },
+        opinion: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-22 10:00:00' }]),
+          files: [],
+          fields: { supplierNamePrice: '[{"supplierName":"华显科技","supplierPrice":"85000"}]' },
+        },
+        ask: {
+          steps: steps([{ userId: '20001', daysAgo: 0, time: '10:20:00' }]),
+          files: files('CG-2027-0012-Q', ['请示正文.pdf']),
+          fields: { askContent: '拟更换调度中心显示屏' },
+        },
+      },
+      otherFile: FULL_FORMS('CG-2027-0012'),
+    },
+    {
+      purchaseNo: 'CG-2026-0301',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '车载视频监控升级',
+      type: 0,
+      createTime: '2026-12-10 09:00:00',
+      presence: presence(0, 1, 0, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-11 10:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '监控设备' }),
+        },
+        opinion: {
+          steps: steps([{ userId: '20001', daysAgo: 3, time: '11:00:00' }]),
+          files: [],
+          fields: { supplierNamePrice: '[{"supplierName":"安视","supplierPrice":"42000"}]' },
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2026-0288',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '冬季轮胎采购',
+      type: 0,
+      createTime: '2026-12-01 09:40:00',
+      presence: presence(0, 1, 1, 1),
+      stages: {
+        apply: {
+          steps: steps([{ userId: '20001', daysAgo: 4, time: '09:40:00' }]),
+          files: files('CG-2026-0288-A', ['轮胎规格.pdf']),
+          fields: applyFields({ itemName: '轮胎' }),
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2026-0277',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '充电桩维保服务',
+      type: 1,
+      createTime: '2026-11-28 09:00:00',
+      presence: presence(0, 0, 1, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-11-29 10:00:00' }]),
+          files: [],
+          fields: applyFields({ projectType: '服务类', itemName: '维保服务' }),
+        },
+        inquiry: {
+          steps: steps([{ userId: '20001', daysAgo: 5, time: '14:00:00' }]),
+          files: files('CG-2026-0277-I', ['询价单.pdf']),
+          fields: {
+            supplierNamePrice:
+              '[{"supplierName":"甲公司","supplierPrice":"30000"},{"supplierName":"乙公司","supplierPrice":"32000"}]',
+          },
+        },
+      },
+      inquiryScores: [
+        {
+          deptName: '运营调度部',
+          mark: '40,41',
+          markJson: '[["10","10","10","10"],["10","10","10","11"]]',
+          autographed: '',
+        },
+        { deptName: '综合办公室', mark: '', markJson: '', autographed: '' },
+        { deptName: '财务部', mark: '', markJson: '', autographed: '' },
+      ],
+      otherFile: {},
+    },
+    // 102: the leader's applications to decide, the applicant's own, and the older ones.
+    {
+      purchaseNo: 'CG-2027-0101',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '公交站台座椅更新',
+      type: 0,
+      createTime: '2026-12-28 08:30:00',
+      presence: presence(0, 1, 1, 1),
+      stages: {
+        apply: {
+          steps: steps([
+            { userId: '20003', type: 0, status: 1, finishTime: '2026-12-28T09:00:00' },
+            { userId: '20008', daysAgo: 2, time: '09:10:00' },
+          ]),
+          files: files('CG-2027-0101-A', ['座椅样式.pdf', '报价单.pdf']),
+          fields: applyFields({
+            itemName: '站台座椅',
+            budgetMoney: '45000.50',
+            projectType: '货物类,工程类',
+            purchaseDemandTitle: '站台座椅更新需求',
+            purchaseDemandDescription: '更换老旧座椅，材质为不锈钢。',
+            purchaseDemandFileOtherList: files('CG-2027-0101-D', ['需求明细.pdf']),
+          }),
+        },
+      },
+      otherFile: { purchaseApplyReview: { id: 'CG-2027-0101-F1', fileName: '采购申请表.pdf' } },
+    },
+    {
+      purchaseNo: 'CG-2027-0102',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '保洁外包服务',
+      type: 2,
+      createTime: '2026-12-27 10:00:00',
+      presence: presence(0, 1, 1, 1),
+      stages: {
+        apply: {
+          steps: steps([{ userId: '20008', daysAgo: 3, time: '10:30:00' }, { userId: '20003' }]),
+          files: [],
+          fields: applyFields({
+            itemName: '保洁',
+            budgetMoney: 12000,
+            projectType: '服务类',
+            purchaseBudget: 1,
+          }),
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0103',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '维修工具采购',
+      type: 1,
+      createTime: '2026-12-26 10:00:00',
+      presence: presence(0, 0, 0, 2),
+      stages: {
+        apply: {
+          steps: steps([{ userId: '20008', type: 0, daysAgo: 4, time: '10:00:00' }, { userId: '20003' }]),
+          files: [],
+          fields: applyFields({ itemName: '维修工具', budgetMoney: 30000.99 }),
+        },
+        inquiry: {
+          steps: steps([{ userId: '20003' }]),
+          files: [],
+          fields: { supplierNamePrice: 'not a list' },
+        },
+        opinion: {
+          steps: steps([{ userId: '20003' }]),
+          files: [],
+          fields: { itemName: '', supplierNamePrice: '' },
+        },
+      },
+      inquiryScores: [],
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2026-0950',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '办公耗材',
+      type: 3,
+      createTime: '2026-10-10 10:00:00',
+      presence: presence(0, 1, 1, 1),
+      stages: {
+        apply: {
+          settled: 4,
+          steps: steps([
+            { userId: '20008', status: 2, finishTime: '2026-10-11 10:00:00', reviewText: '预算不足' },
+          ]),
+          files: [],
+          fields: applyFields({ itemName: '耗材' }),
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2026-0951',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '电脑采购',
+      type: 0,
+      createTime: '2026-10-09 10:00:00',
+      presence: presence(0, 1, 1, 1),
+      stages: {
+        apply: {
+          settled: 5,
+          steps: steps([{ userId: '20008' }]),
+          files: [],
+          fields: applyFields({ itemName: '电脑' }),
+        },
+      },
+      otherFile: {},
+    },
+  ]
+  return list
+}
+
+// ------------------------------------------------------------------------------------------
+// Replies.
+
+function stepView(world: DemoWorld, step: PurchaseStep): Record<string, unknown> {
+  const view: Record<string, unknown> = {
+    userName: findUser(world, step.userId)?.userName ?? '',
+    status: step.status,
+    type: step.type,
+  }
+  if (step.finishTime) view.finishTime = step.finishTime
+  if (step.reviewText) view.reviewText = step.reviewText
+  return view
+}
+
+function summaryOf(world: DemoWorld, p: PurchaseWorldRecord, key: StageKey): Record<string, unknown> {
+  const row: Record<string, unknown> = {
+    purchaseNo: p.purchaseNo,
+    purchaseProject: p.purchaseProject,
+    purchaseStatus: stageStatus(p.stages[key]!),
+    deptName: findDepartment(world, p.deptNo)?.deptName ?? '',
+    userName: findUser(world, p.userId)?.userName ?? '',
+    createTime: p.createTime,
+  }
+  if (p.purchaseAskTitle !== undefined) row.purchaseAskTitle = p.purchaseAskTitle
+  return row
+}
+
+/** The stage record as its loader answers it, with the caller's open task on it. */
+function stageView(
+  ctx: HandlerContext<PurchaseData>,
+  p: PurchaseWorldRecord,
+  key: StageKey,
+): Record<string, unknown> {
+  const stage = p.stages[key]!
+  const view: Record<string, unknown> = {
+    ...stage.fields,
+    purchaseNo: p.purchaseNo,
+    purchaseProject: p.purchaseProject,
+    purchaseStatus: stageStatus(stage),
+    userName: findUser(ctx.world, p.userId)?.userName ?? '',
+    deptName: findDepartment(ctx.world, p.deptNo)?.deptName ?? '',
+    createTime: p.createTime.replace(' ', 'T'),
+    fileOtherList: stage.files,
+  }
+  if (key !== 'ask') view.type = p.type
+  if (p.purchaseAskTitle !== undefined && key === 'ask') view.purchaseAskTitle = p.purchaseAskTitle
+  const listField = STEP_LIST_FIELDS[key]
+  if (listField) view[listField] = stage.steps.map((s) => stepView(ctx.world, s))
+  const task = openTask(stage, ctx.user!.userId)
+  if (task) {
+    view.purchaseTaskId = task.taskId
+    view.purchaseTaskType = task.type
+  }
+  if (key === 'inquiry') {
+    view.purchaseFiles = stage.files
+    delete view.fileOtherList
+  }
+  return view
+}
+
+const inCompany = (ctx: HandlerContext<PurchaseData>) => (p: PurchaseWorldRecord) =>
+  p.compNo === ctx.session?.compNo
+
+function findPurchase(ctx: HandlerContext<PurchaseData>): PurchaseWorldRecord | undefined {
+  return ctx.data.purchases.find((p) => p.purchaseNo === String(ctx.fields.purchaseNo) && inCompany(ctx)(p))
+}
+
+type ListMode = 'todo' | 'done' | 'all'
+
+function listed(ctx: HandlerContext<PurchaseData>, key: StageKey, mode: ListMode): Record<string, unknown>[] {
+  const me = ctx.user!.userId
+  return ctx.data.purchases
+    .filter(inCompany(ctx))
+    .filter((p) => {
+      const stage = p.stages[key]
+      if (!stage || p.presence[key] !== 0) return false
+      if (mode === 'todo') return openTask(stage, me) !== undefined
+      if (mode === 'done') return stage.steps.some((s) => s.userId === me && s.status !== 0)
+      return true
+    })
+    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .map((p) => summaryOf(ctx.world, p, key))
+}
+
+const LIST_FIELDS = {
+  pageCurrent: 'number',
+  pageSize: 'number',
+  purchaseStatus: 'text',
+  searchString: 'text',
+  sortType: 'number',
+} as const
+
+function listEntry(name: string, path: string, key: StageKey, mode: ListMode) {
+  return entry<PurchaseData>({
+    name,
+    path,
+    fields: LIST_FIELDS,
+    handle: (ctx) =>
+      ctx.reply.ok(
+        pageReply(listed(ctx, key, mode), Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)),
+      ),
+  })
+}
+
+function stageEntry(name: string, path: string, key: StageKey) {
+  return entry<PurchaseData>({
+    name,
+    path,
+    fields: { purchaseNo: 'text' },
+    handle: (ctx) => {
+      const p = findPurchase(ctx)
+      if (!p || !p.stages[key]) return ctx.reply.fail('无采购信息')
+      return ctx.reply.ok(stageView(ctx, p, key))
+    },
+  })
+}
+
+function now(): string {
+  return localDateTime(Date.now())
+}
+
+/** Moves the stage on after a step was approved: the next step becomes someone's task now. */
+function approve(stage: StageRecord, step: PurchaseStep): void {
+  step.status = 1
+  step.finishTime = now()
+  const next = currentStep(stage)
+  if (next) next.createdAt = Date.now()
+}
+
+function todoRow(p: PurchaseWorldRecord, key: StageKey, step: PurchaseStep, viewer: FeedViewer) {
+  const { timeField } = TODO_FIELDS[key]
+  const time =
+    step.createdAt !== undefined
+      ? localDateTime(step.createdAt)
+      : `${localDate(-(step.daysAgo ?? 0), viewer.now)} ${step.time ?? '09:00:00'}`
+  const row: Record<string, unknown> = { purchaseNo: p.purchaseNo, [timeField]: time }
+  if (key === 'ask') row.purchaseAskTitle = p.purchaseAskTitle ?? p.purchaseProject
+  else row.purchaseProject = p.purchaseProject
+  return row
+}
+
+export const purchaseArea = defineArea<PurchaseData>({
+  // Replaces the workbench's stand-in of the same name.
+  name: 'purchase',
+  seed: () => ({ purchases: seededPurchases(), next: 1 }),
+  feed: {
+    todos: (viewer, data) => {
+      const out: Partial<Record<TodoListField, unknown[]>> = {}
+      for (const key of STAGE_KEYS) out[TODO_FIELDS[key].field] = []
+      for (const p of data.purchases) {
+        if (p.compNo !== viewer.compNo) continue
+        for (const key of STAGE_KEYS) {
+          const step = openTask(p.stages[key], viewer.user.userId)
+          if (step && p.presence[key] === 0) out[TODO_FIELDS[key].field]!.push(todoRow(p, key, step, viewer))
+        }
+      }
+      return out
+    },
+  },
+  entries: [
+    listEntry(
+      'queryPurchaseNoHandleTaskData',
+      '/other/purchaseApply/queryPurchaseNoHandleTaskData',
+      'apply',
+      'todo',
+    ),
+    listEntry(
+      'queryPurchaseHandleTaskData',
+      '/other/purchaseApply/queryPurchaseHandleTaskData',
+      'apply',
+      'done',
+    ),
+    listEntry(
+      'queryPurchaseApplyListData',
+      '/other/purchaseApply/queryPurchaseApplyListData',
+      'apply',
+      'all',
+    ),
+    listEntry('queryPurchaseNoHandleTask', '/other/purchase/queryPurchaseNoHandleTask', 'opinion', 'todo'),
+    listEntry('queryPurchaseHandleTask', '/other/purchase/queryPurchaseHandleTask', 'opinion', 'done'),
+    listEntry('queryPurchaseApplyList', '/other/purchase/queryPurchaseApplyList', 'opinion', 'all'),
+    listEntry(
+      'queryPurchaseAskNoHandleTaskData',
+      '/other/purchaseAsk/queryPurchaseAskNoHandleTaskData',
+      'ask',
+      'todo',
+    ),
+    listEntry(
+      'queryPurchaseAskHandleTaskData',
+      '/other/purchaseAsk/queryPurchaseAskHandleTaskData',
+      'ask',
+      'done',
+    ),
+    listEntry('queryPurchaseAskListData', '/other/purchaseAsk/queryPurchaseAskListData', 'ask', 'all'),
+    entry<PurchaseData>({
+      name: 'queryPurchaseInquiryTaskList',
+      path: '/other/purchaseInquiry/queryPurchaseInquiryTaskList',
+      fields: { ...LIST_FIELDS, status: 'number?' },
+      handle: (ctx) => {
+        const status = ctx.fields.status
+        if (status !== undefined && status !== 0 && status !== 1) {
+          ctx.problem(`status should be 0, 1 or absent, got ${JSON.stringify(status)}`)
+          return ctx.reply.fail('状态不正确')
+        }
+        const mode: ListMode = status === 0 ? 'todo' : status === 1 ? 'done' : 'all'
+        // The inquiry answers the page's rows themselves, without a count.
+        const page = pageReply(
+          listed(ctx, 'inquiry', mode),
+          Number(ctx.fields.pageCurrent),
+          Number(ctx.fields.pageSize),
+        )
+        return ctx.reply.ok(page.records)
+      },
+    }),
+    stageEntry(
+      'queryPurchaseApplyDetailAndTask',
+      '/other/purchaseApply/queryPurchaseApplyDetailAndTask',
+      'apply',
+    ),
+    entry<PurchaseData>({
+      name: 'queryPurchaseInquiryInfo',
+      path: '/other/purchaseInquiry/queryPurchaseInquiryInfo',
+      fields: { purchaseNo: 'text' },
+      handle: (ctx) => {
+        const p = findPurchase(ctx)
+        // A purchase without an inquiry answers nothing.
+        if (!p || !p.stages.inquiry) return ctx.reply.ok(null)
+        return ctx.reply.ok(stageView(ctx, p, 'inquiry'))
+      },
+    }),
+    entry<PurchaseData>({
+      name: 'purchaseInquiryTaskQuery',
+      path: '/other/purchaseInquiry/purchaseInquiryTaskQuery',
+      fields: { purchaseNo: 'text' },
+      handle: (ctx) => {
+        const p = findPurchase(ctx)
+        if (!p) return ctx.reply.fail('无采购信息')
+        return ctx.reply.ok((p.inquiryScores ?? []).map((s) => ({ ...s })))
+      },
+    }),
+    stageEntry('queryPurchaseDetail', '/other/purchase/queryPurchaseDetail', 'opinion'),
+    stageEntry('queryPurchaseAskInfoAndTask', '/other/purchaseAsk/queryPurchaseAskInfoAndTask', 'ask'),
+    entry<PurchaseData>({
+      name: 'queryIsHaveByPurchaseNo',
+      path: '/other/purchaseApply/queryIsHaveByPurchaseNo',
+      fields: { purchaseNo: 'text' },
+      handle: (ctx) => {
+        const p = findPurchase(ctx)
+        if (!p) return ctx.reply.fail('无采购信息')
+        return ctx.reply.ok(Object.fromEntries(STAGE_KEYS.map((k) => [PRESENCE_FIELDS[k], p.presence[k]])))
+      },
+    }),
+    entry<PurchaseData>({
+      name: 'queryIsHavePurchaseTask',
+      path: '/other/purchaseApply/queryIsHavePurchaseTask',
+      fields: { purchaseNo: 'text', purchaseType: 'number' },
+      handle: (ctx) => {
+        const n = ctx.fields.purchaseType
+        if (n !== 1 && n !== 2 && n !== 3 && n !== 4) {
+          ctx.problem(`purchaseType should be a stage number 1 to 4, got ${JSON.stringify(n)}`)
+          return ctx.reply.fail('阶段不正确')
+        }
+        const p = findPurchase(ctx)
+        const task = p && openTask(p.stages[STAGE_KEYS[n - 1]!], ctx.user!.userId)
+        return ctx.reply.ok({ isHave: task ? 0 : 1 })
+      },
+    }),
+    entry<PurchaseData>({
+      name: 'purchaseOtherFile',
+      path: '/other/purchaseInquiry/selectPurchaseAll',
+      fields: { purchaseNo: 'text' },
+      handle: (ctx) => {
+        const p = findPurchase(ctx)
+        if (!p) return ctx.reply.fail('无采购信息')
+        return ctx.reply.ok({ ...p.otherFile })
+      },
+    }),
+    entry<PurchaseData>({
+      name: 'handlePurchaseTaskData',
+      path: '/other/purchaseApply/handlePurchaseTaskDataNew',
+      fields: { purchaseNo: 'text', purchaseTaskId: 'id', type: 'id', signaturePwd: 'text?' },
+      identity: { deptNo: 'dept' },
+      handle: (ctx) => {
+        const p = findPurchase(ctx)
+        const stage = p?.stages.apply
+        if (!p || !stage) return ctx.reply.fail('无采购信息')
+        const task = openTask(stage, ctx.user!.userId)
+        if (!task || task.taskId !== String(ctx.fields.purchaseTaskId))
+          return ctx.reply.fail('您没有该采购的待办任务')
+        if (String(ctx.fields.type) !== String(task.type))
+          ctx.problem(`type should be the task's ${task.type}, got ${JSON.stringify(ctx.fields.type)}`)
+        if (stageStatus(stage) === 1) {
+          const password = findUser(ctx.world, ctx.user!.userId)?.signaturePassword
+          if (!ctx.fields.signaturePwd) return ctx.reply.fail('请输入签章密码')
+          if (ctx.fields.signaturePwd !== password) return ctx.reply.fail('签章密码错误')
+        }
+        approve(stage, task)
+        return ctx.reply.ok(null)
+      },
+    }),
+    entry<PurchaseData>({
+      name: 'purchaseApplyRefusePurchaseApply',
+      path: '/other/purchaseApply/refusePurchaseApply',
+      fields: { purchaseNo: 'text', reviewText: 'text' },
+      identity: { deptNo: 'dept' },
+      handle: (ctx) => {
+        const p = findPurchase(ctx)
+        if (!p) return ctx.reply.fail('无采购信息')
+        const reason = String(ctx.fields.reviewText).trim()
+        if (!reason) return ctx.reply.fail('请输入驳回原因')
+        if (reason.length > 500) return ctx.reply.fail('驳回原因不能超过500字')
+        // The stage on which the user has the open task: the application, opinion or request.
+        const key = (['apply', 'opinion', 'ask'] as const).find((k) =>
+          openTask(p.stages[k], ctx.user!.userId),
+        )
+        if (!key) return ctx.reply.fail('您没有该采购的待办任务')
+        const stage = p.stages[key]!
+        const task = openTask(stage, ctx.user!.userId)!
+        task.status = 2
+        task.finishTime = now()
+        task.reviewText = reason
+        stage.settled = 4
+        return ctx.reply.ok(null)
+      },
+    }),
+  ],
+  controls: [
+    {
+      method: 'GET',
+      path: '/stages',
+      run: ({ data, query }) => {
+        const p = data.purchases.find((x) => x.purchaseNo === query.purchaseNo)
+        if (!p) return { found: false }
+        return {
+          found: true,
+          stages: Object.fromEntries(
+            Object.entries(p.stages).map(([k, s]) => [k, { status: stageStatus(s), steps: s.steps }]),
+          ),
+        }
+      },
+    },
+  ],
+})
