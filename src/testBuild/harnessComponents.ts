@@ -4,5 +4,6 @@ import type { Component } from 'vue'
 export const HARNESS_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
   navbar: () => import('@/components/navbar/navbar.vue'),
   SignaturePad: () => import('@/components/signature/SignaturePad.vue'),
+  Calendar: () => import('@/components/calendar/index.vue'),
   MessageConversationRow: () => import('@/pages/message/MessageConversationRow.vue'),
 }
