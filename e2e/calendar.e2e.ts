@@ -119,3 +119,84 @@ test.describe('the calendar strip', () => {
     })
   }
 })
+
+test.describe('the day timeline', () => {
+  const H = 16
+  const props = {
+    chooseDate: '2024-05-06',
+    scrollHeight: 'height: 600px',
+    taskList: [
+      {
+        calendarNo: 'k1',
+        title: '项目评审',
+        beginTime: '2024-05-06 14:00:00',
+        endTime: '2024-05-06 17:30:00',
+        isMe: false,
+      },
+    ],
+  }
+
+  async function centre(locator: Locator) {
+    const box = (await locator.boundingBox())!
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  }
+
+  async function mouseDrag(page: Page, locator: Locator, dy: number) {
+    const from = await centre(locator)
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await page.mouse.move(from.x, from.y + dy, { steps: 16 })
+    await page.mouse.up()
+  }
+
+  test('draws, stretches, moves and books a proposal under a clock at 10:07', async ({ page }) => {
+    await page.clock.install({ time: new Date('2024-05-06T10:07:00+08:00') })
+    const top = await openHarness(page, 'dayTable', props)
+    const table = top.getByTestId('day-table')
+    const body = top.getByTestId('day-table-body')
+    const proposal = top.getByTestId('day-table-proposal')
+    const period = top.getByTestId('day-table-proposal-time')
+
+    // Today the view opens at the now line, whose time stands in place of the 10:00 label.
+    await expect.poll(() => table.evaluate((el) => el.scrollTop)).toBe(40 * H - 50)
+    await expect(top.getByTestId('day-table-now')).toBeInViewport()
+    await expect(top.getByTestId('day-table-now')).toHaveText('10:07')
+    const labels = top.getByTestId('day-table-label')
+    await expect(labels.filter({ hasText: '11:00' })).toBeInViewport()
+    await expect(labels.filter({ hasText: '10:00' })).toHaveCount(0)
+
+    await body.click({ position: { x: 200, y: 44 * H + 8 } })
+    await expect(period).toHaveText('10:30 - 12:30')
+
+    await mouseDrag(page, top.getByTestId('day-table-handle-bottom'), 2 * H)
+    await expect(period).toHaveText('10:30 - 13:00')
+
+    // Moved down whole onto the afternoon's review: released, it is refused and removed.
+    await mouseDrag(page, proposal, 16 * H)
+    await expect(page.locator('.van-toast').getByText('会议冲突')).toBeVisible()
+    await expect(proposal).toHaveCount(0)
+
+    await body.click({ position: { x: 200, y: 44 * H + 8 } })
+    await expect(period).toHaveText('10:30 - 12:30')
+    await proposal.click()
+    await expect
+      .poll(() => emitted(page))
+      .toEqual([
+        {
+          event: 'bookMeeting',
+          args: [{ startTime: '2024-05-06 10:30:00', endTime: '2024-05-06 12:30:00' }],
+        },
+      ])
+
+    // A finger drags it as the mouse does.
+    const from = await centre(proposal)
+    await touchDrag(page, from, { x: from.x, y: from.y + 2 * H })
+    await expect(period).toHaveText('11:00 - 13:00')
+    await expect(proposal).toHaveCSS('top', `${44 * H}px`)
+    expect(await emitted(page)).toHaveLength(1)
+    const vibrations = await page.evaluate(
+      () => (window.__qelvantoTest?.vibration as { vibrations: string[] }).vibrations.length,
+    )
+    expect(vibrations).toBeGreaterThan(0)
+  })
+})

@@ -5,5 +5,6 @@ export const HARNESS_COMPONENTS: Record<string, () => Promise<{ default: Compone
   navbar: () => import('@/components/navbar/navbar.vue'),
   SignaturePad: () => import('@/components/signature/SignaturePad.vue'),
   Calendar: () => import('@/components/calendar/index.vue'),
+  dayTable: () => import('@/components/calendar/dayTable.vue'),
   MessageConversationRow: () => import('@/pages/message/MessageConversationRow.vue'),
 }
