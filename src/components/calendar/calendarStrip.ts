@@ -47,7 +47,7 @@ export interface CalendarStripOptions {
 }
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
-export const dateText = (year: number, month: number, date: number) => `${year}-${pad2(month)}-${pad2(date)}`
+const dayText = (year: number, month: number, date: number) => `${year}-${pad2(month)}-${pad2(date)}`
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate()
 
 interface YearMonth {
@@ -95,7 +95,7 @@ export function createCalendarStrip(options: CalendarStripOptions, events: Calen
   const initialMode: CalendarSwiperMode = options.calendarMode === 'close' ? 'close' : 'open'
 
   const state = reactive({
-    today: dateText(todayParts.year, todayParts.month, todayParts.date),
+    today: dayText(todayParts.year, todayParts.month, todayParts.date),
     selectedDate: '',
     week: weekHeader(sundayIndex),
     current: 1,
@@ -117,7 +117,7 @@ export function createCalendarStrip(options: CalendarStripOptions, events: Calen
   const selection = (): YearMonth & { date: number } => readDate(state.selectedDate) ?? todayParts
 
   function makeCell(year: number, month: number, date: number, type: CalendarCellType): CalendarCell {
-    const dateFormat = dateText(year, month, date)
+    const dateFormat = dayText(year, month, date)
     return {
       year,
       month,
@@ -251,7 +251,7 @@ export function createCalendarStrip(options: CalendarStripOptions, events: Calen
     // The month goes out as the old year and the old month plus or minus one, as plain numbers:
     // 2024-13 stands for January 2025, 2025-0 for December 2024; the page reads both forms.
     events.monthChange(`${old.year}-${old.month + direction}`)
-    select(dateText(target.year, target.month, day))
+    select(dayText(target.year, target.month, day))
   }
 
   /** A tap on a day cell. */
