@@ -4,5 +4,7 @@ import type { Component } from 'vue'
 export const HARNESS_COMPONENTS: Record<string, () => Promise<{ default: Component }>> = {
   navbar: () => import('@/components/navbar/navbar.vue'),
   SignaturePad: () => import('@/components/signature/SignaturePad.vue'),
+  Calendar: () => import('@/components/calendar/index.vue'),
+  dayTable: () => import('@/components/calendar/dayTable.vue'),
   MessageConversationRow: () => import('@/pages/message/MessageConversationRow.vue'),
 }
