@@ -188,8 +188,9 @@ test('a reload between the sign-in and the relaunch leaves no watermark on the l
   await page.clock.install()
   await login.open()
   await login.signInByCode(EMPLOYEE_PHONE)
-  // Time stands still from the tap on, so the reload comes before the 1200 ms relaunch.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 50)
+  // Time stands still from soon after the tap, so the reload comes before the 1200 ms relaunch;
+  // the margin covers the round trips of a busy machine (a pause time gone by is refused).
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 300)
   await expect(page.locator('#qelvanto-watermark')).toContainText('张晓明-0001')
   await page.reload()
   await expect(login.top).toHaveAttribute('data-route', LOGIN)
