@@ -8,6 +8,7 @@ import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
+import { meetingArea } from './meeting'
 import { purchaseArea } from './purchase'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
@@ -25,6 +26,7 @@ export const pageAreas = [
   leaveArea,
   purchaseArea,
   conferenceRoomArea,
+  meetingArea,
   workOrderArea,
   adminArea,
 ] as const

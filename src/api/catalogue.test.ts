@@ -155,8 +155,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'editReview',
     'deleteReview',
   ],
-  // The room reservation rows; the calendar, notice, reservation-list and work-log issues
-  // complete the list.
+  // The room reservation and meeting notice rows; the calendar, reservation-list and work-log
+  // issues complete the list.
   6: [
     'conferenceRoomList',
     'conferenceReservationAdd',
@@ -164,6 +164,10 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'conferenceReservationStatus',
     'conferenceReservationDelete',
     'notification',
+    'queryConferenceList',
+    'queryConferenceDetail',
+    'createConference',
+    'deleteConference',
   ],
   // The detail page's order flow and its timeline; the completion, list and inspection pages
   // complete the list.

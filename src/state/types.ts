@@ -44,7 +44,10 @@ export interface GroupSelectionEntry {
 }
 
 /** A person picked for a meeting or calendar task, or a member of the meeting shown. */
-export type MeetingUser = Record<string, unknown>
+export interface MeetingUser {
+  userId: string | number
+  userName: string
+}
 
 /** One e-paper table name-plate. */
 export interface NamePlate {
