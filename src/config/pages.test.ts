@@ -398,6 +398,12 @@ describe('titles', () => {
     ['pages/chat/groupChat', ''],
     // meetings and the calendar
     ['pages/conferenceRoom/meetingDetail', '会议详情'],
+    ['pages/meeting/meeting', '我的会议'],
+    ['pages/meeting/historyMeeting', '历史会议'],
+    ['pages/meeting/meetingDetail', '会议详情'],
+    ['pages/meeting/createMeeting', '创建会议'],
+    ['pages/meeting/selectMeetingUser', '选择人员'],
+    ['pages/meeting/meetingUsers', '参与人员'],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

@@ -240,6 +240,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
   // meetings and the calendar
   'pages/conferenceRoom/meetingDetail': '会议详情',
+  'pages/meeting/meeting': '我的会议',
+  'pages/meeting/historyMeeting': '历史会议',
+  'pages/meeting/createMeeting': '创建会议',
+  'pages/meeting/selectMeetingUser': '选择人员',
+  'pages/meeting/meetingUsers': '参与人员',
   // work orders
   'pages/maintenanceWorkOrder/detail': '工单详情',
 }
