@@ -30,11 +30,13 @@ async function main(): Promise<void> {
       : `Qelvanto sandbox at ${sandbox.url} (no app served; start with --app dist)`,
     '',
     'Demo accounts (sign in with the phone number and the SMS code):',
-    ...world.users.map((u) => {
-      const comp = homeCompany(u)
-      const compName = comp === null ? '未分配公司' : (findCompany(world, comp)?.compName ?? String(comp))
-      return `  ${u.userName.padEnd(4, '　')}  ${ROLE_NAMES[u.role].padEnd(5, '　')}  ${u.phone}  ${compName}`
-    }),
+    ...world.users
+      .filter((u) => !u.colleague)
+      .map((u) => {
+        const comp = homeCompany(u)
+        const compName = comp === null ? '未分配公司' : (findCompany(world, comp)?.compName ?? String(comp))
+        return `  ${u.userName.padEnd(4, '　')}  ${ROLE_NAMES[u.role].padEnd(5, '　')}  ${u.phone}  ${compName}`
+      }),
     '',
     `Demo SMS code: ${world.demoSmsCode}`,
     `Test control surface: ${sandbox.url}/__sandbox/ (loopback only)`,

@@ -12,6 +12,7 @@ import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
 import { loginArea } from './login'
+import { meetingArea } from './meeting'
 import { newsArea } from './news'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
@@ -45,6 +46,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(purchaseArea)
   registry.add(docTemplatesArea)
   registry.add(conferenceRoomArea)
+  registry.add(meetingArea)
   registry.add(workOrderArea)
   registry.add(adminArea)
   // Workbench rows of the areas still to come.

@@ -80,6 +80,8 @@ export interface DemoUser {
   signaturePassword: string
   /** The file id of the user's stored signature picture; empty until one is stored. */
   autographed: string
+  /** A colleague who fills the address book; not printed among the demo accounts. */
+  colleague?: boolean
 }
 
 /** A workbench menu as the server sends it. */
