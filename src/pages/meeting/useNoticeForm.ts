@@ -70,8 +70,8 @@ export function useNoticeForm(deps: NoticeFormDeps) {
   }
 
   function pickNotify(index: number): void {
-    const type = index === 1 ? 1 : 0
-    form.value = { ...form.value, notifyType: type as NotifyType }
+    const type: NotifyType = index === 1 ? 1 : 0
+    form.value = { ...form.value, notifyType: type }
     notifyText.value = NOTIFY_TYPES[type]
   }
 
