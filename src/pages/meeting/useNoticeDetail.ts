@@ -1,10 +1,11 @@
 // One meeting notice: its times, summary and duration, the members' list and the deletion.
 import { computed, ref, shallowRef } from 'vue'
-import { useAction } from '@/common/action'
+import { useAction, useIsTopPage } from '@/common/action'
 import { createLogger, errorName } from '@/common/logger'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
 import { isRecord, listOf, type MaybeReply } from '@/common/replies'
 import type { ApiReply } from '@/common/types'
+import { usePageScope } from '@/platform/pages'
 import { DELETED_BACK_MS, NOTICE_TEXTS, detailSummary, durationHours } from './meetingNotices'
 import type { ConferenceQuery, MeetingNotice, MeetingPerson } from './types'
 
@@ -17,6 +18,7 @@ export interface NoticeDetailDeps {
   /** Hands the members over and opens their list. */
   openMembers: (members: MeetingPerson[]) => void
   toast: (text: string) => void
+  back: () => void
 }
 
 export function useNoticeDetail(deps: NoticeDetailDeps) {
@@ -50,11 +52,18 @@ export function useNoticeDetail(deps: NoticeDetailDeps) {
     deps.openMembers(members.value)
   }
 
+  const scope = usePageScope()
+  const isTop = useIsTopPage()
+  // The question closes with the success; the page goes back once the toast has been read.
   const remove = useAction(() => deps.deleteConference({ conferenceId: conferenceId.value }), {
     what: 'notice deletion',
     successText: NOTICE_TEXTS.deleted,
-    holdMs: DELETED_BACK_MS,
-    then: 'back',
+    holdMs: 0,
+    then: () => {
+      scope.later(() => {
+        if (isTop()) deps.back()
+      }, DELETED_BACK_MS)
+    },
   })
 
   /** The title bar's "删除": the question first. */
