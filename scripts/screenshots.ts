@@ -1,9 +1,9 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
-// leave home, a leave detail with its flow, a room booking under review, a work order, the
-// menu types and a purchase application waiting for the leader's decision: the app built into
-// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
-// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does not
-// fit inside the screen.
+// leave home, a leave detail with its flow, a room booking under review, the meeting notices, a
+// work order, the menu types and a purchase application waiting for the leader's decision: the
+// app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
+// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
+// title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -137,6 +137,16 @@ async function purchaseDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/purchaseDetail.png` })
 }
 
+async function meetingNotices(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '我的会议' }).first().click()
+  await top(page).getByTestId('notices-more').waitFor()
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/meeting.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -148,6 +158,7 @@ try {
     leaveHome,
     leaveDetail,
     meetingReview,
+    meetingNotices,
     workOrderDetail,
     menuTypes,
     purchaseDetail,
