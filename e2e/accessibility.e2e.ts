@@ -28,6 +28,16 @@ for (const { name, route, ready } of [
     route: 'pages/official/chooseUser?users=["20002"]',
     ready: '[data-testid="picker-row"]',
   },
+  {
+    name: 'the participant picker',
+    route: 'pages/meeting/selectMeetingUser',
+    ready: '[data-testid="participant-row"]',
+  },
+  {
+    name: 'the new meeting notice',
+    route: 'pages/meeting/createMeeting',
+    ready: '[data-testid="form-name"]',
+  },
 ]) {
   test(`${name} has no WCAG 2.1 AA violation, its controls named by their labels`, async ({
     page,

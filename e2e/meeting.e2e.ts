@@ -24,7 +24,7 @@ class MeetingPages extends PageStack {
     await new Workbench(this.page).signIn(sandbox, phone)
   }
 
-  async open(route: string, query: Record<string, string> = {}): Promise<void> {
+  async openRoute(route: string, query: Record<string, string> = {}): Promise<void> {
     expect((await this.nav('navigateTo', { url: `/${route}`, query })).ok).toBe(true)
     await this.at(route)
   }
@@ -75,15 +75,12 @@ test('a notice is created with picked people, seen by a member who may not delet
   await a.at(LIST)
   await a.top.getByTestId('notices-add').click()
   await a.at(FORM)
-  await expect(a.top.getByTestId('form-members').locator('input')).toHaveAttribute(
-    'placeholder',
-    '添加参与人',
-  )
+  await expect(a.top.getByTestId('form-members').locator('.van-cell__value')).toHaveText('添加参与人')
   await a.top.getByTestId('form-name').locator('input').fill('线网调整协调会')
   await a.top.getByTestId('form-place').locator('input').fill('第一会议室')
   await a.top.getByTestId('form-notify').click()
   await a.choose(page.getByTestId('form-notify-picker'), '短信')
-  await expect(a.top.getByTestId('form-notify').locator('input')).toHaveValue('短信')
+  await expect(a.top.getByTestId('form-notify').locator('.van-cell__value')).toHaveText('短信')
   await a.top.getByTestId('form-content').locator('textarea').fill('讨论早高峰线路调整')
   await a.top.getByTestId('form-submit').click()
   await expect(a.toast('请选择参会人员')).toBeVisible()
@@ -94,7 +91,7 @@ test('a notice is created with picked people, seen by a member who may not delet
     ['周', '20007'],
   ])
   await a.at(FORM)
-  await expect(a.top.getByTestId('form-members').locator('input')).toHaveValue('邀请张晓明等3人')
+  await expect(a.top.getByTestId('form-members').locator('.van-cell__value')).toHaveText('邀请张晓明等3人')
   await a.top.getByTestId('form-submit').click()
   await expect(a.toast('操作成功')).toBeVisible()
   await a.at(LIST)
@@ -113,10 +110,10 @@ test('a notice is created with picked people, seen by a member who may not delet
 
   const b = new MeetingPages(secondPage)
   await b.signIn(sandbox, LEADER_PHONE)
-  await b.open(LIST)
+  await b.openRoute(LIST)
   await expect(b.upcoming()).toContainText(['线网调整协调会'])
   await b.openNotice('线网调整协调会')
-  await expect(b.top.getByTestId('notice-members').locator('input')).toHaveValue('李文静等3人')
+  await expect(b.top.getByTestId('notice-members').locator('.van-cell__value')).toHaveText('李文静等3人')
   await b.top.getByTestId('notice-members').click()
   await b.at('pages/meeting/meetingUsers')
   await expect(b.top.getByTestId('meeting-member-name')).toHaveText(['张晓明', '李文静', '周敏'])
@@ -146,7 +143,7 @@ test('the list shows three past notices and the link; the history lists every pa
 }) => {
   const a = new MeetingPages(page)
   await a.signIn(sandbox, EMPLOYEE_PHONE)
-  await a.open(LIST)
+  await a.openRoute(LIST)
   await expect(a.past()).toHaveText(PAST.slice(0, 3))
   await expect(a.top.getByTestId('notices-upcoming').getByTestId('notice-time').last()).toHaveText(
     /^\d{4}-\d{2}-\d{2} 10:00$/,
@@ -164,7 +161,7 @@ test('the picker opened twice lists each person once per listing, and a search f
 }) => {
   const a = new MeetingPages(page)
   await a.signIn(sandbox, EMPLOYEE_PHONE)
-  await a.open(FORM)
+  await a.openRoute(FORM)
   for (let opening = 0; opening < 2; opening++) {
     await a.top.getByTestId('form-members').click()
     await a.at(PICKER)
@@ -186,7 +183,7 @@ test('the check list adds people through the picker and hands the ticked ones ba
 }) => {
   const a = new MeetingPages(page)
   await a.signIn(sandbox, EMPLOYEE_PHONE)
-  await a.open(CHECK_LIST)
+  await a.openRoute(CHECK_LIST)
   const checkRows = () => a.top.getByTestId('check-row')
   await expect(checkRows()).toHaveText(['晓明张晓明'])
   await a.top.getByTestId('check-add').click()
