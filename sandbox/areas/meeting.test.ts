@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { callEncrypted, fetchKey, identityOf, problems, signIn, startTestSandbox } from '../testing/rawClient'
+import { problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 import { MESSAGES, momentOf } from './meeting'
 
 let sb: Sandbox
@@ -19,19 +19,11 @@ interface Row {
 type Reply<T = unknown> = { code: number; message: string; data: T }
 
 async function asUser(phone: string) {
-  const session = await signIn(sb, phone)
-  const key = await fetchKey(sb, session.token)
+  const { call: raw } = await signedInCaller(sb, phone, { prefix: '/oa/business/conference' })
   const call = async <T = unknown>(path: string, record: Record<string, unknown> = {}) =>
-    (
-      await callEncrypted(
-        sb,
-        `/oa/business/conference${path}`,
-        { ...record, ...identityOf(session) },
-        { token: session.token, key },
-      )
-    ).reply as Reply<T>
+    (await raw(path, record)) as unknown as Reply<T>
   const list = async () => (await call<Row[]>('/queryConferenceList')).data
-  return { session, call, list }
+  return { call, list }
 }
 
 const EMPLOYEE = '13800010001'
