@@ -158,11 +158,13 @@ export function useDocTask(deps: DocTaskDeps) {
   /** After the detail has answered (or failed): the connected overlay on the VPN road only. */
   function detailSettled(): void {
     if (overlay.value !== 'connecting' || startLoadTime === undefined) return
-    const wait = Math.max(0, CONNECTING_MIN_MS - (now() - startLoadTime))
-    scope.later(() => {
+    const connected = () => {
       overlay.value = 'connected'
       scope.later(() => (overlay.value = 'none'), CONNECTED_SHOWN_MS)
-    }, wait)
+    }
+    const wait = CONNECTING_MIN_MS - (now() - startLoadTime)
+    if (wait > 0) scope.later(connected, wait)
+    else connected()
   }
 
   // ---- loading -------------------------------------------------------------------------------
