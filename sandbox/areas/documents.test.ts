@@ -1,14 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import {
-  callEncrypted,
-  control,
-  fetchKey,
-  identityOf,
-  problems,
-  type SignedIn,
-  startTestSandbox,
-} from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox, type TestReply } from '../testing/rawClient'
 
 let sb: Sandbox
 afterEach(() => sb.close())
@@ -16,11 +8,7 @@ beforeEach(async () => {
   sb = await startTestSandbox()
 })
 
-// Replies read loosely: each test names the fields it looks at.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = any
-type Reply = { code: number | string; message: string; data: Loose }
-type Call = (path: string, record?: Record<string, unknown>, base?: '/oa' | '/doc') => Promise<Reply>
+type Call = (path: string, record?: Record<string, unknown>) => Promise<TestReply>
 
 const CLERK = '13800010041'
 const OFFICE = '13800010042'
@@ -28,17 +16,19 @@ const LEADER_A = '13800010043'
 const LEADER_B = '13800010044'
 const OTHER_DEPT = '13800010045'
 
+/** The user's calls on the main backend, with the user's id beside them. */
 async function as(phone: string, compNo = 101): Promise<Call & { userId: string }> {
-  const me = await control<SignedIn>(sb, '/sign-in', { phone, compNo })
-  const key = await fetchKey(sb, me.token)
-  const call: Call = async (path, record = {}, base = '/oa') =>
-    (await callEncrypted(sb, `${base}${path}`, { ...record, ...identityOf(me) }, { token: me.token, key }))
-      .reply as Reply
+  const { me, call } = await signedInCaller(sb, phone, { compNo })
   return Object.assign(call, { userId: me.userId })
 }
 
+/** The same user's calls on the intranet address of the document base. */
+async function onIntranet(phone: string): Promise<Call> {
+  return (await signedInCaller(sb, phone, { prefix: '/doc', compNo: 101 })).call
+}
+
 const detail = async (who: Call, docId: string) =>
-  (await who('/business/document/queryDocDetail', { docId })).data as Record<string, Loose>
+  (await who('/business/document/queryDocDetail', { docId })).data as Record<string, unknown>
 
 /** The record sent back with the task's fields, as the task page sends it. */
 const handle = (who: Call, record: Record<string, unknown>, task: Record<string, unknown>) =>
@@ -153,8 +143,8 @@ describe('document tasks', () => {
   })
 
   it('answers the document calls on the intranet base too', async () => {
-    const leader = await as(LEADER_A)
-    const reply = await leader('/business/document/queryDocNowNode', { docId: 'D-101-P2' }, '/doc')
+    const leader = await onIntranet(LEADER_A)
+    const reply = await leader('/business/document/queryDocNowNode', { docId: 'D-101-P2' })
     expect(reply.data).toEqual({ checkUsers: '20043,20044', sendUsers: '20001' })
   })
 })
