@@ -149,7 +149,6 @@ export function useDocTask(deps: DocTaskDeps) {
   )
   /** The receipt corrects the registered fields; a recalled document with the office right too. */
   const editable = computed(() => taskType.value === 1 || recalledWithRight.value)
-  const pickersOpen = editable
   const showTaskForm = computed(() => taskType.value !== 0)
   const showSubmit = computed(() => taskType.value !== 0 && record.value.docStatus === DOC_STATUS.circulating)
 
@@ -430,7 +429,6 @@ export function useDocTask(deps: DocTaskDeps) {
     biometricMode,
     templatePickerShown,
     editable,
-    pickersOpen,
     showTaskForm,
     showSubmit,
     open,
