@@ -155,10 +155,11 @@ test.describe('messages and badges', () => {
       '今天早高峰2路加开区间车，请各车队做好准备',
     ])
     await expect.poll(() => stored(page, 'unreadNum')).toBe(18)
-    await expect.poll(() => stored(page, 'undoNum')).toBe(4)
+    // The employee holds two open document tasks.
+    await expect.poll(() => stored(page, 'undoNum')).toBe(2)
     await expect
       .poll(() => page.evaluate(() => (window.__qelvantoTest?.push as { badge: number }).badge))
-      .toBe(22)
+      .toBe(20)
     await rows.nth(1).click()
     await expect(page).toHaveURL(/\/pages\/chat\/contact\/contact\?/)
     expect(Object.fromEntries(wb.query())).toEqual({ name: '李文静', receiverId: '20002' })

@@ -1,9 +1,9 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
 // leave home, a leave detail with its flow, a room booking under review, the meeting notices, a
-// work order, the menu types and a purchase application waiting for the leader's decision: the
-// app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
-// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
-// title-bar button does not fit inside the screen.
+// work order, the menu types, a purchase application waiting for the leader's decision and a
+// leader's document task: the app built into dist-e2e (or the folder named as the first
+// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
+// when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -20,6 +20,7 @@ const LEADER = '13800010002'
 const REPAIR_WORKER = '13800010071'
 const MEMBER_ADMIN = '13800010008'
 const LEADER_102 = '13800010008'
+const DOCUMENT_LEADER = '13800010043'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -147,6 +148,20 @@ async function meetingNotices(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/meeting.png` })
 }
 
+async function documentTask(page: Page): Promise<void> {
+  await signInByCode(page, DOCUMENT_LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await page
+    .locator('[data-testid="message-box"] [data-testid="todo"]', {
+      hasText: '关于调整公交线网优化方案的请示',
+    })
+    .click()
+  await top(page).getByTestId('doc-task-form').waitFor()
+  await top(page).getByTestId('doc-opinion-text').locator('textarea').fill('同意，请运营调度部抓紧落实')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/document-task.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -162,6 +177,7 @@ try {
     workOrderDetail,
     menuTypes,
     purchaseDetail,
+    documentTask,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -365,6 +365,38 @@ const SEND_FIELDS = {
   senderName: 'text',
 } as const
 
+let lastNoticeId = 0
+
+/** Stores a notice of the system account for the user and pushes it live; other areas send theirs so. */
+export function postSystemNotice(
+  state: SandboxState,
+  data: ChatData,
+  userId: string,
+  msgType: number,
+  notice: Record<string, unknown>,
+): StoredMessage {
+  const sys = data.systemAccount
+  const now = Date.now()
+  // Notices to several users at once still get an id each.
+  lastNoticeId = Math.max(now, lastNoticeId + 1)
+  const message: StoredMessage = {
+    msgId: String(lastNoticeId),
+    senderId: sys.userId,
+    senderName: sys.name,
+    receiverId: userId,
+    receiverName: userName(state.world, userId),
+    msgType,
+    msg: JSON.stringify(notice),
+    createTime: timeText(now),
+    revocateFlag: 0,
+    deleteUserId: '',
+    chatType: 0,
+    read: false,
+  }
+  deliver(state, data, message)
+  return message
+}
+
 export const chatArea = defineArea<ChatData>({
   name: 'chat',
   seed: seedChat,
@@ -534,24 +566,7 @@ export const chatArea = defineArea<ChatData>({
         const notice = body.notice
         if (!userId || !Number.isInteger(msgType) || msgType < 4 || !notice || typeof notice !== 'object')
           throw new ControlRefusal('userId, msgType (4 and up) and notice (a record)')
-        const sys = data.systemAccount
-        const now = Date.now()
-        const message: StoredMessage = {
-          msgId: String(now),
-          senderId: sys.userId,
-          senderName: sys.name,
-          receiverId: userId,
-          receiverName: userName(state.world, userId),
-          msgType,
-          msg: JSON.stringify(notice),
-          createTime: timeText(now),
-          revocateFlag: 0,
-          deleteUserId: '',
-          chatType: 0,
-          read: false,
-        }
-        deliver(state, data, message)
-        return { message }
+        return { message: postSystemNotice(state, data, userId, msgType, notice as Record<string, unknown>) }
       },
     },
   ],

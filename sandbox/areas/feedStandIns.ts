@@ -24,7 +24,6 @@ interface CalendarSeed {
 }
 
 interface FeedSeed {
-  documents: { todos: Partial<Record<TodoListField, OwnedRow[]>>; tasks: OwnedRow[] }
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   calendar: { items: CalendarSeed[] }
   fileCirculation: { unreadFiles: OwnedRow[] }
@@ -35,7 +34,7 @@ const seed = (): FeedSeed => structuredClone(feedSeed)
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A local date "YYYY-MM-DD" the given number of days from the moment given. */
-function localDate(daysFromNow: number, now = new Date()): string {
+export function localDate(daysFromNow: number, now = new Date()): string {
   const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + daysFromNow)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
@@ -43,7 +42,7 @@ function localDate(daysFromNow: number, now = new Date()): string {
 const isFor = (viewer: FeedViewer, row: { userIds: string[] }) => row.userIds.includes(viewer.user.userId)
 
 /** The viewer's rows with their times put on real days and the owners left out. */
-function datedRows(rows: OwnedRow[], viewer: FeedViewer): unknown[] {
+export function datedRows(rows: OwnedRow[], viewer: FeedViewer): unknown[] {
   const now = new Date(viewer.now)
   return rows
     .filter((row) => isFor(viewer, row))
@@ -74,17 +73,6 @@ const todoStandIn = (name: 'workReports') =>
 
 /** Adds the stand-ins to the registry; each leaves this list when its area lands. */
 export function registerFeedStandIns(registry: EntryRegistry): void {
-  registry.add(
-    defineArea<FeedSeed['documents']>({
-      name: 'documents',
-      seed: () => seed().documents,
-      entries: [],
-      feed: {
-        todos: (viewer, data) => todosFor(data.todos, viewer),
-        documentTasks: (viewer, data) => datedRows(data.tasks, viewer) as Record<string, unknown>[],
-      },
-    }),
-  )
   registry.add(todoStandIn('workReports'))
   registry.add(
     defineArea<FeedSeed['calendar']>({

@@ -7,6 +7,7 @@ import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
+import { documentsArea } from './documents'
 import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
@@ -45,6 +46,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(leaveArea)
   registry.add(purchaseArea)
   registry.add(docTemplatesArea)
+  registry.add(documentsArea)
   registry.add(conferenceRoomArea)
   registry.add(meetingArea)
   registry.add(workOrderArea)

@@ -132,13 +132,15 @@ describe('workbench feed', () => {
       (
         await who.call('/business/document/queryNoHandleTask', {
           pageCurrent: 1,
-          pageSize: 3,
+          pageSize: 1,
           sortType: 1,
           searchString: '',
           docStatus: 2,
         })
       ).data as { records: unknown[]; total: number }
-    expect(await documentTasks(employee)).toMatchObject({ total: 4, records: { length: 3 } })
-    expect((await documentTasks(leader)).total).toBe(2)
+    // The documents' open tasks: the employee holds two, a leader of the approvals one, 李文静 none.
+    expect(await documentTasks(employee)).toMatchObject({ total: 2, records: { length: 1 } })
+    expect((await documentTasks(await asUser('13800010043'))).total).toBe(1)
+    expect((await documentTasks(leader)).total).toBe(0)
   })
 })

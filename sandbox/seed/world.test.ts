@@ -49,7 +49,12 @@ describe('the shared seed', () => {
 
   it('holds a role in its own company only', () => {
     const receipt101 = systemParam(world, 101, 1001)!
-    expect(usersWithRole(world, receipt101, 101).map((u) => u.userName)).toEqual(['李文静'])
+    expect(usersWithRole(world, receipt101, 101).map((u) => u.userName)).toEqual([
+      '李文静',
+      '孟晓丽',
+      '蒋文华',
+      '宋佳怡',
+    ])
     expect(usersWithRole(world, receipt101, 102)).toEqual([])
   })
 

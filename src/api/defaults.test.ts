@@ -4,6 +4,7 @@ import { endpointConfig } from '@/config/endpointConfig'
 import { usePlatform } from '@/platform'
 import { mainContext, resetContexts } from '@/platform/context'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
+import type { DocumentTaskBody } from '@/pages/official/types'
 import { useAppState } from '@/state'
 import { apiFor, setRequesters, type Requesters } from './index'
 
@@ -22,12 +23,15 @@ beforeEach(() => {
   setRequesters({ globalRequest: record } as unknown as Requesters)
 })
 
+// The requester under test reads no field of the body.
+const taskBody = { docId: 'd1' } as DocumentTaskBody
+
 describe('the page context\u2019s catalogue', () => {
   it('reaches the intranet address for a user whitelisted after the catalogue was built', async () => {
     const api = apiFor(mainContext())
-    await api.handleDocumentTask({})
+    await api.handleDocumentTask(taskBody)
     useAppState(mainContext()).setIsVpnWhiteUser(1)
-    await api.handleDocumentTask({})
+    await api.handleDocumentTask(taskBody)
     expect(urls).toEqual([
       endpointConfig.oa_api + '/business/document/handleDocumentTask',
       endpointConfig.doc_api + '/business/document/handleDocumentTask',

@@ -1,25 +1,38 @@
 // Members of the official-documents area. The ten operations on "docBase" reach the intranet
 // address for users on the VPN whitelist (their calls travel through the VPN) and oa_api for
 // everyone else; the choice is made at each call, so a user who becomes whitelisted after the
-// catalogue was built still reaches the intranet.
+// catalogue was built still reaches the intranet. The role queries and the category list
+// always use oa_api.
 import type { ApiReply, PageQuery, PageResult, RequestRecord } from '@/common/types'
+import type {
+  CategoryPage,
+  CategoryPageQuery,
+  DocIdQuery,
+  DocNowNode,
+  DocumentRecord,
+  DocumentRoleFlags,
+  DocumentTaskBody,
+  EmptyQuery,
+} from '@/pages/official/types'
 import type { DepartmentRecord } from '@/pages/system/dept/types'
 import { defineArea, link, post } from './rows'
 
-// The document pages are not built yet: their records and replies get their own types with them.
+const DOCUMENT = '/business/document'
+
+// The recall, archive and collection rows get their record types with the pages that send them.
 const documentCall = <Res = ApiReply>(prefix: string, path: string) =>
   post<RequestRecord, Res>('docBase', prefix, path)
 
 export const documentsArea = defineArea(4, {
   downloadFile: link('downloadFile', 'oa_api', '/business/file/operations', '/download'),
-  queryDocDetail: documentCall('/business/document', '/queryDocDetail'),
-  handleDocumentTask: documentCall('/business/document', '/handleDocumentTask'),
-  queryDocNowNode: documentCall('/business/document', '/queryDocNowNode'),
-  docArchive: documentCall('/business/document', '/docArchive'),
-  docRelieveArchive: documentCall('/business/document', '/docRelieveArchive'),
-  rollbackDoc: documentCall('/business/document', '/revocateDoc'),
-  goonTurn: documentCall('/business/document', '/revocateUpdateDoc'),
-  rejectDoc: documentCall('/business/document', '/returnDoc'),
+  queryDocDetail: post<DocIdQuery, ApiReply<DocumentRecord | null>>('docBase', DOCUMENT, '/queryDocDetail'),
+  handleDocumentTask: post<DocumentTaskBody, ApiReply>('docBase', DOCUMENT, '/handleDocumentTask'),
+  queryDocNowNode: post<DocIdQuery, ApiReply<DocNowNode | null>>('docBase', DOCUMENT, '/queryDocNowNode'),
+  docArchive: documentCall(DOCUMENT, '/docArchive'),
+  docRelieveArchive: documentCall(DOCUMENT, '/docRelieveArchive'),
+  rollbackDoc: documentCall(DOCUMENT, '/revocateDoc'),
+  goonTurn: documentCall(DOCUMENT, '/revocateUpdateDoc'),
+  rejectDoc: documentCall(DOCUMENT, '/returnDoc'),
   docCol: documentCall('/business/documentCollection', '/add'),
   docColDel: documentCall('/business/documentCollection', '/delete'),
   // The departments of the user's company; administration lists them, the forms pick from them.
@@ -27,5 +40,20 @@ export const documentsArea = defineArea(4, {
     'oa_api',
     '/basic/dept',
     '/queryDeptList',
+  ),
+  queryRoleByCompUser: post<EmptyQuery, ApiReply<DocumentRoleFlags | null>>(
+    'oa_api',
+    '/basic/role',
+    '/queryRoleByCompUser',
+  ),
+  queryDownloadRoleByCompUser: post<EmptyQuery, ApiReply<DocumentRoleFlags | null>>(
+    'oa_api',
+    '/basic/role',
+    '/queryDownloadRoleByCompUser',
+  ),
+  officialCategoryList: post<CategoryPageQuery, ApiReply<CategoryPage | null>>(
+    'oa_api',
+    '/business/document/category',
+    '/page',
   ),
 })

@@ -1,7 +1,7 @@
 // The biometric check (face or fingerprint) that the document processing page offers beside the
 // signature password. The check only answers whether the person at the phone passed; the page
 // decides what a pass unlocks.
-import { browserBiometricFacility } from '@/platform/biometric/browser'
+import { biometric } from '@/platform/biometric'
 import type { BiometricFacility, SoterMode, SoterResult } from '@/platform/biometric/types'
 import { createLogger } from './logger'
 
@@ -64,7 +64,14 @@ export function createSoterAuthentication(
   return { checkIsSupportSoterAuthentication, startSoterAuthentication }
 }
 
-const browserSoter = createSoterAuthentication(browserBiometricFacility())
+// The platform's facility at each call: a test build's scripted check stands in for the
+// browser's, and it is chosen on first use rather than when this module loads.
+const current: BiometricFacility = {
+  supportedModes: () => biometric().supportedModes(),
+  isEnrolled: (mode) => biometric().isEnrolled(mode),
+  authenticate: (request) => biometric().authenticate(request),
+}
+const browserSoter = createSoterAuthentication(current)
 
 export const checkIsSupportSoterAuthentication = browserSoter.checkIsSupportSoterAuthentication
 export const startSoterAuthentication = browserSoter.startSoterAuthentication

@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Sandbox } from '../server'
+import { control, problems, signedInCaller, startTestSandbox, type TestReply } from '../testing/rawClient'
+
+let sb: Sandbox
+afterEach(() => sb.close())
+beforeEach(async () => {
+  sb = await startTestSandbox()
+})
+
+type Call = (path: string, record?: Record<string, unknown>) => Promise<TestReply>
+
+const CLERK = '13800010041'
+const OFFICE = '13800010042'
+const LEADER_A = '13800010043'
+const LEADER_B = '13800010044'
+const OTHER_DEPT = '13800010045'
+
+/** The user's calls on the main backend, with the user's id beside them. */
+async function as(phone: string, compNo = 101): Promise<Call & { userId: string }> {
+  const { me, call } = await signedInCaller(sb, phone, { compNo })
+  return Object.assign(call, { userId: me.userId })
+}
+
+/** The same user's calls on the intranet address of the document base. */
+async function onIntranet(phone: string): Promise<Call> {
+  return (await signedInCaller(sb, phone, { prefix: '/doc', compNo: 101 })).call
+}
+
+const detail = async (who: Call, docId: string) =>
+  (await who('/business/document/queryDocDetail', { docId })).data as Record<string, unknown>
+
+/** The record sent back with the task's fields, as the task page sends it. */
+const handle = (who: Call, record: Record<string, unknown>, task: Record<string, unknown>) =>
+  who('/business/document/handleDocumentTask', {
+    ...record,
+    realTemplateList: [],
+    reviewText: '',
+    checkUsers: '',
+    sendUsers: '',
+    ...task,
+  })
+
+const todos = async (who: Call) =>
+  (await who('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: await deptOf(who) })).data
+    .queryNoHandleTaskDocumentBoList as {
+    docId: string
+    taskType: string
+    taskId: string
+    docTitle: string
+  }[]
+
+const DEPTS: Record<string, string> = {}
+async function deptOf(who: Call & { userId?: string }): Promise<string> {
+  const id = (who as { userId: string }).userId
+  DEPTS[id] ??= String((await who('/basic/user/queryUserDetail', { compId: 101, userId: id })).data.deptNo)
+  return DEPTS[id]
+}
+
+/** The system conversation's last notice body for the user. */
+async function lastNotice(who: Call): Promise<Record<string, unknown>> {
+  const snapshots = (await who('/route/single/queryChatSnapshot')).data as { msgType: number; msg: string }[]
+  const notice = snapshots.find((s) => Number(s.msgType) === 6)
+  return notice ? JSON.parse(notice.msg) : {}
+}
+
+describe('document tasks', () => {
+  it('runs receipt, processing and approval, each handled task making the next and its notice', async () => {
+    const clerk = await as(CLERK)
+    const office = await as(OFFICE)
+    const leader = await as(LEADER_A)
+    const record = await detail(clerk, 'D-101-R1')
+    expect(
+      await handle(clerk, record, {
+        taskId: 'T-R1-1',
+        type: '1',
+        templateId: 'ft-101-02',
+        templateName: '收文流程2',
+      }),
+    ).toMatchObject({ code: 200 })
+
+    const [processing] = await todos(office)
+    expect(processing).toMatchObject({
+      docId: 'D-101-R1',
+      taskType: '2',
+      docTitle: '关于做好春节期间安全生产工作的通知',
+    })
+    expect(await lastNotice(office)).toEqual({
+      docId: 'D-101-R1',
+      taskId: processing!.taskId,
+      type: '2',
+      docTitle: '关于做好春节期间安全生产工作的通知',
+    })
+    expect(await todos(clerk)).not.toContainEqual(expect.objectContaining({ docId: 'D-101-R1' }))
+
+    // The office's flow (as the editor saved it) names the approver.
+    const flow = [{ pointNo: 4, checkUsers: (leader as { userId: string }).userId, sendUsers: '' }]
+    const again = await detail(office, 'D-101-R1')
+    expect(again.templateId).toBe('ft-101-02')
+    expect(
+      await handle(office, again, {
+        taskId: processing!.taskId,
+        type: '2',
+        realTemplateList: flow,
+        reviewText: '拟同意',
+      }),
+    ).toMatchObject({ code: 200 })
+    const [approval] = await todos(leader)
+    expect(approval).toMatchObject({ docId: 'D-101-R1', taskType: '3' })
+    expect(await lastNotice(leader)).toMatchObject({ taskId: approval!.taskId, type: '3' })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it.each([
+    ['a wrong password', { signaturePwd: '000000' }, '签章密码错误'],
+    ['another leader', { by: LEADER_B }, '您不是该任务的处理人'],
+  ])('refuses an approval from %s and keeps the task open', async (_case, what, message) => {
+    const leader = await as(LEADER_A)
+    const by = 'by' in what ? await as(what.by) : leader
+    const record = await detail(leader, 'D-101-A1')
+    const task = { taskId: 'T-A1-3', type: '3', reviewText: '同意', ...('signaturePwd' in what ? what : {}) }
+    expect(await handle(by, record, task)).toMatchObject({ message })
+    expect((await todos(leader)).map((t) => t.taskId)).toContain('T-A1-3')
+  })
+
+  it('takes the right password and a biometric approval without one, then leaves no task open', async () => {
+    const a = await as(LEADER_A)
+    const b = await as(LEADER_B)
+    const record = await detail(a, 'D-101-A1')
+    expect(
+      await handle(a, record, { taskId: 'T-A1-3', type: '3', reviewText: '同意', signaturePwd: '314159' }),
+    ).toMatchObject({ code: 200 })
+    expect(await handle(b, record, { taskId: 'T-A1-4', type: '3', reviewText: '' })).toMatchObject({
+      code: 200,
+    })
+    const after = await control<{ tasks: { finishTime: string }[]; nowNode: unknown }>(
+      sb,
+      '/documents/document?docId=D-101-A1',
+    )
+    expect(after.tasks.every((t) => t.finishTime)).toBe(true)
+    expect(after.nowNode).toEqual({ checkUsers: '', sendUsers: '' })
+    expect(await todos(a)).toEqual([])
+  })
+
+  it('answers the document calls on the intranet base too', async () => {
+    const leader = await onIntranet(LEADER_A)
+    const reply = await leader('/business/document/queryDocNowNode', { docId: 'D-101-P2' })
+    expect(reply.data).toEqual({ checkUsers: '20043,20044', sendUsers: '20001' })
+  })
+})
+
+describe('roles and categories', () => {
+  it.each([
+    [CLERK, { hasReceive: 0, hasTurn: 1 }, { hasReceive: 0, hasTurn: 0 }],
+    [OFFICE, { hasReceive: 0, hasTurn: 0 }, { hasReceive: 1, hasTurn: 1 }],
+    [LEADER_A, { hasReceive: 1, hasTurn: 1 }, { hasReceive: 1, hasTurn: 1 }],
+    [OTHER_DEPT, { hasReceive: 0, hasTurn: 0 }, { hasReceive: 1, hasTurn: 1 }],
+  ])(
+    'answers %s the receipt roles %j and the download roles %j from the system parameters',
+    async (phone, roles, downloads) => {
+      const who = await as(phone)
+      expect((await who('/basic/role/queryRoleByCompUser')).data).toEqual(roles)
+      expect((await who('/basic/role/queryDownloadRoleByCompUser')).data).toEqual(downloads)
+    },
+  )
+
+  it('lists company 101 its categories and company 102 none', async () => {
+    const page = { pageCurrent: 1, pageSize: 999 }
+    const first = await as(OFFICE)
+    expect((await first('/business/document/category/page', page)).data.records).toHaveLength(3)
+    const second = await as('13800010008', 102)
+    expect((await second('/business/document/category/page', page)).data.records).toEqual([])
+  })
+})

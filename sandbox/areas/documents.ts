@@ -1,0 +1,607 @@
+// The official documents: each document with its chain of tasks, per company. A handled task
+// creates the next ones (receipt → the office's processing → the leaders' approvals, node by
+// node of the document's flow) and sends each new holder a document notice through the chat
+// area; after the last approval no task is open and the document waits for the office's
+// archive. The area answers the workbench's document to-dos and counts from its open tasks.
+import feedSeed from '../seed/feeds.json' with { type: 'json' }
+import { entry, pageReply } from '../protocol/entry'
+import type { FeedViewer } from '../protocol/feed'
+import type { SandboxState } from '../protocol/state'
+import { defineArea, type HandlerContext } from '../protocol/types'
+import { findUser, holdsRole, loadWorld, membershipOf, systemParam, type DemoWorld } from '../seed/world'
+import { postSystemNotice, timeText, type ChatData } from './chat'
+import type { DocTemplatesData } from './docTemplates'
+import { datedRows, localDate, type OwnedRow } from './feedStandIns'
+
+/** The notice kind that opens the document task page. */
+export const DOCUMENT_NOTICE_TYPE = 6
+export const DOC_BASES = ['oa_api', 'doc_api'] as const
+
+export const DOC_STATUS = {
+  circulating: '待归档',
+  archived: '已归档',
+  recalled: '已撤回',
+  rejected: '已驳回',
+}
+
+/** The role parameters: receipt, circulation, approval, document download, reading-sheet download. */
+export const ROLE_PARAMS = { receive: 1001, turn: 1002, approve: 1003, download: 1004, review: 1005 } as const
+
+export interface FlowNode {
+  pointNo: number
+  checkUsers: string
+  sendUsers: string
+}
+
+export interface StoredTask {
+  taskId: string
+  type: 1 | 2 | 3
+  /** Who may handle it. */
+  holders: string[]
+  /** The one who handled it, or the first holder while open. */
+  userName: string
+  reviewText: string
+  createTime: string
+  finishTime: string
+  status: number
+}
+
+export interface StoredDocument {
+  compNo: number
+  /** The fields the detail answers, as the app sends them back. */
+  record: Record<string, unknown>
+  tasks: StoredTask[]
+  /** The position in `record.realTemplateList` of the node being approved. */
+  nodeIndex: number
+  /** The approvers and copy users of the current node, ids joined by ",". */
+  nowNode: { checkUsers: string; sendUsers: string }
+}
+
+export interface DocumentsData {
+  documents: StoredDocument[]
+  categories: Record<number, { id: string; categoryNo: number | string; categoryName: string }[]>
+  /** Outgoing-file approvals stay stand-in rows until their own area lands. */
+  approvalTaskList: OwnedRow[]
+  nextId: number
+}
+
+const HOUR = 3_600_000
+const ago = (hours: number) => timeText(Date.now() - hours * HOUR)
+
+const RECORD_DEFAULTS = {
+  docNo: '',
+  deptNo: '10101',
+  deptName: '综合办公室',
+  receiveCode: '',
+  docCode: '',
+  docType: '内部文件',
+  receiveId: '10101',
+  receiveName: '综合办公室',
+  fromName: '',
+  tbDocFileList: [] as unknown[],
+  docCreateTime: '',
+  docReceiveTime: '',
+  keepTime: '永久',
+  subjectWord: '',
+  totalPages: 0,
+  categoryNo: '' as number | string,
+  templateId: '',
+  templateName: '',
+  realTemplateList: [] as FlowNode[],
+  docStatus: DOC_STATUS.circulating,
+  collectionFlag: 0,
+  docReview: '',
+  userName: '孟晓丽',
+  createTime: '',
+}
+
+function task(
+  taskId: string,
+  type: 1 | 2 | 3,
+  holders: string[],
+  names: Record<string, string>,
+  hoursAgo: number,
+  done?: { reviewText?: string; hoursAgo: number },
+): StoredTask {
+  return {
+    taskId,
+    type,
+    holders,
+    userName: names[holders[0]!] ?? '',
+    reviewText: done?.reviewText ?? '',
+    createTime: ago(hoursAgo),
+    finishTime: done ? ago(done.hoursAgo) : '',
+    status: 0,
+  }
+}
+
+function doc(
+  docId: string,
+  docTitle: string,
+  fields: Partial<typeof RECORD_DEFAULTS> & Record<string, unknown>,
+  tasks: StoredTask[],
+  nowNode = { checkUsers: '', sendUsers: '' },
+): StoredDocument {
+  return {
+    compNo: 101,
+    record: { ...RECORD_DEFAULTS, createTime: ago(72), ...fields, docId, docTitle },
+    tasks,
+    nodeIndex: 0,
+    nowNode,
+  }
+}
+
+const file = (fileId: string, fileName: string) => ({ fileId, fileName, folderUrl: `doc/${fileId}.pdf` })
+
+function seed(world: DemoWorld): DocumentsData {
+  const names = Object.fromEntries(world.users.map((u) => [u.userId, u.userName]))
+  const t = (
+    taskId: string,
+    type: 1 | 2 | 3,
+    holders: string[],
+    hoursAgo: number,
+    done?: { reviewText?: string; hoursAgo: number },
+  ) => task(taskId, type, holders, names, hoursAgo, done)
+  // The workbench's seeded to-dos keep their times of day (their order beside other areas' rows).
+  const at = (created: StoredTask, daysAgo: number, time: string) => ({
+    ...created,
+    createTime: `${localDate(-daysAgo)} ${time}`,
+  })
+  const documents: StoredDocument[] = [
+    // The workbench's seeded document to-dos of the employee's department.
+    doc(
+      'DOC-2027-031',
+      '关于春运保障工作的通知',
+      { receiveId: '10102', receiveName: '运营调度部', userName: '张晓明', categoryNo: 1 },
+      [
+        t('TASK-8830', 1, ['20001'], 30, { hoursAgo: 28 }),
+        at(t('TASK-8841', 2, ['20001'], 0), 0, '10:20:00'),
+      ],
+    ),
+    doc(
+      'DOC-2026-998',
+      '2027年度安全生产目标责任书',
+      { receiveId: '10102', receiveName: '运营调度部', userName: '张晓明' },
+      [at(t('TASK-8790', 1, ['20001', '20003'], 0), 2, '15:10:00')],
+    ),
+    // A fresh receipt for the receiving office's clerk.
+    doc(
+      'D-101-R1',
+      '关于做好春节期间安全生产工作的通知',
+      {
+        docNo: '2027-0012',
+        receiveCode: '澄一收〔2027〕12号',
+        docCode: '澄交〔2027〕3号',
+        fromName: '市交通运输局',
+        docCreateTime: '2027-01-02',
+        docReceiveTime: '2027-01-04',
+        subjectWord: '春节 安全',
+        totalPages: 4,
+        categoryNo: 1,
+        tbDocFileList: [file('F-DOC-11', '春节安全生产通知.pdf'), file('F-DOC-12', '附件：检查表.pdf')],
+      },
+      [t('T-R1-1', 1, ['20041'], 3)],
+    ),
+    // The office's first processing: the template's flow, editable for this document.
+    doc(
+      'D-101-P1',
+      '关于印发车辆维修管理办法的通知',
+      {
+        docNo: '2027-0009',
+        fromName: '集团公司',
+        templateId: 'ft-101-02',
+        templateName: '收文流程2',
+        totalPages: 6,
+        categoryNo: '3',
+        tbDocFileList: [file('F-DOC-21', '车辆维修管理办法.pdf')],
+      },
+      [t('T-P1-1', 1, ['20041'], 26, { hoursAgo: 25 }), t('T-P1-2', 2, ['20042'], 25)],
+    ),
+    // A later processing (four tasks): the current node's users.
+    doc(
+      'D-101-P2',
+      '关于开展线路运营质量考核的通知',
+      {
+        docNo: '2027-0004',
+        fromName: '市交通运输局',
+        totalPages: 3,
+        templateId: 'ft-101-03',
+        templateName: '收文流程3',
+      },
+      [
+        t('T-P2-1', 1, ['20041'], 100, { hoursAgo: 99 }),
+        t('T-P2-2', 2, ['20042'], 99, { reviewText: '请韩总阅示', hoursAgo: 98 }),
+        t('T-P2-3', 3, ['20043'], 98, { reviewText: '请办公室再行核实', hoursAgo: 97 }),
+        t('T-P2-4', 2, ['20042'], 25.05),
+      ],
+      { checkUsers: '20043,20044', sendUsers: '20001' },
+    ),
+    // Two leaders approve the same node.
+    doc(
+      'D-101-A1',
+      '关于调整公交线网优化方案的请示',
+      {
+        docNo: '2027-0007',
+        fromName: '运营调度部',
+        totalPages: 8,
+        categoryNo: 2,
+        docReview: 'F-REVIEW-1',
+        realTemplateList: [{ pointNo: 0, checkUsers: '20043,20044', sendUsers: '' }],
+        tbDocFileList: [file('F-DOC-31', '线网优化方案.pdf')],
+      },
+      [
+        t('T-A1-1', 1, ['20041'], 50, { hoursAgo: 49 }),
+        t('T-A1-2', 2, ['20042'], 49, { reviewText: '同意，请办理', hoursAgo: 48 }),
+        t('T-A1-3', 3, ['20043'], 48),
+        t('T-A1-4', 3, ['20044'], 48),
+      ],
+      { checkUsers: '20043,20044', sendUsers: '' },
+    ),
+    // The whitelisted leader's approval.
+    doc(
+      'D-101-V1',
+      '关于信息系统等级保护测评的通知',
+      {
+        docNo: '2027-0010',
+        fromName: '市网信办',
+        totalPages: 2,
+        realTemplateList: [{ pointNo: 0, checkUsers: '20046', sendUsers: '' }],
+      },
+      [
+        t('T-V1-1', 1, ['20041'], 20, { hoursAgo: 19 }),
+        t('T-V1-2', 2, ['20042'], 19, { reviewText: '阅', hoursAgo: 18 }),
+        t('T-V1-3', 3, ['20046'], 18),
+      ],
+    ),
+    doc(
+      'D-101-ARCH',
+      '2026年度工作总结',
+      { docStatus: DOC_STATUS.archived, docReview: 'F-REVIEW-2', totalPages: 12 },
+      [
+        t('T-AR-1', 1, ['20041'], 400, { hoursAgo: 399 }),
+        t('T-AR-2', 2, ['20042'], 399, { reviewText: '同意', hoursAgo: 398 }),
+        t('T-AR-3', 3, ['20044'], 398, { reviewText: '阅', hoursAgo: 397 }),
+      ],
+    ),
+    doc('D-101-RECALL', '关于举办职工运动会的通知', { docStatus: DOC_STATUS.recalled }, [
+      t('T-RC-1', 1, ['20041'], 80, { hoursAgo: 79 }),
+    ]),
+    doc('D-101-REJ', '关于采购办公家具的请示', { docStatus: DOC_STATUS.rejected }, [
+      t('T-RJ-1', 1, ['20041'], 90, { hoursAgo: 89 }),
+    ]),
+  ]
+  return {
+    documents,
+    categories: {
+      101: [
+        { id: 'C-1', categoryNo: 1, categoryName: '通知' },
+        { id: 'C-2', categoryNo: 2, categoryName: '请示' },
+        // A text number: a document's number 3 is not this category.
+        { id: 'C-3', categoryNo: '3', categoryName: '函' },
+      ],
+    },
+    approvalTaskList: structuredClone(feedSeed.documents.todos.approvalTaskList),
+    nextId: 1,
+  }
+}
+
+type Ctx = HandlerContext<DocumentsData>
+
+const isOpen = (t: StoredTask) => t.status === 0 && !t.finishTime
+
+/** The shown record: the stored fields with the tasks as the detail lists them. */
+function detailOf(stored: StoredDocument): Record<string, unknown> {
+  return {
+    ...structuredClone(stored.record),
+    tbDocTaskList: stored.tasks.map(({ type, status, userName, reviewText, createTime, finishTime }) => ({
+      type,
+      status,
+      userName,
+      reviewText,
+      createTime,
+      ...(finishTime ? { finishTime } : {}),
+    })),
+  }
+}
+
+function companyOf(ctx: Ctx): number | null {
+  return ctx.session?.compNo ?? null
+}
+
+function findDocument(ctx: Ctx, docId: unknown): StoredDocument | undefined {
+  const compNo = companyOf(ctx)
+  return ctx.data.documents.find((d) => d.record.docId === String(docId) && d.compNo === compNo)
+}
+
+/** 0 when the caller holds the company's role of the parameter, 1 when not. */
+function roleFlag(ctx: Ctx, paramNo: number): 0 | 1 {
+  const compNo = companyOf(ctx)
+  const roleId = systemParam(ctx.world, compNo, paramNo)
+  return ctx.user && roleId && holdsRole(ctx.world, ctx.user, compNo, roleId) ? 0 : 1
+}
+
+const idsOf = (text: unknown) =>
+  String(text ?? '')
+    .split(',')
+    .filter(Boolean)
+
+/** The receiving office's staff who process a received document: its circulation role holders. */
+function officeStaff(world: DemoWorld, stored: StoredDocument): string[] {
+  const roleId = systemParam(world, stored.compNo, ROLE_PARAMS.turn)
+  return world.users
+    .filter((u) => membershipOf(u, stored.compNo)?.deptNo === String(stored.record.receiveId))
+    .filter((u) => roleId && holdsRole(world, u, stored.compNo, roleId))
+    .map((u) => u.userId)
+}
+
+function createTasks(
+  state: SandboxState,
+  data: DocumentsData,
+  stored: StoredDocument,
+  type: 1 | 2 | 3,
+  holders: string[],
+) {
+  const chat = state.dataOf('chat') as ChatData | undefined
+  for (const holder of holders) {
+    const created: StoredTask = {
+      taskId: `T-NEW-${data.nextId++}`,
+      type,
+      holders: [holder],
+      userName: findUser(state.world, holder)?.userName ?? holder,
+      reviewText: '',
+      createTime: timeText(Date.now()),
+      finishTime: '',
+      status: 0,
+    }
+    stored.tasks.push(created)
+    if (chat)
+      postSystemNotice(state, chat, holder, DOCUMENT_NOTICE_TYPE, {
+        docId: stored.record.docId,
+        taskId: created.taskId,
+        type: String(type),
+        docTitle: stored.record.docTitle,
+      })
+  }
+}
+
+/** The flow nodes of a stored template of the company, reduced to the wire fields. */
+function templateNodes(state: SandboxState, compNo: number, templateId: unknown): FlowNode[] {
+  const templates = (state.dataOf('docTemplates') as DocTemplatesData | undefined)?.flowTemplates ?? []
+  const found = templates.find((t) => t.templateId === String(templateId) && t.compNo === compNo)
+  return (found?.nodes ?? []).map(({ pointNo, checkUsers, sendUsers }) => ({
+    pointNo,
+    checkUsers,
+    sendUsers,
+  }))
+}
+
+/** Fields of the record a task may correct; the service keeps the rest as it has them. */
+const CORRECTABLE = [
+  'docTitle',
+  'receiveCode',
+  'docCode',
+  'docType',
+  'fromName',
+  'docCreateTime',
+  'docReceiveTime',
+  'docCreatetimeNumber',
+  'docReceivetimeNumber',
+  'keepTime',
+  'subjectWord',
+] as const
+
+const flowNode = (node: unknown): FlowNode => {
+  const n = (node ?? {}) as Record<string, unknown>
+  return {
+    pointNo: Number(n.pointNo),
+    checkUsers: String(n.checkUsers ?? ''),
+    sendUsers: String(n.sendUsers ?? ''),
+  }
+}
+
+function handleTask(ctx: Ctx) {
+  const { fields, data, state } = ctx
+  const stored = findDocument(ctx, fields.docId)
+  if (!stored) return ctx.reply.fail('公文不存在')
+  const open = stored.tasks.find((t) => t.taskId === String(fields.taskId))
+  if (!open || !isOpen(open)) return ctx.reply.fail('该任务已处理')
+  const userId = ctx.user?.userId ?? ''
+  if (!open.holders.includes(userId)) return ctx.reply.fail('您不是该任务的处理人')
+  if (String(fields.type) !== String(open.type)) {
+    ctx.problem(`task ${open.taskId} is of type ${open.type}, the app sent type ${String(fields.type)}`)
+    return ctx.reply.fail('任务类型不符')
+  }
+  const reviewText = String(fields.reviewText ?? '')
+  if (open.type === 3 && fields.signaturePwd !== undefined) {
+    // A biometric approval carries no password: only the holder's own session vouches for it.
+    if (String(fields.signaturePwd) !== ctx.user?.signaturePassword) return ctx.reply.fail('签章密码错误')
+  }
+
+  if (open.type === 1) {
+    for (const field of CORRECTABLE) if (fields[field] !== undefined) stored.record[field] = fields[field]
+    stored.record.templateId = fields.templateId ?? ''
+    stored.record.templateName = fields.templateName ?? ''
+    // The flow comes from the chosen template; a receipt's own list is not read.
+    stored.record.realTemplateList = fields.templateId
+      ? templateNodes(state, stored.compNo, fields.templateId)
+      : []
+  } else if (open.type === 2) {
+    const sent = Array.isArray(fields.realTemplateList) ? fields.realTemplateList.map(flowNode) : []
+    const chosen = idsOf(fields.checkUsers)
+    if (!chosen.length && !sent.length) return ctx.reply.fail('请选择审批人员')
+    if (sent.length) {
+      stored.record.realTemplateList = sent
+      stored.nodeIndex = 0
+    }
+  }
+
+  open.finishTime = timeText(Date.now())
+  open.reviewText = reviewText
+  open.userName = ctx.user?.userName ?? open.userName
+  open.holders = [userId]
+
+  if (open.type === 1) createTasks(state, data, stored, 2, officeStaff(ctx.world, stored))
+  else if (open.type === 2) {
+    const nodes = (stored.record.realTemplateList as FlowNode[]) ?? []
+    const chosen = idsOf(fields.checkUsers)
+    const approvers = chosen.length ? chosen : idsOf(nodes[stored.nodeIndex]?.checkUsers)
+    stored.nowNode = {
+      checkUsers: approvers.join(','),
+      sendUsers: chosen.length ? String(fields.sendUsers ?? '') : (nodes[stored.nodeIndex]?.sendUsers ?? ''),
+    }
+    createTasks(state, data, stored, 3, approvers)
+  } else if (!stored.tasks.some((t) => t.type === 3 && isOpen(t))) {
+    // The node is approved: the next node's leaders, or none when the flow is through.
+    const nodes = (stored.record.realTemplateList as FlowNode[]) ?? []
+    stored.nodeIndex += 1
+    const next = nodes[stored.nodeIndex]
+    stored.nowNode = next
+      ? { checkUsers: next.checkUsers, sendUsers: next.sendUsers }
+      : { checkUsers: '', sendUsers: '' }
+    if (next) createTasks(state, data, stored, 3, idsOf(next.checkUsers))
+  }
+  return ctx.reply.ok(null, '操作成功')
+}
+
+/** The viewer's open tasks in the viewer's company, newest first. */
+function openTasksOf(viewer: FeedViewer, data: DocumentsData) {
+  return data.documents
+    .filter((d) => d.compNo === viewer.compNo)
+    .flatMap((d) =>
+      d.tasks.filter((t) => isOpen(t) && t.holders.includes(viewer.user.userId)).map((t) => ({ d, t })),
+    )
+    .sort((a, b) => b.t.createTime.localeCompare(a.t.createTime))
+}
+
+const RECORD_FIELDS = {
+  docId: 'id',
+  docNo: 'text?',
+  docTitle: 'text',
+  deptNo: 'id?',
+  deptName: 'text?',
+  receiveCode: 'text?',
+  docCode: 'text?',
+  docType: 'text?',
+  receiveId: 'id?',
+  receiveName: 'text?',
+  fromName: 'text?',
+  tbDocFileList: 'list',
+  docCreateTime: 'text?',
+  docReceiveTime: 'text?',
+  docCreatetimeNumber: 'number?',
+  docReceivetimeNumber: 'number?',
+  keepTime: 'text',
+  subjectWord: 'text?',
+  totalPages: 'any?',
+  categoryNo: 'any?',
+  templateId: 'any?',
+  templateName: 'text?',
+  docStatus: 'text?',
+  collectionFlag: 'number?',
+  docReview: 'any?',
+  tbDocTaskList: 'list?',
+  userName: 'text?',
+  createTime: 'text?',
+} as const
+
+export const documentsArea = defineArea<DocumentsData>({
+  name: 'documents',
+  seed: () => seed(loadWorld()),
+  entries: [
+    entry({
+      name: 'queryDocDetail',
+      base: [...DOC_BASES],
+      path: '/business/document/queryDocDetail',
+      fields: { docId: 'id' },
+      handle: (ctx) => {
+        const stored = findDocument(ctx, ctx.fields.docId)
+        return stored ? ctx.reply.ok(detailOf(stored)) : ctx.reply.fail('公文不存在')
+      },
+    }),
+    entry({
+      name: 'queryDocNowNode',
+      base: [...DOC_BASES],
+      path: '/business/document/queryDocNowNode',
+      fields: { docId: 'id' },
+      handle: (ctx) => {
+        const stored = findDocument(ctx, ctx.fields.docId)
+        return stored ? ctx.reply.ok({ ...stored.nowNode }) : ctx.reply.fail('公文不存在')
+      },
+    }),
+    entry({
+      name: 'handleDocumentTask',
+      base: [...DOC_BASES],
+      path: '/business/document/handleDocumentTask',
+      fields: {
+        ...RECORD_FIELDS,
+        taskId: 'id',
+        type: 'id',
+        realTemplateList: 'list',
+        reviewText: 'text',
+        checkUsers: 'text',
+        sendUsers: 'text',
+        signaturePwd: 'text?',
+      },
+      handle: handleTask,
+    }),
+    entry({
+      name: 'queryRoleByCompUser',
+      path: '/basic/role/queryRoleByCompUser',
+      fields: {},
+      handle: (ctx) =>
+        ctx.reply.ok({
+          hasReceive: roleFlag(ctx, ROLE_PARAMS.receive),
+          hasTurn: roleFlag(ctx, ROLE_PARAMS.turn),
+        }),
+    }),
+    entry({
+      name: 'queryDownloadRoleByCompUser',
+      path: '/basic/role/queryDownloadRoleByCompUser',
+      fields: {},
+      handle: (ctx) =>
+        ctx.reply.ok({
+          hasReceive: roleFlag(ctx, ROLE_PARAMS.download),
+          hasTurn: roleFlag(ctx, ROLE_PARAMS.review),
+        }),
+    }),
+    entry({
+      name: 'officialCategoryList',
+      path: '/business/document/category/page',
+      fields: { pageCurrent: 'number', pageSize: 'number' },
+      handle: (ctx) => {
+        const compNo = companyOf(ctx)
+        const all = (compNo !== null && ctx.data.categories[compNo]) || []
+        return ctx.reply.ok(pageReply(all, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)))
+      },
+    }),
+  ],
+  controls: [
+    {
+      // A document's tasks and flow as the service holds them.
+      method: 'GET',
+      path: '/document',
+      run: ({ query, data }) => {
+        const stored = data.documents.find((d) => d.record.docId === query.docId)
+        return stored ? { ...detailOf(stored), tasks: stored.tasks, nowNode: stored.nowNode } : null
+      },
+    },
+  ],
+  feed: {
+    todos: (viewer, data) => ({
+      queryNoHandleTaskDocumentBoList: openTasksOf(viewer, data).map(({ d, t }) => ({
+        docId: d.record.docId,
+        taskType: String(t.type),
+        taskId: t.taskId,
+        docTitle: d.record.docTitle,
+        taskCreateTime: t.createTime,
+      })),
+      approvalTaskList: datedRows(data.approvalTaskList, viewer),
+    }),
+    documentTasks: (viewer, data) =>
+      openTasksOf(viewer, data).map(({ d, t }) => ({
+        docId: d.record.docId,
+        docTitle: d.record.docTitle,
+        createTime: t.createTime,
+      })),
+  },
+})
