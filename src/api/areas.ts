@@ -8,6 +8,7 @@ import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
+import { learningArea } from './learning'
 import { purchaseArea } from './purchase'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
@@ -26,6 +27,7 @@ export const pageAreas = [
   purchaseArea,
   conferenceRoomArea,
   workOrderArea,
+  learningArea,
   adminArea,
 ] as const
 
