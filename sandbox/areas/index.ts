@@ -11,6 +11,7 @@ import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
+import { learningArea } from './learning'
 import { loginArea } from './login'
 import { newsArea } from './news'
 import { pickerArea } from './picker'
@@ -47,6 +48,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(conferenceRoomArea)
   registry.add(workOrderArea)
   registry.add(adminArea)
+  registry.add(learningArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }
