@@ -145,7 +145,7 @@ function seed(): LearningData {
         taskId: 'T-A-1',
         userId: DRIVER_A,
         towardTypeName: '出车前朝向',
-        content: '检查车门 & 灯光 #1？油量 100% 正常',
+        content: '检查车门 & 灯光 #1? 油量 100% 正常',
         date: localDate(),
         beginTime: '06:00',
         endTime: '07:00',
