@@ -1,9 +1,9 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
 // leave home, a leave detail with its flow, a room booking under review, a work order, the
-// menu types and a purchase application waiting for the leader's decision: the app built into
-// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
-// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does not
-// fit inside the screen.
+// menu types, a purchase application waiting for the leader's decision and the learning home:
+// the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
+// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
+// title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -20,6 +20,7 @@ const LEADER = '13800010002'
 const REPAIR_WORKER = '13800010071'
 const MEMBER_ADMIN = '13800010008'
 const LEADER_102 = '13800010008'
+const DRIVER = '13800010004'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -137,6 +138,15 @@ async function purchaseDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/purchaseDetail.png` })
 }
 
+async function learningHome(page: Page): Promise<void> {
+  await signInByCode(page, DRIVER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '司机学习' }).first().click()
+  await top(page).getByTestId('learning-task').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/learningHome.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -151,6 +161,7 @@ try {
     workOrderDetail,
     menuTypes,
     purchaseDetail,
+    learningHome,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
