@@ -247,21 +247,18 @@ test('leaving a second early asks; cancelling keeps the time, and the browser ba
   await expect.poll(() => recordsFiled(sandbox)).toBe(1)
   await expect(app.dialog).toBeHidden()
 
-  // A course of its own, left by the browser's back and confirmed: no record.
+  // A course of its own (a minute long), left by the browser's back and confirmed: no record,
+  // and its timer ends with the page.
   await page.clock.resume()
   await page.goBack()
   await app.expectRoute(LEARNING_HOME)
-  const again = await holdCourseReply(page)
   await app.openRoute(VIDEO_DETAIL, { courseId: 'V15', hasLearn: '0' })
-  await again()
   await expect(app.byTestId('course-title')).toHaveText('安全驾驶第15课')
-  await page.clock.runFor(1000)
   await page.goBack()
   await expect(app.dialog).toBeVisible()
   await app.dialog.locator('.van-dialog__confirm').click()
-  await page.clock.resume()
   await app.expectRoute(LEARNING_HOME)
-  await page.clock.runFor(5000)
+  await page.clock.runFor(120_000)
   expect(
     (await callsOf<{ courseId: string }>(sandbox, 'insertCourseInfoRecord')).map((c) => c.body.courseId),
   ).toEqual(['V14'])

@@ -116,7 +116,8 @@ function seedCourses(): LearningCourse[] {
     fileUrl: VIDEO_PATH,
     beginDate: '2027-01-01',
     endDate: '2027-12-31',
-    learnDuration: 2,
+    // The later courses take a minute: long enough that a test leaving one never races the timer.
+    learnDuration: i < 14 ? 2 : 60,
   }))
   const files = Array.from({ length: 12 }, (_, i): LearningCourse => ({
     courseId: `F${pad(i + 1)}`,
@@ -405,14 +406,11 @@ export const learningArea = defineArea<LearningData>({
         else if (isVideo === '0' && type === undefined) kind = 0
         else ctx.problem(`the record list names type ${String(type)} and isVideo ${String(isVideo)}`)
         const userId = driverUser(ctx)
-        const seen = new Set<string>()
-        const rows = ctx.data.records
-          .filter((r) => r.userId === userId)
-          .map((r) => ctx.data.courses.find((c) => c.courseId === r.courseId))
-          .filter(
-            (c): c is LearningCourse =>
-              !!c && c.type === kind && !seen.has(c.courseId) && !!seen.add(c.courseId),
-          )
+        // A course learnt twice is listed once, at its latest record.
+        const learnt = new Set(ctx.data.records.filter((r) => r.userId === userId).map((r) => r.courseId))
+        const rows = [...learnt]
+          .map((id) => ctx.data.courses.find((c) => c.courseId === id))
+          .filter((c): c is LearningCourse => c?.type === kind)
           .map((c) => courseView(ctx.data, userId, c))
         return ctx.reply.ok(pageReply(rows, page ?? 1, size ?? 10))
       },

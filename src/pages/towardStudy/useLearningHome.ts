@@ -12,7 +12,6 @@ export function useLearningHome() {
   const api = useApi()
   const store = useAppState()
   const tasks = ref<TowardTask[]>([])
-  const answered = ref(false)
   /** Shows in quick succession: only the newest sign-in's list is shown. */
   let round = 0
 
@@ -29,11 +28,10 @@ export function useLearningHome() {
       fetchTasks: (query) => api.getRecordListByDriver(query),
     })
     if (mine !== round) return
-    answered.value = true
     if (list) tasks.value = list
   }
 
   onShow(() => void login())
 
-  return { tasks, answered, login }
+  return { tasks, login }
 }
