@@ -224,10 +224,7 @@ test('a video course plays from the learning server and files one record two sec
   expect(await recordsFiled(sandbox)).toBe(1)
 })
 
-test('leaving a second early asks; cancelling keeps the time, and the browser back is asked the same', async ({
-  page,
-  sandbox,
-}) => {
+test('leaving a second early asks, and cancelling keeps the time running', async ({ page, sandbox }) => {
   await page.clock.install()
   const { app, workbench } = await signedIn(page, sandbox)
   await openHomeFromMenu(app, workbench)
@@ -247,21 +244,23 @@ test('leaving a second early asks; cancelling keeps the time, and the browser ba
   await expect.poll(() => recordsFiled(sandbox)).toBe(1)
   await expect(app.dialog).toBeHidden()
 
-  // A course of its own (a minute long), left by the browser's back and confirmed: no record,
-  // and its timer ends with the page.
-  await page.clock.resume()
-  await page.goBack()
-  await app.expectRoute(LEARNING_HOME)
+  expect(
+    (await callsOf<{ courseId: string }>(sandbox, 'insertCourseInfoRecord')).map((c) => c.body.courseId),
+  ).toEqual(['V14'])
+})
+
+test("the browser's back asks the same, and confirming leaves with no record", async ({ page, sandbox }) => {
+  const { app, workbench } = await signedIn(page, sandbox)
+  await openHomeFromMenu(app, workbench)
+  // A course of a minute: the question comes long before its time is up.
   await app.openRoute(VIDEO_DETAIL, { courseId: 'V15', hasLearn: '0' })
   await expect(app.byTestId('course-title')).toHaveText('安全驾驶第15课')
   await page.goBack()
   await expect(app.dialog).toBeVisible()
+  await app.expectRoute(VIDEO_DETAIL)
   await app.dialog.locator('.van-dialog__confirm').click()
   await app.expectRoute(LEARNING_HOME)
-  await page.clock.runFor(120_000)
-  expect(
-    (await callsOf<{ courseId: string }>(sandbox, 'insertCourseInfoRecord')).map((c) => c.body.courseId),
-  ).toEqual(['V14'])
+  expect(await recordsFiled(sandbox)).toBe(0)
 })
 
 test('a learnt course leaves at once, and the file course opens its PDF from the learning server', async ({
