@@ -1,9 +1,10 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
 // leave home, a leave detail with its flow, a room booking under review, the meeting notices, a
-// work order, the menu types, a purchase application waiting for the leader's decision and a
-// leader's document task: the app built into dist-e2e (or the folder named as the first
-// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
-// when the company choice's title-bar button does not fit inside the screen.
+// work order, the menu types, a purchase application waiting for the leader's decision, a
+// leader's document task and the learning home: the app built into dist-e2e (or the folder
+// named as the first argument) served by a sandbox, signed in with the demo accounts in
+// Debian's chromium. Fails when the company choice's title-bar button does not fit inside the
+// screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -21,6 +22,7 @@ const REPAIR_WORKER = '13800010071'
 const MEMBER_ADMIN = '13800010008'
 const LEADER_102 = '13800010008'
 const DOCUMENT_LEADER = '13800010043'
+const DRIVER = '13800010004'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -162,6 +164,15 @@ async function documentTask(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/document-task.png` })
 }
 
+async function learningHome(page: Page): Promise<void> {
+  await signInByCode(page, DRIVER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '司机学习' }).first().click()
+  await top(page).getByTestId('learning-task').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/learningHome.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -178,6 +189,7 @@ try {
     menuTypes,
     purchaseDetail,
     documentTask,
+    learningHome,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

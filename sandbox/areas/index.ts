@@ -12,6 +12,7 @@ import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
+import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { newsArea } from './news'
@@ -51,6 +52,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(meetingArea)
   registry.add(workOrderArea)
   registry.add(adminArea)
+  registry.add(learningArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

@@ -1,12 +1,11 @@
-// Entries declared ahead of their areas: the canteen logins, the driver login, points and
-// records, the market price, the stop QR and the fuel query, one each to fix the services'
-// reply families and their own rules (the driver server's token, the signed envelopes). The
-// area that builds those pages moves the entry into its own module and extends it there; a
-// second declaration of one base, method and path stops the sandbox at start. The assistant's
-// event stream has its own area (assistant.ts).
+// Entries declared ahead of their areas: the canteen logins, the orientation record, the
+// market price, the stop QR and the fuel query, one each to fix the services' reply families
+// and their own rules (the driver server's token, the signed envelopes). The area that builds
+// those pages moves the entry into its own module and extends it there; a second declaration
+// of one base, method and path stops the sandbox at start. The assistant's event stream has its
+// own area (assistant.ts).
 import { entry } from '../protocol/entry'
 import { defineArea, type EntryDeclaration } from '../protocol/types'
-import { findUserByPhone, membershipOf } from '../seed/world'
 
 export interface Station {
   stationId: string
@@ -40,33 +39,6 @@ export const servicesArea = defineArea<ServicesData>({
   entries: [
     canteenLogin('food_url', 'foodLogin'),
     canteenLogin('small_food_url', 'smallFoodLogin'),
-    entry({
-      name: 'driverLogin',
-      base: 'driver_url',
-      path: '/driverInfo/login',
-      method: 'GET',
-      encrypted: false,
-      session: 'none',
-      fields: { phone: 'text', compId: 'text' },
-      handle: (ctx) => {
-        const user = findUserByPhone(ctx.world, String(ctx.fields.phone))
-        const compNo = Number(ctx.fields.compId)
-        if (!user || !membershipOf(user, compNo)) return ctx.reply.fail('未找到驾驶员信息')
-        const driverId = `D${user.userId}`
-        const session = ctx.state.sessions.openDriver(user.userId, driverId, compNo)
-        return ctx.reply.ok({ token: session.token, driverId, name: user.userName, teamName: '第二车队' })
-      },
-    }),
-    entry({
-      name: 'queryMyDriverPoints',
-      base: 'driver_url',
-      path: '/driverPoints/queryMyDriverPoints',
-      method: 'GET',
-      encrypted: false,
-      session: 'driver',
-      fields: {},
-      handle: (ctx) => ctx.reply.ok({ driverId: ctx.driverSession?.driverId, points: 12 }),
-    }),
     entry({
       name: 'addTowardRecord',
       base: 'driver_url',

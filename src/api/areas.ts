@@ -9,6 +9,7 @@ import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
+import { learningArea } from './learning'
 import { purchaseArea } from './purchase'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
@@ -28,6 +29,7 @@ export const pageAreas = [
   conferenceRoomArea,
   meetingArea,
   workOrderArea,
+  learningArea,
   adminArea,
 ] as const
 

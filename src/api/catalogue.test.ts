@@ -189,6 +189,16 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheckRejected',
     'approvalNode',
   ],
+  9: [
+    'driverLogin',
+    'getRecordListByDriver',
+    'queryMyDriverPoints',
+    'queryCanLearnCourseType',
+    'queryCourseInfoByType',
+    'queryCourseInfoById',
+    'insertCourseInfoRecord',
+    'queryMyCourseRecord',
+  ],
   // The menu types, the departments' changes and the company list; the menus, parameters,
   // jobs, positions, roles, employees and flow templates complete the list.
   11: [

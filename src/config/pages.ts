@@ -247,6 +247,17 @@ const titles: Readonly<Record<string, string>> = {
   'pages/meeting/meetingUsers': '参与人员',
   // work orders
   'pages/maintenanceWorkOrder/detail': '工单详情',
+  // driver learning
+  'pages/towardStudy/index': '朝向教育',
+  'pages/towardStudy/mine': '我的',
+  'pages/towardStudy/scoreDetail': '积分详情',
+  'pages/towardStudy/videoStudy': '视频学习',
+  'pages/towardStudy/fileStudy': '文件学习',
+  'pages/towardStudy/videoDetail': '视频详情',
+  'pages/towardStudy/fileDetail': '文件详情',
+  'pages/towardStudy/videoRecordList': '视频学习记录',
+  'pages/towardStudy/fileRecordList': '文件学习记录',
+  'pages/towardStudy/videoRecordDetail': '视频详情',
 }
 
 /**

@@ -1,0 +1,168 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Sandbox } from '../server'
+import { problems, startTestSandbox } from '../testing/rawClient'
+import { DOCUMENT_PATH, PICTURE_PATHS, VIDEO_PATH, localDate, minimalPdf } from './learning'
+
+let sb: Sandbox
+beforeEach(async () => {
+  sb = await startTestSandbox()
+})
+afterEach(() => sb.close())
+
+const A = { phone: '13800010004', compId: '102' }
+const B = { phone: '13800010006', compId: '102' }
+
+interface Driver {
+  headers: { token: string; userId: string; compId: string }
+  get(path: string, query?: Record<string, string>): Promise<Record<string, unknown>>
+  post(path: string, form: Record<string, string>): Promise<Record<string, unknown>>
+}
+
+async function login(who: { phone: string; compId: string }, token = ''): Promise<Driver> {
+  const res = await fetch(`${sb.url}/driver/driverInfo/login?${new URLSearchParams(who).toString()}`, {
+    headers: { token },
+  })
+  const reply = (await res.json()) as { code: number; data: { token: string; driverId: string } }
+  expect(reply.code).toBe(200)
+  const headers = { token: reply.data.token, userId: reply.data.driverId, compId: who.compId }
+  return {
+    headers,
+    get: async (path, query = {}) =>
+      (await (
+        await fetch(`${sb.url}/driver${path}?${new URLSearchParams(query).toString()}`, { headers })
+      ).json()) as Record<string, unknown>,
+    post: async (path, form) =>
+      (await (
+        await fetch(`${sb.url}/driver${path}`, {
+          method: 'POST',
+          headers: { ...headers, 'Content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        })
+      ).json()) as Record<string, unknown>,
+  }
+}
+
+const dataOf = <T>(reply: Record<string, unknown>): T => reply.data as T
+
+describe('learning area', () => {
+  it('issues a token per sign-in and answers each driver their own tasks of the asked day', async () => {
+    const first = await login(A)
+    const again = await login(A, first.headers.token)
+    expect(again.headers.token).not.toBe(first.headers.token)
+    const today = dataOf<{ taskId: string; status: number }[]>(
+      await again.get('/towardRecord/getRecordListByDriver', { date: localDate() }),
+    )
+    expect(today.map((t) => [t.taskId, t.status])).toEqual([
+      ['T-A-1', 1],
+      ['T-A-2', 0],
+    ])
+    const b = await login(B)
+    expect(dataOf(await b.get('/towardRecord/getRecordListByDriver', { date: localDate() }))).toEqual([])
+    expect(
+      dataOf<unknown[]>(await b.get('/towardRecord/getRecordListByDriver', { date: localDate(1) })),
+    ).toHaveLength(1)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it("records a sign-in that carries another user's learning token, and refuses a user of another company", async () => {
+    const a = await login(A)
+    await login(B, a.headers.token)
+    const refused = (await (
+      await fetch(`${sb.url}/driver/driverInfo/login?phone=${A.phone}&compId=101`)
+    ).json()) as { code: number; message: string }
+    expect(refused).toMatchObject({ code: 500, message: '未找到驾驶员信息' })
+    expect((await problems(sb)).problems).toEqual([
+      expect.objectContaining({ kind: 'identity', message: expect.stringContaining('20004') }),
+    ])
+  })
+
+  it('answers points with and without entries', async () => {
+    const a = dataOf<{ totalPoint: number; pointDetail: unknown[] }>(
+      await (await login(A)).get('/driverPoints/queryMyDriverPoints'),
+    )
+    const b = dataOf(await (await login(B)).get('/driverPoints/queryMyDriverPoints'))
+    expect([a.totalPoint, a.pointDetail.length]).toEqual([36, 3])
+    expect(b).toEqual({ totalPoint: 0, pointDetail: [] })
+  })
+
+  it('pages 23 video courses over three pages, with an empty second type and learnt courses marked', async () => {
+    const a = await login(A)
+    const types = dataOf<{ courseTypeId: string; name: string }[]>(
+      await a.get('/courseType/queryCanLearnCourseType', { isVideo: '1' }),
+    )
+    expect(types.map((t) => t.name)).toEqual(['安全驾驶', '服务规范'])
+    const page = (n: number, courseTypeId = 'CT-V1') =>
+      a
+        .post('/courseInfo/queryCourseInfoByType', {
+          page: String(n),
+          pageSize: '10',
+          type: '1',
+          courseTypeId,
+        })
+        .then((r) => dataOf<{ records: { courseId: string; hasLearn: number }[]; pages: number }>(r))
+    const pages = await Promise.all([page(1), page(2), page(3)])
+    expect(pages.map((p) => [p.records.length, p.pages])).toEqual([
+      [10, 3],
+      [10, 3],
+      [3, 3],
+    ])
+    expect(pages[1].records.map((c) => c.hasLearn)).toEqual([1, 1, 0, 0, 0, 0, 0, 0, 0, 0])
+    expect((await page(1, 'CT-V2')).records).toEqual([])
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('files a course record that the record list and the course query then show', async () => {
+    const b = await login(B)
+    const records = () =>
+      b
+        .post('/courseInfo/queryMyCourseRecord', { type: '1', page: '1', pageSize: '10' })
+        .then((r) => dataOf<{ records: { courseId: string }[] }>(r).records.map((c) => c.courseId))
+    expect(await records()).toEqual([])
+    expect(await b.post('/courseRecord/insertCourseInfoRecord', { courseId: 'V13' })).toMatchObject({
+      code: 200,
+    })
+    expect(await records()).toEqual(['V13'])
+    expect(dataOf(await b.get('/courseInfo/queryCourseInfoById', { courseId: 'V13' }))).toMatchObject({
+      hasLearn: 1,
+      learnDuration: 2,
+      fileUrl: VIDEO_PATH,
+    })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it.each([
+    ['both kinds named', { type: '1', isVideo: '0', page: '1', pageSize: '10' }],
+    ['a page that is no number', { isVideo: '0', page: 'x', pageSize: '10' }],
+  ])('records a problem for a record list with %s', async (_case, form) => {
+    await (await login(A)).post('/courseInfo/queryMyCourseRecord', form)
+    expect((await problems(sb)).problems).toHaveLength(1)
+  })
+
+  it("refuses a learning call without the driver's token or with another driver's userId", async () => {
+    const a = await login(A)
+    const b = await login(B)
+    const call = (headers: Record<string, string>) =>
+      fetch(`${sb.url}/driver/driverPoints/queryMyDriverPoints`, { headers }).then((r) => r.json())
+    expect(await call({})).toMatchObject({ code: 401 })
+    expect(await call({ ...a.headers, userId: b.headers.userId })).toMatchObject({ code: 400 })
+    expect((await problems(sb)).problems).toEqual([expect.objectContaining({ kind: 'identity' })])
+  })
+
+  it('serves the course pictures, the video and the document', async () => {
+    const got = await Promise.all(
+      [...PICTURE_PATHS, VIDEO_PATH, DOCUMENT_PATH].map(async (path) => {
+        const res = await fetch(`${sb.url}/driver/${path}`)
+        return [res.status, res.headers.get('content-type'), (await res.arrayBuffer()).byteLength > 100]
+      }),
+    )
+    expect(got.map(([, type]) => type)).toEqual([
+      'image/png',
+      'image/png',
+      'image/png',
+      'video/webm',
+      'application/pdf',
+    ])
+    expect(got.every(([status, , sized]) => status === 200 && sized)).toBe(true)
+    expect(minimalPdf('x').subarray(0, 5).toString('latin1')).toBe('%PDF-')
+  })
+})

@@ -1,0 +1,429 @@
+// The learning server: the drivers' own session (a token per sign-in, by phone and company),
+// today's and earlier orientation tasks, growth points, course types with their video and file
+// courses, the drivers' course records with paging, and the pictures, video and document the
+// courses name. Every call after the sign-in carries the driver's token, `userId` and `compId`
+// headers, which the pipeline checks (`session: 'driver'`).
+import { readFileSync } from 'node:fs'
+import { entry, pageReply } from '../protocol/entry'
+import { defineArea, rawReply, type EntryDeclaration, type HandlerContext } from '../protocol/types'
+import { findUserByPhone, membershipOf } from '../seed/world'
+
+export interface LearningTask {
+  taskId: string
+  userId: string
+  towardTypeName: string
+  content: string
+  date: string
+  beginTime: string
+  endTime: string
+  status: 0 | 1
+}
+
+export interface LearningCourse {
+  courseId: string
+  /** 1 videos, 0 files. */
+  type: 0 | 1
+  courseTypeId: string
+  title: string
+  description: string
+  picUrl: string
+  fileUrl: string
+  beginDate: string
+  endDate: string
+  learnDuration: number
+}
+
+export interface LearningCourseType {
+  courseTypeId: string
+  name: string
+  isVideo: 0 | 1
+}
+
+export interface CourseRecord {
+  userId: string
+  courseId: string
+  createTime: string
+}
+
+export interface PointEntry {
+  note: string
+  createTime: string
+  currentPoints: number
+}
+
+export interface LearningData {
+  tasks: LearningTask[]
+  courseTypes: LearningCourseType[]
+  courses: LearningCourse[]
+  records: CourseRecord[]
+  points: Record<string, { totalPoint: number; pointDetail: PointEntry[] }>
+}
+
+/** The two drivers of the demo world: 赵立军 learns, 孙海涛 has done nothing yet. */
+export const DRIVER_A = '20004'
+export const DRIVER_B = '20006'
+
+export const PICTURE_PATHS = [
+  'upload/cover/safety-1.png',
+  'upload/cover/safety-2.png',
+  'upload/cover/safety-3.png',
+]
+export const VIDEO_PATH = 'upload/video/course.webm'
+export const DOCUMENT_PATH = 'upload/docs/rules-2027.pdf'
+
+const documents = new URL('../seed/documents/', import.meta.url)
+const PICTURE_FILES = ['menu/study.png', 'menu/doc.png', 'menu/notice.png']
+
+/** A one-page PDF with a line of text, its cross-reference offsets counted. */
+export function minimalPdf(text: string): Buffer {
+  const stream = `BT /F1 18 Tf 40 100 Td (${text.replace(/[()\\]/g, '')}) Tj ET`
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+  ]
+  let out = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((body, i) => {
+    offsets.push(out.length)
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`
+  })
+  const xref = out.length
+  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`
+  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(out, 'latin1')
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0')
+
+/** The sandbox's local date, as the phone beside it writes today. */
+export function localDate(daysAgo = 0, now = new Date()): string {
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo)
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`
+}
+
+function seedCourses(): LearningCourse[] {
+  const videos = Array.from({ length: 23 }, (_, i): LearningCourse => ({
+    courseId: `V${pad(i + 1)}`,
+    type: 1,
+    courseTypeId: 'CT-V1',
+    title: i % 2 === 0 ? `安全驾驶第${i + 1}课` : `文明行车第${i + 1}课`,
+    description: `第${i + 1}课：进出站、转弯与夜间行车的要点，以及遇到突发情况时的处置步骤。`,
+    picUrl: PICTURE_PATHS[i % PICTURE_PATHS.length]!,
+    fileUrl: VIDEO_PATH,
+    beginDate: '2027-01-01',
+    endDate: '2027-12-31',
+    // The later courses take a minute: long enough that a test leaving one never races the timer.
+    learnDuration: i < 14 ? 2 : 60,
+  }))
+  const files = Array.from({ length: 12 }, (_, i): LearningCourse => ({
+    courseId: `F${pad(i + 1)}`,
+    type: 0,
+    courseTypeId: 'CT-F1',
+    title: `规章制度第${i + 1}篇`,
+    description: '',
+    picUrl: '',
+    fileUrl: DOCUMENT_PATH,
+    beginDate: '2027-01-01',
+    endDate: '2027-06-30',
+    learnDuration: 2,
+  }))
+  return [...videos, ...files]
+}
+
+function seed(): LearningData {
+  const courses = seedCourses()
+  const learnt = [
+    ...courses.filter((c) => c.type === 1).slice(0, 12),
+    ...courses.filter((c) => c.type === 0).slice(0, 11),
+  ]
+  return {
+    tasks: [
+      {
+        taskId: 'T-A-1',
+        userId: DRIVER_A,
+        towardTypeName: '出车前朝向',
+        content: '检查车门 & 灯光 #1? 油量 100% 正常',
+        date: localDate(),
+        beginTime: '06:00',
+        endTime: '07:00',
+        status: 1,
+      },
+      {
+        taskId: 'T-A-2',
+        userId: DRIVER_A,
+        towardTypeName: '收车后朝向',
+        content: '关闭电源，检查车厢有无乘客遗留物品，并锁好车门。',
+        date: localDate(),
+        beginTime: '18:00',
+        endTime: '19:00',
+        status: 0,
+      },
+      {
+        taskId: 'T-A-0',
+        userId: DRIVER_A,
+        towardTypeName: '出车前朝向',
+        content: '昨天的朝向任务',
+        date: localDate(1),
+        beginTime: '06:00',
+        endTime: '07:00',
+        status: 1,
+      },
+      {
+        taskId: 'T-B-0',
+        userId: DRIVER_B,
+        towardTypeName: '出车前朝向',
+        content: '昨天的朝向任务',
+        date: localDate(1),
+        beginTime: '06:00',
+        endTime: '07:00',
+        status: 0,
+      },
+    ],
+    courseTypes: [
+      { courseTypeId: 'CT-V1', name: '安全驾驶', isVideo: 1 },
+      { courseTypeId: 'CT-V2', name: '服务规范', isVideo: 1 },
+      { courseTypeId: 'CT-F1', name: '规章制度', isVideo: 0 },
+      { courseTypeId: 'CT-F2', name: '操作手册', isVideo: 0 },
+    ],
+    courses,
+    records: learnt.map((course, i) => ({
+      userId: DRIVER_A,
+      courseId: course.courseId,
+      createTime: `2027-01-${pad(1 + (i % 28))} 10:00:00`,
+    })),
+    points: {
+      [DRIVER_A]: {
+        totalPoint: 36,
+        pointDetail: [
+          { note: '完成视频学习', createTime: '2027-01-02 10:00:00', currentPoints: 10 },
+          { note: '完成文件学习', createTime: '2027-01-03 11:00:00', currentPoints: 6 },
+          { note: '考试合格', createTime: '2027-01-04 15:30:00', currentPoints: 20 },
+        ],
+      },
+      [DRIVER_B]: { totalPoint: 0, pointDetail: [] },
+    },
+  }
+}
+
+type Ctx = HandlerContext<LearningData>
+
+function driverUser(ctx: Ctx): string {
+  return ctx.driverSession?.userId ?? ''
+}
+
+/** A whole number of a form or query field, or a recorded problem and null. */
+function wholeNumber(ctx: Ctx, name: string): number | null {
+  const text = String(ctx.fields[name] ?? '')
+  if (!/^\d+$/.test(text) || Number(text) < 1) {
+    ctx.problem(`${name} ${JSON.stringify(text)} is not a page number from 1`)
+    return null
+  }
+  return Number(text)
+}
+
+function hasLearnt(data: LearningData, userId: string, courseId: string): boolean {
+  return data.records.some((r) => r.userId === userId && r.courseId === courseId)
+}
+
+function courseView(data: LearningData, userId: string, course: LearningCourse): Record<string, unknown> {
+  const type = data.courseTypes.find((t) => t.courseTypeId === course.courseTypeId)
+  return {
+    courseId: course.courseId,
+    title: course.title,
+    description: course.description,
+    picUrl: course.picUrl,
+    fileUrl: course.fileUrl,
+    beginDate: course.beginDate,
+    endDate: course.endDate,
+    learnDuration: course.learnDuration,
+    hasLearn: hasLearnt(data, userId, course.courseId) ? 1 : 0,
+    courseTypeName: type?.name ?? '',
+  }
+}
+
+const learningEntry = (shape: Omit<EntryDeclaration<LearningData>, 'base' | 'encrypted' | 'session'>) =>
+  entry<LearningData>({ base: 'driver_url', encrypted: false, session: 'driver', ...shape })
+
+/** The course files, served to anyone who has the address (as a file server does). */
+function servedFiles(): EntryDeclaration<LearningData>[] {
+  const pictures = PICTURE_PATHS.map((path, i) => ({
+    path,
+    type: 'image/png',
+    bytes: () => readFileSync(new URL(PICTURE_FILES[i]!, documents)),
+  }))
+  const files = [
+    ...pictures,
+    {
+      path: VIDEO_PATH,
+      type: 'video/webm',
+      bytes: () => readFileSync(new URL('learning/course.webm', documents)),
+    },
+    { path: DOCUMENT_PATH, type: 'application/pdf', bytes: () => minimalPdf('Rules 2027') },
+  ]
+  return files.map((file) =>
+    entry<LearningData>({
+      name: 'courseFile',
+      base: 'driver_url',
+      path: `/${file.path}`,
+      method: 'GET',
+      encrypted: false,
+      session: 'none',
+      body: 'none',
+      fields: {},
+      handle: () => rawReply(file.type, file.bytes(), 200, { 'X-Content-Type-Options': 'nosniff' }),
+    }),
+  )
+}
+
+export const learningArea = defineArea<LearningData>({
+  name: 'learning',
+  seed,
+  entries: [
+    entry<LearningData>({
+      name: 'driverLogin',
+      base: 'driver_url',
+      path: '/driverInfo/login',
+      method: 'GET',
+      encrypted: false,
+      session: 'none',
+      fields: { phone: 'text', compId: 'text' },
+      handle: (ctx) => {
+        const user = findUserByPhone(ctx.world, String(ctx.fields.phone))
+        const compNo = Number(ctx.fields.compId)
+        // A sign-in carrying another user's learning session: the earlier user's session
+        // outlived a sign-out.
+        const carried = ctx.state.sessions.findDriver(String(ctx.headers.token ?? ''))
+        if (carried && carried.userId !== user?.userId)
+          ctx.problem(`driverLogin carries the learning token of user ${carried.userId}`, 'identity')
+        if (!user || !membershipOf(user, compNo)) return ctx.reply.fail('未找到驾驶员信息')
+        const driverId = `D${user.userId}`
+        const session = ctx.state.sessions.openDriver(user.userId, driverId, compNo)
+        return ctx.reply.ok({ token: session.token, driverId, name: user.userName, teamName: '第二车队' })
+      },
+    }),
+    learningEntry({
+      name: 'getRecordListByDriver',
+      path: '/towardRecord/getRecordListByDriver',
+      method: 'GET',
+      fields: { date: 'text' },
+      handle: (ctx) => {
+        const date = String(ctx.fields.date)
+        if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) ctx.problem(`date ${JSON.stringify(date)} is not YYYY-MM-DD`)
+        const userId = driverUser(ctx)
+        return ctx.reply.ok(
+          ctx.data.tasks
+            .filter((t) => t.userId === userId && t.date === date)
+            .map(({ userId: _owner, ...task }) => task),
+        )
+      },
+    }),
+    learningEntry({
+      name: 'queryMyDriverPoints',
+      path: '/driverPoints/queryMyDriverPoints',
+      method: 'GET',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(ctx.data.points[driverUser(ctx)] ?? { totalPoint: 0, pointDetail: [] }),
+    }),
+    learningEntry({
+      name: 'queryCanLearnCourseType',
+      path: '/courseType/queryCanLearnCourseType',
+      method: 'GET',
+      fields: { isVideo: 'text' },
+      handle: (ctx) => {
+        const isVideo = String(ctx.fields.isVideo)
+        if (isVideo !== '0' && isVideo !== '1')
+          ctx.problem(`isVideo ${JSON.stringify(isVideo)} is neither 0 nor 1`)
+        return ctx.reply.ok(
+          ctx.data.courseTypes
+            .filter((t) => String(t.isVideo) === isVideo)
+            .map(({ courseTypeId, name }) => ({ courseTypeId, name })),
+        )
+      },
+    }),
+    learningEntry({
+      name: 'queryCourseInfoByType',
+      path: '/courseInfo/queryCourseInfoByType',
+      body: 'form',
+      fields: { page: 'text', pageSize: 'text', type: 'text', courseTypeId: 'text' },
+      handle: (ctx) => {
+        const page = wholeNumber(ctx, 'page')
+        const size = wholeNumber(ctx, 'pageSize')
+        const type = ctx.data.courseTypes.find((t) => t.courseTypeId === String(ctx.fields.courseTypeId))
+        if (!type) return ctx.reply.fail('课程类型不存在')
+        if (String(type.isVideo) !== String(ctx.fields.type))
+          ctx.problem(`type ${String(ctx.fields.type)} does not match course type ${type.courseTypeId}`)
+        const userId = driverUser(ctx)
+        const courses = ctx.data.courses
+          .filter((c) => c.courseTypeId === type.courseTypeId)
+          .map((c) => courseView(ctx.data, userId, c))
+        return ctx.reply.ok(pageReply(courses, page ?? 1, size ?? 10))
+      },
+    }),
+    learningEntry({
+      name: 'queryCourseInfoById',
+      path: '/courseInfo/queryCourseInfoById',
+      method: 'GET',
+      fields: { courseId: 'text' },
+      handle: (ctx) => {
+        const course = ctx.data.courses.find((c) => c.courseId === String(ctx.fields.courseId))
+        if (!course) return ctx.reply.fail('课程不存在')
+        return ctx.reply.ok(courseView(ctx.data, driverUser(ctx), course))
+      },
+    }),
+    learningEntry({
+      name: 'insertCourseInfoRecord',
+      path: '/courseRecord/insertCourseInfoRecord',
+      body: 'form',
+      fields: { courseId: 'text' },
+      handle: (ctx) => {
+        const course = ctx.data.courses.find((c) => c.courseId === String(ctx.fields.courseId))
+        if (!course) return ctx.reply.fail('课程不存在')
+        const now = new Date()
+        ctx.data.records.unshift({
+          userId: driverUser(ctx),
+          courseId: course.courseId,
+          createTime: `${localDate(0, now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+        })
+        return ctx.reply.ok(null, '学习完成')
+      },
+    }),
+    learningEntry({
+      name: 'queryMyCourseRecord',
+      path: '/courseInfo/queryMyCourseRecord',
+      body: 'form',
+      fields: { type: 'text?', isVideo: 'text?', page: 'text', pageSize: 'text' },
+      handle: (ctx) => {
+        const page = wholeNumber(ctx, 'page')
+        const size = wholeNumber(ctx, 'pageSize')
+        const { type, isVideo } = ctx.fields
+        // The video records name `type` 1 and the file records `isVideo` 0, never both.
+        let kind: 0 | 1 | null = null
+        if (type === '1' && isVideo === undefined) kind = 1
+        else if (isVideo === '0' && type === undefined) kind = 0
+        else ctx.problem(`the record list names type ${String(type)} and isVideo ${String(isVideo)}`)
+        const userId = driverUser(ctx)
+        // A course learnt twice is listed once, at its latest record.
+        const learnt = new Set(ctx.data.records.filter((r) => r.userId === userId).map((r) => r.courseId))
+        const rows = [...learnt]
+          .map((id) => ctx.data.courses.find((c) => c.courseId === id))
+          .filter((c): c is LearningCourse => c?.type === kind)
+          .map((c) => courseView(ctx.data, userId, c))
+        return ctx.reply.ok(pageReply(rows, page ?? 1, size ?? 10))
+      },
+    }),
+    ...servedFiles(),
+  ],
+  controls: [
+    {
+      method: 'GET',
+      path: '/records',
+      run: ({ data, query }) => ({
+        records: data.records.filter((r) => !query.userId || r.userId === query.userId),
+      }),
+    },
+  ],
+})

@@ -1,0 +1,106 @@
+// The driver-learning records: the session the learning home makes, today's orientation tasks,
+// the growth points, the courses with their types and the driver's course records, and the
+// records of the learning server's calls.
+
+/** `driverLogin`: the user's phone and current company. */
+export interface DriverLoginQuery {
+  phone: string
+  compId: number | string
+}
+
+/** The `data` of `driverLogin`. */
+export interface DriverLoginReply {
+  token: string
+  driverId: string | number
+  name: string
+  teamName: string
+}
+
+/** The stored learning session beside `driver-token`. */
+export interface DriverSessionInfo {
+  driverId: string | number
+  name: string
+  teamName: string
+  companyName: string
+  companyId: number | string
+}
+
+/** `getRecordListByDriver`: one day, "YYYY-MM-DD". */
+export interface TaskDayQuery {
+  date: string
+}
+
+/** One orientation task of a day. */
+export interface TowardTask {
+  taskId: string | number
+  towardTypeName: string
+  content: string
+  date: string
+  beginTime: string
+  endTime: string
+  /** Truthy once the driver has done the task. */
+  status?: unknown
+}
+
+export interface PointEntry {
+  note: string
+  createTime: string
+  currentPoints: number | string
+}
+
+/** The `data` of `queryMyDriverPoints`. */
+export interface PointsReply {
+  totalPoint?: number | string
+  pointDetail?: PointEntry[] | null
+}
+
+/** A course type the driver may learn: one tab. */
+export interface CourseType {
+  courseTypeId: string | number
+  name: string
+}
+
+/** One course, as the lists, the course query and the records give it. */
+export interface CourseInfo {
+  courseId: string | number
+  title: string
+  description?: string
+  picUrl?: string
+  fileUrl?: string
+  beginDate?: string
+  endDate?: string
+  /** The study time in seconds. */
+  learnDuration?: number | string
+  /** 1 (or "1") once the driver has learnt the course. */
+  hasLearn?: number | string
+  courseTypeName?: string
+}
+
+/** A page of courses or records. */
+export interface CoursePage {
+  records?: CourseInfo[] | null
+  pages?: number
+  total?: number
+}
+
+/** 1 videos, 0 files. */
+export type CourseKindCode = 0 | 1
+
+export interface CourseTypeQuery {
+  isVideo: CourseKindCode
+}
+
+export interface CourseListQuery {
+  page: number
+  pageSize: number
+  type: CourseKindCode
+  courseTypeId: string | number
+}
+
+export interface CourseIdQuery {
+  courseId: string | number
+}
+
+/** The video records send `type` 1, the file records `isVideo` 0. */
+export type CourseRecordQuery =
+  { type: 1; page: number; pageSize: number } | { isVideo: 0; page: number; pageSize: number }
