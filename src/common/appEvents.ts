@@ -24,6 +24,8 @@ export const AppEvent = {
   vpnLogout: 'vpnLogout',
   /** A work-order sub-page finished its send; the detail page reloads the order. */
   finishWorkOrder: 'finishWorkOrder',
+  /** The work-order signature pad's answer to the form that opened it. */
+  workOrderSignImg: 'workOrderSignImg',
   /** A purchase stage decided; the purchase detail reloads the stage named by `tab`. */
   reloadPurchasePage: 'reloadPurchasePage',
 } as const
@@ -49,6 +51,16 @@ export interface PickedFileRecord {
   sizeMB: string
 }
 
+/** What the work-order signature pad answers: the stored picture and whose signature it is. */
+export interface WorkOrderSignature {
+  /** The local path of the compressed picture; the forms show it. */
+  imageUrl: string
+  /** The stored picture's id as the upload answered it; the forms send it. */
+  fileId: unknown
+  /** The pad's `type` as it was opened: "1" the site person, "2" the repair worker. */
+  type: string
+}
+
 /** The payload of `select-file`: at most one record, none when confirmed without a choice. */
 export type PickedFile = PickedFileRecord[]
 
@@ -71,6 +83,7 @@ declare module '@/platform/events' {
     vpnLogout: unknown
     /** An empty record. */
     finishWorkOrder: Record<string, never>
+    workOrderSignImg: WorkOrderSignature
     /** The stage number 1 to 4 to show again. */
     reloadPurchasePage: { tab: number }
   }

@@ -247,6 +247,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/meeting/meetingUsers': '参与人员',
   // work orders
   'pages/maintenanceWorkOrder/detail': '工单详情',
+  'pages/maintenanceWorkOrder/finishWorkOrder': '完成维修',
+  'pages/maintenanceWorkOrder/signImg': '签名',
   // driver learning
   'pages/towardStudy/index': '朝向教育',
   'pages/towardStudy/mine': '我的',
