@@ -7,6 +7,7 @@ import type {
   DistributeByDispatcherRequest,
   DistributeRequest,
   JoIdRequest,
+  RepairCompletion,
   RepairStartRequest,
   SuspendRequest,
   SuspensionReviewRequest,
@@ -36,8 +37,8 @@ export const workOrderArea = defineArea(7, {
   pendingJoId: post<SuspendRequest, ApiReply>('oa_api', ORDER, '/pendingJoId'),
   cancelPendingJoId: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/cancelPendingJoId'),
   pendingJoIdCheck: post<SuspensionReviewRequest, ApiReply>('oa_api', ORDER, '/pendingJoIdCheck'),
-  // The completion form sends its record here too, with handleType 2.
-  workOrderHandle: post<RepairStartRequest, ApiReply>('oa_api', ORDER, '/workOrderHandle'),
+  // The start of a repair (handleType 1) and its completion record (handleType 2).
+  workOrderHandle: post<RepairStartRequest | RepairCompletion, ApiReply>('oa_api', ORDER, '/workOrderHandle'),
   workOrderCheck: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/workOrderCheck'),
   workOrderCheckRejected: post<CheckRejectRequest, ApiReply>('oa_api', ORDER, '/workOrderCheckRejected'),
   approvalNode: post<JoIdRequest, ApiReply<WorkOrderNode[] | null>>('oa_api', ORDER, '/approvalNode'),

@@ -233,3 +233,38 @@ export interface CheckRejectRequest {
   rejectType: RejectType
   causeOfRejection: string
 }
+
+/** A replacement row of the completion form; an untouched row is an empty record. */
+export interface ReplacementRow {
+  /** The device's name as sent: the chosen row's text or the typed name. */
+  equipmentName?: string
+  /** The chosen row's text, "其他（录入）" when the name is typed. */
+  equipmentNameText?: string
+}
+
+/** The completion record of a repair, sent with `workOrderHandle` and handleType 2. */
+export interface RepairCompletion {
+  joId: string
+  maintenanceType: number
+  handleType: typeof HANDLE_COMPLETION
+  maintenanceStartTime: string
+  /** "YYYY-MM-DD HH:mm:ss", the device's time of the send. */
+  maintenanceEndTime: string
+  serialNumber: string
+  equipmentType: string
+  changeEquipmentList: ReplacementRow[]
+  /** JSON text of one {name} per replacement row, the key left out of a row without a name. */
+  equipmentJson: string
+  /** The vehicle rows' numbers joined with ","; an empty row gives an empty item. */
+  vehicleNos: string
+  faultReason: string
+  faultProcessingResults1: string
+  faultProcessingResults2: string
+  faultProcessingResults3: string
+  sn: string
+  /** The photos' stored ids joined with ",". */
+  files: string
+  /** The site person's signature; left out when there is none. */
+  checkUserFile?: unknown
+  maintenanceUserFile: unknown
+}
