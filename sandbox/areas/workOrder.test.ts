@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
+import { problems, signedInCaller, startTestSandbox, uploadAs } from '../testing/rawClient'
 
 let sb: Sandbox
 
@@ -21,7 +21,9 @@ async function as(phone: string) {
   const call = async (path: string, record: Record<string, unknown>) => ({
     reply: (await caller.call(path, record)) as AreaReply,
   })
-  return { me: caller.me, call }
+  const upload = async (fileType: string) =>
+    String(((await uploadAs(sb, caller.me, fileType, 'p.png')).data as { id: string }).id)
+  return { me: caller.me, call, upload }
 }
 
 const DISPATCHER = '13800010001'
@@ -108,8 +110,8 @@ describe('work-order area', () => {
     expect(await todos(await as(WORKER))).toContain('JO-20261230-07')
   })
 
-  it('keeps an order accepted at the start of a repair and reports it repaired with the completion record', async () => {
-    const { call } = await as(WORKER)
+  it('keeps an order accepted at the start of a repair and stores the completion record as the current attempt', async () => {
+    const { call, upload } = await as(WORKER)
     const joId = 'JO-20261230-02'
     const start = { joId, maintenanceType: 2, maintenanceStartTime: '2027-01-01 09:00:00' }
     const started = await call('/other/order/workOrderHandle', {
@@ -121,18 +123,85 @@ describe('work-order area', () => {
     })
     expect(started.reply.code).toBe(200)
     expect((await call('/other/order/queryJobOrderInfo', { joId })).reply.data.orderStatus).toBe('3')
+    const photos = [await upload('25'), await upload('25'), await upload('25')]
+    const [site, worker] = [await upload('27'), await upload('27')]
     const done = await call('/other/order/workOrderHandle', {
+      ...completion(photos, worker),
       ...start,
-      handleType: 2,
-      maintenanceEndTime: '2027-01-01 10:00:00',
-      serialNumber: '1234567',
-      faultReason: '线路松动',
-      files: '',
+      checkUserFile: site,
     })
     expect(done.reply.code).toBe(200)
     const order = (await call('/other/order/queryJobOrderInfo', { joId })).reply.data
     expect(order.orderStatus).toBe('1')
-    expect(order.jobOrdersInfoVOList).toEqual([expect.objectContaining({ serialNumber: '1234567' })])
+    const [round] = order.jobOrdersInfoVOList as Record<string, unknown>[]
+    expect(round).toMatchObject({
+      serialNumber: '1234567',
+      mttr: 90,
+      equipmentJson: '[{"name":"主机"}]',
+      jobVehicleList: [{ vehicleNo: '010203' }],
+      fileList: photos.map(() => expect.stringMatching(/\S/)),
+      checkUserFile: expect.stringMatching(/\S/),
+      maintenanceUserFile: expect.stringMatching(/\S/),
+    })
+    expect(round!.checkUserFile).not.toBe(site)
     expect((await problems(sb)).problems).toEqual([])
   })
+
+  it.each([
+    ['two photos', { files: 2 }, '维修照片不能少于3张'],
+    ['a signature as a photo', { photoOfType: '27' }, '维修照片不存在'],
+    ['a photo as the worker signature', { workerOfType: '25' }, '维修人员签字不存在'],
+    ['an on-site repair without the site signature', { site: false }, '客户签字不存在'],
+    ['a remote repair with a site signature', { remote: true }, '远程维修无需客户签字'],
+    ['equipment that is no JSON list', { equipmentJson: '{"name":"主机"}' }, '更换设备不正确'],
+    ['an end time without seconds', { maintenanceEndTime: '2027-01-01 10:30' }, '维修时间不正确'],
+  ])(
+    'refuses a completion record with %s, records the problem and keeps status 3',
+    async (_name, fault, message) => {
+      const { call, upload } = await as(WORKER)
+      const joId = 'JO-20261230-02'
+      const f = fault as Partial<{
+        files: number
+        photoOfType: string
+        workerOfType: string
+        site: boolean
+      }> &
+        Record<string, unknown>
+      const photos: string[] = []
+      for (let i = 0; i < (f.files ?? 3); i++)
+        photos.push(await upload(i === 0 ? (f.photoOfType ?? '25') : '25'))
+      const record: Record<string, unknown> = {
+        ...completion(photos, await upload(f.workerOfType ?? '27')),
+        joId,
+        maintenanceType: f.remote ? 1 : 2,
+        maintenanceStartTime: '2027-01-01 09:00:00',
+      }
+      if (f.site !== false) record.checkUserFile = await upload('27')
+      for (const key of ['equipmentJson', 'maintenanceEndTime']) if (key in f) record[key] = f[key]
+      const { reply } = await call('/other/order/workOrderHandle', record)
+      expect(reply).toMatchObject({ code: 500, message })
+      expect((await call('/other/order/queryJobOrderInfo', { joId })).reply.data.orderStatus).toBe('3')
+      expect((await problems(sb)).problems).toHaveLength(1)
+    },
+  )
 })
+
+/** A completion record of an on-site repair at 10:30 with the given photos and worker signature. */
+function completion(photos: string[], worker: string): Record<string, unknown> {
+  return {
+    handleType: 2,
+    maintenanceEndTime: '2027-01-01 10:30:00',
+    serialNumber: '1234567',
+    equipmentType: '车载终端',
+    changeEquipmentList: [{ equipmentName: '主机', equipmentNameText: '主机' }],
+    equipmentJson: '[{"name":"主机"}]',
+    vehicleNos: '010203,',
+    faultReason: '线路松动',
+    faultProcessingResults1: '重新接线',
+    faultProcessingResults2: '',
+    faultProcessingResults3: '',
+    sn: '',
+    files: photos.join(','),
+    maintenanceUserFile: worker,
+  }
+}

@@ -104,25 +104,38 @@ const DICTS: Record<string, { var: number; txt: string }[]> = {
     { var: 8, txt: '待回访' },
     { var: 6, txt: '已完成' },
   ],
+  // Enough rows that a search narrows them: several share a word ("线路", "更换", "摄像").
   job_order_fault_reason: [
     { var: 1, txt: '线路松动' },
-    { var: 2, txt: '设备老化' },
-    { var: 3, txt: '其他（录入）' },
+    { var: 2, txt: '线路短路' },
+    { var: 3, txt: '设备老化' },
+    { var: 4, txt: '设备进水' },
+    { var: 5, txt: '人为损坏' },
+    { var: 6, txt: '软件故障' },
+    { var: 7, txt: '其他（录入）' },
   ],
   job_order_fault_processing_results: [
     { var: 1, txt: '重新接线' },
     { var: 2, txt: '更换设备' },
-    { var: 3, txt: '其他（录入）' },
+    { var: 3, txt: '更换线束' },
+    { var: 4, txt: '软件升级' },
+    { var: 5, txt: '重启恢复' },
+    { var: 6, txt: '其他（录入）' },
   ],
   job_order_equipment_type: [
     { var: 1, txt: '车载终端' },
     { var: 2, txt: '刷卡机' },
-    { var: 3, txt: '其他（录入）' },
+    { var: 3, txt: '摄像机' },
+    { var: 4, txt: '报站器' },
   ],
   job_order_equipment_name: [
     { var: 1, txt: '主机' },
-    { var: 2, txt: '摄像头' },
-    { var: 3, txt: '其他（录入）' },
+    { var: 2, txt: '前摄像头' },
+    { var: 3, txt: '后摄像头' },
+    { var: 4, txt: '车内摄像头' },
+    { var: 5, txt: '刷卡机读头' },
+    { var: 6, txt: '电子路牌' },
+    { var: 7, txt: '其他（录入）' },
   ],
 }
 
@@ -342,6 +355,112 @@ function todoRows(viewer: FeedViewer, data: WorkOrderData): Record<string, unkno
 
 const JO = { joId: 'id' } as const
 
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+/** Photos of a repair are work-order uploads; signatures are signature uploads. */
+const PHOTO_FILE_TYPE = '25'
+const SIGNATURE_FILE_TYPE = '27'
+const MIN_PHOTOS = 3
+
+/** Every field of a completion record but the optional site signature. */
+const COMPLETION_FIELDS = [
+  'maintenanceEndTime',
+  'serialNumber',
+  'equipmentType',
+  'changeEquipmentList',
+  'equipmentJson',
+  'vehicleNos',
+  'faultReason',
+  'faultProcessingResults1',
+  'faultProcessingResults2',
+  'faultProcessingResults3',
+  'sn',
+  'files',
+  'maintenanceUserFile',
+] as const
+
+const minutesOf = (time: string) => Date.parse(time.replace(' ', 'T')) / 60000
+
+/**
+ * The repair attempt a completion record stores, its pictures as paths under `file_url`; or
+ * the refusal's message after the problem has been recorded.
+ */
+function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unknown> | string {
+  const f = ctx.fields
+  const refuse = (problem: string, message: string) => {
+    ctx.problem(problem)
+    return message
+  }
+  const missing = COMPLETION_FIELDS.filter((name) => f[name] === undefined)
+  if (missing.length) return refuse(`the completion record lacks ${missing.join(', ')}`, '维修信息不完整')
+  const start = String(f.maintenanceStartTime)
+  const end = String(f.maintenanceEndTime)
+  if (!DATE_TIME.test(end)) return refuse('maintenanceEndTime is not "YYYY-MM-DD HH:mm:ss"', '维修时间不正确')
+  const storedPath = (id: unknown, fileType: string): string | undefined => {
+    const file = ctx.state.files.get(String(id))
+    return file && file.fileType === fileType ? file.folderUrl : undefined
+  }
+  const ids = String(f.files) === '' ? [] : String(f.files).split(',')
+  const photos = ids.map((id) => storedPath(id, PHOTO_FILE_TYPE))
+  if (photos.some((path) => path === undefined))
+    return refuse(
+      `files names ${JSON.stringify(f.files)}, not only photos uploaded with fileType "25"`,
+      '维修照片不存在',
+    )
+  if (photos.length < MIN_PHOTOS)
+    return refuse(`files names ${photos.length} photos, fewer than 3`, '维修照片不能少于3张')
+  const workerSignature = storedPath(f.maintenanceUserFile, SIGNATURE_FILE_TYPE)
+  if (!workerSignature)
+    return refuse('maintenanceUserFile is no signature uploaded with fileType "27"', '维修人员签字不存在')
+  const onSite = f.maintenanceType === 2
+  let siteSignature: string | undefined
+  if (onSite) {
+    siteSignature = storedPath(f.checkUserFile, SIGNATURE_FILE_TYPE)
+    if (!siteSignature)
+      return refuse(
+        'an on-site repair needs checkUserFile, a signature uploaded with fileType "27"',
+        '客户签字不存在',
+      )
+  } else if (f.checkUserFile !== undefined) {
+    return refuse('a remote repair sends no checkUserFile', '远程维修无需客户签字')
+  }
+  let equipment: unknown
+  try {
+    equipment = JSON.parse(String(f.equipmentJson))
+  } catch {
+    equipment = undefined
+  }
+  if (!Array.isArray(equipment))
+    return refuse('equipmentJson is not the JSON text of a list', '更换设备不正确')
+  const vehicles = String(f.vehicleNos)
+    .split(',')
+    .filter((no) => no !== '')
+  const round: Record<string, unknown> = {
+    serialNumber: f.serialNumber,
+    maintenanceStartTime: start,
+    maintenanceEndTime: end,
+    mttr: Math.max(0, Math.round(minutesOf(end) - minutesOf(start))),
+    address: '',
+    longitude: '',
+    latitude: '',
+    equipmentType: f.equipmentType,
+    equipmentJson: f.equipmentJson,
+    jobVehicleList: vehicles.map((vehicleNo) => ({ vehicleNo, warranty: '保内' })),
+    faultReason: f.faultReason,
+    faultProcessingResults1: f.faultProcessingResults1,
+    faultProcessingResults2: f.faultProcessingResults2,
+    faultProcessingResults3: f.faultProcessingResults3,
+    sn: f.sn,
+    maintenanceScope: 2,
+    maintenanceType: f.maintenanceType,
+    fileList: photos,
+    accordingFilesList: [],
+    nonMaintenanceFileList: [],
+    maintenanceUserFile: workerSignature,
+  }
+  if (siteSignature) round.checkUserFile = siteSignature
+  return round
+}
+
 export const workOrderArea = defineArea<WorkOrderData>({
   name: 'workOrders',
   seed: () => ({ orders: seedOrders(), statusAsNumber: false }),
@@ -367,6 +486,7 @@ export const workOrderArea = defineArea<WorkOrderData>({
           nodes: o.nodes,
           maintenanceType: o.maintenanceType,
           maintenanceStartTime: o.maintenanceStartTime,
+          rounds: o.rounds,
         }
       },
     },
@@ -578,10 +698,11 @@ export const workOrderArea = defineArea<WorkOrderData>({
           o.maintenanceStartTime = String(f.maintenanceStartTime)
           return ctx.reply.ok()
         }
-        const { joId: _joId, handleType: _handleType, userNo: _userNo, compNo: _compNo, ...record } = f
+        const round = completionRound(ctx)
+        if (typeof round === 'string') return ctx.reply.fail(round)
         o.maintenanceType = Number(f.maintenanceType)
         o.maintenanceScope = 2
-        o.rounds.push({ ...record, maintenanceScope: 2, fileList: [], accordingFilesList: [] })
+        o.rounds.push(round)
         finish(o, 3, 2, userName(ctx))
         moveTo(o, 1, node(7, 1, userName(ctx)))
         return ctx.reply.ok()
