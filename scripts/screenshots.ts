@@ -1,10 +1,10 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, the
 // leave home, a leave detail with its flow, a room booking under review, the meeting notices, a
-// work order, the menu types, a purchase application waiting for the leader's decision, a
-// leader's document task and the learning home: the app built into dist-e2e (or the folder
-// named as the first argument) served by a sandbox, signed in with the demo accounts in
-// Debian's chromium. Fails when the company choice's title-bar button does not fit inside the
-// screen.
+// work order, an on-site repair completion form filled in, the menu types, a purchase
+// application waiting for the leader's decision, a leader's document task and the learning
+// home: the app built into dist-e2e (or the folder named as the first argument) served by a
+// sandbox, signed in with the demo accounts in Debian's chromium. Fails when the company
+// choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -119,6 +119,66 @@ async function workOrderDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/work-order-detail.png` })
 }
 
+/** A 1x1 PNG for the photo list. */
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+/** Draws a wavy stroke on the pad of the page on top and confirms it. */
+async function signOnPad(page: Page): Promise<void> {
+  const canvas = top(page).getByTestId('signature-canvas')
+  await canvas.click({ trial: true })
+  const box = (await canvas.boundingBox())!
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.3)
+  await page.mouse.down()
+  for (let i = 1; i <= 16; i += 1)
+    await page.mouse.move(box.x + box.width * (0.3 + i * 0.025), box.y + box.height * (0.3 + (i % 4) * 0.1))
+  await page.mouse.up()
+  await top(page).locator('.signature-pad__confirm').click()
+  await top(page).getByTestId('wo-finish-submit').waitFor()
+}
+
+/** The worker's on-site completion form, filled in up to the signatures. */
+async function repairCompletion(page: Page): Promise<void> {
+  await signInByCode(page, REPAIR_WORKER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/detail?joId=JO-20261230-02&approveStatus=1')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).getByTestId('wo-startRepair').click()
+  await top(page).getByTestId('wo-start-onsite').click()
+  const form = top(page)
+  await form.getByTestId('wo-finish-submit').waitFor()
+  const choose = async (select: string, text: string, nth = 0) => {
+    await form.getByTestId(select).nth(nth).click()
+    await page.locator('.van-popup:visible').getByText(text, { exact: true }).click()
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0)
+  }
+  await form.getByTestId('wo-serial-number').locator('input').fill('2027001')
+  await form.getByTestId('wo-equipment-type').filter({ hasText: '车载终端' }).click()
+  await choose('wo-replacement-select', '主机')
+  await choose('wo-fault-reason', '线路松动')
+  await choose('wo-result', '重新接线')
+  await form.getByTestId('car-number-input').first().locator('input').fill('010203')
+  await form.getByTestId('wo-sn').locator('input').fill('SN-88')
+  const chooser = page.waitForEvent('filechooser')
+  await form.getByTestId('photo-add').click()
+  await (
+    await chooser
+  ).setFiles([0, 1, 2].map((i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: PNG })))
+  await form.getByTestId('photo').nth(2).waitFor()
+  for (const row of ['wo-site-signature', 'wo-worker-signature']) {
+    await form.getByTestId(row).click()
+    await signOnPad(page)
+    await form.getByTestId(row).getByTestId('wo-signature').waitFor()
+  }
+  await noToast(page)
+  await form
+    .getByTestId('wo-fault-reason')
+    .evaluate((el) => el.parentElement?.scrollIntoView({ block: 'start' }))
+  await page.screenshot({ path: `${outDir}/repair-completion.png` })
+}
+
 /** A member company's administrator sees the general types beside its own, over three pages. */
 async function menuTypes(page: Page): Promise<void> {
   await signInByCode(page, MEMBER_ADMIN)
@@ -186,6 +246,7 @@ try {
     meetingReview,
     meetingNotices,
     workOrderDetail,
+    repairCompletion,
     menuTypes,
     purchaseDetail,
     documentTask,
