@@ -1,8 +1,8 @@
 // Canvas export and re-encoding in the browser. A PNG stays PNG so that a signature keeps its
 // transparent ground; any other picture becomes JPEG at the asked quality.
-import type { FileStoreFacility } from '../types'
+import type { FileStoreFacility, Outcome } from '../types'
 import { turnedSize, turnTransform } from './rotation'
-import type { ImageToolsFacility } from './types'
+import type { ImageError, ImageToolsFacility } from './types'
 
 export interface BrowserImageToolsEnv {
   files: FileStoreFacility
@@ -18,6 +18,26 @@ const failed = (message: string) => ({ ok: false as const, error: 'failed' as co
 function baseName(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot > 0 ? name.slice(0, dot) : name
+}
+
+/** The file's picture decoded as stored: no colour-space conversion, no premultiplied alpha. */
+async function decodeAsStored(
+  files: FileStoreFacility,
+  path: string,
+): Promise<Outcome<ImageBitmap, ImageError>> {
+  const read = await files.read(path)
+  if (!read.ok) return read
+  try {
+    return {
+      ok: true,
+      value: await createImageBitmap(read.value.blob, {
+        colorSpaceConversion: 'none',
+        premultiplyAlpha: 'none',
+      }),
+    }
+  } catch (e) {
+    return failed(e instanceof Error ? e.message : 'not a picture')
+  }
 }
 
 export function createBrowserImageTools(env: BrowserImageToolsEnv): ImageToolsFacility {
@@ -65,6 +85,28 @@ export function createBrowserImageTools(env: BrowserImageToolsEnv): ImageToolsFa
       const out = await toBlob(canvas, png ? 'image/png' : 'image/jpeg', png ? undefined : quality)
       if (!out) return failed('the canvas gave no picture')
       return { ok: true, value: env.files.addFile(out, `${baseName(info.name)}${png ? '.png' : '.jpg'}`) }
+    },
+    async pictureSize(path) {
+      const decoded = await decodeAsStored(env.files, path)
+      if (!decoded.ok) return decoded
+      const { width, height } = decoded.value
+      decoded.value.close()
+      return { ok: true, value: { width, height } }
+    },
+    async stretchedPixels(path, size) {
+      const decoded = await decodeAsStored(env.files, path)
+      if (!decoded.ok) return decoded
+      const canvas = doc().createElement('canvas')
+      canvas.width = size.width
+      canvas.height = size.height
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })
+      if (!ctx) {
+        decoded.value.close()
+        return failed('no 2D context')
+      }
+      ctx.drawImage(decoded.value, 0, 0, size.width, size.height)
+      decoded.value.close()
+      return { ok: true, value: ctx.getImageData(0, 0, size.width, size.height).data }
     },
   }
 }

@@ -5,7 +5,7 @@ import type { ImageToolsFacility } from './types'
 
 export type * from './types'
 export { createBrowserImageTools } from './browser'
-export { createFakeImageTools, type FakeImageTools } from './fake'
+export { createFakeImageTools, type FakeImageTools, type FakePixels } from './fake'
 export { turnedSize, turnTransform, applyTransform } from './rotation'
 
 let current: ImageToolsFacility | undefined

@@ -24,4 +24,12 @@ export interface ImageToolsFacility {
   exportCanvas(canvas: HTMLCanvasElement, name?: string): Promise<Outcome<string, 'failed'>>
   /** A new temporary file with the picture re-encoded and turned; answers its path. */
   compress(path: string, options: CompressOptions): Promise<Outcome<string, ImageError>>
+  /** The width and height of the picture in the file. */
+  pictureSize(path: string): Promise<Outcome<PictureSize, ImageError>>
+  /**
+   * The picture's RGBA values stretched to the size, row by row from the top left. Colours
+   * arrive as the file holds them (no colour-space conversion, no premultiplied alpha), so a
+   * PNG of that very size gives its pixels unchanged.
+   */
+  stretchedPixels(path: string, size: PictureSize): Promise<Outcome<Uint8ClampedArray, ImageError>>
 }
