@@ -15,6 +15,7 @@ import { leaveArea } from './leave'
 import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
+import { namePlatesArea } from './namePlates'
 import { newsArea } from './news'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
@@ -53,6 +54,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(workOrderArea)
   registry.add(adminArea)
   registry.add(learningArea)
+  registry.add(namePlatesArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }
