@@ -40,6 +40,7 @@ async function main(): Promise<void> {
     '',
     `Demo SMS code: ${world.demoSmsCode}`,
     `Test control surface: ${sandbox.url}/__sandbox/ (loopback only)`,
+    `Name-plate simulator: ${sandbox.plates.url} (faces at ${sandbox.plates.host}/<face>, loopback only)`,
     '',
   ]
   console.log(lines.join('\n'))

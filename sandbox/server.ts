@@ -17,6 +17,8 @@ import { EntryRegistry } from './protocol/registry'
 import { SandboxState } from './protocol/state'
 import { appPolicy, FRAMED_PAGE_POLICY } from './protocol/servedHeaders'
 import { appIndex, fileUnder, fileUrlContent, standInPage } from './protocol/staticPages'
+import type { PlateFaces } from './plates/faces'
+import { attachSimulator, startPlateSimulator, type PlateSimulator } from './plates/simulator'
 import type { SandboxArea, SandboxOrigin } from './protocol/types'
 
 export interface SandboxOptions {
@@ -40,6 +42,8 @@ export interface Sandbox {
   port: number
   settings: SandboxSettings
   state: SandboxState
+  /** The name-plate faces' stand-in on a loopback port of its own. */
+  plates: Pick<PlateSimulator, 'url' | 'host'>
   reset(): void
   close(): Promise<void>
 }
@@ -83,6 +87,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   if (appDir && !indexFile) throw new Error(`no index.html in ${appDir}: build the app first`)
 
   let origin: SandboxOrigin = { httpUrl: '', wsUrl: '' }
+  const plates = await startPlateSimulator({
+    faces: () => state.dataOf('namePlates') as PlateFaces,
+    problem: (path, message) => state.journal.problem('plate-protocol', null, path, message, 'namePlates'),
+  })
+  attachSimulator(state, plates)
   const port = (): number => (app.server.address() as AddressInfo | null)?.port ?? 0
   const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT_BYTES, forceCloseConnections: true })
   // Bodies are read as text whatever their content type: the app sends hex, JSON without a
@@ -152,7 +161,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const type = String(reply.getHeader('content-type') ?? '')
     if (!type.startsWith('text/html') || reply.hasHeader('content-security-policy')) return payload
     const framed = matchBase(req.url.split('?')[0] ?? '/') !== null
-    reply.header('content-security-policy', framed ? FRAMED_PAGE_POLICY : appPolicy(port()))
+    reply.header('content-security-policy', framed ? FRAMED_PAGE_POLICY : appPolicy(port(), [plates.url]))
     return payload
   })
 
@@ -225,11 +234,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     port: port(),
     settings,
     state,
+    plates: { url: plates.url, host: plates.host },
     reset: () => state.reset(),
     close: async () => {
       for (const client of wss.clients) client.terminate()
       wss.close()
       await app.close()
+      await plates.close()
     },
   }
 }

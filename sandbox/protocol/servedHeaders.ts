@@ -6,9 +6,10 @@ import type { StoredFile } from './fileStore'
  * The app's own pages: scripts only from the app (the build has no inline script), frames and
  * connections only to the sandbox itself, which serves every base on its origin. The sandbox
  * answers under "localhost" as well as under 127.0.0.1, as an absolute base address may name
- * it. Nothing may frame the app.
+ * it. Nothing may frame the app. `plates` are the name-plate faces' origins the pages may
+ * reach (the plate simulator beside the sandbox), as a deployment admits its plates' addresses.
  */
-export function appPolicy(port: number): string {
+export function appPolicy(port: number, plates: readonly string[] = []): string {
   const other = `http://localhost:${port} ws://localhost:${port}`
   return [
     "default-src 'self'",
@@ -18,7 +19,7 @@ export function appPolicy(port: number): string {
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${other}`,
+    `connect-src 'self' ${[other, ...plates].join(' ')}`,
     `frame-src 'self' ${other}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
