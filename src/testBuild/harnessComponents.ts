@@ -7,4 +7,6 @@ export const HARNESS_COMPONENTS: Record<string, () => Promise<{ default: Compone
   Calendar: () => import('@/components/calendar/index.vue'),
   dayTable: () => import('@/components/calendar/dayTable.vue'),
   MessageConversationRow: () => import('@/pages/message/MessageConversationRow.vue'),
+  // The picker with a send to the faces of its `faces` prop after each pick.
+  changeImage: () => import('./NamePlateSend.vue'),
 }
