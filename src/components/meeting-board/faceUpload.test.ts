@@ -145,3 +145,16 @@ describe('a face that never answers', () => {
     expect(fetches).toEqual(['http://10.0.0.9/EPDx_'])
   })
 })
+
+describe('packing against the plain version', () => {
+  it('packs the seeded photo’s conversion into the same planes', async () => {
+    const { photoLike } = await import('@tests/support/photoLike')
+    const { procImgHandle } = await import('./conversion')
+    const { referencePlanes } = await import('./referenceConversion')
+    const picture = procImgHandle(photoLike(), { changeType: 1, changeColor: 0 })
+    const fast = packPlanes(picture)
+    const plain = referencePlanes(picture)
+    expect([...fast.black]).toEqual(plain.black)
+    expect([...fast.red]).toEqual(plain.red)
+  })
+})

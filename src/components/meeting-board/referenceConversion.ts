@@ -1,7 +1,7 @@
 // The conversion written pixel by pixel with the protocol helpers, as plainly as it can be
 // said. It is slow and kept only as the yardstick: the tests and the benchmark hold the fast
 // conversion to it, value for value.
-import { addVal, getNear, type ErrorTriple } from './epaperDevice'
+import { addVal, getNear, getVal, type ErrorTriple } from './epaperDevice'
 import { PLATE_HEIGHT, PLATE_WIDTH, paletteOf, type ConvertModel, type ConvertedPicture } from './types'
 
 export function referenceConvert(
@@ -54,4 +54,23 @@ export function referenceConvert(
     }
   }
   return { data: Uint8ClampedArray.from(data) }
+}
+
+/** Both bit planes packed pixel by pixel from the pixel classes, the yardstick of the packing. */
+export function referencePlanes(picture: ConvertedPicture): { black: number[]; red: number[] } {
+  const black: number[] = []
+  const red: number[] = []
+  let b = 0
+  let r = 0
+  for (let p = 0; p < PLATE_WIDTH * PLATE_HEIGHT; p++) {
+    const cls = getVal(picture, p * 4)
+    b = (b << 1) | (cls === 0 ? 0 : 1)
+    r = (r << 1) | (cls === 3 ? 0 : 1)
+    if (p % 8 === 7) {
+      black.push(b)
+      red.push(r)
+      b = r = 0
+    }
+  }
+  return { black, red }
 }
