@@ -49,6 +49,8 @@ export const namePlatesArea = defineArea<PlateFaces>({
       run: ({ body, data }) => {
         const face = data.face(faceName(body.face))
         face.mode = modeOf(body)
+        // "fail after k" counts from the moment the mode is set.
+        face.commands = 0
         return { face: body.face, mode: face.mode }
       },
     },

@@ -160,8 +160,6 @@ export async function startPlateSimulator(options: PlateSimulatorOptions): Promi
     if (mode.kind === 'slow') setTimeout(answer, mode.ms)
     else answer()
   })
-  // Chunk paths are about a thousand characters; nothing else of a face is long.
-  server.maxHeadersCount = 50
   await new Promise<void>((resolve) => server.listen(options.port ?? 0, '127.0.0.1', resolve))
   const port = (server.address() as AddressInfo).port
   return {
