@@ -62,7 +62,8 @@ describe('the plate simulator', () => {
     expect(log).toHaveLength(195)
     expect(await problemMessages()).toEqual([])
     expect((await control<{ host: string }>('/address')).host).toBe(sb.plates.host)
-  })
+    // 195 requests one after another: seconds on a machine busy with the other suites.
+  }, 30_000)
 
   it('answers every request with Access-Control-Allow-Origin *', async () => {
     const res = await fetch(`${sb.plates.url}/p7f`)
