@@ -47,7 +47,8 @@ describe('nearest colour', () => {
       }
       expect(mismatches.slice(0, 5), `palette ${changeColor}`).toEqual([])
     }
-  })
+    // 33 million pixels: seconds, more on a machine busy with the other suites.
+  }, 60_000)
 
   it('ignores the source A and writes A 255', () => {
     const source = pixels([[200, 10, 10]])

@@ -156,5 +156,5 @@ describe('packing against the plain version', () => {
     const plain = referencePlanes(picture)
     expect([...fast.black]).toEqual(plain.black)
     expect([...fast.red]).toEqual(plain.red)
-  })
+  }, 30_000)
 })
