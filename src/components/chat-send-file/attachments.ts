@@ -98,25 +98,36 @@ export function createAttachments(deps: AttachmentDeps) {
     showSendFileConfirm.value = true
   }
 
+  /** The picker's answer, offered once the page is shown again. */
+  let answered: ChosenFile | null = null
+
   async function chooseFile(): Promise<void> {
     if (deps.platformName() === 'ios') {
       const picked = await deps.pickDocument()
       if (picked) offerFile({ name: picked.name, url: picked.path })
       return
     }
-    // One pending pick: its answer is the first select-file to come while it waits.
+    // One pending pick: its answer is the first select-file to come while the picker covers
+    // the page.
     dropPick()
+    answered = null
     releasePick = deps.onFilePicked((files) => {
       dropPick()
       const file = files[0]
-      if (file) offerFile({ name: file.name, url: FILE_URL_SCHEME + file.url })
+      if (file) answered = { name: file.name, url: FILE_URL_SCHEME + file.url }
     })
     deps.openFilePicker()
   }
 
-  /** The page is shown again: a picker that closed without an answer leaves no pick waiting. */
+  /**
+   * The page is shown again: the picker's answer opens the dialog, and a picker that closed
+   * without one leaves no pick waiting.
+   */
   function pageShown(): void {
     dropPick()
+    const file = answered
+    answered = null
+    if (file) offerFile(file)
   }
 
   function cancelFile(): void {
@@ -145,6 +156,7 @@ export function createAttachments(deps: AttachmentDeps) {
   /** The panel is gone: no dialog, no chosen file, no pick waiting. */
   function close(): void {
     closed = true
+    answered = null
     dropPick()
     cancelImage()
     cancelFile()
