@@ -18,7 +18,8 @@ export function appPolicy(port: number): string {
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${other}`,
+    // blob: lets the app read back a file the browser's document picker handed it.
+    `connect-src 'self' blob: ${other}`,
     `frame-src 'self' ${other}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
