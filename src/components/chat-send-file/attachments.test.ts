@@ -10,7 +10,7 @@ import { emit, resetAppEvents } from '@/platform/events'
 import { createFakePlatform, type FakePlatform } from '@/platform/fakes'
 import { createFakePicture, type FakePicture } from '@/platform/picture'
 import type { DevicePlatform } from '@/platform/types'
-import { createAttachments, type AttachmentDeps } from './attachments'
+import { createAttachments, underPickedName, type AttachmentDeps } from './attachments'
 
 const STORED = {
   id: 41,
@@ -167,27 +167,30 @@ describe('the file road', () => {
     expect(answered).toHaveBeenCalledTimes(1)
   })
 
-  it('takes the iOS document picker road, with its temporary download', async () => {
+  it('takes the iOS document picker road, keeping the download under the picked name', async () => {
     const picker = createFakeDocumentPicker([
       { status: '200', url: 'https://files.example/tmp/1', lastName: '方案.docx' },
     ])
     fake.http.handle(() => ({ status: 200, text: 'doc' }))
     const { attachments } = panel({
       platform: 'ios',
-      pickDocument: () =>
-        pickDocument(
+      pickDocument: async () => {
+        const picked = await pickDocument(
           { picker, download: (request) => fake.platform.http.download(request) },
           CHAT_DOCUMENT_TYPES,
-        ),
+        )
+        return picked && underPickedName(fake.platform.files, picked)
+      },
     })
     await attachments.chooseFile()
     expect(opened).toBe(0)
     expect(picker.asked[0]).toEqual({ 'document-types': CHAT_DOCUMENT_TYPES, isBase64: 0 })
     expect(attachments.showSendFileConfirm.value).toBe(true)
-    expect(attachments.chosenFile.value).toMatchObject({
-      name: '方案.docx',
-      url: expect.stringMatching(/^blob-store:\/\//),
-    })
+    const chosen = attachments.chosenFile.value!
+    expect(chosen.name).toBe('方案.docx')
+    // The upload hands the file service the stored name: the picked one, not the download's.
+    const info = await fake.platform.files.info(chosen.url)
+    expect(info.ok && info.value.name).toBe('方案.docx')
   })
 })
 

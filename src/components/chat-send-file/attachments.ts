@@ -10,7 +10,8 @@ import type { PickedFile } from '@/common/appEvents'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
 import { uploadReplyOf } from '@/common/replies'
 import type { UploadReply } from '@/common/types'
-import type { DevicePlatform, Outcome } from '@/platform/types'
+import { baseFileName } from '@/common/fileNames'
+import type { DevicePlatform, FileStoreFacility, Outcome } from '@/platform/types'
 import type { PickedDocument } from '@/platform/documentPicker'
 import { FILE_URL_SCHEME } from '@/platform/files'
 
@@ -45,6 +46,22 @@ export interface AttachmentDeps {
   /** The `file_url` base. */
   fileUrl: string
   toast(text: string): void
+}
+
+/**
+ * The picked document kept under the name the picker gave it: the temporary download is named
+ * by its address, and the upload hands the file service the stored name.
+ */
+export async function underPickedName(
+  files: FileStoreFacility,
+  picked: PickedDocument,
+): Promise<PickedDocument> {
+  const name = baseFileName(picked.name)
+  const held = name ? await files.read(picked.path) : null
+  if (!held?.ok) return picked
+  const path = files.addFile(held.value.blob, name)
+  await files.remove(picked.path)
+  return { path, name: picked.name }
 }
 
 export interface ChosenFile {
