@@ -196,6 +196,123 @@ test.describe('the one-to-one chat with two users', () => {
   })
 })
 
+test.describe('the one-to-one chat of one user', () => {
+  test('a refused revoke keeps the message; copying fills the clipboard; 转发 hands the text on whole', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'])
+    const chat = new ChatPage(page)
+    await chat.openWith(sandbox, EMPLOYEE_PHONE, B)
+    await chat.send('100% & #')
+    const row = chat.text('100% & #')
+    await sandbox.control('faults', {
+      kind: 'failure',
+      path: '/route/single/revocateChatMsg',
+      code: 500,
+      message: '撤回失败',
+      times: 1,
+    })
+    await chat.longPress(row)
+    await chat.menu().getByRole('button', { name: '撤回' }).click()
+    await expect(chat.toast('撤回失败，请重试')).toBeVisible()
+    await expect(row).toBeVisible()
+    await expect(chat.top.getByTestId('chat-revoked')).toHaveCount(0)
+
+    await chat.menu().getByRole('button', { name: '复制' }).click()
+    await expect(chat.toast('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('100% & #')
+
+    await chat.menu().getByRole('button', { name: '转发' }).click()
+    await expect(chat.top).toHaveAttribute('data-route', 'pages/chat/transmitUser')
+    expect(await chat.topQuery()).toEqual({ type: '1', text: '100% & #', showText: '100% & #' })
+  })
+
+  test('the viewer starts at the tapped picture of the gallery', async ({ page, sandbox }) => {
+    const chat = new ChatPage(page)
+    await chat.openWith(sandbox, EMPLOYEE_PHONE, B)
+    await chat.top.getByTestId('chat-plus').click()
+    const chooser = page.waitForEvent('filechooser')
+    await chat.top.getByTestId('chat-send-file-image').click()
+    await (await chooser).setFiles({ name: 'route.png', mimeType: 'image/png', buffer: PNG })
+    await page.locator('.van-dialog').filter({ hasText: '确认发送:' }).locator('.van-dialog__confirm').click()
+    await expect(chat.top.getByTestId('chat-picture')).toHaveCount(2)
+    // The seeded picture is the older one: second in the gallery, newest first.
+    await chat.top.getByTestId('chat-picture').first().click()
+    await expect(page.locator('.van-image-preview__index')).toHaveText('2 / 2')
+  })
+
+  test('on iOS a file comes from the document picker', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      const hook = ((window as unknown as { __qelvantoTest?: Record<string, unknown> }).__qelvantoTest ??= {
+        trace: [],
+      })
+      hook.devicePlatform = 'ios'
+    })
+    const chat = new ChatPage(page)
+    await chat.openWith(sandbox, EMPLOYEE_PHONE, B)
+    await chat.top.getByTestId('chat-plus').click()
+    const chooser = page.waitForEvent('filechooser')
+    await chat.top.getByTestId('chat-send-file-file').click()
+    await (await chooser).setFiles({ name: '线路图.pdf', mimeType: 'application/pdf', buffer: PDF })
+    await expect(chat.top).toHaveAttribute('data-route', CONTACT)
+    await page
+      .locator('.van-dialog')
+      .filter({ hasText: '确认发送 [ 线路图.pdf ] 吗？' })
+      .locator('.van-dialog__confirm')
+      .click()
+    await expect(chat.top.getByTestId('chat-file').filter({ hasText: '线路图.pdf' })).toBeVisible()
+    const uploads = await callsOf(sandbox, 'uploadFile')
+    expect(uploads.map((c) => c.body.fileType)).toEqual(['5'])
+  })
+
+  test('撤回 is offered at 119 minutes and not at 120', async ({ page, sandbox }) => {
+    const start = new Date()
+    await page.clock.install({ time: start })
+    const chat = new ChatPage(page)
+    await chat.openWith(sandbox, EMPLOYEE_PHONE, B)
+    await chat.send('两小时内可撤回')
+    const row = chat.text('两小时内可撤回')
+    await page.clock.setSystemTime(start.getTime() + 119 * 60000 + 30000)
+    await chat.longPress(row)
+    await expect(chat.menu().getByRole('button')).toHaveText(['撤回', '复制', '转发'])
+    await chat.list().click({ position: { x: 5, y: 5 } })
+    await expect(chat.menu()).toHaveCount(0)
+    await page.clock.setSystemTime(start.getTime() + 120 * 60000 + 30000)
+    await chat.longPress(row)
+    await expect(chat.menu().getByRole('button')).toHaveText(['复制', '转发'])
+  })
+
+  test('store setters of the main context leave the page alone; back emits chat-detail and the list asks again', async ({
+    page,
+    sandbox,
+  }) => {
+    const chat = new ChatPage(page)
+    await new Workbench(page).signIn(sandbox, EMPLOYEE_PHONE)
+    await chat.top.getByTestId('tabbar').locator('[data-tab="message"]').click()
+    await chat.top
+      .getByTestId('conversation-row')
+      .filter({ has: page.getByTestId('conversation-title').getByText(B.name, { exact: true }) })
+      .click()
+    await expect(chat.top).toHaveAttribute('data-route', CONTACT)
+    await page.evaluate(() => {
+      const store = window.__qelvantoTest?.store as { setUserInfo(v: object): void; userInfo: object }
+      store.setUserInfo({ ...store.userInfo, name: '别人' })
+    })
+    await chat.send('还是我')
+    const sent = await callsOf(sandbox, 'singleChat')
+    expect(sent.at(-1)?.body).toMatchObject({ senderName: A.name, senderId: A.userId })
+    await expect(chat.top.getByTestId('chat-item-avatar').last()).toHaveText('晓明')
+
+    const before = (await callsOf(sandbox, 'queryChatSnapshot')).length
+    await chat.top.locator('.page-title-bar__back').click()
+    await expect(chat.top).toHaveAttribute('data-route', MESSAGE)
+    await expect
+      .poll(async () => (await callsOf(sandbox, 'queryChatSnapshot')).length)
+      .toBeGreaterThan(before)
+  })
+})
+
 /** A one-pixel PNG. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
