@@ -196,6 +196,34 @@ test.describe('the one-to-one chat with two users', () => {
   })
 })
 
+test.describe('read receipts', () => {
+  test("A's row for B reads [已读] on reload once B has seen the message live", async ({
+    page,
+    secondPage,
+    sandbox,
+  }) => {
+    const a = new ChatPage(page)
+    const b = new ChatPage(secondPage)
+    await b.openWith(sandbox, LEADER_PHONE, A)
+    await expect.poll(() => loggedOn(sandbox, B.userId)).toBe(true)
+    await new Workbench(page).signIn(sandbox, EMPLOYEE_PHONE)
+    await a.top.getByTestId('tabbar').locator('[data-tab="message"]').click()
+    const row = a.top
+      .getByTestId('conversation-row')
+      .filter({ has: page.getByTestId('conversation-title').getByText(B.name, { exact: true }) })
+    await row.click()
+    await expect(a.top).toHaveAttribute('data-route', CONTACT)
+    await a.send('看到请回复')
+    await expect(b.text('看到请回复')).toBeVisible()
+    await expect.poll(async () => (await callsOf(sandbox, 'singleChatCallback')).length).toBe(1)
+    await a.top.locator('.page-title-bar__back').click()
+    await expect(a.top).toHaveAttribute('data-route', MESSAGE)
+    await page.reload()
+    await a.top.getByTestId('tabbar').locator('[data-tab="message"]').click()
+    await expect(row.getByTestId('conversation-line')).toHaveText('[已读]看到请回复')
+  })
+})
+
 test.describe('the one-to-one chat of one user', () => {
   test('a refused revoke keeps the message; copying fills the clipboard; 转发 hands the text on whole', async ({
     page,
