@@ -120,6 +120,19 @@ describe('the long-press menu', () => {
     expect(wrapper.find('[data-testid="chat-menu"]').exists()).toBe(false)
   })
 
+  it('opens on a held touch and stays open when that touch ends', async () => {
+    vi.useFakeTimers({ now: new Date('2027-01-01T12:00:00'), toFake: ['Date', 'setTimeout', 'clearTimeout'] })
+    const wrapper = cell({ item: item({}) })
+    const body = wrapper.get('.chat-item__body')
+    await body.trigger('touchstart')
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    const end = new Event('touchend', { cancelable: true })
+    body.element.dispatchEvent(end)
+    expect(end.defaultPrevented).toBe(true)
+    expect(wrapper.find('[data-testid="chat-menu"]').exists()).toBe(true)
+  })
+
   it.each([
     ['copies the text without its text tags', null, '春运排班请确认', '复制成功'],
     ['says so when the clipboard refuses', 'denied' as const, '', '复制失败'],
