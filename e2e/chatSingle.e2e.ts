@@ -122,6 +122,8 @@ test.describe('the one-to-one chat with two users', () => {
     secondPage,
     sandbox,
   }) => {
+    // Two users walk through every kind of message: a long test on a busy machine.
+    test.slow()
     const a = new ChatPage(page)
     const b = new ChatPage(secondPage)
     await a.openWith(sandbox, EMPLOYEE_PHONE, B)
