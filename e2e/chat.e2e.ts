@@ -1,7 +1,7 @@
 // The message tab against the sandbox's chat, with two users in two browser contexts: what one
 // sends and revokes reaches the other's list live, the unread total and the app badge follow the
 // list, taps open the chat pages, long presses delete, and a refused list empties the tab.
-// Until the chat pages land, the sender sends and revokes through the catalogue in the app.
+// The sender sends and revokes through the catalogue in the app, to script exact records.
 import { createCipheriv } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
 import { expect, test, type SandboxControl } from './support/sandbox'
@@ -199,13 +199,12 @@ test.describe('the message tab with two users', () => {
     await sun.click()
     await expect(tab.top).toHaveAttribute('data-route', CONTACT)
     expect(await tab.topQuery()).toEqual({ name: SUN.name, receiverId: SUN.userId })
-    await expect(tab.top.locator('.page-not-available')).toContainText(SUN.userId)
+    await expect(tab.top.getByTestId('chat-text').filter({ hasText: '排班表收到了吗[微笑]' })).toBeVisible()
     await expect.poll(() => tab.stored('unreadNum')).toBe(17)
     await expect.poll(() => tab.appBadge()).toBe(undo + 17)
 
-    // The chat page reads the conversation when it opens (its first history page), which the
-    // placeholder does not yet: asked here in its stead, the workbench's box counts it read.
-    await callApi(page, 'queryChatRecord', { currentPage: 1, pageSize: 15, receiverId: SUN.userId })
+    // The chat page read the conversation when it opened (its first history page): the
+    // workbench's box counts it read.
     await tab.show()
     await expect(tab.badge(1)).toHaveText('18')
   })

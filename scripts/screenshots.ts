@@ -1,10 +1,10 @@
-// Takes the README's screenshots of the company choice, the profile tab, the message tab, the
-// leave home, a leave detail with its flow, a room booking under review, the meeting notices, a
-// work order, an on-site repair completion form filled in, the menu types, a purchase
-// application waiting for the leader's decision, a leader's document task and the learning
-// home: the app built into dist-e2e (or the folder named as the first argument) served by a
-// sandbox, signed in with the demo accounts in Debian's chromium. Fails when the company
-// choice's title-bar button does not fit inside the screen.
+// Takes the README's screenshots of the company choice, the profile tab, the message tab, a
+// one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
+// the meeting notices, a work order, an on-site repair completion form filled in, the menu
+// types, a purchase application waiting for the leader's decision, a leader's document task and
+// the learning home: the app built into dist-e2e (or the folder named as the first argument)
+// served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails when the
+// company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -73,6 +73,20 @@ async function messageTab(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete))
   await noToast(page)
   await page.screenshot({ path: `${outDir}/message-tab.png` })
+}
+
+async function oneToOneChat(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="message"]').click()
+  await top(page)
+    .getByTestId('conversation-row')
+    .filter({ has: page.getByTestId('conversation-title').getByText('李文静', { exact: true }) })
+    .click()
+  await top(page).getByTestId('chat-text').filter({ hasText: '明天上午九点' }).waitFor()
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/chat-one-to-one.png` })
 }
 
 async function leaveHome(page: Page): Promise<void> {
@@ -241,6 +255,7 @@ try {
     companyChoice,
     profileTab,
     messageTab,
+    oneToOneChat,
     leaveHome,
     leaveDetail,
     meetingReview,

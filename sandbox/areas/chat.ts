@@ -49,6 +49,8 @@ interface SeedMessage {
   minutesAgo: number
   text?: string
   picture?: string
+  /** A picture named by its whole link (a data address), where no stored file stands behind it. */
+  pictureLink?: string
   file?: Record<string, string>
   atUserIdList?: string[]
   deletedBy?: string
@@ -116,6 +118,7 @@ function seedChat(): ChatData {
     const msgId = msgIdAt(sentAt)
     let plain = m.text ?? ''
     if (m.picture !== undefined) plain = JSON.stringify({ url: `${FILE_URL_SETTING}/${m.picture}` })
+    if (m.pictureLink !== undefined) plain = JSON.stringify({ url: m.pictureLink })
     if (m.file !== undefined) plain = JSON.stringify(m.file)
     const message: StoredMessage = {
       msgId,

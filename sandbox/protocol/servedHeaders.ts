@@ -19,7 +19,8 @@ export function appPolicy(port: number, plates: readonly string[] = []): string 
     "img-src 'self' data: blob:",
     "media-src 'self' data: blob:",
     "font-src 'self' data:",
-    `connect-src 'self' ${[other, ...plates].join(' ')}`,
+    // blob: lets the app read back a file the browser's document picker handed it.
+    `connect-src 'self' blob: ${[other, ...plates].join(' ')}`,
     `frame-src 'self' ${other}`,
     "worker-src 'self' blob:",
     "object-src 'none'",

@@ -16,6 +16,7 @@ describe('app-wide event names', () => {
     'faceLoginSuccess',
     'taskCheckSign',
     'changeComapany',
+    'editRevocation',
   ])('offers %s under one name', (name) => {
     expect(Object.values(AppEvent).filter((value) => value === name)).toHaveLength(1)
   })

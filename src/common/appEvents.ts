@@ -28,6 +28,8 @@ export const AppEvent = {
   workOrderSignImg: 'workOrderSignImg',
   /** A purchase stage decided; the purchase detail reloads the stage named by `tab`. */
   reloadPurchasePage: 'reloadPurchasePage',
+  /** "重新编辑" on an own revoked text: the text goes back into the input bar. */
+  editRevocation: 'editRevocation',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
@@ -86,5 +88,7 @@ declare module '@/platform/events' {
     workOrderSignImg: WorkOrderSignature
     /** The stage number 1 to 4 to show again. */
     reloadPurchasePage: { tab: number }
+    /** The revoked text. */
+    editRevocation: string
   }
 }

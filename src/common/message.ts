@@ -33,6 +33,11 @@ const NOTICE_FIELDS: Partial<Record<number, string>> = {
 // An opening text tag with its attributes (up to the next ">" on the same line), or a closing one.
 const TEXT_TAGS = /<text[^>\r\n]*>|<\/text>/gi
 
+/** A text without its opening (attributes and all) and closing `text` tags: what is copied and previewed. */
+export function withoutTextTags(text: string): string {
+  return text.replace(TEXT_TAGS, '')
+}
+
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -45,7 +50,7 @@ function previewText(record: PreviewRecord): void {
     log.debug('text preview not decrypted, shown as stored')
     return
   }
-  record.msg = plain.replace(TEXT_TAGS, '')
+  record.msg = withoutTextTags(plain)
 }
 
 function previewNotice(record: PreviewRecord, field: string): void {

@@ -1,6 +1,8 @@
 // The picture facility. Pages ask picture(); unit tests install a fake with usePicture().
 import { platform } from '@/platform'
+import { album, PICTURE_SAVED_TEXT } from '@/platform/album'
 import { imageTools } from '@/platform/imageTools'
+import { showToast } from '@/platform/ui'
 import { createBrowserPicture } from './browser'
 import type { PictureFacility } from './types'
 
@@ -22,6 +24,11 @@ export function picture(): PictureFacility {
   return (current ??= createBrowserPicture({
     files: platform().files,
     compress: (path) => imageTools().compress(path, { quality: COMPRESSED_QUALITY }),
+    // "保存图片" keeps the picture in the album.
+    savePicture: (url) =>
+      void album()
+        .save(url)
+        .then((saved) => saved.ok && showToast(PICTURE_SAVED_TEXT)),
   }))
 }
 
