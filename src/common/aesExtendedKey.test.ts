@@ -121,7 +121,11 @@ describe('AES key and input checks', () => {
     const iv = randomBytes(16)
     expect(() => extendedAesCbcDecrypt(key, iv, new Uint8Array(0))).toThrow()
     expect(() => extendedAesCbcDecrypt(key, iv, new Uint8Array(20))).toThrow()
+    // Eleven bytes of padding, 0x0b each; an IV with its last byte changed by 0x0b makes the
+    // decrypted last byte 0, which no padding has.
     const cipher = extendedAesCbcEncrypt(key, iv, new Uint8Array(5))
-    expect(() => extendedAesCbcDecrypt(randomBytes(64), iv, cipher)).toThrow()
+    const otherIv = iv.slice()
+    otherIv[15] = otherIv[15]! ^ 0x0b
+    expect(() => extendedAesCbcDecrypt(key, otherIv, cipher)).toThrow()
   })
 })
