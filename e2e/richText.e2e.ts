@@ -132,6 +132,8 @@ const KEPT: [string, string, string][] = [
 ]
 
 test('server HTML keeps its formatting, lists, tables, pictures and links', async ({ page, sandbox }) => {
+  // Each case is a start of the app of its own.
+  test.slow()
   await storeSession(page, sandbox)
   for (const [name, content, kept] of KEPT) {
     await test.step(name, async () => {

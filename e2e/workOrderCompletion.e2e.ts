@@ -76,7 +76,8 @@ class CompletionForm extends App {
     await pad.strokeNearTop(8)
     const size = await pad.size()
     await this.top.locator('.signature-pad__confirm').click()
-    await expect(this.top).toHaveAttribute('data-route', FORM)
+    // The pad goes back only after the upload and its 2000 ms "操作成功" toast.
+    await expect(this.top).toHaveAttribute('data-route', FORM, { timeout: 10_000 })
     await expect(this.field(row).getByTestId('wo-signature')).toBeVisible()
     return size
   }
