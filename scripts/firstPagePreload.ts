@@ -6,9 +6,11 @@ type OutputChunk = Rollup.OutputChunk
  * Names the first page's chunks (its own, its static imports and their CSS) in index.html, so the
  * browser fetches them beside the entry chunk instead of after the entry has run and the launch
  * has asked for the page. A start without a session opens the login page; with one, the few KB
- * fetched for nothing cost less than the round trips saved on the login page.
+ * fetched for nothing cost less than the round trips saved on the login page. The other modules
+ * named (the index of page files, the rows of the page areas) are what any other first page waits
+ * for: fetched beside the entry too, they cost a start with a session no round trip.
  */
-export function firstPagePreload(pageFile: string): Plugin {
+export function firstPagePreload(pageFile: string, ...alsoNeeded: string[]): Plugin {
   let base = '/'
   return {
     name: 'qelvanto:first-page-preload',
@@ -24,6 +26,7 @@ export function firstPagePreload(pageFile: string): Plugin {
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
         if (!page) return
+        const others = alsoNeeded.map((file) => chunks.find((c) => c.facadeModuleId?.endsWith(file)))
         const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName)
         const scripts = new Set<string>()
         const styles = new Set<string>()
@@ -37,6 +40,7 @@ export function firstPagePreload(pageFile: string): Plugin {
           }
         }
         visit(page)
+        others.forEach(visit)
         return [
           ...[...styles].map((file) => ({
             tag: 'link',
