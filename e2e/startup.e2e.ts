@@ -143,6 +143,8 @@ test('a chat server that closes every connection at once is dialled with a growi
   page,
   sandbox,
 }) => {
+  // A hundred and twenty clock steps, each with its round trips to the page.
+  test.slow()
   await storeSession(page, sandbox)
   await sandbox.control('sockets/refuse', { refuse: 'after-open' })
   await pauseClock(page)
