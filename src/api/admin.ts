@@ -1,8 +1,13 @@
-// Members of system administration: the menu types, the departments' changes and the company
-// list. The department list itself belongs to the documents area, its first user.
+// Members of system administration: the menu types, the menus, the departments' changes, the
+// company list, the roles with their assignment, and the document roles among the parameters.
+// The department, user and parameter lists belong to the documents area, their first user.
 import type { CompanyRecord } from '@/common/companyRule'
 import type { ApiReply, PageQuery, PageResult } from '@/common/types'
 import type { DepartmentCreate, DepartmentDelete, DepartmentRecord } from '@/pages/system/dept/types'
+import type { MenuCreate, MenuDelete, MenuPage, MenuUpdate } from '@/pages/system/menu/types'
+import type { RoleDetail, RoleCreate, RoleKey, RolePage, RoleUpdate } from '@/pages/system/role/types'
+import type { SystemParamUpdate } from '@/pages/system/sysParam/types'
+import type { UserRoleUpdate } from '@/pages/system/user/types'
 import type {
   MenuTypeCreate,
   MenuTypeDelete,
@@ -13,6 +18,8 @@ import { defineArea, post } from './rows'
 
 const MENU_TYPE = '/basic/menutype'
 const DEPT = '/basic/dept'
+const MENU = '/basic/menu'
+const ROLE = '/basic/role'
 
 export const adminArea = defineArea(11, {
   queryMenutypeList: post<PageQuery, ApiReply<MenuTypePage | null>>(
@@ -31,4 +38,15 @@ export const adminArea = defineArea(11, {
     '/basic/company',
     '/queryCompanyList',
   ),
+  queryMenuList: post<PageQuery, ApiReply<MenuPage | null>>('oa_api', MENU, '/queryMenuList'),
+  createMenu: post<MenuCreate, ApiReply>('oa_api', MENU, '/createMenu'),
+  updateMenu: post<MenuUpdate, ApiReply>('oa_api', MENU, '/updateMenu'),
+  deleteMenu: post<MenuDelete, ApiReply>('oa_api', MENU, '/deleteMenu'),
+  queryRoleList: post<PageQuery, ApiReply<RolePage | null>>('oa_api', ROLE, '/queryRoleList'),
+  queryRoleDetail: post<RoleKey, ApiReply<RoleDetail | null>>('oa_api', ROLE, '/queryRoleDetail'),
+  createRole: post<RoleCreate, ApiReply>('oa_api', ROLE, '/createRole'),
+  updateRole: post<RoleUpdate, ApiReply>('oa_api', ROLE, '/updateRole'),
+  deleteRole: post<RoleKey, ApiReply>('oa_api', ROLE, '/deleteRole'),
+  updateUserRole: post<UserRoleUpdate, ApiReply>('oa_api', '/basic/user', '/updateUserRole'),
+  setSystemParam: post<SystemParamUpdate, ApiReply>('oa_api', '/basic/param', '/setSystemParam'),
 })

@@ -147,6 +147,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryRoleByCompUser',
     'queryDownloadRoleByCompUser',
     'officialCategoryList',
+    'queryUserList',
+    'querySystemParamList',
     'queryTemplateList',
     'queryTemplateDetail',
     'createTemplate',
@@ -189,6 +191,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheckRejected',
     'approvalNode',
   ],
+  // The roles a user holds; the car wash and the other transport issues complete the list.
+  8: ['queryRoleByUser'],
   9: [
     'driverLogin',
     'getRecordListByDriver',
@@ -199,8 +203,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'insertCourseInfoRecord',
     'queryMyCourseRecord',
   ],
-  // The menu types, the departments' changes and the company list; the menus, parameters,
-  // jobs, positions, roles, employees and flow templates complete the list.
+  // The menu types, menus, departments' changes, company list, roles with their assignment and
+  // the parameter update; the jobs, positions, employees and flow templates complete the list.
   11: [
     'queryMenutypeList',
     'createMenutype',
@@ -210,6 +214,17 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'updateDept',
     'deleteDept',
     'queryCompanyList',
+    'queryMenuList',
+    'createMenu',
+    'updateMenu',
+    'deleteMenu',
+    'queryRoleList',
+    'queryRoleDetail',
+    'createRole',
+    'updateRole',
+    'deleteRole',
+    'updateUserRole',
+    'setSystemParam',
   ],
 }
 

@@ -3,7 +3,7 @@
 // everyone else; the choice is made at each call, so a user who becomes whitelisted after the
 // catalogue was built still reaches the intranet. The role queries and the category list
 // always use oa_api.
-import type { ApiReply, PageQuery, PageResult, RequestRecord } from '@/common/types'
+import type { ApiReply, EmptyRecord, PageQuery, PageResult, RequestRecord } from '@/common/types'
 import type {
   CategoryPage,
   CategoryPageQuery,
@@ -15,6 +15,8 @@ import type {
   EmptyQuery,
 } from '@/pages/official/types'
 import type { DepartmentRecord } from '@/pages/system/dept/types'
+import type { SystemParamRecord } from '@/pages/system/sysParam/types'
+import type { UserListQuery, UserPage } from '@/pages/system/user/types'
 import { defineArea, link, post } from './rows'
 
 const DOCUMENT = '/business/document'
@@ -55,5 +57,13 @@ export const documentsArea = defineArea(4, {
     'oa_api',
     '/business/document/category',
     '/page',
+  ),
+  // The users of the company by name; administration assigns their roles from it.
+  queryUserList: post<UserListQuery, ApiReply<UserPage | null>>('oa_api', '/basic/user', '/queryUserList'),
+  // The company's numbered settings; the parameter page sets the document roles among them.
+  querySystemParamList: post<EmptyRecord, ApiReply<SystemParamRecord[] | null>>(
+    'oa_api',
+    '/basic/param',
+    '/querySystemParamList',
   ),
 })
