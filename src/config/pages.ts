@@ -207,6 +207,14 @@ const titles: Readonly<Record<string, string>> = {
   'pages/system/dept/new': '新增部门',
   'pages/system/dept/edit': '编辑部门',
   'pages/system/company/company': '公司管理',
+  // administration: menus, roles and their assignment, the system parameters
+  'pages/system/menu/new': '新增菜单',
+  'pages/system/menu/edit': '编辑菜单',
+  'pages/system/role/new': '新增角色',
+  'pages/system/role/edit': '编辑角色',
+  'pages/system/user/roleu': '角色分配',
+  'pages/system/user/editRole': '角色分配',
+  'pages/system/sysParam/sysParam': '参数管理',
   // pages of the other areas that carry a title-bar button
   'pages/book/newFriend': '新的好友',
   'pages/system/menu/menu': '菜单管理',
