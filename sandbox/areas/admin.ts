@@ -20,14 +20,17 @@ export const NO_RIGHT_MESSAGE = '您没有该操作权限'
 /** The most characters a department's duties take. */
 export const DUTIES_MAX = 500
 
-const isGroup = (ctx: Ctx) => ctx.session?.compNo === GROUP_COMP_NO
+/** Any administration handler's context, whatever its area keeps. */
+type AnyCtx = Pick<HandlerContext, 'session' | 'fields' | 'problem'>
+
+export const isGroup = (ctx: AnyCtx) => ctx.session?.compNo === GROUP_COMP_NO
 
 /** Whether the caller's company sees the record: the group sees all, a company the general ones and its own. */
-const sees = (ctx: Ctx, compNo: number) =>
+export const sees = (ctx: AnyCtx, compNo: number) =>
   isGroup(ctx) || compNo === GROUP_COMP_NO || compNo === ctx.session?.compNo
 
 /** Why the caller may not change a record of this company, or undefined when it may. */
-function refusal(ctx: Ctx, compNo: number, what: string): string | undefined {
+export function refusal(ctx: AnyCtx, compNo: number, what: string): string | undefined {
   if (isGroup(ctx) || compNo === ctx.session?.compNo) return undefined
   if (compNo === GROUP_COMP_NO)
     ctx.problem(
@@ -37,7 +40,7 @@ function refusal(ctx: Ctx, compNo: number, what: string): string | undefined {
   return NO_RIGHT_MESSAGE
 }
 
-const pageOf = <T>(all: readonly T[], ctx: Ctx) =>
+export const pageOf = <T>(all: readonly T[], ctx: AnyCtx) =>
   pageReply(all, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize))
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '')
@@ -67,7 +70,7 @@ function orderNoOf(ctx: Ctx): string | undefined {
 }
 
 /** The name of a record, or the breach that makes it unusable. */
-function nameOf(ctx: Ctx, field: string): string | undefined {
+export function nameOf(ctx: AnyCtx, field: string): string | undefined {
   const name = text(ctx.fields[field])
   return name.trim() ? name : undefined
 }

@@ -2,6 +2,7 @@
 import type { EntryRegistry } from '../protocol/registry'
 import { accountArea } from './account'
 import { adminArea } from './admin'
+import { adminRolesArea } from './adminRoles'
 import { assistantArea } from './assistant'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
@@ -53,6 +54,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(meetingArea)
   registry.add(workOrderArea)
   registry.add(adminArea)
+  registry.add(adminRolesArea)
   registry.add(learningArea)
   registry.add(namePlatesArea)
   // Workbench rows of the areas still to come.

@@ -92,7 +92,7 @@ export function fileUrlContent(state: SandboxState, path: string): ServedFile | 
     }
   const name = decoded.replace(/^\/+/, '')
   if (
-    state.world.menus.some((m) => m.photoUrl === name) ||
+    state.world.menus.some((m) => m.photoUrl.replace(/^\/+/, '') === name) ||
     state.world.users.some((u) => u.avatar && u.avatar === name)
   ) {
     return { contentType: 'image/png', body: PLACEHOLDER_PNG }

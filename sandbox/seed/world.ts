@@ -84,14 +84,17 @@ export interface DemoUser {
   colleague?: boolean
 }
 
-/** A workbench menu as the server sends it. */
+/**
+ * A workbench menu as the server sends it. Its terminal type is 0 (every terminal), 1 (phones) or
+ * 2 (desktops only); menus stored by older tools carry other numbers or the number as text.
+ */
 export interface MenuItem {
   menuId: string
   menuName: string
   menuUrl: string
   photoUrl: string
   type: string
-  terminalType: 0 | 1 | 2
+  terminalType: number | string
   permission: string
   compNo: number
 }
