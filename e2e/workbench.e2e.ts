@@ -42,6 +42,9 @@ test.describe('menus', () => {
       '菜单类型',
       '部门管理',
       '公司管理',
+      '角色管理',
+      '角色分配',
+      '参数管理',
     ])
     await expect(wbAdmin.group('公文流转').getByTestId('menu')).toHaveText([
       '公文处理',
