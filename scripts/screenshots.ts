@@ -1,10 +1,10 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, a
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
-// types, a purchase application waiting for the leader's decision, a leader's document task and
-// the learning home: the app built into dist-e2e (or the folder named as the first argument)
-// served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails when the
-// company choice's title-bar button does not fit inside the screen.
+// types, a purchase application waiting for the leader's decision, a leader's document task,
+// the learning home and the menus: the app built into dist-e2e (or the folder named as the first
+// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
+// when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -23,6 +23,7 @@ const MEMBER_ADMIN = '13800010008'
 const LEADER_102 = '13800010008'
 const DOCUMENT_LEADER = '13800010043'
 const DRIVER = '13800010004'
+const GROUP_ADMIN = '13800010003'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -247,6 +248,16 @@ async function learningHome(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/learningHome.png` })
 }
 
+/** The group administrator's menus: general ones with their types, the pager under them. */
+async function menus(page: Page): Promise<void> {
+  await signInByCode(page, GROUP_ADMIN)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '菜单管理' }).first().click()
+  await top(page).getByTestId('admin-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/menus.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -266,6 +277,7 @@ try {
     purchaseDetail,
     documentTask,
     learningHome,
+    menus,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
