@@ -76,7 +76,7 @@ const menuPage = (...ids: string[]) =>
 const ticked = (w: VueWrapper) =>
   w
     .findAll('[data-testid="role-menu"]')
-    .filter((c) => c.find('.van-checkbox__icon--checked').exists())
+    .filter((c) => c.find<HTMLInputElement>('input').element.checked)
     .map((c) => c.text())
 
 describe('the role edit form', () => {

@@ -1,6 +1,6 @@
 // A list a form asks every time it shows: only the newest request's answer is kept, and a failed
 // request (lost, refused, or without a list) leaves the rows it had.
-import { ref, type Ref } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import { createLogger, errorName } from '@/common/logger'
 import { latestAnswerGuard } from '@/common/latestAnswer'
 import { onShow } from '@/platform/pages'
@@ -20,7 +20,8 @@ export function useShownList<T>(
   ask: () => Promise<unknown>,
   read: (answer: unknown) => T[] | undefined,
 ): ShownList<T> {
-  const rows = ref<T[]>([]) as Ref<T[]>
+  // Replaced whole on every answer; a thousand rows are not made deeply reactive.
+  const rows = shallowRef<T[]>([]) as Ref<T[]>
   const loaded = ref(false)
   const guard = latestAnswerGuard()
 

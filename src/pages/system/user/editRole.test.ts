@@ -31,7 +31,7 @@ afterEach(() => {
 const ticked = (w: VueWrapper) =>
   w
     .findAll('[data-testid="user-role"]')
-    .filter((c) => c.find('.van-checkbox__icon--checked').exists())
+    .filter((c) => c.find<HTMLInputElement>('input').element.checked)
     .map((c) => c.text())
 const update = async (w: VueWrapper) => {
   await w.find('[data-testid="form-primary"]').trigger('click')
@@ -63,7 +63,7 @@ describe('role assignment', () => {
     expect(api.queryRoleByUser).toHaveBeenCalledWith({ compId: 101, userId: '20001' })
     expect(ticked(wrapper)).toEqual(['r2'])
     await wrapper.find('input[name="userName"]').setValue('张晓明 ')
-    await wrapper.findAll('[data-testid="user-role"]')[0]!.trigger('click')
+    await wrapper.findAll('[data-testid="user-role"] input')[0]!.trigger('click')
     await update(wrapper)
     await update(wrapper)
     const sent = { ...item, userName: '张晓明 ', compId: 101, roleIdList: ['r2', 'r1'] }
@@ -76,7 +76,7 @@ describe('role assignment', () => {
     const { wrapper, hooks } = await mountPage(EditRole, { query: { item: JSON.stringify(LIST_ROW) } })
     hooks.call('show')
     await flushPromises()
-    await wrapper.findAll('[data-testid="user-role"]')[2]!.trigger('click')
+    await wrapper.findAll('[data-testid="user-role"] input')[2]!.trigger('click')
     await flushPromises()
     expect(ticked(wrapper)).toEqual(['r3'])
     hooks.call('show')
