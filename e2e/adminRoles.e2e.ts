@@ -51,7 +51,7 @@ class AdminPages extends Workbench {
     await expect(this.top).toHaveAttribute('data-route', route)
   }
 
-  async open(sandbox: SandboxControl, menu: string, route: string, compNo?: number): Promise<void> {
+  async openMenu(sandbox: SandboxControl, menu: string, route: string, compNo?: number): Promise<void> {
     await storeSession(this.page, sandbox, { phone: ADMIN_PHONE, ...(compNo ? { compNo } : {}) })
     await this.show()
     await this.menu(menu).click()
@@ -90,7 +90,7 @@ class AdminPages extends Workbench {
   }
 
   checkbox(list: string, label: string): Locator {
-    return this.top.getByTestId(list).locator('.van-checkbox', { hasText: label })
+    return this.top.getByTestId(list).locator('label', { hasText: label })
   }
 
   errors(): Locator {
@@ -108,7 +108,7 @@ test('a kept menu is granted by a new role, assigned to an employee and drawn on
   sandbox,
 }) => {
   const admin = pages(page)
-  await admin.open(sandbox, '菜单管理', MENUS)
+  await admin.openMenu(sandbox, '菜单管理', MENUS)
   // A desktop-only menu is kept here like any other.
   await expect(admin.row('公文统计')).toContainText('通用菜单')
   await admin.top.locator('.page-title-bar__button').click()
@@ -155,7 +155,7 @@ test('a kept menu is granted by a new role, assigned to an employee and drawn on
   await expect(admin.top.getByTestId('admin-row')).toHaveCount(1)
   await admin.row('张晓明').click()
   await admin.at(EDIT_USER_ROLE)
-  await expect(admin.checkbox('user-roles', '普通员工').locator('.van-checkbox__icon--checked')).toBeVisible()
+  await expect(admin.checkbox('user-roles', '普通员工').locator('input')).toBeChecked()
   await admin.checkbox('user-roles', '普通员工').click()
   await admin.checkbox('user-roles', '夜班调度员').click()
   await admin.top.getByTestId('form-primary').click()
@@ -190,7 +190,7 @@ test('a refused upload says "上传失败" and the menu then stops at "请上传
   sandbox,
 }) => {
   const admin = pages(page)
-  await admin.open(sandbox, '菜单管理', MENUS)
+  await admin.openMenu(sandbox, '菜单管理', MENUS)
   await admin.top.locator('.page-title-bar__button').click()
   await admin.fillMenu('无图标菜单')
   await sandbox.control('faults', {
@@ -213,7 +213,7 @@ test('the document roles of company 101 are saved, go back, and read back after 
   sandbox,
 }) => {
   const admin = pages(page)
-  await admin.open(sandbox, '参数管理', PARAMS, 101)
+  await admin.openMenu(sandbox, '参数管理', PARAMS, 101)
   const fields = admin.top.getByTestId('param-field').locator('input')
   await expect
     .poll(() => fields.evaluateAll((all: HTMLInputElement[]) => all.map((i) => i.value)))
