@@ -218,6 +218,11 @@ test('the document roles of company 101 are saved, go back, and read back after 
   await expect
     .poll(() => fields.evaluateAll((all: HTMLInputElement[]) => all.map((i) => i.value)))
     .toEqual(['收文员', '流转员', '公文审批员', '公文下载', '阅办单下载'])
+  // A tap beside the picker closes it without a choice.
+  await admin.top.getByTestId('param-field').first().click()
+  await expect(admin.top.getByTestId('role-picker')).toBeVisible()
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(admin.top.getByTestId('role-picker')).toBeHidden()
   const chosen = ['流转员', '收文员', '会议室审核员', '公文审批员', '普通员工']
   for (const [at, name] of chosen.entries()) {
     await admin.top.getByTestId('param-field').nth(at).click()
