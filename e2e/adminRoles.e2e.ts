@@ -107,6 +107,8 @@ test('a kept menu is granted by a new role, assigned to an employee and drawn on
   secondPage,
   sandbox,
 }) => {
+  // One road through seven pages for two users: a loaded machine needs more than the default time.
+  test.slow()
   const admin = pages(page)
   await admin.openMenu(sandbox, '菜单管理', MENUS)
   // A desktop-only menu is kept here like any other.
@@ -212,6 +214,8 @@ test('the document roles of company 101 are saved, go back, and read back after 
   page,
   sandbox,
 }) => {
+  // Five pickers, a save, a reload: a loaded machine needs more than the default time.
+  test.slow()
   const admin = pages(page)
   await admin.openMenu(sandbox, '参数管理', PARAMS, 101)
   const fields = admin.top.getByTestId('param-field').locator('input')
