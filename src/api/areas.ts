@@ -11,6 +11,7 @@ import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
 import { learningArea } from './learning'
 import { purchaseArea } from './purchase'
+import { supervisionArea } from './supervision'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
 import { mergeAreas } from './index'
@@ -29,6 +30,7 @@ export const pageAreas = [
   conferenceRoomArea,
   meetingArea,
   workOrderArea,
+  supervisionArea,
   learningArea,
   adminArea,
 ] as const

@@ -189,6 +189,18 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheckRejected',
     'approvalNode',
   ],
+  // The task list, creation, reassignment and the inspector picker; the check form, signing,
+  // results, vehicles, fares, codes, fuel cards and the car wash complete the list.
+  8: [
+    'checkList',
+    'deleteCheckTask',
+    'queryCheckCompAndGroup',
+    'queryCheckStation',
+    'queryCheckItem',
+    'addCheckTask',
+    'editCheckTask',
+    'queryCheckUser',
+  ],
   9: [
     'driverLogin',
     'getRecordListByDriver',

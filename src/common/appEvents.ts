@@ -28,6 +28,8 @@ export const AppEvent = {
   workOrderSignImg: 'workOrderSignImg',
   /** A purchase stage decided; the purchase detail reloads the stage named by `tab`. */
   reloadPurchasePage: 'reloadPurchasePage',
+  /** The inspector picker's answer to the supervision task forms. */
+  chooseTaskUser: 'getChooseTaskUser',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
