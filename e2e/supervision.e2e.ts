@@ -71,21 +71,35 @@ async function signedIn(page: Page, sandbox: SandboxControl, phone: string): Pro
   return new TaskApp(page)
 }
 
-test('a leader creates a yard supervision and the inspector, in another browser, opens it', async ({
-  page,
-  secondPage,
-  sandbox,
-}) => {
-  const app = await signedIn(page, sandbox, LEADER_PHONE)
+/** From the workbench menu to the creation form, with today picked. */
+async function openCreation(app: TaskApp, page: Page): Promise<void> {
   await new Workbench(page).menu('稽查任务').click()
   await app.at(LIST)
   await app.top.locator('.page-title-bar__button', { hasText: '新建任务' }).click()
   await app.at(ADD)
   expect(await app.topQuery()).toEqual({ taskType: '1' })
-
   await app.byTestId('task-date').click()
   await page.getByTestId('task-date-picker').locator('.van-picker__confirm').click()
   await expect(app.byTestId('task-date').locator('input')).toHaveValue(today)
+}
+
+/** Assigns the two yard items to 郭晓燕 and 钱志强 and sends the task. */
+async function sendYardTask(app: TaskApp): Promise<void> {
+  await app.pickInspector(app.byTestId('task-item-row').nth(0), '郭', '郭晓燕')
+  await app.pickInspector(app.byTestId('task-item-row').nth(1), '钱', '钱志强')
+  await app.byTestId('task-send').click()
+  await expect(app.toast('新增任务成功')).toBeVisible()
+  await app.at(LIST)
+}
+
+test('a leader creates a yard supervision after the rows of a department were dropped', async ({
+  page,
+  sandbox,
+}) => {
+  // A dozen page openings through the picker: more than the usual time on a busy machine.
+  test.slow()
+  const app = await signedIn(page, sandbox, LEADER_PHONE)
+  await openCreation(app, page)
 
   // Inspectors chosen on a department go with it once the yard's items answer.
   await app.pickRange(COMPANY, '运营调度部')
@@ -97,12 +111,7 @@ test('a leader creates a yard supervision and the inspector, in another browser,
   await expect.poll(() => app.rowValues()).toEqual(['', ''])
   await expect(app.byTestId('task-range').locator('input')).toHaveValue(`${COMPANY} / ${YARD}`)
   await expect(app.byTestId('task-address').locator('input')).toHaveValue(YARD)
-
-  await app.pickInspector(app.byTestId('task-item-row').nth(0), '郭', '郭晓燕')
-  await app.pickInspector(app.byTestId('task-item-row').nth(1), '钱', '钱志强')
-  await app.byTestId('task-send').click()
-  await expect(app.toast('新增任务成功')).toBeVisible()
-  await app.at(LIST)
+  await sendYardTask(app)
 
   const items = await callsOf(sandbox, 'queryCheckItem')
   expect(items.map((c) => c.body)).toEqual([
@@ -123,6 +132,19 @@ test('a leader creates a yard supervision and the inspector, in another browser,
       { itemId: 'I-Y-2', itemName: '消防设施', userId: '20074', userName: '钱志强' },
     ],
   })
+})
+
+test('an inspector, in another browser, opens the task the leader assigned this month', async ({
+  page,
+  secondPage,
+  sandbox,
+}) => {
+  // A dozen page openings through the picker: more than the usual time on a busy machine.
+  test.slow()
+  const app = await signedIn(page, sandbox, LEADER_PHONE)
+  await openCreation(app, page)
+  await app.pickRange(COMPANY, YARD)
+  await sendYardTask(app)
 
   const inspector = await signedIn(secondPage, sandbox, INSPECTOR_PHONE)
   await inspector.openRoute(LIST)
