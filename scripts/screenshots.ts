@@ -2,9 +2,10 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home and the menus: the app built into dist-e2e (or the folder named as the first
-// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
-// when the company choice's title-bar button does not fit inside the screen.
+// the learning home, the menus and the supervision tasks: the app built into dist-e2e (or the
+// folder named as the first argument) served by a sandbox, signed in with the demo accounts in
+// Debian's chromium. Fails when the company choice's title-bar button does not fit inside the
+// screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -258,6 +259,16 @@ async function menus(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/menus.png` })
 }
 
+/** The leader's supervision tasks of this month, from the workbench menu. */
+async function supervisionTasks(page: Page): Promise<void> {
+  await signInByCode(page, LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '稽查任务' }).first().click()
+  await top(page).getByTestId('task-card').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/supervision-tasks.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -278,6 +289,7 @@ try {
     documentTask,
     learningHome,
     menus,
+    supervisionTasks,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

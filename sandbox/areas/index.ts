@@ -25,6 +25,7 @@ import { servicesArea } from './services'
 import { sharedArea } from './shared'
 import { signatureArea } from './signature'
 import { statisticsArea } from './statistics'
+import { supervisionArea } from './supervision'
 import { vpnArea } from './vpn'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
@@ -53,6 +54,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(conferenceRoomArea)
   registry.add(meetingArea)
   registry.add(workOrderArea)
+  registry.add(supervisionArea)
   registry.add(adminArea)
   registry.add(adminRolesArea)
   registry.add(learningArea)

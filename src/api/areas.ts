@@ -12,6 +12,7 @@ import { meetingArea } from './meeting'
 import { learningArea } from './learning'
 import { purchaseArea } from './purchase'
 import { transportArea } from './transport'
+import { supervisionArea } from './supervision'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
 import { mergeAreas } from './index'
@@ -31,6 +32,7 @@ export const pageAreas = [
   meetingArea,
   workOrderArea,
   transportArea,
+  supervisionArea,
   learningArea,
   adminArea,
 ] as const

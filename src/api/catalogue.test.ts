@@ -191,8 +191,20 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheckRejected',
     'approvalNode',
   ],
-  // The roles a user holds; the car wash and the other transport issues complete the list.
-  8: ['queryRoleByUser'],
+  // The roles a user holds, the task list, creation, reassignment and the inspector picker; the
+  // check form, signing, results, vehicles, fares, codes, fuel cards and the car wash complete
+  // the list.
+  8: [
+    'queryRoleByUser',
+    'checkList',
+    'deleteCheckTask',
+    'queryCheckCompAndGroup',
+    'queryCheckStation',
+    'queryCheckItem',
+    'addCheckTask',
+    'editCheckTask',
+    'queryCheckUser',
+  ],
   9: [
     'driverLogin',
     'getRecordListByDriver',

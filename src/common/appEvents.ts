@@ -30,6 +30,8 @@ export const AppEvent = {
   reloadPurchasePage: 'reloadPurchasePage',
   /** "重新编辑" on an own revoked text: the text goes back into the input bar. */
   editRevocation: 'editRevocation',
+  /** The inspector picker's answer to the supervision task forms. */
+  chooseTaskUser: 'getChooseTaskUser',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]

@@ -257,6 +257,10 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/detail': '工单详情',
   'pages/maintenanceWorkOrder/finishWorkOrder': '完成维修',
   'pages/maintenanceWorkOrder/signImg': '签名',
+  // supervision tasks
+  'pages/busManage/taskAdd': '新增督导任务',
+  'pages/busManage/taskEdit': '编辑督导任务',
+  'pages/busManage/taskUser': '选择人员',
   // driver learning
   'pages/towardStudy/index': '朝向教育',
   'pages/towardStudy/mine': '我的',

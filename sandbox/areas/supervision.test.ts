@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import type { Sandbox } from '../server'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
+
+let sb: Sandbox
+beforeEach(async () => {
+  sb = await startTestSandbox()
+})
+afterEach(() => sb.close())
+
+const LEADER = '13800010002'
+const INSPECTOR = '13800010072'
+const OTHER_INSPECTOR = '13800010074'
+
+async function as(phone: string) {
+  return (await signedInCaller(sb, phone, { prefix: '/oa/other/check' })).call
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const now = new Date()
+const thisMonth = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+const lastYear = `${now.getFullYear() - 1}-${pad(now.getMonth() + 1)}`
+const today = `${thisMonth}-${pad(now.getDate())}`
+
+const list = (filters: Partial<Record<string, unknown>> = {}) => ({
+  result: 0,
+  rangeType: 1,
+  checkCompName: '',
+  checkDate: thisMonth,
+  ...filters,
+})
+
+const yardTask = (rows: Record<string, unknown>[]) => ({
+  checkDate: today,
+  checkAddress: '澄川公交第一客运公司院内',
+  checkCompId: 101,
+  checkCompName: '澄川公交第一客运公司',
+  checkDeptId: 0,
+  checkDeptName: '澄川公交第一客运公司院内',
+  checkStationId: '',
+  checkStationName: '',
+  checkUserList: rows,
+  rangeType: 1,
+})
+
+describe('supervision area', () => {
+  it('filters the list by state, type, company name and month, for the viewer', async () => {
+    const leader = await as(LEADER)
+    const ids = async (filters: Record<string, unknown>) =>
+      ((await leader('/list', list(filters))).data as { id: string }[]).map((t) => t.id).sort()
+    expect(await ids({})).toEqual(['CT-1', 'CT-2', 'CT-4', 'CT-5', 'CT-6'])
+    expect(await ids({ result: 1 })).toEqual(['CT-3'])
+    expect(await ids({ rangeType: 0 })).toEqual(['CT-9'])
+    expect(await ids({ checkDate: lastYear })).toEqual(['CT-7'])
+    expect(await ids({ checkCompName: '第二' })).toEqual([])
+    const inspector = await as(INSPECTOR)
+    expect(((await inspector('/list', list())).data as { id: string }[]).map((t) => t.id).sort()).toEqual([
+      'CT-1',
+      'CT-2',
+    ])
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('refuses a row without an inspector and shows a new task to each inspector', async () => {
+    const leader = await as(LEADER)
+    const refused = await leader(
+      '/add',
+      yardTask([{ itemId: 'I-Y-1', itemName: '场院环境', userId: '', userName: '' }]),
+    )
+    expect(refused).toMatchObject({ code: 500, message: '请指派检查人' })
+    const added = await leader(
+      '/add',
+      yardTask([
+        { itemId: 'I-Y-1', itemName: '场院环境', userId: '20072', userName: '郭晓燕' },
+        { itemId: 'I-Y-2', itemName: '消防设施', userId: '20074', userName: '钱志强' },
+      ]),
+    )
+    expect(added.code).toBe(200)
+    for (const phone of [INSPECTOR, OTHER_INSPECTOR]) {
+      const rows = (await (await as(phone))('/list', list())).data as {
+        checkDeptName: string
+        checkUserName: string
+      }[]
+      expect(rows).toContainEqual(
+        expect.objectContaining({
+          checkDeptName: '澄川公交第一客运公司院内',
+          checkUserName: '郭晓燕,钱志强',
+        }),
+      )
+    }
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('answers the dictionaries by type and range, and the stations of a company', async () => {
+    const leader = await as(LEADER)
+    const names = async (rangeType: number, subRangeType: number) =>
+      ((await leader('/queryItemDic', { rangeType, subRangeType })).data as { itemName: string }[]).map(
+        (i) => i.itemName,
+      )
+    expect(await names(1, 1)).toEqual(['场院环境', '消防设施'])
+    expect(await names(1, 0)).toEqual(['安全生产', '服务质量'])
+    expect(await names(0, 0)).toEqual(['充电设备'])
+    const stations = (await leader('/queryCheckStation', { compId: 101 })).data as { stationName: string }[]
+    expect(stations.map((s) => s.stationName)).toEqual(['东站充电场', '北郊充电桩群'])
+  })
+
+  it('deletes only a pending spot check, and reassigns only a pending item on its own day', async () => {
+    const leader = await as(LEADER)
+    expect(await leader('/delete', { id: 'CT-1' })).toMatchObject({ message: '只能删除未开始的抽查任务' })
+    expect((await leader('/delete', { id: 'CT-9' })).code).toBe(200)
+    const { task } = await control<{ task: { checkDate: string } }>(sb, '/supervision/tasks?id=CT-1')
+    const moved = await leader('/update', {
+      taskId: 'CT-1',
+      itemId: 'I-D-1',
+      checkDate: task.checkDate,
+      userName: '马建华',
+      userId: '20071',
+    })
+    expect(moved.code).toBe(200)
+    await leader('/update', {
+      taskId: 'CT-1',
+      itemId: 'I-D-1',
+      checkDate: '2000-01-01',
+      userName: '马建华',
+      userId: '20071',
+    })
+    expect((await problems(sb)).problems).toHaveLength(1)
+  })
+})

@@ -1,0 +1,378 @@
+// Supervision tasks and charging spot checks: tasks of both types over several months (one in
+// this month of last year) with every result the list tells apart, the member companies with
+// their departments (from the shared seed), their charging stations, the item dictionaries per
+// task type and range, and the people who may inspect (demo users who can sign in, and names
+// beginning with a Latin letter or a digit). A task shows in the list of its creator and of each
+// inspector of its items; a new task's items all start pending.
+import { entry } from '../protocol/entry'
+import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
+import { findUser, GROUP_COMP_NO, type DemoWorld } from '../seed/world'
+
+export interface CheckItemRecord {
+  itemId: string
+  itemName: string
+  userId: string
+  userName: string
+  /** 0 still to be inspected. */
+  result: number
+}
+
+export interface CheckTaskRecord {
+  id: string
+  rangeType: 0 | 1
+  checkDate: string
+  checkCompId: number
+  checkCompName: string
+  checkDeptId: string | number
+  checkDeptName: string
+  checkStationId: string
+  checkStationName: string
+  checkAddress: string
+  /** A number, or a text where the server writes it so. */
+  result: number | string
+  creatorId: string
+  items: CheckItemRecord[]
+}
+
+export interface SupervisionData {
+  tasks: CheckTaskRecord[]
+  next: number
+}
+
+interface Station {
+  stationId: string
+  stationName: string
+  compNo: number
+}
+
+const STATIONS: Station[] = [
+  { stationId: 'ST-101-1', stationName: '东站充电场', compNo: 101 },
+  { stationId: 'ST-101-2', stationName: '北郊充电桩群', compNo: 101 },
+  { stationId: 'ST-102-1', stationName: '南湖充电站', compNo: 102 },
+]
+
+/** The item dictionaries by task type and range (1 the company's own yard). */
+const ITEM_DICTIONARIES: Record<string, { itemId: string; itemName: string }[]> = {
+  '1-0': [
+    { itemId: 'I-D-1', itemName: '安全生产' },
+    { itemId: 'I-D-2', itemName: '服务质量' },
+  ],
+  '1-1': [
+    { itemId: 'I-Y-1', itemName: '场院环境' },
+    { itemId: 'I-Y-2', itemName: '消防设施' },
+  ],
+  '0-0': [{ itemId: 'I-C-1', itemName: '充电设备' }],
+}
+
+/** Who may inspect: demo users first (they can sign in), then inspectors without an account. */
+const INSPECTOR_IDS = ['20001', '20071', '20072', '20074', '20002']
+const OTHER_INSPECTORS = [
+  { user_id: 'X-1', user_name: 'Alice陈' },
+  { user_id: 'X-2', user_name: 'bob林' },
+  { user_id: 'X-3', user_name: '8号检查员' },
+  { user_id: 'X-4', user_name: '安晓东' },
+]
+
+const LEADER_ID = '20002'
+
+function inspectors(world: DemoWorld): { user_id: string; user_name: string }[] {
+  const known = INSPECTOR_IDS.map((id) => findUser(world, id)).filter((u) => u !== undefined)
+  return [...known.map((u) => ({ user_id: u.userId, user_name: u.userName })), ...OTHER_INSPECTORS]
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** A day of the month `months` away from now (negative: earlier), clipped to the month's length. */
+function dayIn(months: number, day: number, now = new Date()): string {
+  const d = new Date(now.getFullYear(), now.getMonth() + months, 1)
+  const last = new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate()
+  d.setDate(Math.min(day, last))
+  return dayOf(d)
+}
+
+const YARD = '澄川公交第一客运公司院内'
+
+function seedTasks(): CheckTaskRecord[] {
+  const comp = { checkCompId: 101, checkCompName: '澄川公交第一客运公司' }
+  const supervision = (
+    id: string,
+    checkDate: string,
+    result: number | string,
+    dept: { id: string | number; name: string },
+    inspector: [string, string],
+  ): CheckTaskRecord => ({
+    id,
+    rangeType: 1,
+    checkDate,
+    ...comp,
+    checkDeptId: dept.id,
+    checkDeptName: dept.name,
+    checkStationId: '',
+    checkStationName: '',
+    checkAddress: String(dept.id) === '0' ? YARD : `${comp.checkCompName} ${dept.name}`,
+    result,
+    creatorId: LEADER_ID,
+    items: [
+      { itemId: 'I-D-1', itemName: '安全生产', userId: inspector[0], userName: inspector[1], result: 0 },
+    ],
+  })
+  const spot = (id: string, checkDate: string, result: number, station: Station): CheckTaskRecord => ({
+    id,
+    rangeType: 0,
+    checkDate,
+    ...comp,
+    checkDeptId: '',
+    checkDeptName: '',
+    checkStationId: station.stationId,
+    checkStationName: station.stationName,
+    checkAddress: `${comp.checkCompName} ${station.stationName}`,
+    result,
+    creatorId: LEADER_ID,
+    items: [{ itemId: 'I-C-1', itemName: '充电设备', userId: '20071', userName: '马建华', result: 0 }],
+  })
+  const ops = { id: '10102', name: '运营调度部' }
+  const office = { id: '10101', name: '综合办公室' }
+  return [
+    supervision('CT-1', dayIn(0, 20), 0, ops, ['20072', '郭晓燕']),
+    supervision('CT-2', dayIn(0, 5), 0, office, ['20072', '郭晓燕']),
+    supervision('CT-3', dayIn(0, 12), 1, ops, ['20074', '钱志强']),
+    supervision('CT-4', dayIn(0, 12), 2, office, ['20074', '钱志强']),
+    supervision('CT-5', dayIn(0, 15), '3', ops, ['20074', '钱志强']),
+    supervision('CT-6', dayIn(0, 16), 7, office, ['20074', '钱志强']),
+    supervision('CT-7', dayIn(-12, 10), 0, ops, ['20072', '郭晓燕']),
+    supervision('CT-8', dayIn(-1, 8), 0, { id: 0, name: YARD }, ['20072', '郭晓燕']),
+    spot('CT-9', dayIn(0, 9), 0, STATIONS[0]!),
+    spot('CT-10', dayIn(0, 11), 1, STATIONS[1]!),
+    spot('CT-11', dayIn(-1, 3), 0, STATIONS[0]!),
+  ]
+}
+
+type Ctx = HandlerContext<SupervisionData>
+
+const sees = (task: CheckTaskRecord, userId: string) =>
+  task.creatorId === userId || task.items.some((i) => i.userId === userId)
+
+/** The state filter: 1 the finished tasks, 0 every other. */
+const inState = (task: CheckTaskRecord, state: number) => (String(task.result) === '1') === (state === 1)
+
+function listRow(task: CheckTaskRecord) {
+  return {
+    id: task.id,
+    checkDate: task.checkDate,
+    checkCompName: task.checkCompName,
+    checkDeptName: task.checkDeptName,
+    checkStationName: task.checkStationName,
+    checkAddress: task.checkAddress,
+    checkUserName: [...new Set(task.items.map((i) => i.userName))].join(','),
+    result: task.result,
+  }
+}
+
+function memberCompanies(world: DemoWorld) {
+  return world.companies
+    .filter((c) => c.compNo !== GROUP_COMP_NO)
+    .map((c) => ({
+      compId: c.compNo,
+      compName: c.compName,
+      group: world.departments
+        .filter((d) => d.compNo === c.compNo)
+        .map((d) => ({ deptId: d.deptNo, deptName: d.deptName })),
+    }))
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+/** Why the range of a new task does not fit the seed, or undefined. */
+function rangeFault(ctx: Ctx): string | undefined {
+  const f = ctx.fields
+  const company = memberCompanies(ctx.world).find((c) => String(c.compId) === String(f.checkCompId))
+  if (!company || company.compName !== f.checkCompName) return `no company ${String(f.checkCompId)}`
+  if (Number(f.rangeType) === 1) {
+    if (f.checkStationId !== '' || f.checkStationName !== '') return 'a supervision names no station'
+    if (String(f.checkDeptId) === '0') {
+      if (f.checkDeptName !== `${company.compName}院内` || f.checkAddress !== f.checkDeptName)
+        return 'the yard is named by its company'
+      return undefined
+    }
+    const dept = company.group.find((d) => d.deptId === String(f.checkDeptId))
+    if (!dept || dept.deptName !== f.checkDeptName) return `no department ${String(f.checkDeptId)}`
+    if (f.checkAddress !== `${company.compName} ${dept.deptName}`)
+      return 'the address is company and department'
+    return undefined
+  }
+  if (f.checkDeptId !== '' || f.checkDeptName !== '') return 'a spot check names no department'
+  const station = STATIONS.find((s) => s.stationId === f.checkStationId && s.compNo === company.compId)
+  if (!station || station.stationName !== f.checkStationName) return `no station ${String(f.checkStationId)}`
+  if (f.checkAddress !== `${company.compName} ${station.stationName}`)
+    return 'the address is company and station'
+  return undefined
+}
+
+export const supervisionArea = defineArea<SupervisionData>({
+  name: 'supervision',
+  seed: () => ({ tasks: seedTasks(), next: 12 }),
+  entries: [
+    entry({
+      name: 'checkList',
+      path: '/other/check/list',
+      fields: { result: 'number', rangeType: 'number', checkCompName: 'text', checkDate: 'text' },
+      handle: (ctx) => {
+        const f = ctx.fields
+        if (!/^\d{4}-\d{2}$/.test(String(f.checkDate)))
+          ctx.problem(`checkDate "${String(f.checkDate)}" is no month`)
+        const rows = ctx.data.tasks.filter(
+          (t) =>
+            sees(t, ctx.user!.userId) &&
+            t.rangeType === Number(f.rangeType) &&
+            inState(t, Number(f.result)) &&
+            t.checkDate.startsWith(String(f.checkDate)) &&
+            t.checkCompName.includes(String(f.checkCompName)),
+        )
+        return ctx.reply.ok(rows.map(listRow))
+      },
+    }),
+    entry({
+      name: 'deleteCheckTask',
+      path: '/other/check/delete',
+      fields: { id: 'id' },
+      handle: (ctx) => {
+        const task = ctx.data.tasks.find((t) => t.id === String(ctx.fields.id))
+        if (!task) return ctx.reply.fail('任务不存在')
+        if (task.creatorId !== ctx.user!.userId) return ctx.reply.fail('只能删除本人创建的任务')
+        if (task.rangeType !== 0 || String(task.result) !== '0')
+          return ctx.reply.fail('只能删除未开始的抽查任务')
+        ctx.data.tasks = ctx.data.tasks.filter((t) => t !== task)
+        return ctx.reply.ok(null, '删除成功')
+      },
+    }),
+    entry({
+      name: 'queryCheckCompAndGroup',
+      path: '/other/check/queryCompAndGroup',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(memberCompanies(ctx.world)),
+    }),
+    entry({
+      name: 'queryCheckStation',
+      path: '/other/check/queryCheckStation',
+      fields: { compId: 'id' },
+      handle: (ctx) =>
+        ctx.reply.ok(
+          STATIONS.filter((s) => String(s.compNo) === String(ctx.fields.compId)).map((s) => ({
+            stationId: s.stationId,
+            stationName: s.stationName,
+          })),
+        ),
+    }),
+    entry({
+      name: 'queryCheckItem',
+      path: '/other/check/queryItemDic',
+      fields: { rangeType: 'number', subRangeType: 'number' },
+      handle: (ctx) => {
+        const key = `${Number(ctx.fields.rangeType)}-${Number(ctx.fields.subRangeType)}`
+        const items = ITEM_DICTIONARIES[key]
+        if (!items) return ctx.reply.fail('没有该范围的检查项')
+        return ctx.reply.ok(items.map((i) => ({ ...i })))
+      },
+    }),
+    entry({
+      name: 'addCheckTask',
+      path: '/other/check/add',
+      fields: {
+        checkDate: 'text',
+        checkAddress: 'text',
+        checkCompId: 'id',
+        checkCompName: 'text',
+        checkDeptId: 'id',
+        checkDeptName: 'text',
+        checkStationId: 'id',
+        checkStationName: 'text',
+        checkUserList: 'list',
+        rangeType: 'number',
+      },
+      handle: (ctx) => {
+        const f = ctx.fields
+        if (!DAY.test(String(f.checkDate))) return ctx.reply.fail('请选择任务日期')
+        const rangeType = Number(f.rangeType)
+        if (rangeType !== 0 && rangeType !== 1) return ctx.reply.fail('任务类型不正确')
+        const fault = rangeFault(ctx)
+        if (fault) {
+          ctx.problem(`addCheckTask: ${fault}`)
+          return ctx.reply.fail('检查范围不正确')
+        }
+        const people = inspectors(ctx.world)
+        const rows = f.checkUserList as Record<string, unknown>[]
+        const items: CheckItemRecord[] = []
+        for (const row of rows) {
+          if (typeof row !== 'object' || row === null) return ctx.reply.fail('检查项不正确')
+          if (row.userId === undefined || row.userId === null || String(row.userId) === '')
+            return ctx.reply.fail('请指派检查人')
+          const person = people.find((p) => p.user_id === String(row.userId))
+          if (!person || person.user_name !== row.userName) {
+            ctx.problem(`addCheckTask: ${String(row.userId)} is no inspector of that name`)
+            return ctx.reply.fail('检查人不存在')
+          }
+          items.push({
+            itemId: String(row.itemId),
+            itemName: String(row.itemName),
+            userId: person.user_id,
+            userName: person.user_name,
+            result: 0,
+          })
+        }
+        ctx.data.tasks.push({
+          id: `CT-${ctx.data.next++}`,
+          rangeType: rangeType,
+          checkDate: String(f.checkDate),
+          checkCompId: Number(f.checkCompId),
+          checkCompName: String(f.checkCompName),
+          checkDeptId: f.checkDeptId as string | number,
+          checkDeptName: String(f.checkDeptName),
+          checkStationId: String(f.checkStationId),
+          checkStationName: String(f.checkStationName),
+          checkAddress: String(f.checkAddress),
+          result: 0,
+          creatorId: ctx.user!.userId,
+          items,
+        })
+        return ctx.reply.ok(null, '新增成功')
+      },
+    }),
+    entry({
+      name: 'editCheckTask',
+      path: '/other/check/update',
+      fields: { taskId: 'id', itemId: 'id', checkDate: 'text', userName: 'text', userId: 'id' },
+      handle: (ctx) => {
+        const f = ctx.fields
+        const task = ctx.data.tasks.find((t) => t.id === String(f.taskId))
+        const item = task?.items.find((i) => i.itemId === String(f.itemId))
+        if (!task || !item) return ctx.reply.fail('检查项不存在')
+        if (f.checkDate !== task.checkDate)
+          ctx.problem(`editCheckTask: checkDate ${String(f.checkDate)} is not the task's`)
+        if (item.result !== 0) return ctx.reply.fail('该检查项已检查，不能修改检查人')
+        const person = inspectors(ctx.world).find((p) => p.user_id === String(f.userId))
+        if (!person || person.user_name !== f.userName) return ctx.reply.fail('检查人不存在')
+        item.userId = person.user_id
+        item.userName = person.user_name
+        return ctx.reply.ok(null, '修改成功')
+      },
+    }),
+    entry({
+      name: 'queryCheckUser',
+      path: '/other/check/queryCheckUser',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(inspectors(ctx.world)),
+    }),
+  ],
+  controls: [
+    {
+      method: 'GET',
+      path: '/tasks',
+      run: ({ data, query }) => {
+        if (!query.id) return { tasks: data.tasks }
+        const task = data.tasks.find((t) => t.id === query.id)
+        if (!task) throw new ControlRefusal(`no task ${query.id}`)
+        return { task }
+      },
+    },
+  ],
+})
