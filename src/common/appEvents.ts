@@ -30,6 +30,8 @@ export const AppEvent = {
   reloadPurchasePage: 'reloadPurchasePage',
   /** "重新编辑" on an own revoked text: the text goes back into the input bar. */
   editRevocation: 'editRevocation',
+  /** The calendar's host or recorder picker answers the schedule editor. */
+  selectCalendarUser: 'selectCalendarUser',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
@@ -66,6 +68,13 @@ export interface WorkOrderSignature {
 /** The payload of `select-file`: at most one record, none when confirmed without a choice. */
 export type PickedFile = PickedFileRecord[]
 
+/** What the calendar's host or recorder picker answers: the tapped user and the picker's `type`. */
+export interface SelectedCalendarUser {
+  userInfo: { userId?: PickerUserId; userName?: string; [field: string]: unknown }
+  /** "1" host, "2" recorder, as the picker was opened. */
+  type: string
+}
+
 // An area whose event carries records of its own declares it beside them (the sign-in pages'
 // face events in pages/login/types.ts).
 declare module '@/platform/events' {
@@ -90,5 +99,6 @@ declare module '@/platform/events' {
     reloadPurchasePage: { tab: number }
     /** The revoked text. */
     editRevocation: string
+    selectCalendarUser: SelectedCalendarUser
   }
 }
