@@ -151,13 +151,17 @@ export function editorRecordOf(calendarNo: string, detail: CalendarDetail): Edit
     conferenceHost: text(detail.conferenceHost),
     conferenceRecord: text(detail.conferenceRecord),
     type: detail.type ?? '',
-    list: Array.isArray(detail.joinList) ? detail.joinList.map((p) => ({ userId: p.userId, userName: p.userName })) : [],
+    list: Array.isArray(detail.joinList)
+      ? detail.joinList.map((p) => ({ userId: p.userId, userName: p.userName }))
+      : [],
   }
 }
 
 /** The host picker's answer: `type` 1 (number or text) names the host, anything else the recorder. */
 export function withChosenPerson(record: EditorRecord, type: unknown, userName: string): EditorRecord {
-  return String(type) === '1' ? { ...record, conferenceHost: userName } : { ...record, conferenceRecord: userName }
+  return String(type) === '1'
+    ? { ...record, conferenceHost: userName }
+    : { ...record, conferenceRecord: userName }
 }
 
 /** The schedule form shows for `calendarType` 0, the meeting form otherwise. */

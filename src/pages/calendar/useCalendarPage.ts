@@ -8,7 +8,14 @@ import { latestAnswerGuard } from '@/common/latestAnswer'
 import { isLooseOk, replyMessage } from '@/common/replyCodes'
 import type { BookMeetingPayload, TimelineBlock } from '@/components/calendar/dayTimeline'
 import type { CalendarSwiperMode } from '@/components/calendar/types'
-import { TIMELINE_HEIGHTS, entriesOf, groupByDay, monthText, plusPeriod, timelineHeight } from './calendarRules'
+import {
+  TIMELINE_HEIGHTS,
+  entriesOf,
+  groupByDay,
+  monthText,
+  plusPeriod,
+  timelineHeight,
+} from './calendarRules'
 import type { CalendarDayGroup, CalendarTask, MonthQuery, MonthReply } from './types'
 
 const log = createLogger(import.meta.url)

@@ -172,7 +172,13 @@ export function useEditor(deps: EditorDeps) {
         userName: own.value.name,
       })
     },
-    { what: 'calendar update', refusedToast: 'plain', successText: CALENDAR_TEXTS.done, holdMs: SAVED_BACK_MS, then: 'back' },
+    {
+      what: 'calendar update',
+      refusedToast: 'plain',
+      successText: CALENDAR_TEXTS.done,
+      holdMs: SAVED_BACK_MS,
+      then: 'back',
+    },
   )
 
   const remove = useAction(() => deps.deleteCalendar({ calendarNo: record.value.calendarNo }), {
