@@ -219,7 +219,7 @@ export function useEditor(deps: EditorDeps) {
     openParticipants,
     openHost: () => deps.openPersonPicker('1'),
     openRecorder: () => deps.openPersonPicker('2'),
-    submit: () => void save.run(),
+    submit: () => save.run(),
     askDelete: () => (asking.value = true),
     confirmDelete,
   }

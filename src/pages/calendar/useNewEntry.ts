@@ -264,7 +264,7 @@ export function useNewEntry(deps: NewEntryDeps) {
     pickType,
     pickNotification,
     pickPerson,
-    submit: () => void send.run(),
+    submit: () => send.run(),
     openPicker: deps.openPicker,
   }
 }
