@@ -2,7 +2,7 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home and the menus: the app built into dist-e2e (or the folder named as the first
+// the learning home, the menus and the calendar: the app built into dist-e2e (or the folder named as the first
 // argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
 // when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
@@ -258,6 +258,17 @@ async function menus(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/menus.png` })
 }
 
+async function calendarPage(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.locator('[data-testid="message-box"] [data-tab="3"]').click()
+  await page.getByTestId('calendar-item').filter({ hasText: '安全生产例会' }).click()
+  await top(page).getByTestId('day-table-block').first().waitFor()
+  await top(page).getByTestId('day-table-now').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/calendar.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -278,6 +289,7 @@ try {
     documentTask,
     learningHome,
     menus,
+    calendarPage,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
