@@ -2,9 +2,9 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home, the menus and the calendar: the app built into dist-e2e (or the folder named as the first
-// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
-// when the company choice's title-bar button does not fit inside the screen.
+// the learning home, the menus and the calendar: the app built into dist-e2e (or the folder
+// named as the first argument) served by a sandbox, signed in with the demo accounts in Debian's
+// chromium. Fails when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
