@@ -64,11 +64,17 @@ class CalendarPages extends PageStack {
     await this.top.getByTestId('participant-confirm').click()
   }
 
-  async swipe(direction: 'left' | 'right'): Promise<void> {
+  /** Turns the strip a month and waits until the month's first day is selected on the page shown. */
+  async turn(direction: 'left' | 'right', month: string): Promise<void> {
     const box = (await this.top.getByTestId('calendar-swiper').boundingBox())!
     const y = box.y + box.height / 2
     const [from, to] = direction === 'left' ? [box.width - 40, 60] : [60, box.width - 40]
     await touchDrag(this.page, { x: box.x + from, y }, { x: box.x + to, y })
+    await expect(this.top.getByTestId('calendar-title')).toHaveText(
+      `${month.slice(0, 4)}年${month.slice(5)}月`,
+    )
+    // A swipe made while the strip still turns is not taken: the selection comes with the turn's end.
+    await expect(await this.day(`${month}-01`)).toHaveClass(/calendar-cell--selected/)
   }
 }
 
@@ -275,8 +281,7 @@ test('a schedule made in October shows on return; a late October leaves November
   const c = new CalendarPages(page)
   await c.signIn(sandbox)
   await c.openCalendar('2024-09-03')
-  await c.swipe('left')
-  await expect(c.top.getByTestId('calendar-title')).toHaveText('2024年10月')
+  await c.turn('left', '2024-10')
   await (await c.day('2024-10-31')).click()
   await c.top.getByTestId('calendar-plus').click()
   await c.at(NEW_ENTRY)
@@ -287,19 +292,16 @@ test('a schedule made in October shows on return; a late October leaves November
   await expect(c.block('车队例检')).toContainText('11:00-12:00')
   await expect((await c.day('2024-10-31')).getByTestId('calendar-dot')).toHaveCount(1)
 
-  await c.swipe('right')
-  await expect(c.top.getByTestId('calendar-title')).toHaveText('2024年09月')
-  await sandbox.control('faults', { kind: 'delay', path: '/other/calendar/info/list', ms: 1500, times: 1 })
-  await c.swipe('left')
-  await expect(c.top.getByTestId('calendar-title')).toHaveText('2024年10月')
-  await c.swipe('left')
-  await expect(c.top.getByTestId('calendar-title')).toHaveText('2024年11月')
+  await c.turn('right', '2024-09')
+  await sandbox.control('faults', { kind: 'delay', path: '/other/calendar/info/list', ms: 4000, times: 1 })
+  await c.turn('left', '2024-10')
+  await c.turn('left', '2024-11')
   const octoberAsked = async () =>
     (await callsOf<{ month: string }>(sandbox, 'queryCalendar')).filter(
       (call) => call.body.month === '2024-10',
     ).length
   // The sandbox logs the late October call once it has answered it.
-  await expect.poll(octoberAsked, { timeout: 5000 }).toBe(3)
+  await expect.poll(octoberAsked, { timeout: 10_000 }).toBe(3)
   // 31 October stands among November's leading days: its dot would come back with October's
   // groups, not with November's.
   await expect((await c.day('2024-10-31')).getByTestId('calendar-dot')).toHaveCount(0)
