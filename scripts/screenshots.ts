@@ -2,10 +2,10 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home, the menus and the supervision tasks: the app built into dist-e2e (or the
-// folder named as the first argument) served by a sandbox, signed in with the demo accounts in
-// Debian's chromium. Fails when the company choice's title-bar button does not fit inside the
-// screen.
+// the learning home, the menus, the supervision tasks and the calendar: the app built into
+// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
+// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does not
+// fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -269,6 +269,17 @@ async function supervisionTasks(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/supervision-tasks.png` })
 }
 
+async function calendarPage(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.locator('[data-testid="message-box"] [data-tab="3"]').click()
+  await page.getByTestId('calendar-item').filter({ hasText: '安全生产例会' }).click()
+  await top(page).getByTestId('day-table-block').first().waitFor()
+  await top(page).getByTestId('day-table-now').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/calendar.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -290,6 +301,7 @@ try {
     learningHome,
     menus,
     supervisionTasks,
+    calendarPage,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -5,6 +5,7 @@ import { checkFields, type FieldSpecs } from '../protocol/contract'
 import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import { defineArea, type HandlerContext } from '../protocol/types'
+import { addBookedMeeting } from './calendar'
 import { findUser, holdsRole, loadWorld, type DemoUser, type DemoWorld } from '../seed/world'
 
 /** The role that reviews a company's room bookings, one per member company. */
@@ -294,8 +295,14 @@ const BOOKING_FIELDS: FieldSpecs = {
   conferenceDate: 'text',
   startTime: 'text',
   endTime: 'text',
-  // The form's own chosen begin (ms) and begin and end texts travel along.
-  beginTime: 'number?',
+  // The form's own chosen begin (ms, or the calendar's "YYYY-MM-DD HH:mm:ss") and begin and end
+  // texts travel along, and so do the calendar booking tab's schedule fields.
+  beginTime: 'id?',
+  creatorName: 'text?',
+  title: 'text?',
+  remindType: 'any?',
+  calendarType: 'number?',
+  list: 'list?',
   beginTimeString: 'text?',
   endTimeString: 'text?',
 }
@@ -371,7 +378,7 @@ function booking(ctx: Ctx) {
   )
   if (overlapping) return ctx.reply.fail(MESSAGES.overlap)
   const text = (value: unknown) => (typeof value === 'string' ? value : '')
-  ctx.data.reservations.push({
+  const reservation: Reservation = {
     id: ctx.data.nextId++,
     compNo: room.compNo,
     conferenceId: room.id,
@@ -396,7 +403,9 @@ function booking(ctx: Ctx) {
     createTime: localDateTime(new Date()),
     status: Status.pending,
     rejectReason: '',
-  })
+  }
+  ctx.data.reservations.push(reservation)
+  addBookedMeeting(ctx.state, reservation)
   return ctx.reply.ok(null, '预约成功')
 }
 

@@ -16,16 +16,8 @@ export interface OwnedRow {
   [field: string]: unknown
 }
 
-interface CalendarSeed {
-  userIds: string[]
-  title: string
-  daysFromNow: number
-  time: string
-}
-
 interface FeedSeed {
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
-  calendar: { items: CalendarSeed[] }
   fileCirculation: { unreadFiles: OwnedRow[] }
   publicity: { notices: { image: string; title: string }[] }
 }
@@ -74,25 +66,6 @@ const todoStandIn = (name: 'workReports') =>
 /** Adds the stand-ins to the registry; each leaves this list when its area lands. */
 export function registerFeedStandIns(registry: EntryRegistry): void {
   registry.add(todoStandIn('workReports'))
-  registry.add(
-    defineArea<FeedSeed['calendar']>({
-      name: 'calendar',
-      seed: () => seed().calendar,
-      entries: [],
-      feed: {
-        calendar: (viewer, data) =>
-          data.items
-            .filter((item) => isFor(viewer, item))
-            .map((c, i) => ({
-              id: `CAL-${i + 1}`,
-              title: c.title,
-              beginTime: `${localDate(c.daysFromNow, new Date(viewer.now))} ${c.time}`,
-              remindDate: localDate(c.daysFromNow, new Date(viewer.now)),
-            })),
-        calendarOpen: (viewer, data) => data.items.filter((item) => isFor(viewer, item)).length,
-      },
-    }),
-  )
   registry.add(
     defineArea<FeedSeed['fileCirculation']>({
       name: 'fileCirculation',

@@ -4,6 +4,7 @@ import { accountArea } from './account'
 import { adminArea } from './admin'
 import { adminRolesArea } from './adminRoles'
 import { assistantArea } from './assistant'
+import { calendarArea } from './calendar'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
@@ -53,6 +54,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(documentsArea)
   registry.add(conferenceRoomArea)
   registry.add(meetingArea)
+  registry.add(calendarArea)
   registry.add(workOrderArea)
   registry.add(supervisionArea)
   registry.add(adminArea)

@@ -173,6 +173,12 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryConferenceDetail',
     'createConference',
     'deleteConference',
+    'queryCalendar',
+    'createCalendar',
+    'calendarRemindType',
+    'queryCalendarDetail',
+    'editCalendar',
+    'deleteCalendar',
   ],
   // The detail page's order flow and its timeline; the completion, list and inspection pages
   // complete the list.

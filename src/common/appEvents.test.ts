@@ -17,6 +17,7 @@ describe('app-wide event names', () => {
     'taskCheckSign',
     'changeComapany',
     'editRevocation',
+    'selectCalendarUser',
   ])('offers %s under one name', (name) => {
     expect(Object.values(AppEvent).filter((value) => value === name)).toHaveLength(1)
   })

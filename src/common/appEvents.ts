@@ -32,6 +32,8 @@ export const AppEvent = {
   editRevocation: 'editRevocation',
   /** The inspector picker's answer to the supervision task forms. */
   chooseTaskUser: 'getChooseTaskUser',
+  /** The calendar's host or recorder picker answers the schedule editor. */
+  selectCalendarUser: 'selectCalendarUser',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
@@ -68,6 +70,13 @@ export interface WorkOrderSignature {
 /** The payload of `select-file`: at most one record, none when confirmed without a choice. */
 export type PickedFile = PickedFileRecord[]
 
+/** What the calendar's host or recorder picker answers: the tapped user and the picker's `type`. */
+export interface SelectedCalendarUser {
+  userInfo: { userId?: PickerUserId; userName?: string; [field: string]: unknown }
+  /** "1" host, "2" recorder, as the picker was opened. */
+  type: string
+}
+
 // An area whose event carries records of its own declares it beside them (the sign-in pages'
 // face events in pages/login/types.ts).
 declare module '@/platform/events' {
@@ -92,5 +101,6 @@ declare module '@/platform/events' {
     reloadPurchasePage: { tab: number }
     /** The revoked text. */
     editRevocation: string
+    selectCalendarUser: SelectedCalendarUser
   }
 }

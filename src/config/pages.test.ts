@@ -404,6 +404,10 @@ describe('titles', () => {
     ['pages/meeting/createMeeting', '创建会议'],
     ['pages/meeting/selectMeetingUser', '选择人员'],
     ['pages/meeting/meetingUsers', '参与人员'],
+    ['pages/calendar/calendar', '日历'],
+    ['pages/calendar/addTask', '新增日程'],
+    ['pages/calendar/editTask', '编辑日程'],
+    ['pages/calendar/selectUser', '选择人员'],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

@@ -253,6 +253,9 @@ const titles: Readonly<Record<string, string>> = {
   'pages/meeting/createMeeting': '创建会议',
   'pages/meeting/selectMeetingUser': '选择人员',
   'pages/meeting/meetingUsers': '参与人员',
+  'pages/calendar/calendar': '日历',
+  'pages/calendar/addTask': '新增日程',
+  'pages/calendar/selectUser': '选择人员',
   // work orders
   'pages/maintenanceWorkOrder/detail': '工单详情',
   'pages/maintenanceWorkOrder/finishWorkOrder': '完成维修',

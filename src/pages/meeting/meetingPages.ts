@@ -2,7 +2,7 @@
 import type { StoredUserInfo } from '@/state/types'
 import type { MeetingPerson } from './types'
 
-export const PARTICIPANT_PICKER_PAGE = '/pages/meeting/selectMeetingUser'
+export { PARTICIPANT_PICKER_PAGE } from '@/common/openers/participantPicker'
 export const MEMBER_LIST_PAGE = '/pages/meeting/meetingUsers'
 export const NOTICE_DETAIL_PAGE = '/pages/meeting/meetingDetail'
 export const NOTICE_HISTORY_PAGE = '/pages/meeting/historyMeeting'
