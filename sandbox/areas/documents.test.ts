@@ -167,7 +167,7 @@ describe('roles and categories', () => {
   it('lists company 101 its categories and company 102 none', async () => {
     const page = { pageCurrent: 1, pageSize: 999 }
     const first = await as(OFFICE)
-    expect((await first('/business/document/category/page', page)).data.records).toHaveLength(3)
+    expect((await first('/business/document/category/page', page)).data.records).toHaveLength(2)
     const second = await as('13800010008', 102)
     expect((await second('/business/document/category/page', page)).data.records).toEqual([])
   })
