@@ -10,8 +10,9 @@ const MINUTE = 60
 const twoDigits = (n: number) => String(n).padStart(2, '0')
 
 /**
- * Whole days, hours and minutes of a number of seconds (the rest dropped): days and hours only
- * when above 0, the minutes always, each with at least two digits.
+ * Whole days, hours and minutes of a number of seconds (the rest dropped), each with at least
+ * two digits: the days when above 0, the hours when above 0 or after days (a hundred days read
+ * 100天00时00分), the minutes always.
  */
 export function getStringWithDuration(seconds: number): string {
   const total = Math.max(0, Math.floor(Number(seconds) || 0))
@@ -20,7 +21,7 @@ export function getStringWithDuration(seconds: number): string {
   const minutes = Math.floor((total % HOUR) / MINUTE)
   return (
     (days > 0 ? `${twoDigits(days)}天` : '') +
-    (hours > 0 ? `${twoDigits(hours)}时` : '') +
+    (hours > 0 || days > 0 ? `${twoDigits(hours)}时` : '') +
     `${twoDigits(minutes)}分`
   )
 }
