@@ -23,6 +23,12 @@ class Lists extends PageStack {
     await expect(this.top).toHaveAttribute('data-route', `pages/official/${route}`)
   }
 
+  /** Opens a page on top of the one shown, without loading the app again. */
+  async push(route: string, query: Record<string, string> = {}): Promise<void> {
+    expect((await this.nav('navigateTo', { url: `/pages/official/${route}`, query })).ok).toBe(true)
+    await expect(this.top).toHaveAttribute('data-route', `pages/official/${route}`)
+  }
+
   title(): Promise<string> {
     return this.stack().then((pages) => pages.at(-1)!.title)
   }
@@ -270,18 +276,18 @@ test('the reminders show each state, keep one entry open and reach the open task
 
 test('a user with no documents sees every list empty and no reminders', async ({ page, sandbox }) => {
   const lists = await signedIn(page, sandbox, SECOND_COMPANY)
+  await lists.visit('officialAlert')
+  await expect(lists.top.getByTestId('list-empty')).toHaveText('暂时没有公文提醒')
   for (const [route, query] of [
-    ['official', 'type=all'],
-    ['official', 'type=todo'],
-    ['official', 'type=done'],
-    ['official', 'type=col'],
-    ['mytodo', ''],
-    ['allOfficial', ''],
+    ['official', { type: 'all' }],
+    ['official', { type: 'todo' }],
+    ['official', { type: 'done' }],
+    ['official', { type: 'col' }],
+    ['mytodo', {}],
+    ['allOfficial', {}],
   ] as const) {
-    await lists.visit(route, query)
+    await lists.push(route, query)
     await expect(lists.top.getByTestId('list-empty')).toBeVisible()
     await expect(lists.rows()).toHaveCount(0)
   }
-  await lists.visit('officialAlert')
-  await expect(lists.top.getByTestId('list-empty')).toHaveText('暂时没有公文提醒')
 })
