@@ -2,10 +2,10 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home, the menus, the supervision tasks and the calendar: the app built into
-// dist-e2e (or the folder named as the first argument) served by a sandbox, signed in with the
-// demo accounts in Debian's chromium. Fails when the company choice's title-bar button does not
-// fit inside the screen.
+// the learning home, the menus, the supervision tasks, the calendar and the company's document
+// list: the app built into dist-e2e (or the folder named as the first argument) served by a
+// sandbox, signed in with the demo accounts in Debian's chromium. Fails when the company
+// choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -25,6 +25,7 @@ const LEADER_102 = '13800010008'
 const DOCUMENT_LEADER = '13800010043'
 const DRIVER = '13800010004'
 const GROUP_ADMIN = '13800010003'
+const DOCUMENT_OFFICE = '13800010042'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -280,6 +281,16 @@ async function calendarPage(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/calendar.png` })
 }
 
+async function documentList(page: Page): Promise<void> {
+  await signInByCode(page, DOCUMENT_OFFICE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/official/official?type=all')
+  await top(page).getByTestId('doc-category').filter({ hasText: '通知' }).click()
+  await top(page).getByTestId('doc-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/document-list.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -302,6 +313,7 @@ try {
     menus,
     supervisionTasks,
     calendarPage,
+    documentList,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -167,8 +167,83 @@ describe('roles and categories', () => {
   it('lists company 101 its categories and company 102 none', async () => {
     const page = { pageCurrent: 1, pageSize: 999 }
     const first = await as(OFFICE)
-    expect((await first('/business/document/category/page', page)).data.records).toHaveLength(3)
+    expect((await first('/business/document/category/page', page)).data.records).toHaveLength(2)
     const second = await as('13800010008', 102)
     expect((await second('/business/document/category/page', page)).data.records).toEqual([])
+  })
+})
+
+describe('document lists and reminders', () => {
+  const query = (fields: Record<string, unknown> = {}) => ({
+    pageCurrent: 1,
+    pageSize: 99,
+    sortType: 1,
+    docStatus: 1,
+    searchString: '',
+    categoryNo: '',
+    ...fields,
+  })
+  type Rows = { records?: { docId: string; docStatus: string; createTime: string }[]; total: number }
+  const list = async (who: Call, path: string, fields: Record<string, unknown> = {}) =>
+    (await who(path, query(fields))).data as Rows
+
+  it('filters the company list by status, category, search and sort', async () => {
+    const office = await as(OFFICE)
+    const all = await list(office, '/business/document/queryDocList', { docStatus: 2 })
+    expect(all.total).toBeGreaterThanOrEqual(25)
+    const byDefault = await list(office, '/business/document/queryDocList')
+    expect(byDefault.records!.every((r) => r.docStatus !== '已驳回')).toBe(true)
+    const archived = await list(office, '/business/document/queryDocList', { docStatus: 5 })
+    expect(new Set(archived.records!.map((r) => r.docStatus))).toEqual(new Set(['已归档']))
+    const first = (await list(office, '/business/document/queryDocList', { categoryNo: 1 })).total
+    const second = (await list(office, '/business/document/queryDocList', { categoryNo: 2 })).total
+    const other = (await list(office, '/business/document/queryDocList', { categoryNo: 0 })).total
+    expect(first + second + other).toBe(byDefault.total)
+    expect(Math.min(first, second, other)).toBeGreaterThan(0)
+    const found = await list(office, '/business/document/queryDocList', { searchString: '第7号' })
+    expect(found.records!.map((r) => r.docId)).toEqual(['D-101-L07'])
+    const oldest = await list(office, '/business/document/queryDocList', { sortType: 3 })
+    const times = oldest.records!.map((r) => r.createTime)
+    expect(times).toEqual([...times].sort())
+  })
+
+  it("answers an empty collection without rows, and another company's documents to the group list", async () => {
+    const leader = await as('13800010008', 102)
+    const collected = (await leader('/business/documentCollection/queryDocCollectionList', query())).data
+    expect(collected).not.toHaveProperty('records')
+    const { categoryNo: _, ...other } = query()
+    const others = (await leader('/business/document/queryDocListOther', other)).data as Rows
+    expect(others.total).toBeGreaterThanOrEqual(25)
+    const group = (await leader('/business/document/queryDocListOther', { ...other, compNumber: 99 }))
+      .data as Rows
+    expect(group.records!.map((r) => r.docId).sort()).toEqual(['D-99-G1', 'D-99-G2'])
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('lists the durations of finished tasks and records whom a reminder reached', async () => {
+    const clerk = await as(CLERK)
+    const entries = (await clerk('/business/document/queryDocTaskDetail')).data as {
+      docId: string
+      taskDetail: { duration?: number }[]
+    }[]
+    const followed = entries.find((e) => e.docId === 'D-101-AL1')!
+    expect(followed.taskDetail.map((t) => t.duration)).toEqual([0, 3725, 8640000, undefined])
+    const sent = await clerk('/business/document/docTaskRemind', { docId: 'D-101-AL1', notifyType: 1 })
+    expect(sent).toMatchObject({ code: 200, data: { reached: [{ userId: '20007' }] } })
+    const refusedReply = await clerk('/business/document/docTaskRemind', {
+      docId: 'D-101-RECALL',
+      notifyType: 0,
+    })
+    expect(refusedReply.code).not.toBe(200)
+    const { reminders } = await control<{ reminders: unknown[] }>(sb, '/documents/reminders')
+    expect(reminders).toEqual([
+      { docId: 'D-101-AL1', notifyType: 1, by: '20041', reached: [{ userId: '20007', userName: '周敏' }] },
+    ])
+  })
+
+  it('keeps the newest documents of a company when the control removes the rest', async () => {
+    await control(sb, '/documents/remove', { compNo: 101, keep: 12 })
+    const office = await as(OFFICE)
+    expect((await list(office, '/business/document/queryDocList', { docStatus: 2 })).total).toBe(12)
   })
 })

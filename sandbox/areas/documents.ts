@@ -44,6 +44,8 @@ export interface StoredTask {
   createTime: string
   finishTime: string
   status: number
+  /** The seconds a finished task took, where the seed states them; else told from its times. */
+  duration?: number
 }
 
 export interface StoredDocument {
@@ -62,6 +64,15 @@ export interface DocumentsData {
   categories: Record<number, { id: string; categoryNo: number | string; categoryName: string }[]>
   /** Outgoing-file approvals stay stand-in rows until their own area lands. */
   approvalTaskList: OwnedRow[]
+  /** The documents each user collected, by user id. */
+  collections: Record<string, string[]>
+  /** The reminders sent, with whom each reached. */
+  reminders: {
+    docId: string
+    notifyType: number
+    by: string
+    reached: { userId: string; userName: string }[]
+  }[]
   nextId: number
 }
 
@@ -129,6 +140,57 @@ function doc(
     nodeIndex: 0,
     nowNode,
   }
+}
+
+type TaskMaker = (
+  taskId: string,
+  type: 1 | 2 | 3,
+  holders: string[],
+  hoursAgo: number,
+  done?: { reviewText?: string; hoursAgo: number },
+) => StoredTask
+
+const LIST_STATES = [
+  DOC_STATUS.archived,
+  DOC_STATUS.circulating,
+  DOC_STATUS.recalled,
+  DOC_STATUS.archived,
+  DOC_STATUS.rejected,
+]
+const LIST_TITLES = ['线路调整', '车辆年检', '票务管理', '站点建设', '安全培训', '节能减排', '人事任免']
+
+/**
+ * Enough documents for the lists to page: a day apart, across the states and the company's two
+ * categories and none, all handled (none adds a to-do), and a few of the group's own.
+ */
+function listDocuments(t: TaskMaker): StoredDocument[] {
+  const made = Array.from({ length: 21 }, (_, i) => {
+    const n = i + 1
+    const title = `关于${LIST_TITLES[i % LIST_TITLES.length]}的第${n}号通知`
+    return doc(
+      `D-101-L${String(n).padStart(2, '0')}`,
+      title,
+      {
+        docNo: `2026-${String(100 + n)}`,
+        subjectWord: LIST_TITLES[i % LIST_TITLES.length],
+        docStatus: LIST_STATES[i % LIST_STATES.length],
+        categoryNo: [1, 2, ''][i % 3],
+        userName: '张晓明',
+        createTime: ago(24 * (n + 5)),
+      },
+      [t(`T-L${n}-1`, 1, ['20041'], 24 * (n + 5), { hoursAgo: 24 * (n + 5) - 1 })],
+    )
+  })
+  const group = ['集团2027年工作要点', '关于集团安全检查的通知'].map((title, i) => ({
+    ...doc(
+      `D-99-G${i + 1}`,
+      title,
+      { docNo: `JT-${i + 1}`, userName: '王建国', createTime: ago(30 + i) },
+      [],
+    ),
+    compNo: 99,
+  }))
+  return [...made, ...group]
 }
 
 const file = (fileId: string, fileName: string) => ({ fileId, fileName, folderUrl: `doc/${fileId}.pdf` })
@@ -269,6 +331,15 @@ function seed(world: DemoWorld): DocumentsData {
     doc('D-101-REJ', '关于采购办公家具的请示', { docStatus: DOC_STATUS.rejected }, [
       t('T-RJ-1', 1, ['20041'], 90, { hoursAgo: 89 }),
     ]),
+    // A document in circulation whose tasks took no time, an hour and two minutes, and a
+    // hundred days; its approval waits with a leader of the third department.
+    doc('D-101-AL1', '关于加强冬季行车安全的通知', { docNo: '2027-0013', categoryNo: 1 }, [
+      { ...t('T-AL-1', 1, ['20041'], 2500, { hoursAgo: 2500 }), duration: 0 },
+      { ...t('T-AL-2', 2, ['20042'], 2499, { hoursAgo: 2498 }), duration: 3725 },
+      { ...t('T-AL-3', 3, ['20044'], 2498, { hoursAgo: 98 }), duration: 100 * 86400 },
+      t('T-AL-4', 3, ['20007'], 98),
+    ]),
+    ...listDocuments(t),
   ]
   return {
     documents,
@@ -276,11 +347,11 @@ function seed(world: DemoWorld): DocumentsData {
       101: [
         { id: 'C-1', categoryNo: 1, categoryName: '通知' },
         { id: 'C-2', categoryNo: 2, categoryName: '请示' },
-        // A text number: a document's number 3 is not this category.
-        { id: 'C-3', categoryNo: '3', categoryName: '函' },
       ],
     },
     approvalTaskList: structuredClone(feedSeed.documents.todos.approvalTaskList),
+    collections: { '20041': ['D-101-ARCH', 'D-101-A1'], '20001': ['DOC-2027-031'] },
+    reminders: [],
     nextId: 1,
   }
 }
@@ -473,6 +544,95 @@ function openTasksOf(viewer: FeedViewer, data: DocumentsData) {
     .sort((a, b) => b.t.createTime.localeCompare(a.t.createTime))
 }
 
+/** The status codes of the list filters: 1 leaves out rejected documents, 2 is every one. */
+const STATUS_FILTER: Record<number, string | undefined> = {
+  3: DOC_STATUS.rejected,
+  4: DOC_STATUS.recalled,
+  5: DOC_STATUS.archived,
+  6: DOC_STATUS.circulating,
+}
+
+const LIST_FIELDS = {
+  pageCurrent: 'number',
+  pageSize: 'number',
+  sortType: 'number',
+  docStatus: 'number',
+  searchString: 'text',
+} as const
+
+/** A list row: the summary of a document. */
+function summaryOf(stored: StoredDocument): Record<string, unknown> {
+  const { docId, docNo, docTitle, docStatus, subjectWord, createTime, categoryNo } = stored.record
+  return { docId, docNo, docTitle, docStatus, subjectWord, createTime, categoryNo }
+}
+
+/**
+ * The documents a list shows: by status code, search text in the title, category ("" none; 0 the
+ * documents in none of the company's categories) and sort (1 and 2 newest first, 3 oldest first).
+ */
+function filtered(ctx: Ctx, documents: StoredDocument[], withCategory: boolean): StoredDocument[] {
+  const { fields } = ctx
+  const status = Number(fields.docStatus)
+  const search = String(fields.searchString ?? '')
+  const category = withCategory ? fields.categoryNo : ''
+  const known = (ctx.data.categories[companyOf(ctx) ?? -1] ?? []).map((c) => String(c.categoryNo))
+  const inCategory = (d: StoredDocument) => {
+    if (category === '' || category === undefined || category === null) return true
+    const own = String(d.record.categoryNo ?? '')
+    return String(category) === '0' ? !known.includes(own) : own === String(category)
+  }
+  const rows = documents.filter(
+    (d) =>
+      (status === 2 ||
+        (status === 1
+          ? d.record.docStatus !== DOC_STATUS.rejected
+          : d.record.docStatus === STATUS_FILTER[status])) &&
+      String(d.record.docTitle).includes(search) &&
+      inCategory(d),
+  )
+  const oldestFirst = Number(fields.sortType) === 3
+  return rows.sort((a, b) => {
+    const order = String(a.record.createTime).localeCompare(String(b.record.createTime))
+    return oldestFirst ? order : -order
+  })
+}
+
+function listReply(ctx: Ctx, documents: StoredDocument[], withCategory = true) {
+  const rows = filtered(ctx, documents, withCategory).map(summaryOf)
+  return ctx.reply.ok(pageReply(rows, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)))
+}
+
+const ownCompany = (ctx: Ctx) => ctx.data.documents.filter((d) => d.compNo === companyOf(ctx))
+
+const SECOND = 1000
+const secondsBetween = (from: string, to: string) =>
+  Math.max(0, Math.round((Date.parse(to.replace(' ', 'T')) - Date.parse(from.replace(' ', 'T'))) / SECOND))
+
+/** The reminder entries of a document: its tasks with the seconds each finished one took. */
+function reminderOf(stored: StoredDocument): Record<string, unknown> {
+  const { docId, docTitle, createTime, docStatus } = stored.record
+  return {
+    docId,
+    docTitle,
+    createTime,
+    docStatus,
+    taskDetail: stored.tasks.map((t) => ({
+      type: t.type,
+      userName: t.userName,
+      createTime: t.createTime,
+      ...(isOpen(t) ? {} : { duration: t.duration ?? secondsBetween(t.createTime, t.finishTime) }),
+    })),
+  }
+}
+
+/** The documents the user follows: those the user registered, newest first. */
+function followedBy(ctx: Ctx): StoredDocument[] {
+  const name = ctx.user?.userName
+  return ownCompany(ctx)
+    .filter((d) => name && d.record.userName === name)
+    .sort((a, b) => String(b.record.createTime).localeCompare(String(a.record.createTime)))
+}
+
 const RECORD_FIELDS = {
   docId: 'id',
   docNo: 'text?',
@@ -574,8 +734,115 @@ export const documentsArea = defineArea<DocumentsData>({
         return ctx.reply.ok(pageReply(all, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)))
       },
     }),
+    entry({
+      name: 'queryDocList',
+      path: '/business/document/queryDocList',
+      fields: { ...LIST_FIELDS, categoryNo: 'any' },
+      handle: (ctx) => listReply(ctx, ownCompany(ctx)),
+    }),
+    entry({
+      name: 'queryHandleTask',
+      path: '/business/document/queryHandleTask',
+      fields: { ...LIST_FIELDS, categoryNo: 'any' },
+      handle: (ctx) => {
+        const userId = ctx.user?.userId ?? ''
+        const handled = ownCompany(ctx).filter((d) =>
+          d.tasks.some((t) => !isOpen(t) && t.holders.includes(userId)),
+        )
+        return listReply(ctx, handled)
+      },
+    }),
+    entry({
+      name: 'queryDocCollectionList',
+      path: '/business/documentCollection/queryDocCollectionList',
+      fields: { ...LIST_FIELDS, categoryNo: 'any' },
+      handle: (ctx) => {
+        const ids = ctx.data.collections[ctx.user?.userId ?? ''] ?? []
+        // The collection service answers an empty collection without its rows.
+        if (!ids.length) return ctx.reply.ok({ total: 0 })
+        return listReply(
+          ctx,
+          ownCompany(ctx).filter((d) => ids.includes(String(d.record.docId))),
+        )
+      },
+    }),
+    entry({
+      name: 'queryDocListOther',
+      path: '/business/document/queryDocListOther',
+      fields: { ...LIST_FIELDS, compNumber: 'id?' },
+      handle: (ctx) => {
+        const chosen = ctx.fields.compNumber
+        // Without a company: the documents of every company but the caller's own.
+        const documents = ctx.data.documents.filter((d) =>
+          chosen === undefined ? d.compNo !== companyOf(ctx) : d.compNo === Number(chosen),
+        )
+        return listReply(ctx, documents, false)
+      },
+    }),
+    entry({
+      name: 'docAlert',
+      path: '/business/document/queryDocTaskDetail',
+      fields: {},
+      handle: (ctx) => ctx.reply.ok(followedBy(ctx).map(reminderOf)),
+    }),
+    entry({
+      name: 'sendAlert',
+      path: '/business/document/docTaskRemind',
+      fields: { docId: 'id', notifyType: 'number' },
+      handle: (ctx) => {
+        const stored = findDocument(ctx, ctx.fields.docId)
+        if (!stored) return ctx.reply.fail('公文不存在')
+        if (stored.record.docStatus !== DOC_STATUS.circulating) return ctx.reply.fail('该公文不在流转中')
+        const notifyType = Number(ctx.fields.notifyType)
+        if (notifyType !== 0 && notifyType !== 1) return ctx.reply.fail('提醒方式不正确')
+        const holders = [...new Set(stored.tasks.filter(isOpen).flatMap((t) => t.holders))]
+        if (!holders.length) return ctx.reply.fail('该公文没有待办任务')
+        const reached = holders.map((userId) => ({
+          userId,
+          userName: findUser(ctx.world, userId)?.userName ?? userId,
+        }))
+        ctx.data.reminders.push({
+          docId: String(stored.record.docId),
+          notifyType,
+          by: ctx.user?.userId ?? '',
+          reached,
+        })
+        // Whom it reached travels in the reply, so the request log shows it.
+        return ctx.reply.ok({ reached }, '操作成功')
+      },
+    }),
   ],
   controls: [
+    {
+      // Removes documents behind the app's back: a company's documents beyond the first `keep`
+      // (newest first), or the named ones.
+      method: 'POST',
+      path: '/remove',
+      run: ({ body, data }) => {
+        const before = data.documents.length
+        if (Array.isArray(body.docIds)) {
+          const ids = body.docIds.map(String)
+          data.documents = data.documents.filter((d) => !ids.includes(String(d.record.docId)))
+        } else {
+          const compNo = Number(body.compNo)
+          const keep = Math.max(0, Number(body.keep) || 0)
+          const kept = new Set(
+            data.documents
+              .filter((d) => d.compNo === compNo)
+              .sort((a, b) => String(b.record.createTime).localeCompare(String(a.record.createTime)))
+              .slice(0, keep),
+          )
+          data.documents = data.documents.filter((d) => d.compNo !== compNo || kept.has(d))
+        }
+        return { removed: before - data.documents.length }
+      },
+    },
+    {
+      // The reminders sent, with whom each reached.
+      method: 'GET',
+      path: '/reminders',
+      run: ({ data }) => ({ reminders: data.reminders }),
+    },
     {
       // A document's tasks and flow as the service holds them.
       method: 'GET',
@@ -601,7 +868,14 @@ export const documentsArea = defineArea<DocumentsData>({
       openTasksOf(viewer, data).map(({ d, t }) => ({
         docId: d.record.docId,
         docTitle: d.record.docTitle,
+        docNo: d.record.docNo,
+        docStatus: d.record.docStatus,
+        subjectWord: d.record.subjectWord,
         createTime: t.createTime,
+        taskType: String(t.type),
+        taskId: t.taskId,
+        // The service answers the task's time with its fraction of a second.
+        taskCreateTime: `${t.createTime}.0`,
       })),
   },
 })

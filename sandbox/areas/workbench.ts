@@ -116,17 +116,20 @@ export const workbenchArea = defineArea<WorkbenchData>({
     entry({
       name: 'queryNoHandleTask',
       path: '/business/document/queryNoHandleTask',
+      // The to-do page of the documents sends the sort only; the workbench and lists send all.
       fields: {
         pageCurrent: 'number',
         pageSize: 'number',
         sortType: 'number',
-        searchString: 'text',
-        docStatus: 'number',
+        searchString: 'text?',
+        docStatus: 'number?',
+        // The document list's to-do role sends its category too.
+        categoryNo: 'any?',
       },
       handle: (ctx) => {
         const viewer = viewerOf(ctx)
         if (!viewer) return ctx.reply.fail('用户不存在')
-        const search = String(ctx.fields.searchString)
+        const search = String(ctx.fields.searchString ?? '')
         const tasks = feedRows(ctx.state.feeds(), 'documentTasks', viewer).filter((t) =>
           String(t.docTitle ?? '').includes(search),
         )

@@ -159,6 +159,12 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'createReview',
     'editReview',
     'deleteReview',
+    'queryDocList',
+    'queryHandleTask',
+    'queryDocCollectionList',
+    'queryDocListOther',
+    'docAlert',
+    'sendAlert',
   ],
   // The room reservation and meeting notice rows; the calendar, reservation-list and work-log
   // issues complete the list.

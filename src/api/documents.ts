@@ -11,8 +11,13 @@ import type {
   DocNowNode,
   DocumentRecord,
   DocumentRoleFlags,
+  DocumentListQuery,
+  DocumentSummaryPage,
   DocumentTaskBody,
   EmptyQuery,
+  OtherDocumentListQuery,
+  ReminderDocument,
+  ReminderRequest,
 } from '@/pages/official/types'
 import type { DepartmentRecord } from '@/pages/system/dept/types'
 import type { SystemParamRecord } from '@/pages/system/sysParam/types'
@@ -66,4 +71,27 @@ export const documentsArea = defineArea(4, {
     '/basic/param',
     '/querySystemParamList',
   ),
+  // The document lists and the circulation reminders.
+  queryDocList: post<DocumentListQuery, ApiReply<DocumentSummaryPage | null>>(
+    'oa_api',
+    DOCUMENT,
+    '/queryDocList',
+  ),
+  queryHandleTask: post<DocumentListQuery, ApiReply<DocumentSummaryPage | null>>(
+    'oa_api',
+    DOCUMENT,
+    '/queryHandleTask',
+  ),
+  queryDocCollectionList: post<DocumentListQuery, ApiReply<DocumentSummaryPage | null>>(
+    'oa_api',
+    '/business/documentCollection',
+    '/queryDocCollectionList',
+  ),
+  queryDocListOther: post<OtherDocumentListQuery, ApiReply<DocumentSummaryPage | null>>(
+    'oa_api',
+    DOCUMENT,
+    '/queryDocListOther',
+  ),
+  docAlert: post<EmptyQuery, ApiReply<ReminderDocument[] | null>>('oa_api', DOCUMENT, '/queryDocTaskDetail'),
+  sendAlert: post<ReminderRequest, ApiReply>('oa_api', DOCUMENT, '/docTaskRemind'),
 })

@@ -196,6 +196,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/holiday/holidayList': '请假单管理',
   'pages/newPurchase/newPurchase': '采购',
   'pages/newPurchase/details/details': '采购详情',
+  // official documents: the lists and the reminders
+  'pages/official/official': '公文管理',
+  'pages/official/mytodo': '我的待办',
+  'pages/official/allOfficial': '公文查看',
+  'pages/official/officialAlert': '公文提醒',
   // official documents: the template forms
   'pages/system/docTemplate/new': '新增模版',
   'pages/system/docTemplate/edit': '编辑模版',

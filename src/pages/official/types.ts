@@ -1,6 +1,7 @@
 // Records of the official documents: the document as the document service answers it, its
 // files, tasks and category, the role flags, and the texts the pages branch on. The pages keep
 // a record as it came and send it back whole, so fields not listed here travel along untouched.
+import type { PageQuery } from '@/common/types'
 import type { DocFlowWireNode } from '@/pages/system/docTemplate/types'
 
 /** A task type: 0 = only viewed (set by the pages), 1 office receipt, 2 office processing, 3 leader approval. */
@@ -130,3 +131,70 @@ export interface DocumentTaskBody extends DocumentRecord {
 
 /** The role queries send nothing of their own. */
 export type EmptyQuery = Record<string, never>
+
+/** One row of the document lists: a document's summary, with its task on the to-do list. */
+export interface DocumentSummary {
+  docId: string
+  docTitle: string
+  docNo?: string | null
+  docStatus?: string | null
+  subjectWord?: string | null
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime?: string | null
+  /** The to-do list's task: its type (as the service sends it), id and start ("…HH:mm:ss.S"). */
+  taskType?: number | string
+  taskId?: string
+  taskCreateTime?: string | null
+  [field: string]: unknown
+}
+
+/** The filters every document list sends with its paging fields. */
+export interface DocumentListFilters {
+  sortType: number
+  docStatus: number
+  searchString: string
+}
+
+/** The company list's request: the filters and the chosen category ("" when none). */
+export interface DocumentListQuery extends PageQuery, DocumentListFilters {
+  categoryNo: string | number
+}
+
+/** The group-wide list's request; `compNumber` only once a company is chosen. */
+export interface OtherDocumentListQuery extends PageQuery, DocumentListFilters {
+  compNumber?: string | number
+}
+
+/** A list page's `data`; the collection service may leave `records` out. */
+export interface DocumentSummaryPage {
+  records?: DocumentSummary[] | null
+  total?: number
+  pages?: number
+}
+
+/** One task of a followed document; `duration` (whole seconds) once it is finished. */
+export interface ReminderTask {
+  type: number | string
+  userName: string
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+  duration?: number | null
+}
+
+/** One document of the circulation reminders, with its tasks in the service's order. */
+export interface ReminderDocument {
+  docId: string
+  docTitle: string
+  /** "YYYY-MM-DD HH:mm:ss", when it was registered. */
+  createTime: string
+  docStatus: string
+  taskDetail?: ReminderTask[] | null
+}
+
+/** 1 = a reminder by SMS, 0 = by push notice. */
+export type NotifyType = 0 | 1
+
+export interface ReminderRequest {
+  docId: string
+  notifyType: NotifyType
+}
