@@ -2,6 +2,7 @@
 // which are part of the start-up's code; every other area's rows arrive in this module's chunk,
 // fetched beside the first page's code (see loadPageAreas in ./index).
 import { adminArea } from './admin'
+import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
@@ -36,6 +37,7 @@ export const pageAreas = [
   transportArea,
   supervisionArea,
   learningArea,
+  attendanceArea,
   adminArea,
 ] as const
 

@@ -227,6 +227,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'insertCourseInfoRecord',
     'queryMyCourseRecord',
   ],
+  10: ['queryCirclur', 'signInData', 'clockIn'],
   // The menu types, menus, departments' changes, company list, roles with their assignment and
   // the parameter update; the jobs, positions, employees and flow templates complete the list.
   11: [

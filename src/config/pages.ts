@@ -189,6 +189,9 @@ const titles: Readonly<Record<string, string>> = {
   'pages/selectMenu/selectMenu': '我的常用',
   'pages/appStatistics/appStatistics': 'APP数据统计',
   // leave
+  'pages/sign/signin': '考勤打卡',
+  'pages/sign/signRecord': '打卡记录',
+  'pages/sign/signinOut': '外勤打卡',
   'pages/holiday/holiday': '请假',
   'pages/holiday/submit': '请假',
   'pages/holiday/edit': '编辑',
