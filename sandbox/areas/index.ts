@@ -4,6 +4,7 @@ import { accountArea } from './account'
 import { adminArea } from './admin'
 import { adminRolesArea } from './adminRoles'
 import { assistantArea } from './assistant'
+import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
@@ -61,6 +62,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(adminRolesArea)
   registry.add(learningArea)
   registry.add(namePlatesArea)
+  registry.add(attendanceArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }
