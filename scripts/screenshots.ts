@@ -2,10 +2,10 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home, the menus, the supervision tasks, the calendar and the company's document
-// list: the app built into dist-e2e (or the folder named as the first argument) served by a
-// sandbox, signed in with the demo accounts in Debian's chromium. Fails when the company
-// choice's title-bar button does not fit inside the screen.
+// the learning home, the menus, the supervision tasks, the calendar, the company's document
+// list and the clock-in page: the app built into dist-e2e (or the folder named as the first
+// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
+// when the company choice's title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -291,6 +291,18 @@ async function documentList(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/document-list.png` })
 }
 
+async function clockIn(page: Page): Promise<void> {
+  // A position inside the head office's clock-in area.
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ latitude: 30.2742, longitude: 120.1551 })
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '考勤打卡' }).first().click()
+  await expect(top(page).getByTestId('area-name')).toHaveText('文三路总部')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/clock-in.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -314,6 +326,7 @@ try {
     supervisionTasks,
     calendarPage,
     documentList,
+    clockIn,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
