@@ -131,6 +131,17 @@ describe('the clock-in page', () => {
       clockType: '',
     })
     expect(toasts()).toEqual(['success:打卡成功'])
+    expect(api.signInData).toHaveBeenCalledTimes(2)
+  })
+
+  it('takes the off-duty clock-in on the same page after the on-duty one', async () => {
+    const p = page()
+    await p.load()
+    p.tap()
+    await flush()
+    p.tap()
+    await flush()
+    expect(api.clockIn).toHaveBeenCalledTimes(2)
   })
 
   it('shows a refused direct clock-in as an error with its text', async () => {

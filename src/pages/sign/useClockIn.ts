@@ -208,14 +208,13 @@ export function useClockIn(deps: ClockInDeps) {
       showFailToast(clockInRefusal(reply))
       return NOT_SENT
     },
-    {
-      isOk: isClockedIn,
-      successText: clockInText.success,
-      holdMs: 0,
-      what: 'clock-in',
-      then: () => loadDay(),
-    },
+    // No step after the success: the page stays, and the next clock-in of the day is a new tap.
+    { isOk: isClockedIn, successText: clockInText.success, holdMs: 0, what: 'clock-in' },
   )
+
+  async function clockInDirectly(sent: ClockInRecord): Promise<void> {
+    if (await direct.run(sent)) await loadDay()
+  }
 
   async function afterFace(noted: FaceClockIn): Promise<void> {
     if (noted.isOut) {
@@ -247,7 +246,7 @@ export function useClockIn(deps: ClockInDeps) {
     if (!started.value) return
     const step = clockInStep(state.resultData, state.isOut)
     if (step === 'fixed-only') return showToast(clockInText.fixedOnly)
-    if (step === 'direct') return void direct.run(record(pageClock(), state.latitude, state.longitude))
+    if (step === 'direct') return void clockInDirectly(record(pageClock(), state.latitude, state.longitude))
     const noted: FaceClockIn = {
       clock: pageClock(),
       latitude: typeof state.latitude === 'number' ? state.latitude : null,
