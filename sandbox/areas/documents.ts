@@ -575,7 +575,7 @@ function createDocument(ctx: Ctx) {
   }
   const ids = idsOf(fields.docFiles)
   const stored = ids.map((id) => ctx.state.files.get(id))
-  const missing = ids.filter((_, at) => !stored[at] || stored[at]!.contentType !== 'application/pdf')
+  const missing = ids.filter((_, at) => !stored[at] || stored[at].contentType !== 'application/pdf')
   if (missing.length) {
     ctx.problem(`docFiles names ${missing.join(',')}, which are no stored PDF files`)
     return ctx.reply.fail('文件不存在')
