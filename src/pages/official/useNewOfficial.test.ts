@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createScope, useSubmissionGuard } from '@/platform/pages'
 import type { SaveTempPayload } from '@/pages/system/docTemplate/types'
-import { useNewOfficial, type ControlFile } from './useNewOfficial'
+import { useNewOfficial, type ControlFile, type NewOfficialDeps } from './useNewOfficial'
 
 const ok = <T>(data: T) => ({ code: 200, message: '', data })
 const OWN = { deptNo: 10101, deptName: '综合办公室' }
@@ -49,7 +49,7 @@ function setup(options: { white?: boolean; ios?: boolean } = {}) {
     onSaveTemp: (h: (p: SaveTempPayload) => void) => ((saveTemp = h), () => (saveTemp = undefined)),
     scope,
     guard: useSubmissionGuard('test'),
-    pickPdf: vi.fn(async () => ({ path: 'blob-store://1/a.pdf', name: 'a.pdf' })),
+    pickPdf: vi.fn<NewOfficialDeps['pickPdf']>(async () => ({ path: 'blob-store://1/a.pdf', name: 'a.pdf' })),
     directUpload: vi.fn(async (chosen: ControlFile, started: () => void) => {
       started()
       started()
