@@ -49,6 +49,7 @@ class Registration extends PageStack {
     await this.nav('navigateTo', { url: `/${REGISTRATION}` })
     await expect(this.top).toHaveAttribute('data-route', REGISTRATION)
     await expect(this.input('reg-deptName')).toHaveValue('综合办公室')
+    expect((await this.stack()).at(-1)!.title).toBe('公文发起')
   }
 
   async upload(...files: ReturnType<typeof pdf>[]): Promise<void> {
