@@ -39,6 +39,7 @@ describe('picking a document', () => {
         value: { blob, info: { path: 'blob-store://d1/5f2c', name: '5f2c', type: '', size: 5 } },
       })),
       addFile: vi.fn(() => 'blob-store://d2/report.pdf'),
+      remove: vi.fn(async () => 'ok' as const),
     }
     const picker = createFakeDocumentPicker([picked({ url: 'blob:http://app/5f2c' })])
     expect(await pickDocument({ picker, download: downloader(), files }, PDF_DOCUMENT_TYPES)).toEqual({
@@ -46,6 +47,7 @@ describe('picking a document', () => {
       name: 'report.pdf',
     })
     expect(files.addFile).toHaveBeenCalledWith(blob, 'report.pdf')
+    expect(files.remove).toHaveBeenCalledWith('blob-store://d1/report.pdf')
   })
 
   it.each([

@@ -12,7 +12,7 @@ export interface PickDocumentDeps {
    * stores it under another name; given the store, the pick keeps it under the plugin's name,
    * which an upload of the path then carries.
    */
-  files?: Pick<FileStoreFacility, 'read' | 'addFile'>
+  files?: Pick<FileStoreFacility, 'read' | 'addFile' | 'remove'>
 }
 
 const PICKED = '200'
@@ -36,5 +36,7 @@ export async function pickDocument(
   if (!deps.files || !answer.lastName) return { path, name: answer.lastName }
   const stored = await deps.files.read(path)
   if (!stored.ok || stored.value.info.name === answer.lastName) return { path, name: answer.lastName }
-  return { path: deps.files.addFile(stored.value.blob, answer.lastName), name: answer.lastName }
+  const named = deps.files.addFile(stored.value.blob, answer.lastName)
+  await deps.files.remove(path)
+  return { path: named, name: answer.lastName }
 }
