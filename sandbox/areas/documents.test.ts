@@ -331,14 +331,13 @@ describe('registration', () => {
 
   it.each([
     [101, '澄一收〔2027〕'],
-    [102, undefined],
-  ])('answers company %i its parameters, 1009 among them or not', async (compNo, receipt) => {
+    [99, undefined],
+  ])('answers company %i its receipt number, or none', async (compNo, receipt) => {
     const admin = await as('13800010003', compNo)
     const params = (await admin('/basic/param/querySystemParamList')).data as {
       paramNo: number
       paramValue: string
     }[]
-    expect(params.length).toBeGreaterThan(0)
     expect(params.find((p) => p.paramNo === 1009)?.paramValue).toBe(receipt)
   })
 })

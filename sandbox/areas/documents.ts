@@ -8,15 +8,7 @@ import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import type { SandboxState } from '../protocol/state'
 import { defineArea, type HandlerContext } from '../protocol/types'
-import {
-  findUser,
-  holdsRole,
-  loadWorld,
-  membershipOf,
-  systemParam,
-  systemParamsOf,
-  type DemoWorld,
-} from '../seed/world'
+import { findUser, holdsRole, loadWorld, membershipOf, systemParam, type DemoWorld } from '../seed/world'
 import { postSystemNotice, timeText, type ChatData } from './chat'
 import type { DocTemplatesData } from './docTemplates'
 import { datedRows, localDate, type OwnedRow } from './feedStandIns'
@@ -827,19 +819,6 @@ export const documentsArea = defineArea<DocumentsData>({
         reviewText: 'text',
       },
       handle: createDocument,
-    }),
-    entry({
-      name: 'querySystemParamList',
-      path: '/basic/param/querySystemParamList',
-      fields: {},
-      handle: (ctx) =>
-        ctx.reply.ok(
-          systemParamsOf(ctx.world, companyOf(ctx)).map(({ paramNo, paramName, paramValue }) => ({
-            paramNo,
-            paramName,
-            paramValue,
-          })),
-        ),
     }),
     entry({
       name: 'queryRoleByCompUser',

@@ -46,9 +46,10 @@ describe('the shared seed', () => {
     },
   )
 
-  it('gives the first company a receipt number and leaves the second without one', () => {
+  it('gives the operating companies a receipt number and leaves the group without one', () => {
     expect(systemParam(world, 101, 1009)).toMatch(/收〔2027〕$/)
-    expect(systemParam(world, 102, 1009)).toBeUndefined()
+    expect(systemParam(world, 102, 1009)).toMatch(/收〔2027〕$/)
+    expect(systemParam(world, 99, 1009)).toBeUndefined()
   })
 
   it('holds a role in its own company only', () => {

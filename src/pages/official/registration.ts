@@ -5,13 +5,13 @@ import { dateText } from '@/common/dateTexts'
 import { isStrictOk } from '@/common/replyCodes'
 import type { ApiReply } from '@/common/types'
 import type { DocFlowWireNode } from '@/pages/system/docTemplate/types'
+import type { SystemParamRecord } from '@/pages/system/sysParam/types'
 import { NO_OFFICE_RIGHT, officeRightOf, sameValue, type OfficeRight } from './documentRules'
 import {
   DEFAULT_KEEP_TIME,
   DOC_TYPES,
   type DocumentRoleFlags,
   type RegistrationRecord,
-  type SystemParam,
   type UploadedDocFile,
 } from './types'
 
@@ -87,7 +87,9 @@ export function fileFields(
 }
 
 /** The receipt number: the value of the first parameter numbered 1009 (the number), on code 200 only. */
-export function receiveCodeOf(reply: ApiReply<SystemParam[] | null> | null | undefined): string | undefined {
+export function receiveCodeOf(
+  reply: ApiReply<SystemParamRecord[] | null> | null | undefined,
+): string | undefined {
   if (!isStrictOk(reply) || !Array.isArray(reply?.data)) return undefined
   const found = reply.data.find((p) => p?.paramNo === RECEIPT_NUMBER_PARAM)
   return found ? String(found.paramValue ?? '') : undefined

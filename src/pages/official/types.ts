@@ -237,10 +237,3 @@ export interface RegistrationRecord {
   realTemplateList: DocFlowWireNode[]
   reviewText: string
 }
-
-/** One of the company's numbered settings. */
-export interface SystemParam {
-  paramNo: number | string
-  paramValue: string
-  [field: string]: unknown
-}
