@@ -1,11 +1,12 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, a
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
-// types, a purchase application waiting for the leader's decision, a leader's document task,
-// the learning home, the menus, the supervision tasks, the calendar, the company's document
-// list and the clock-in page: the app built into dist-e2e (or the folder named as the first
-// argument) served by a sandbox, signed in with the demo accounts in Debian's chromium. Fails
-// when the company choice's title-bar button does not fit inside the screen.
+// types, a purchase application waiting for the leader's decision, a leader's document task, a
+// filled document registration, the learning home, the menus, the supervision tasks, the
+// calendar, the company's document list and the clock-in page: the app built into dist-e2e (or
+// the folder named as the first argument) served by a sandbox, signed in with the demo accounts
+// in Debian's chromium. Fails when the company choice's title-bar button does not fit inside the
+// screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -241,6 +242,45 @@ async function documentTask(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/document-task.png` })
 }
 
+/** A PDF of the given pages, as the sandbox's file store counts them. */
+const pdfFile = (name: string, pages: number) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(`%PDF-1.4\n${'1 0 obj << /Type /Page >> endobj\n'.repeat(pages)}%%EOF\n`, 'latin1'),
+})
+
+async function documentRegistration(page: Page): Promise<void> {
+  await signInByCode(page, DOCUMENT_OFFICE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/official/newOfficial')
+  const form = top(page)
+  await expect(form.getByTestId('reg-deptName').locator('input')).toHaveValue('综合办公室')
+  await form.getByTestId('reg-docTitle').locator('input').fill('关于冬季行车安全的通知')
+  await form.getByTestId('reg-docCode').locator('input').fill('澄交〔2027〕5号')
+  await form.getByTestId('reg-fromName').locator('input').fill('市交通运输局')
+  const pick = async (row: string, picker: string, item: string) => {
+    await form.getByTestId(row).click()
+    const popup = page.getByTestId(picker)
+    await popup.locator('.van-picker-column__item').filter({ hasText: item }).click()
+    await popup.locator('.van-picker__confirm').click()
+  }
+  await pick('reg-receiveName', 'reg-receive-picker', '综合办公室')
+  await form
+    .getByTestId('reg-uploader')
+    .locator('input[type="file"]')
+    .setInputFiles([pdfFile('冬季行车安全通知.pdf', 3), pdfFile('附件：检查表.pdf', 5)])
+  await expect(form.getByTestId('reg-totalPages').locator('input')).toHaveValue('8')
+  await pick('reg-template', 'reg-template-picker', '收文流程2')
+  await form.getByTestId('reg-subjectWord').locator('input').fill('冬季 安全')
+  await form.getByTestId('doc-opinion-同意').click()
+  await noToast(page)
+  await page.evaluate(() => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    for (const el of document.querySelectorAll('*')) el.scrollTop = 0
+  })
+  await page.screenshot({ path: `${outDir}/document-registration.png` })
+}
+
 async function learningHome(page: Page): Promise<void> {
   await signInByCode(page, DRIVER)
   await page.getByTestId('workbench').waitFor()
@@ -321,6 +361,7 @@ try {
     menuTypes,
     purchaseDetail,
     documentTask,
+    documentRegistration,
     learningHome,
     menus,
     supervisionTasks,

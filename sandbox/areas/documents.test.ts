@@ -247,3 +247,97 @@ describe('document lists and reminders', () => {
     expect((await list(office, '/business/document/queryDocList', { docStatus: 2 })).total).toBe(12)
   })
 })
+
+describe('registration', () => {
+  const pdf = (pages: number) =>
+    Buffer.from(`%PDF-1.4\n${'<< /Type /Page >>\n'.repeat(pages)}%%EOF\n`, 'latin1')
+  const put = (fileName: string, bytes: Buffer, contentType = 'application/pdf') =>
+    sb.state.files.put({ fileName, bytes, contentType, fileType: '3', ownerId: '20042' }).id
+
+  const form = (over: Record<string, unknown> = {}) => ({
+    docTitle: '关于冬季行车安全的通知',
+    deptNo: '10101',
+    deptName: '综合办公室',
+    receiveCode: '澄一收〔2027〕',
+    docCode: '',
+    docType: '内部文件',
+    receiveId: '10101',
+    receiveName: '综合办公室',
+    fromName: '市交通运输局',
+    fileText: '已上传2个文件',
+    fileNum: 2,
+    docFiles: '',
+    totalPages: 8,
+    docCreateTime: '2027-01-01',
+    docCreatetimeNumber: 1_798_761_600_000,
+    docReceiveTime: '2027-01-01',
+    docReceivetimeNumber: 1_798_761_600_000,
+    keepTime: '永久',
+    categoryNo: 1,
+    subjectWord: '',
+    templateId: '',
+    realTemplateList: [],
+    reviewText: '',
+    ...over,
+  })
+
+  it('stores the document with its files and gives the receiving office its receipt task and notice', async () => {
+    const registrar = await as(OFFICE)
+    const clerk = await as(CLERK)
+    const docFiles = [put('a.pdf', pdf(3)), put('b.pdf', pdf(5))].join(',')
+    const flow = [{ pointNo: 0, checkUsers: '20043', sendUsers: '' }]
+    expect(
+      await registrar('/business/document/createDocument', form({ docFiles, realTemplateList: flow })),
+    ).toMatchObject({ code: 200 })
+    const todo = (await todos(clerk)).find((t) => t.docTitle === '关于冬季行车安全的通知')
+    expect(todo).toMatchObject({ taskType: '1' })
+    const record = await detail(clerk, todo!.docId)
+    expect(record).toMatchObject({ totalPages: 8, userName: '蒋文华', realTemplateList: flow })
+    expect((record.tbDocFileList as { fileName: string }[]).map((f) => f.fileName)).toEqual([
+      'a.pdf',
+      'b.pdf',
+    ])
+    expect(await lastNotice(clerk)).toMatchObject({
+      docId: todo!.docId,
+      type: '1',
+      docTitle: record.docTitle,
+    })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it.each([
+    ['an empty title', () => form({ docTitle: '', docFiles: put('a.pdf', pdf(8)) }), '请输入标题'],
+    ['no file', () => form({ docFiles: '' }), '请上传至少一个附件'],
+    [
+      'a file that is no PDF',
+      () => form({ docFiles: put('a.txt', Buffer.from('x'), 'text/plain') }),
+      '文件不存在',
+    ],
+    ['an unknown file id', () => form({ docFiles: 'F-NONE' }), '文件不存在'],
+  ])('refuses %s and records the problem', async (_case, body, message) => {
+    const registrar = await as(OFFICE)
+    expect(await registrar('/business/document/createDocument', body())).toMatchObject({ code: 500, message })
+    expect((await problems(sb)).problems).toHaveLength(1)
+  })
+
+  it('records a page count or file count that misses a listed file', async () => {
+    const registrar = await as(OFFICE)
+    const docFiles = [put('a.pdf', pdf(3)), put('b.pdf', pdf(5))].join(',')
+    await registrar('/business/document/createDocument', form({ docFiles, totalPages: 5, fileNum: 1 }))
+    const found = (await problems(sb)).problems.map((p) => p.message).join('\n')
+    expect(found).toMatch(/totalPages 5 is not the 8 pages/)
+    expect(found).toMatch(/fileNum 1 does not count the 2 files/)
+  })
+
+  it.each([
+    [101, '澄一收〔2027〕'],
+    [99, undefined],
+  ])('answers company %i its receipt number, or none', async (compNo, receipt) => {
+    const admin = await as('13800010003', compNo)
+    const params = (await admin('/basic/param/querySystemParamList')).data as {
+      paramNo: number
+      paramValue: string
+    }[]
+    expect(params.find((p) => p.paramNo === 1009)?.paramValue).toBe(receipt)
+  })
+})

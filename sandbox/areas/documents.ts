@@ -534,6 +534,91 @@ function handleTask(ctx: Ctx) {
   return ctx.reply.ok(null, '操作成功')
 }
 
+/** The receiving department's holders of the receipt role: the first task of a new document. */
+function receiptHolders(world: DemoWorld, compNo: number, receiveId: string): string[] {
+  const roleId = systemParam(world, compNo, ROLE_PARAMS.receive)
+  return world.users
+    .filter((u) => membershipOf(u, compNo)?.deptNo === receiveId)
+    .filter((u) => roleId && holdsRole(world, u, compNo, roleId))
+    .map((u) => u.userId)
+}
+
+/** Fields a registration must fill, with the form's own message. */
+const REGISTRATION_REQUIRED = [
+  ['docTitle', '请输入标题'],
+  ['deptName', '请选择所在部门'],
+  ['receiveName', '请选择收文部门'],
+  ['docFiles', '请上传至少一个附件'],
+  ['docCreateTime', '请选择制文时间'],
+  ['docReceiveTime', '请选择收文时间'],
+] as const
+
+const isBlank = (value: unknown) => value === undefined || value === null || String(value).trim() === ''
+
+function createDocument(ctx: Ctx) {
+  const { fields, data, state } = ctx
+  const compNo = companyOf(ctx)
+  if (compNo === null) return ctx.reply.fail('没有公司')
+  for (const [field, message] of REGISTRATION_REQUIRED) {
+    if (!isBlank(fields[field])) continue
+    // The form stops an empty required field before it sends.
+    ctx.problem(`createDocument sent an empty ${field}`)
+    return ctx.reply.fail(message)
+  }
+  const ids = idsOf(fields.docFiles)
+  const stored = ids.map((id) => ctx.state.files.get(id))
+  const missing = ids.filter((_, at) => !stored[at] || stored[at].contentType !== 'application/pdf')
+  if (missing.length) {
+    ctx.problem(`docFiles names ${missing.join(',')}, which are no stored PDF files`)
+    return ctx.reply.fail('文件不存在')
+  }
+  const pages = stored.reduce((sum, file) => sum + (file?.pages ?? 0), 0)
+  if (Number(fields.fileNum) !== ids.length)
+    ctx.problem(`fileNum ${String(fields.fileNum)} does not count the ${ids.length} files of docFiles`)
+  if (Number(fields.totalPages) !== pages)
+    ctx.problem(`totalPages ${String(fields.totalPages)} is not the ${pages} pages of docFiles`)
+  if (fields.fileText !== `已上传${ids.length}个文件`)
+    ctx.problem(`fileText ${JSON.stringify(fields.fileText)} does not tell the ${ids.length} files`)
+  const sameDept = String(fields.deptNo) === String(fields.receiveId)
+  const flow = Array.isArray(fields.realTemplateList) ? fields.realTemplateList.map(flowNode) : []
+  if (!sameDept && (flow.length || fields.templateId || fields.reviewText))
+    ctx.problem('createDocument carries a flow or an opinion for another receiving department')
+
+  const docId = `D-${compNo}-N${data.nextId++}`
+  const { fileText: _text, fileNum: _num, docFiles: _files, reviewText: _review, ...kept } = fields
+  const document: StoredDocument = {
+    compNo,
+    record: {
+      ...RECORD_DEFAULTS,
+      ...kept,
+      docId,
+      docNo: `${new Date().getFullYear()}-N${String(data.nextId).padStart(4, '0')}`,
+      receiveId: String(fields.receiveId),
+      deptNo: String(fields.deptNo),
+      tbDocFileList: stored.map((file) => ({
+        fileId: file!.id,
+        fileName: file!.fileName,
+        folderUrl: file!.folderUrl,
+      })),
+      totalPages: pages,
+      templateId: fields.templateId ?? '',
+      templateName: fields.templateName ?? '',
+      realTemplateList: flow,
+      docStatus: DOC_STATUS.circulating,
+      collectionFlag: 0,
+      docReview: '',
+      userName: ctx.user?.userName ?? '',
+      createTime: timeText(Date.now()),
+    },
+    tasks: [],
+    nodeIndex: 0,
+    nowNode: { checkUsers: '', sendUsers: '' },
+  }
+  data.documents.push(document)
+  createTasks(state, data, document, 1, receiptHolders(ctx.world, compNo, String(fields.receiveId)))
+  return ctx.reply.ok(null, '发起成功')
+}
+
 /** The viewer's open tasks in the viewer's company, newest first. */
 function openTasksOf(viewer: FeedViewer, data: DocumentsData) {
   return data.documents
@@ -703,6 +788,37 @@ export const documentsArea = defineArea<DocumentsData>({
         signaturePwd: 'text?',
       },
       handle: handleTask,
+    }),
+    entry({
+      name: 'createDocument',
+      path: '/business/document/createDocument',
+      fields: {
+        docTitle: 'text',
+        deptNo: 'id',
+        deptName: 'text',
+        receiveCode: 'text',
+        docCode: 'text',
+        docType: 'text',
+        receiveId: 'id',
+        receiveName: 'text',
+        fromName: 'text',
+        fileText: 'text',
+        fileNum: 'number',
+        docFiles: 'text',
+        totalPages: 'number',
+        docCreateTime: 'text',
+        docCreatetimeNumber: 'number',
+        docReceiveTime: 'text',
+        docReceivetimeNumber: 'number',
+        keepTime: 'text',
+        categoryNo: 'any',
+        subjectWord: 'text',
+        templateId: 'any',
+        templateName: 'text?',
+        realTemplateList: 'list',
+        reviewText: 'text',
+      },
+      handle: createDocument,
     }),
     entry({
       name: 'queryRoleByCompUser',

@@ -41,11 +41,16 @@ describe('the shared seed', () => {
         expect(world.roles.find((r) => r.roleId === roleId)?.compNo).toBe(compNo)
         expect(usersWithRole(world, roleId!, compNo).length).toBeGreaterThan(0)
       }
-      expect(systemParam(world, compNo, 1009)).toMatch(/收〔2027〕$/)
       expect(usersWithRole(world, systemParam(world, compNo, 1011)!, compNo)).not.toEqual([])
       expect(systemParam(world, compNo, 1006)).toBeUndefined()
     },
   )
+
+  it('gives the operating companies a receipt number and leaves the group without one', () => {
+    expect(systemParam(world, 101, 1009)).toMatch(/收〔2027〕$/)
+    expect(systemParam(world, 102, 1009)).toMatch(/收〔2027〕$/)
+    expect(systemParam(world, 99, 1009)).toBeUndefined()
+  })
 
   it('holds a role in its own company only', () => {
     const receipt101 = systemParam(world, 101, 1001)!

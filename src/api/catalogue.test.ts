@@ -148,6 +148,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryDownloadRoleByCompUser',
     'officialCategoryList',
     'queryUserList',
+    'createDocument',
     'querySystemParamList',
     'queryTemplateList',
     'queryTemplateDetail',

@@ -18,6 +18,7 @@ import type {
   OtherDocumentListQuery,
   ReminderDocument,
   ReminderRequest,
+  RegistrationRecord,
 } from '@/pages/official/types'
 import type { DepartmentRecord } from '@/pages/system/dept/types'
 import type { SystemParamRecord } from '@/pages/system/sysParam/types'
@@ -63,9 +64,11 @@ export const documentsArea = defineArea(4, {
     '/business/document/category',
     '/page',
   ),
+  createDocument: post<RegistrationRecord, ApiReply>('oa_api', DOCUMENT, '/createDocument'),
   // The users of the company by name; administration assigns their roles from it.
   queryUserList: post<UserListQuery, ApiReply<UserPage | null>>('oa_api', '/basic/user', '/queryUserList'),
-  // The company's numbered settings; the parameter page sets the document roles among them.
+  // The company's numbered settings; the parameter page sets the document roles among them, the
+  // registration reads its receipt number from 1009.
   querySystemParamList: post<EmptyRecord, ApiReply<SystemParamRecord[] | null>>(
     'oa_api',
     '/basic/param',

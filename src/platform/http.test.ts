@@ -156,6 +156,22 @@ describe('browser http', () => {
     expect((form.get('file') as File).name).toBe('a.png')
   })
 
+  it('reports an upload as handed over before the answer and as complete after it', async () => {
+    const seen: string[] = []
+    const { fetchFn } = fakeFetch(() => {
+      seen.push('sent')
+      return new Response('{"code":200}')
+    })
+    const { http, files } = makeHttp(fetchFn)
+    const filePath = files.addFile(new Blob(['%PDF-1']), 'a.pdf')
+    await http.upload({
+      url: 'https://oa.test/up',
+      filePath,
+      onProgress: ({ loaded, total }) => seen.push(`${loaded}/${total}`),
+    })
+    expect(seen).toEqual(['0/6', 'sent', '6/6'])
+  })
+
   it('refuses an upload of an unknown path without sending', async () => {
     const { sent, fetchFn } = fakeFetch()
     expect(

@@ -178,9 +178,13 @@ export function createBrowserHttp(env: HttpEnv): HttpFacility {
       const headers = Object.fromEntries(
         Object.entries(req.headers ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
       )
-      return guarded(req.timeout, req.signal, async (signal) =>
-        answer(await doFetch(req.url, { method: 'POST', headers, body: form, signal })),
-      )
+      const total = blob.size
+      return guarded(req.timeout, req.signal, async (signal) => {
+        req.onProgress?.({ loaded: 0, total })
+        const res = await answer(await doFetch(req.url, { method: 'POST', headers, body: form, signal }))
+        req.onProgress?.({ loaded: total, total })
+        return res
+      })
     },
     async download(req) {
       if (!doFetch) return missing

@@ -52,6 +52,11 @@ export interface UploadRequest {
   formData?: Record<string, string>
   headers?: Record<string, string>
   timeout?: number
+  /**
+   * Bytes sent of the file. A browser's fetch tells nothing while the body travels, so the
+   * report comes when the file is handed over (0 sent) and when the answer has arrived (all).
+   */
+  onProgress?: (progress: { loaded: number; total: number }) => void
   signal?: AbortSignal
 }
 

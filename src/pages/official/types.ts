@@ -198,3 +198,42 @@ export interface ReminderRequest {
   docId: string
   notifyType: NotifyType
 }
+
+/** A file of the registration's list: the `data` of its upload reply. */
+export interface UploadedDocFile {
+  fileId: string
+  fileName: string
+  folderUrl?: string
+  pages?: number | string | null
+  [field: string]: unknown
+}
+
+/** The registration form, sent whole by `createDocument` (the requester adds the user and company). */
+export interface RegistrationRecord {
+  docTitle: string
+  deptNo: string | number
+  deptName: string
+  receiveCode: string
+  docCode: string
+  docType: string
+  receiveId: string | number
+  receiveName: string
+  fromName: string
+  /** "已上传N个文件", or empty while no file is listed. */
+  fileText: string
+  fileNum: number
+  /** The listed files' ids joined by ","; set at submission. */
+  docFiles: string
+  totalPages: number
+  docCreateTime: string
+  docCreatetimeNumber: number
+  docReceiveTime: string
+  docReceivetimeNumber: number
+  keepTime: string
+  categoryNo: string | number
+  subjectWord: string
+  templateId: string | number
+  templateName?: string
+  realTemplateList: DocFlowWireNode[]
+  reviewText: string
+}

@@ -24,7 +24,11 @@ export function useDocumentPicker(facility: DocumentPickerFacility | undefined):
 /** The whole pick with the app's picker and downloader; null when it ended without a file. */
 export function pickDocumentFile(types: readonly string[]): Promise<PickedDocument | null> {
   return pickDocument(
-    { picker: documentPicker(), download: (request) => platform().http.download(request) },
+    {
+      picker: documentPicker(),
+      download: (request) => platform().http.download(request),
+      files: platform().files,
+    },
     types,
   )
 }

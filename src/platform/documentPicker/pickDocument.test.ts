@@ -31,6 +31,25 @@ describe('picking a document', () => {
     expect(download).toHaveBeenCalledWith({ url: 'file:///private/var/tmp/report.pdf' })
   })
 
+  it("keeps a download stored under another name under the plugin's name", async () => {
+    const blob = new Blob(['%PDF-'])
+    const files = {
+      read: vi.fn(async () => ({
+        ok: true as const,
+        value: { blob, info: { path: 'blob-store://d1/5f2c', name: '5f2c', type: '', size: 5 } },
+      })),
+      addFile: vi.fn(() => 'blob-store://d2/report.pdf'),
+      remove: vi.fn(async () => 'ok' as const),
+    }
+    const picker = createFakeDocumentPicker([picked({ url: 'blob:http://app/5f2c' })])
+    expect(await pickDocument({ picker, download: downloader(), files }, PDF_DOCUMENT_TYPES)).toEqual({
+      path: 'blob-store://d2/report.pdf',
+      name: 'report.pdf',
+    })
+    expect(files.addFile).toHaveBeenCalledWith(blob, 'report.pdf')
+    expect(files.remove).toHaveBeenCalledWith('blob-store://d1/report.pdf')
+  })
+
   it.each([
     ['a cancel', picked({ status: 0 }), downloader()],
     ['another status', picked({ status: '500' }), downloader()],

@@ -63,7 +63,8 @@ export function createFakeHttp(files: FileStoreFacility): FakeHttp {
       const file = await files.read(req.filePath)
       if (!file.ok) return { ok: false, error: 'no-file', message: file.message }
       const { name, size, type } = file.value.info
-      return run({
+      req.onProgress?.({ loaded: 0, total: size })
+      const out = await run({
         kind: 'upload',
         url: req.url,
         method: 'POST',
@@ -72,6 +73,8 @@ export function createFakeHttp(files: FileStoreFacility): FakeHttp {
         formData: { ...req.formData },
         file: { field: req.name ?? 'file', name, size, type },
       })
+      if (out.ok) req.onProgress?.({ loaded: size, total: size })
+      return out
     },
     async download(req) {
       const out = await run({
