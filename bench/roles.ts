@@ -77,6 +77,8 @@ async function runOnce(browser: Browser, setup: Setup): Promise<[number, number]
     await page.addInitScript(await signInScript(setup.sandbox))
     // Watches every frame from the start: the first one that draws all boxes with the ticks.
     await page.addInitScript(`(() => {
+      // The start's own fetches fill the default 250 entries before the form's replies come.
+      performance.setResourceTimingBufferSize(5000)
       const boxes = () => document.querySelectorAll('[data-testid="role-menu"]')
       const ticked = () => document.querySelectorAll('[data-testid="role-menu"] input:checked').length
       window.benchLoaded = new Promise((resolve) => {
