@@ -28,7 +28,7 @@ describe('a code answer', () => {
     ['another status, balance 299', answer('8888', 299), '8888', '', true, 'CODE-1'],
     ['another status, balance 300', answer('8888', 300), '8888', '', false, 'CODE-1'],
   ] as const)('%s', (_name, reply, errorCode, tips, notice, qrcode) => {
-    const { state, lowBalance } = applyCodeReply(INITIAL_CODE_STATE, reply as CanteenReply<CodeAnswer>)
+    const { state, lowBalance } = applyCodeReply(INITIAL_CODE_STATE, reply)
     expect([state.errorCode, state.errorTips, lowBalance, state.qrcode]).toEqual([
       errorCode,
       tips,

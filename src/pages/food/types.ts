@@ -10,13 +10,13 @@ export interface CanteenReply<T = unknown> {
 }
 
 export interface CanteenLoginRequest {
-  userId: string
+  userId: string | number
   userName: string
   phone: string
 }
 
 export interface CodeRequest {
-  userId: string
+  userId: string | number
   compId: number | string
   canteenId: number | ''
 }
@@ -30,11 +30,11 @@ export interface CodeAnswer {
 
 export interface PlaceOrderRequest {
   rechargeMoney: Yuan
-  userId: string
+  userId: string | number
 }
 
 export interface CanteenRecordsRequest {
-  userId: string
+  userId: string | number
   compId: number | string
 }
 
