@@ -5,11 +5,16 @@ import { inComponent, startHarness, type Harness } from '@tests/support/pageHarn
 import { heldReply } from '@tests/support/fakeApi'
 import { createFakePayment, PAYMENT_CANCELLED, PAYMENT_PAID, type FakePayment } from '@/platform/payment'
 import { TOP_UP_AMOUNTS } from './canteenPay'
+import type { CanteenReply } from './types'
 import { useCanteenPay } from './useCanteenPay'
 
 let h: Harness
 let provider: FakePayment
-const order = { retCode: '9000', retMsg: '成功', data: 'out_trade_no=R1&total_amount=200.00' }
+const order: CanteenReply<string | null> = {
+  retCode: '9000',
+  retMsg: '成功',
+  data: 'out_trade_no=R1&total_amount=200.00',
+}
 
 beforeEach(() => {
   h = startHarness()
@@ -17,7 +22,7 @@ beforeEach(() => {
 })
 afterEach(() => h.ui.stop())
 
-function topUp(placeOrder = vi.fn(async () => order)) {
+function topUp(placeOrder = vi.fn(async (): Promise<CanteenReply<string | null>> => order)) {
   const paid = vi.fn()
   const pay = inComponent(() =>
     useCanteenPay({ userId: () => '20001', placeOrder, payment: () => provider, paid }),
