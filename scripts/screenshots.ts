@@ -3,10 +3,10 @@
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
-// calendar, the company's document list and the clock-in page: the app built into dist-e2e (or
-// the folder named as the first argument) served by a sandbox, signed in with the demo accounts
-// in Debian's chromium. Fails when the company choice's title-bar button does not fit inside the
-// screen.
+// calendar, the company's document list, the clock-in page and a canteen home with its code:
+// the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
+// signed in with the demo accounts in Debian's chromium. Fails when the company choice's
+// title-bar button does not fit inside the screen.
 import { mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { chromium, expect, type Page } from '@playwright/test'
@@ -343,6 +343,15 @@ async function clockIn(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/clock-in.png` })
 }
 
+async function canteenHome(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '职工食堂' }).first().click()
+  await top(page).locator('[data-name="qrcode"]').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/canteenHome.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -368,6 +377,7 @@ try {
     calendarPage,
     documentList,
     clockIn,
+    canteenHome,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

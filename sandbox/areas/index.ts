@@ -6,6 +6,7 @@ import { adminRolesArea } from './adminRoles'
 import { assistantArea } from './assistant'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
+import { canteenArea } from './canteen'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
@@ -63,6 +64,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(learningArea)
   registry.add(namePlatesArea)
   registry.add(attendanceArea)
+  registry.add(canteenArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

@@ -1,11 +1,10 @@
-// Entries declared ahead of their areas: the canteen logins, the orientation record, the
-// market price, the stop QR and the fuel query, one each to fix the services' reply families
-// and their own rules (the driver server's token, the signed envelopes). The area that builds
-// those pages moves the entry into its own module and extends it there; a second declaration
-// of one base, method and path stops the sandbox at start. The assistant's event stream has its
-// own area (assistant.ts).
+// Entries declared ahead of their areas: the orientation record, the market price, the stop
+// QR and the fuel query, one each to fix the services' reply families and their own rules (the
+// driver server's token, the signed envelopes). The area that builds those pages moves the
+// entry into its own module and extends it there; a second declaration of one base, method and
+// path stops the sandbox at start. The assistant's event stream has its own area (assistant.ts).
 import { entry } from '../protocol/entry'
-import { defineArea, type EntryDeclaration } from '../protocol/types'
+import { defineArea } from '../protocol/types'
 
 export interface Station {
   stationId: string
@@ -15,17 +14,6 @@ export interface Station {
 export interface ServicesData {
   stations: Station[]
 }
-
-const canteenLogin = (base: 'food_url' | 'small_food_url', name: string): EntryDeclaration<ServicesData> =>
-  entry({
-    name,
-    base,
-    path: '/brav-canteen/basic/login',
-    encrypted: false,
-    session: 'optional',
-    fields: { userId: 'id', userName: 'text', phone: 'text' },
-    handle: (ctx) => ctx.reply.ok({ userId: String(ctx.fields.userId) }, '登录成功'),
-  })
 
 export const servicesArea = defineArea<ServicesData>({
   name: 'services',
@@ -37,8 +25,6 @@ export const servicesArea = defineArea<ServicesData>({
     ],
   }),
   entries: [
-    canteenLogin('food_url', 'foodLogin'),
-    canteenLogin('small_food_url', 'smallFoodLogin'),
     entry({
       name: 'addTowardRecord',
       base: 'driver_url',

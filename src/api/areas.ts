@@ -4,6 +4,7 @@
 import { adminArea } from './admin'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
+import { canteenArea } from './canteen'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
@@ -38,6 +39,7 @@ export const pageAreas = [
   supervisionArea,
   learningArea,
   attendanceArea,
+  canteenArea,
   adminArea,
 ] as const
 

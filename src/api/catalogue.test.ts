@@ -228,7 +228,32 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'insertCourseInfoRecord',
     'queryMyCourseRecord',
   ],
-  10: ['queryCirclur', 'signInData', 'clockIn'],
+  // Clock-in, and the two canteens: the same ten operations at each.
+  10: [
+    'queryCirclur',
+    'signInData',
+    'clockIn',
+    'foodLogin',
+    'getQrcode',
+    'placeOrder',
+    'queryRechargeList',
+    'queryTradeList',
+    'preMeal',
+    'queryPreMeal',
+    'queryRefundMoney',
+    'queryRefundInfo',
+    'startRefund',
+    'smallFoodLogin',
+    'smallFoodGetQrcode',
+    'smallFoodPlaceOrder',
+    'smallFoodQueryRechargeList',
+    'smallFoodQueryTradeList',
+    'smallFoodPreMeal',
+    'smallFoodQueryPreMeal',
+    'smallFoodQueryRefundMoney',
+    'smallFoodQueryRefundInfo',
+    'smallFoodStartRefund',
+  ],
   // The menu types, menus, departments' changes, company list, roles with their assignment and
   // the parameter update; the jobs, positions, employees and flow templates complete the list.
   11: [

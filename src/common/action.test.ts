@@ -103,6 +103,18 @@ describe('useAction', () => {
       0,
     ],
     [
+      'a refusal of another reply family toasts its own text',
+      { retCode: '5000', retMsg: '下单失败' },
+      {
+        isOk: () => false,
+        refusedText: (r) => String((r as { retMsg: unknown }).retMsg),
+        refusedToast: 'plain',
+      },
+      false,
+      [{ kind: 'toast', text: '下单失败' }],
+      0,
+    ],
+    [
       'a strict rule refuses a 200 text',
       okText,
       { isOk: (r) => (r as { code: unknown }).code === 200 },

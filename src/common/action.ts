@@ -45,6 +45,8 @@ export interface ActionEnding<R = unknown> {
   isOk?: (reply: R) => boolean
   /** The toast of a refused reply's message; a fail toast by default. */
   refusedToast?: ToastKind
+  /** The refused reply's text, for a reply family that does not say it in `message`. */
+  refusedText?: (reply: R) => string
   /** Shown on success. */
   successText?: string
   /** The toast of the success text; a success toast by default. */
@@ -112,7 +114,7 @@ export function useAction<A extends unknown[], R>(
       const reply = await send(...args)
       if (reply === NOT_SENT) return false
       if (!(ending.isOk ?? isLooseOk)(reply)) {
-        TOASTS[ending.refusedToast ?? 'fail'](replyMessage(reply))
+        TOASTS[ending.refusedToast ?? 'fail']((ending.refusedText ?? replyMessage)(reply))
         return false
       }
       await succeed(reply)

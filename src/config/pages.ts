@@ -162,6 +162,17 @@ const nativeRoutes = new Set([
 
 /** Titles that are not empty; every other route starts with an empty title. */
 const titles: Readonly<Record<string, string>> = {
+  // the canteens: one family of pages under each canteen's folder
+  'pages/food/food': '用餐',
+  'pages/food/pay': '充值',
+  'pages/food/payResult': '充值结果',
+  'pages/food/payRecordList': '充值记录',
+  'pages/food/consumeRecordList': '用餐记录',
+  'pages/small-food/food': '用餐',
+  'pages/small-food/pay': '充值',
+  'pages/small-food/payResult': '充值结果',
+  'pages/small-food/payRecordList': '充值记录',
+  'pages/small-food/consumeRecordList': '用餐记录',
   // workbench, sign-in, profile and the shared pages
   'pages/home/index': 'Qelvanto',
   'pages/home/allTodo': '我的待办',

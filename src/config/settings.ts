@@ -43,6 +43,9 @@ export interface AppSettings {
   oneStepAuthAndroid: string
   /** The reverse geocoding's address (GET with GCJ-02 `latitude` and `longitude`). */
   reverseGeocodeUrl: string
+  /** The transport group's brand name, in Chinese and in Latin capitals. */
+  brandName: string
+  brandNameLatin: string
 }
 
 type EnvSource = Record<string, string | boolean | undefined>
@@ -107,6 +110,8 @@ export function readSettings(env: EnvSource): AppSettings {
     oneStepAuthIos: text('VITE_ONE_STEP_AUTH_IOS'),
     oneStepAuthAndroid: text('VITE_ONE_STEP_AUTH_ANDROID'),
     reverseGeocodeUrl: text('VITE_REVERSE_GEOCODE_URL'),
+    brandName: text('VITE_BRAND_NAME'),
+    brandNameLatin: text('VITE_BRAND_NAME_LATIN'),
   }
 }
 

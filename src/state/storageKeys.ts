@@ -39,3 +39,8 @@ export const STORAGE_KEY_SAVED_PACKAGE = '__localFilePath__'
 
 /** The picture cache's records: this prefix followed by the stored file id. */
 export const STORAGE_KEY_IMAGE_CACHE_PREFIX = 'image_cache_'
+
+// ---- Staff services --------------------------------------------------------------------------
+
+/** The time in milliseconds of the last low-balance notice; one key for both canteens. */
+export const STORAGE_KEY_FOOD_NOTICE_TIME = 'food-notice-time'

@@ -1,7 +1,8 @@
 // The rule of the pages that show a code to a reader (payment codes, the ride card, the sign-in
 // code): from load to unload the screen is at 0.8 and stays on; closing puts back the brightness
 // read on entry. A brightness that could not be read is not raised, and the fallback is put
-// back on closing.
+// back on closing; a page whose fallback is null sets nothing then, since any value it put back
+// would be one the user never had.
 import type { ScreenFacility } from './types'
 
 export const RAISED_BRIGHTNESS = 0.8
@@ -12,7 +13,10 @@ export interface RaisedScreen {
   restore(): Promise<void>
 }
 
-export function raiseScreen(screen: ScreenFacility, fallback = FALLBACK_BRIGHTNESS): RaisedScreen {
+export function raiseScreen(
+  screen: ScreenFacility,
+  fallback: number | null = FALLBACK_BRIGHTNESS,
+): RaisedScreen {
   let kept = fallback
   let restored = false
   // Reading and keeping on run side by side; a restore waits for the reading, so that a page
@@ -28,7 +32,7 @@ export function raiseScreen(screen: ScreenFacility, fallback = FALLBACK_BRIGHTNE
       if (restored) return
       restored = true
       await raised
-      await screen.setBrightness(kept)
+      if (kept !== null) await screen.setBrightness(kept)
       await screen.keepOn(false)
     },
   }

@@ -20,6 +20,18 @@ describe('raised screen for a shown code', () => {
     expect(fake.keptOn).toBe(false)
   })
 
+  it.each([
+    ['a read brightness is put back', false, ['get', 'keep on', 'set 0.8', 'set 0.3', 'let off']],
+    ['an unread one is neither raised nor set', true, ['get', 'keep on', 'let off']],
+  ])('without a fallback, %s', async (_case, unreadable, calls) => {
+    const fake = createFakeScreen(0.3)
+    fake.unreadable = unreadable
+    const raised = raiseScreen(fake, null)
+    await vi.waitFor(() => expect(fake.calls.length).toBeGreaterThanOrEqual(unreadable ? 2 : 3))
+    await raised.restore()
+    expect(fake.calls).toEqual(calls)
+  })
+
   it('puts back the read brightness when closed before the reading came', async () => {
     const fake = createFakeScreen(0.2)
     const raised = raiseScreen(fake)
