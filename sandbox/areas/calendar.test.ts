@@ -89,8 +89,9 @@ describe('own entries', () => {
     expect((await a.call('/calendar/info/create', schedule())).code).toBe(200)
     const [row] = await a.month('2024-10')
     expect(row).toMatchObject({ title: '车队例检', isMe: true, remindDate: '2024-10-08' })
-    const detail = (await a.call<Record<string, unknown>>('/calendar/info/detail', { calendarNo: row!.calendarNo }))
-      .data
+    const detail = (
+      await a.call<Record<string, unknown>>('/calendar/info/detail', { calendarNo: row!.calendarNo })
+    ).data
     expect(detail.joinList).toEqual([{ userId: '20001', userName: '张晓明' }])
     const edit = {
       ...detail,
