@@ -9,6 +9,7 @@ import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
+import { fareArea } from './fare'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
@@ -38,6 +39,7 @@ export const pageAreas = [
   transportArea,
   supervisionArea,
   learningArea,
+  fareArea,
   attendanceArea,
   canteenArea,
   adminArea,

@@ -205,7 +205,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'approvalNode',
   ],
   // The roles a user holds, the task list, creation, reassignment and the inspector picker; the
-  // check form, signing, results, vehicles, fares, codes, fuel cards and the car wash complete
+  // check form, signing, results, vehicles, codes, fuel cards and the car wash complete; then the
+  // fare reports with their audit.
   // the list.
   8: [
     'queryRoleByUser',
@@ -217,6 +218,14 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'addCheckTask',
     'editCheckTask',
     'queryCheckUser',
+    'queryUserToLine',
+    'historicalQuery',
+    'auditRecordInfo',
+    'fuzzySearch',
+    'queryVehicleNoIsExist',
+    'ticketMoneyReport',
+    'ticketHistoryQuery',
+    'auditInfo',
   ],
   9: [
     'driverLogin',

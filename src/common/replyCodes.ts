@@ -26,3 +26,14 @@ export function replyMessage(reply: unknown): string {
     typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined
   return typeof message === 'string' ? message : ''
 }
+
+/** Success in the report service's family: `code` 0, as a number or a text. */
+export function isZeroOk(reply: unknown): boolean {
+  return sameCode(codeOf(reply), 0)
+}
+
+/** The report family's text to show, in `msg`; the empty text without one. */
+export function replyMsg(reply: unknown): string {
+  const msg = typeof reply === 'object' && reply !== null ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' ? msg : ''
+}

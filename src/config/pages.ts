@@ -294,6 +294,14 @@ const titles: Readonly<Record<string, string>> = {
   'pages/towardStudy/videoRecordList': '视频学习记录',
   'pages/towardStudy/fileRecordList': '文件学习记录',
   'pages/towardStudy/videoRecordDetail': '视频详情',
+  // fare reports and their audit
+  'pages/ticket/new': '票款填报',
+  'pages/ticket/history': '历史记录',
+  'pages/ticket/checkHistory': '审核记录',
+  'pages/ticket/detailNew': '票款填报',
+  'pages/ticket/update': '票款修改',
+  'pages/ticket/ticketCheck': '票款审核',
+  'pages/ticket/check': '票款审核',
 }
 
 /**
