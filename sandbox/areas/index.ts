@@ -12,6 +12,7 @@ import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
+import { fareArea } from './fare'
 import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
@@ -65,6 +66,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(namePlatesArea)
   registry.add(attendanceArea)
   registry.add(canteenArea)
+  registry.add(fareArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

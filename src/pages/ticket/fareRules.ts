@@ -116,6 +116,11 @@ export function entryDate(now: number = Date.now()): string {
 
 // ---- the overview
 
+/** A reply's list, or none when the reply holds no list. */
+function listOr<T>(value: readonly T[] | null | undefined): readonly T[] {
+  return Array.isArray(value) ? value : []
+}
+
 export interface OverviewRow {
   id: string | number
   roadName: string
@@ -149,7 +154,7 @@ export function mergeOverview(
   let total = 0
   let added = false
   for (const row of rows) {
-    for (const submission of Array.isArray(submissions) ? submissions : []) {
+    for (const submission of listOr(submissions)) {
       for (const line of submission.dateList ?? []) {
         if (line.lineNo !== row.id) continue
         const sum = sumOf(line.dataList)
@@ -239,9 +244,7 @@ export function correctionGroups(
   submissions: readonly FareSubmission[] | null | undefined,
   centerNo: string,
 ): LineGroup[] {
-  const found = (Array.isArray(submissions) ? submissions : []).find(
-    (submission) => submission.centerNo === centerNo,
-  )
+  const found = listOr(submissions).find((submission) => submission.centerNo === centerNo)
   return (found?.dateList ?? []).map((line) => ({
     title: `${line.roadName}/${line.lineName}`,
     lineNo: line.lineNo,
