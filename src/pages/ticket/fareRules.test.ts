@@ -69,8 +69,9 @@ describe('the overview merge', () => {
     expect(overview.rows[1]?.centerNo).toBeUndefined()
   })
 
-  it('shows no rows without a list of lines', () => {
+  it('shows no rows without a list of lines or of submissions', () => {
     expect(mergeOverview(null, [submission('c1', '待审核', [11, [5]])])).toEqual({ rows: [], total: '0' })
+    expect(mergeOverview(lines, null)).toEqual({ rows: [], total: '0' })
   })
 })
 

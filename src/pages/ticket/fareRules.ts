@@ -145,7 +145,8 @@ export function mergeOverview(
   lines: readonly ReporterLine[] | null | undefined,
   submissions: readonly FareSubmission[] | null | undefined,
 ): Overview {
-  if (!Array.isArray(lines)) return { rows: [], total: '0' }
+  // A reply without a list of submissions shows nothing; an empty list shows every line.
+  if (!Array.isArray(lines) || !Array.isArray(submissions)) return { rows: [], total: '0' }
   const rows: OverviewRow[] = lines.map((line) => ({
     id: line.id,
     roadName: line.roadName,
