@@ -102,7 +102,7 @@ export function useAudit(deps: AuditDeps) {
   }
 
   function receive(submission: unknown): void {
-    record.value = submission && typeof submission === 'object' ? (submission as FareAuditSubmission) : {}
+    record.value = submission && typeof submission === 'object' ? submission : {}
   }
 
   /** "通过" (1) or "驳回" (2); a tap while one is on its way sends nothing. */
