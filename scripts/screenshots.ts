@@ -3,7 +3,8 @@
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
-// calendar, the company's document list, the clock-in page and a canteen home with its code:
+// calendar, the company's document list, the clock-in page, a canteen home with its code and
+// the fare overview of a late shift:
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -27,6 +28,7 @@ const DOCUMENT_LEADER = '13800010043'
 const DRIVER = '13800010004'
 const GROUP_ADMIN = '13800010003'
 const DOCUMENT_OFFICE = '13800010042'
+const FARE_REPORTER = '13800020161'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -352,6 +354,16 @@ async function canteenHome(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/canteenHome.png` })
 }
 
+async function fareOverview(page: Page): Promise<void> {
+  await signInByCode(page, FARE_REPORTER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '票款填报' }).first().click()
+  await top(page).getByTestId('fare-shift-2').click()
+  await expect(top(page).getByTestId('fare-total')).toHaveText('总计金额：37.5')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/fare-overview.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -378,6 +390,7 @@ try {
     documentList,
     clockIn,
     canteenHome,
+    fareOverview,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
