@@ -6,7 +6,7 @@
 // its test hook.
 //
 // RUNS=n sets the runs per push (default 7).
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { build } from 'vite'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -14,7 +14,7 @@ import { join } from 'node:path'
 import { findChromium } from '../scripts/chromium'
 import { startSandbox } from '../sandbox/server'
 import { appRouteTable } from '../src/config/pages'
-import { median, ms, throttledPage } from './support'
+import { median, ms, throttledPage, signedInScript } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 7)
 const EMPLOYEE_PHONE = '13800010001'
@@ -83,22 +83,6 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 })
 
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: EMPLOYEE_PHONE }),
-  })
-  const s = (await res.json()) as Record<string, unknown>
-  await page.addInitScript(
-    `(() => {
-      const s = ${JSON.stringify(s)}
-      localStorage.setItem('privacy-consent', '1')
-      for (const key of ['token', 'userInfo', 'userId', 'isDriver']) localStorage.setItem(key, JSON.stringify(s[key]))
-    })()`,
-  )
-}
-
 /**
  * Milliseconds on the page's clock from the tap (the click event's time) to the end of the first
  * frame that draws the pushed page's content.
@@ -106,7 +90,7 @@ async function signIn(page: Page): Promise<void> {
 async function pushOnce(browser: Browser, push: Push): Promise<number> {
   const { context, page } = await throttledPage(browser)
   try {
-    await signIn(page)
+    await page.addInitScript(await signedInScript(sandbox.url, EMPLOYEE_PHONE))
     // The app always starts on the workbench; another tab opens through the tab switch.
     await page.goto(`${sandbox.url}/${HOME}`)
     if (push.from !== HOME) {

@@ -4,7 +4,7 @@
 // first paint of its rows, against the same push of an empty page measured in the same run.
 //
 // The modules are loaded through Vite, as the app loads them. RUNS=n sets the runs (default 7).
-import { chromium, type Browser, type Page } from '@playwright/test'
+import { chromium, type Browser } from '@playwright/test'
 import { build, createServer } from 'vite'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,7 +13,7 @@ import { performance } from 'node:perf_hooks'
 import { findChromium } from '../scripts/chromium'
 import { startSandbox } from '../sandbox/server'
 import { appRouteTable } from '../src/config/pages'
-import { median, ms, throttledPage } from './support'
+import { median, ms, throttledPage, signedInScript } from './support'
 
 type PickerModule = typeof import('../src/pages/meeting/participantPicker')
 
@@ -100,27 +100,11 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-background-networking'],
 })
 
-async function signIn(page: Page): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__sandbox/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: EMPLOYEE_PHONE }),
-  })
-  const s = (await res.json()) as Record<string, unknown>
-  await page.addInitScript(
-    `(() => {
-      const s = ${JSON.stringify(s)}
-      localStorage.setItem('privacy-consent', '1')
-      for (const key of ['token', 'userInfo', 'userId', 'isDriver']) localStorage.setItem(key, JSON.stringify(s[key]))
-    })()`,
-  )
-}
-
 /** Milliseconds from the tap to the end of the first frame that draws the pushed page's content. */
 async function pushOnce(browser: Browser, push: (typeof pushes)[number]): Promise<number> {
   const { context, page } = await throttledPage(browser)
   try {
-    await signIn(page)
+    await page.addInitScript(await signedInScript(sandbox.url, EMPLOYEE_PHONE))
     await page.goto(`${sandbox.url}/${HOME}`)
     await page.waitForSelector(`${top(HOME)} [data-testid="workbench"]`, {
       state: 'visible',

@@ -13,7 +13,7 @@ import { join } from 'node:path'
 import { findChromium } from '../scripts/chromium'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { signedInCaller } from '../sandbox/testing/rawClient'
-import { median, ms, throttledPage } from './support'
+import { median, ms, throttledPage, signedInScript } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const MENUS = Number(process.env.MENUS ?? 999)
@@ -56,25 +56,11 @@ async function prepare(name: string, sandbox: Sandbox, total: number | null): Pr
   return { name, sandbox, menus: page.data.records.length, ticks: ticked.length, roleId }
 }
 
-async function signInScript(sandbox: Sandbox): Promise<string> {
-  const res = await fetch(`${sandbox.url}/__sandbox/sign-in`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ phone: ADMIN_PHONE }),
-  })
-  const s = (await res.json()) as Record<string, unknown>
-  return `(() => {
-    const s = ${JSON.stringify(s)}
-    localStorage.setItem('privacy-consent', '1')
-    for (const key of ['token', 'userInfo', 'userId', 'isDriver']) localStorage.setItem(key, JSON.stringify(s[key]))
-  })()`
-}
-
 /** [replies → usable checkboxes, "全选" → all ticked], in ms of the page's clock. */
 async function runOnce(browser: Browser, setup: Setup): Promise<[number, number]> {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(await signInScript(setup.sandbox))
+    await page.addInitScript(await signedInScript(setup.sandbox.url, ADMIN_PHONE))
     // Watches every frame from the start: the first one that draws all boxes with the ticks.
     await page.addInitScript(`(() => {
       // The start's own fetches fill the default 250 entries before the form's replies come.

@@ -29,3 +29,22 @@ export function median(values: number[]): number {
 }
 
 export const ms = (value: number) => `${Math.round(value)} ms`
+
+/**
+ * Signs the phone's user in through the sandbox's control and answers a page init script that
+ * stores that session (and the privacy consent), so the app starts signed in, as after a login.
+ */
+export async function signedInScript(sandboxUrl: string, phone: string): Promise<string> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/sign-in`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone }),
+  })
+  const s = (await res.json()) as Record<string, unknown>
+  // As text: a function handed over would carry the names the TypeScript loader adds to it.
+  return `(() => {
+    const s = ${JSON.stringify(s)}
+    localStorage.setItem('privacy-consent', '1')
+    for (const key of ['token', 'userInfo', 'userId', 'isDriver']) localStorage.setItem(key, JSON.stringify(s[key]))
+  })()`
+}
