@@ -4,7 +4,7 @@
 // shows none, so the rule asks for a choice) and saves it with the editor's company.
 import type { FieldRule } from 'vant'
 import { deleteQuestion } from '@/common/companyRule'
-import type { MenuCreate, MenuDelete, MenuModel, MenuRecord, MenuUpdate, TerminalType } from './types'
+import type { MenuCreate, MenuDelete, MenuModel, MenuRecord, MenuUpdate } from './types'
 
 /** The icon of a menu created without an upload. */
 export const DEFAULT_ICON = '/file/a.png'
@@ -75,8 +75,3 @@ export function updateBody(row: MenuRecord, userCompNo: number | string): MenuUp
 export const deleteBody = (row: MenuRecord): MenuDelete => ({ menuId: row.menuId })
 
 export const menuQuestion = (row: MenuRecord) => deleteQuestion('menu', row.menuName)
-
-/** The value a confirmed terminal-type pick sets. */
-export function terminalValue(label: unknown): TerminalType | undefined {
-  return TERMINAL_TYPES.find((t) => t.label === label)?.value
-}
