@@ -5,7 +5,7 @@
 // arrives whole.
 import { computed, type ComputedRef } from 'vue'
 import { mayOpen, NO_RIGHT_TEXT } from './companyRule'
-import { PAGING, REPLY_PATHS, type PagingFields, type ReplyPaths } from './pagedList'
+import { PAGING, REPLY_PATHS, type PagingFields, type PagingKey, type ReplyPaths } from './pagedList'
 import { usePagedList, type PagedList } from './usePagedList'
 import { navigateTo, onShow, onLoad } from '@/platform/pages'
 import { showFailToast } from '@/platform/ui'
@@ -34,12 +34,13 @@ export const LIST_CONFIGS = {
   },
 } as const satisfies Record<string, ListConfig>
 
-export interface AdminListOptions<T> {
+/** `Req` is the catalogue call's request, paging fields included. */
+export interface AdminListOptions<T, Req extends object = Record<string, unknown>> {
   config: ListConfig
   /** The list's catalogue call. */
-  fetch: (request: Record<string, unknown>) => Promise<unknown>
+  fetch: (request: Req) => Promise<unknown>
   /** The page's own request fields (a search text...); none by default. */
-  request?: () => Record<string, unknown>
+  request?: () => Omit<Req, PagingKey>
   /** The row's company, for the opening test; rows without one always open. */
   compNoOf?: (row: T) => unknown
   /** Where a permitted tap goes; taps do nothing without it. */
@@ -61,12 +62,15 @@ export interface AdminList<T> {
   clickMenu(row: T): void
 }
 
-export function useAdminList<T>(options: AdminListOptions<T>): AdminList<T> {
+export function useAdminList<T, Req extends object = Record<string, unknown>>(
+  options: AdminListOptions<T, Req>,
+): AdminList<T> {
   const { config } = options
   const state = useAppState()
-  const list = usePagedList<T>({
+  const list = usePagedList<T, Req>({
     fetch: options.fetch,
-    request: options.request ?? (() => ({})),
+    // Without fields of its own a request is the paging fields alone.
+    request: options.request ?? (() => ({}) as Omit<Req, PagingKey>),
     fields: config.fields,
     paths: config.paths,
     size: config.size,

@@ -19,6 +19,9 @@ export const PAGING = {
   currentPage: { page: 'currentPage', size: 'pageSize' },
 } as const satisfies Record<string, PagingFields>
 
+/** Every name a service gives a paging field. */
+export type PagingKey = (typeof PAGING)[keyof typeof PAGING][keyof PagingFields]
+
 /** The paging fields of one request, e.g. { pageCurrent: 2, pageSize: 10 }. */
 export function pagingRecord(fields: PagingFields, page: number, size: number): Record<string, number> {
   return { [fields.page]: page, [fields.size]: size }

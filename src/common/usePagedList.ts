@@ -21,6 +21,7 @@ import {
   type PagedListRules,
   type PagedState,
   type PagingFields,
+  type PagingKey,
   type PagingMode,
   type ReplyPaths,
 } from './pagedList'
@@ -31,11 +32,13 @@ const log = createLogger(import.meta.url)
 /** The picture of an empty list, under the app's static files. */
 export const EMPTY_LIST_PICTURE = '/static/list.png'
 
-export interface PagedListOptions {
+/** `Req` is the catalogue call's request: the page's own fields and the paging fields. */
+export interface PagedListOptions<Req extends object = Record<string, unknown>> {
   /** The list's catalogue call. */
-  fetch: (request: Record<string, unknown>) => Promise<unknown>
-  /** The page's own fields of a request; undefined when there is nothing to ask yet. */
-  request: () => Record<string, unknown> | undefined
+  fetch: (request: Req) => Promise<unknown>
+  /** The page's own fields of a request (all but the paging fields); undefined when there is nothing to ask yet. */
+  request: () => Omit<Req, PagingKey> | undefined
+  /** The names of `Req`'s paging fields. */
   fields: PagingFields
   /** Where the reply's data keeps the rows; `records` and `total` by default. */
   paths?: ReplyPaths
@@ -75,7 +78,9 @@ export interface PagedList<T> {
   refresh(): Promise<void>
 }
 
-export function usePagedList<T>(options: PagedListOptions): PagedList<T> {
+export function usePagedList<T, Req extends object = Record<string, unknown>>(
+  options: PagedListOptions<Req>,
+): PagedList<T> {
   const rules: PagedListRules = {
     size: options.size ?? 10,
     mode: options.mode ?? 'more',
@@ -95,7 +100,8 @@ export function usePagedList<T>(options: PagedListOptions): PagedList<T> {
     }
     let reply: unknown
     try {
-      reply = await options.fetch({ ...own, ...pagingRecord(options.fields, ask.page, rules.size) })
+      // The only place a request is put together: its own fields and the paging fields `fields` names.
+      reply = await options.fetch({ ...own, ...pagingRecord(options.fields, ask.page, rules.size) } as Req)
     } catch (error) {
       log.warn('list page failed:', errorName(error))
       state.value = applyFailure(state.value, ask.id)

@@ -35,8 +35,8 @@ export function useApprovalQueue(deps: ApprovalQueueDeps) {
   const name = ref('')
   const typeChoice = ref<string>(queueText.typeChooser)
   const sortChoice = ref<string>(queueText.sortChooser)
-  const list = usePagedList<LeaveRequest>({
-    fetch: (request) => deps.api.vacationNoHandleTask(request as unknown as ApprovalQueueQuery),
+  const list = usePagedList<LeaveRequest, ApprovalQueueQuery>({
+    fetch: (request) => deps.api.vacationNoHandleTask(request),
     request: () => ({ name: name.value }),
     fields: PAGING.pageCurrent,
     paths: REPLY_PATHS.list,

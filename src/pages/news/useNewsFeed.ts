@@ -24,9 +24,9 @@ export function useNewsFeed(deps: NewsFeedDeps) {
   const types = ref<ArticleType[]>([])
   const chosen = ref<ArticleType | null>(null)
   const value = ref('')
-  const articles = usePagedList<Article>({
+  const articles = usePagedList<Article, ArticleListRequest>({
     // The paged list adds pageCurrent and pageSize to the fields below.
-    fetch: (request) => deps.fetchArticles(request as unknown as ArticleListRequest),
+    fetch: (request) => deps.fetchArticles(request),
     request: () => {
       const randomId = chosen.value?.randomId
       return randomId === undefined ? undefined : articleListFields(value.value, randomId)
