@@ -3,7 +3,7 @@
 // course lists.
 import { computed, ref } from 'vue'
 import { createLogger, errorName } from '@/common/logger'
-import { PAGING, REPLY_PATHS } from '@/common/pagedList'
+import { PAGING, REPLY_PATHS, type PagingKey } from '@/common/pagedList'
 import { usePagedList, type PagedList } from '@/common/usePagedList'
 import { COURSE_KINDS, COURSE_PAGE_SIZE, narrowByTitle, recordQuery, type CourseKind } from './courses'
 import type {
@@ -25,11 +25,11 @@ export function asPageReply(data: Promise<CoursePage | null | undefined>): Promi
   return data.then((page) => ({ code: 200, data: page }))
 }
 
-function coursePagedList(
-  fetch: (request: Record<string, unknown>) => Promise<unknown>,
-  own: () => Record<string, unknown> | undefined,
+function coursePagedList<Req extends object>(
+  fetch: (request: Req) => Promise<unknown>,
+  own: () => Omit<Req, PagingKey> | undefined,
 ): PagedList<CourseInfo> {
-  return usePagedList<CourseInfo>({
+  return usePagedList<CourseInfo, Req>({
     fetch,
     request: own,
     fields: PAGING.pagePageSize,
@@ -52,8 +52,8 @@ export function useCourseList(kind: CourseKind, deps: CourseListDeps) {
   /** The search box's text, and the text of the last search, which narrows the entries. */
   const value = ref('')
   const searched = ref('')
-  const courses = coursePagedList(
-    (request) => asPageReply(deps.fetchCourses(request as unknown as CourseListQuery)),
+  const courses = coursePagedList<CourseListQuery>(
+    (request) => asPageReply(deps.fetchCourses(request)),
     () => (chosen.value ? { type: code, courseTypeId: chosen.value.courseTypeId } : undefined),
   )
   const shown = computed(() => narrowByTitle(courses.rows.value, searched.value))
@@ -110,8 +110,8 @@ export interface RecordListDeps {
 }
 
 export function useRecordList(kind: CourseKind, deps: RecordListDeps) {
-  const records = coursePagedList(
-    (request) => asPageReply(deps.fetchRecords(request as unknown as CourseRecordQuery)),
+  const records = coursePagedList<CourseRecordQuery>(
+    (request) => asPageReply(deps.fetchRecords(request)),
     () => {
       const { page: _page, pageSize: _size, ...own } = recordQuery(kind, 1)
       return own
