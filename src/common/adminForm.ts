@@ -6,11 +6,16 @@
 // runs through the action runner: one request per double tap, a refused reply's `message` in an
 // error toast, a lost request silent; the input stays in both cases.
 import { nextTick, ref, type Ref } from 'vue'
+import type { FieldRule } from 'vant'
 import { NOT_SENT, useAction } from './action'
 import { validates, type FormHandle } from './formValidation'
 import { parseItem } from './itemQuery'
 import { onLoad } from '@/platform/pages'
 import { showModal } from '@/platform/ui'
+
+/** The name every administration record requires. */
+export const NAME_MESSAGE = '请输入名称'
+export const NAME_RULES: FieldRule[] = [{ required: true, message: NAME_MESSAGE }]
 
 export const CREATED_TEXT = '新增成功'
 export const UPDATED_TEXT = '更新成功'

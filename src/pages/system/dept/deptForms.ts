@@ -4,12 +4,10 @@ import type { FieldRule } from 'vant'
 import { deleteQuestion } from '@/common/companyRule'
 import type { DepartmentCreate, DepartmentDelete, DepartmentRecord } from './types'
 
-export const NAME_MESSAGE = '请输入名称'
 export const DUTIES_MESSAGE = '请输入部门职责'
 /** The most characters the duties take. */
 export const DUTIES_MAX = 500
 
-export const NAME_RULES: FieldRule[] = [{ required: true, message: NAME_MESSAGE }]
 export const DUTIES_RULES: FieldRule[] = [{ required: true, message: DUTIES_MESSAGE }]
 
 export interface DepartmentModel {

@@ -1,6 +1,5 @@
 // What the menu-type forms send: a new type names the creator's company and leaves an empty sort
 // number out; an update sends the whole row as loaded and edited, with the editor's company.
-import type { FieldRule } from 'vant'
 import { deleteQuestion } from '@/common/companyRule'
 import type {
   MenuTypeCreate,
@@ -9,9 +8,6 @@ import type {
   MenuTypeRecord,
   MenuTypeUpdate,
 } from './types'
-
-export const NAME_MESSAGE = '请输入名称'
-export const NAME_RULES: FieldRule[] = [{ required: true, message: NAME_MESSAGE }]
 
 export interface MenuTypeModel {
   typeName: string

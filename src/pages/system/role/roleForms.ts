@@ -2,12 +2,9 @@
 // "全选" ticks every one of them (nothing clears all), and the edit form's ticks are the menus of
 // the role's detail, each once, replacing whatever was ticked before. An update sends the detail
 // as answered with the edits, the company as `compId` and the ticked menus.
-import type { FieldRule } from 'vant'
 import { companyChoiceFor, deleteQuestion, type CompanyRecord } from '@/common/companyRule'
 import { sameCode } from '@/common/replyCodes'
 import type { Id, RoleCreate, RoleDetail, RoleRecord, RoleUpdate } from './types'
-
-export const NAME_RULES: FieldRule[] = [{ required: true, message: '请输入名称' }]
 
 /** The pickers' and checkboxes' lists: the first 999 menus, the first 99 companies. */
 export const MENU_QUERY = { pageCurrent: 1, pageSize: 999 } as const
