@@ -14,6 +14,7 @@ import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
 import { learningArea } from './learning'
+import { publicityArea } from './publicity'
 import { purchaseArea } from './purchase'
 import { transportArea } from './transport'
 import { supervisionArea } from './supervision'
@@ -39,6 +40,7 @@ export const pageAreas = [
   transportArea,
   supervisionArea,
   learningArea,
+  publicityArea,
   fareArea,
   attendanceArea,
   canteenArea,

@@ -236,6 +236,14 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryCourseInfoById',
     'insertCourseInfoRecord',
     'queryMyCourseRecord',
+    'listArticleType',
+    'addArticleType',
+    'editArticleType',
+    'deleteArticleType',
+    'listShowType',
+    'addShowType',
+    'editShowType',
+    'deleteShowType',
   ],
   // Clock-in, and the two canteens: the same ten operations at each.
   10: [

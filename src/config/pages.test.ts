@@ -207,7 +207,7 @@ describe('title-bar buttons', () => {
     ['pages/chat/deleteGroupUser', '确定', 80],
     ['pages/publicity/article/articleList', '全部已读', 150],
     ['pages/system/approval/approval', '创建模版', 150],
-    ['pages/publicity/articleShowType/articleShowType', '全部已读', 150],
+    ['pages/publicity/articleShowType/articleShowType', '添加分类', 150],
     ['pages/publicity/articleType/articleType', '添加分类', 150],
     ['pages/meetingBoard/meetingBoard', GLYPH, 80],
     ['pages/meeting/meetingDetail', '删除', 100],
@@ -384,6 +384,13 @@ describe('titles', () => {
     ['pages/system/company/company', '公司管理'],
     ['pages/newPurchase/newPurchase', '采购'],
     ['pages/newPurchase/details/details', '采购详情'],
+    // publicity administration
+    ['pages/publicity/articleType/articleType', '文章分类'],
+    ['pages/publicity/articleType/new', '创建分类'],
+    ['pages/publicity/articleType/edit', '编辑分类'],
+    ['pages/publicity/articleShowType/articleShowType', '可见分类'],
+    ['pages/publicity/articleShowType/new', '添加可见分类'],
+    ['pages/publicity/articleShowType/edit', '编辑可见分类'],
     // pages of other areas that carry a button
     ['pages/book/newFriend', '新的好友'],
     ['pages/chat/deleteGroupUser', '删除'],

@@ -220,6 +220,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/system/docTemplate/edit': '编辑模版',
   'pages/system/reviewTemplate/new': '创建模版',
   'pages/system/reviewTemplate/edit': '编辑模版',
+  // publicity: the article categories and the visibility classes
+  'pages/publicity/articleType/new': '创建分类',
+  'pages/publicity/articleType/edit': '编辑分类',
+  'pages/publicity/articleShowType/new': '添加可见分类',
+  'pages/publicity/articleShowType/edit': '编辑可见分类',
   // administration: menu types, departments, companies
   'pages/system/menutype/new': '新增类型',
   'pages/system/menutype/edit': '编辑类型',
@@ -345,7 +350,7 @@ const buttons: Readonly<Record<string, TitleBarButton>> = {
   'pages/chat/deleteGroupUser': label('确定', 80),
   'pages/publicity/article/articleList': label('全部已读', 150),
   'pages/system/approval/approval': label('创建模版', 150),
-  'pages/publicity/articleShowType/articleShowType': label('全部已读', 150),
+  'pages/publicity/articleShowType/articleShowType': label('添加分类', 150),
   'pages/publicity/articleType/articleType': label('添加分类', 150),
   'pages/meetingBoard/meetingBoard': glyph(80),
   'pages/meeting/meetingDetail': label('删除', 100),
