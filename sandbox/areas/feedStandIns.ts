@@ -19,7 +19,6 @@ export interface OwnedRow {
 interface FeedSeed {
   workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   fileCirculation: { unreadFiles: OwnedRow[] }
-  publicity: { notices: { image: string; title: string }[] }
 }
 
 const seed = (): FeedSeed => structuredClone(feedSeed)
@@ -80,14 +79,6 @@ export function registerFeedStandIns(registry: EntryRegistry): void {
               createTime: `${localDate(-daysAgo, new Date(viewer.now))} 09:30:00`,
             })),
       },
-    }),
-  )
-  registry.add(
-    defineArea<FeedSeed['publicity']>({
-      name: 'publicity',
-      seed: () => seed().publicity,
-      entries: [],
-      feed: { notices: (_viewer, data) => data.notices.map((n, i) => ({ id: `N-${i + 1}`, ...n })) },
     }),
   )
 }

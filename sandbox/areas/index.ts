@@ -21,7 +21,7 @@ import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
-import { newsArea } from './news'
+import { publicityArea } from './publicity'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
 import { purchaseArea } from './purchase'
@@ -45,7 +45,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(chatArea)
   registry.add(profileArea)
   registry.add(sharedArea)
-  registry.add(newsArea)
+  registry.add(publicityArea)
   registry.add(assistantArea)
   registry.add(statisticsArea)
   registry.add(pickerArea)

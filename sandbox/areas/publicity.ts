@@ -1,0 +1,345 @@
+// Publicity: the article categories, the visibility classes and the news filed under the
+// categories. The news tab asks the categories its company sees (its own, and those of any
+// company shown to all) and their articles, paged and searched by title; article pictures are
+// drawn here and stored under `file_url` the first time a list names them, so the list's
+// picture links load. Administrators keep the categories and classes through the
+// administration pattern: the group sees and changes every company's, a member company the
+// general ones beside its own and changes only its own.
+import publicitySeed from '../seed/publicity.json' with { type: 'json' }
+import { entry, pageReply } from '../protocol/entry'
+import { defineArea, type HandlerContext } from '../protocol/types'
+import { nameOf, pageOf, refusal, sees } from './admin'
+
+/** One article category: the news tab names it by `name`, and by `randomId` when it asks its articles. */
+export interface ArticleCategory {
+  id: number
+  name: string
+  /** 1: every company sees it; 0: only its own. Optional. */
+  showCompany?: number
+  compNo: number
+  randomId: string
+  createTime: string
+}
+
+/** A named list of users, kept and used nowhere else. */
+export interface VisibilityClass {
+  id: number
+  name: string
+  /** The users' ids joined by ","; "" for none. */
+  userIds: string
+  compNo: number
+  createTime: string
+}
+
+export interface NewsArticle {
+  id: number
+  typeId: number
+  /** Which of the drawn pictures the article shows. */
+  picture: number
+  title: string
+  synopsis: string
+  userName: string
+  createTime: string
+}
+
+/** A published notice of the workbench's banner. */
+export interface BannerNotice {
+  image: string
+  title: string
+}
+
+export interface PublicityData {
+  notices: BannerNotice[]
+  categories: ArticleCategory[]
+  classes: VisibilityClass[]
+  articles: NewsArticle[]
+  /** Picture number → its path under `file_url`, once stored. */
+  picturePaths: Map<number, string>
+}
+
+const PALETTES: [string, string, string][] = [
+  ['#3b7bff', '#9cc2ff', '#ffb547'],
+  ['#1f9d8b', '#8fe0cf', '#ffd166'],
+  ['#6c5ce7', '#b8b0ff', '#ff7f7f'],
+  ['#e07a2f', '#ffd2a6', '#2f6bff'],
+  ['#2a4d8f', '#8fb0e8', '#f25f5c'],
+  ['#3aa55d', '#b4e6c0', '#ffcc4d'],
+]
+
+/** A 750×360 illustration: sky, a skyline and a bus, in one of the palettes. */
+export function newsPictureSvg(n: number): string {
+  const [deep, light, bus] = PALETTES[n % PALETTES.length]!
+  const towers = Array.from({ length: 9 }, (_, i) => {
+    const h = 90 + ((i * 47 + n * 31) % 120)
+    return `<rect x="${i * 86 - 10}" y="${270 - h}" width="70" height="${h}" rx="4" fill="${deep}" opacity="${0.35 + (i % 3) * 0.15}"/>`
+  }).join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 750 360" width="750" height="360">
+<defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${light}"/><stop offset="1" stop-color="#ffffff"/></linearGradient></defs>
+<rect width="750" height="360" fill="url(#s)"/><circle cx="${600 - n * 40}" cy="80" r="38" fill="#fff" opacity="0.8"/>${towers}
+<rect y="270" width="750" height="90" fill="#5b6270"/><rect y="310" width="750" height="6" fill="#fff" opacity="0.6"/>
+<g transform="translate(${150 + n * 50} 196)"><rect width="300" height="96" rx="18" fill="${bus}"/><rect x="18" y="16" width="240" height="38" rx="6" fill="#e9f2ff"/>
+<rect x="270" y="16" width="18" height="60" rx="4" fill="#e9f2ff"/><circle cx="66" cy="96" r="20" fill="#2b2f36"/><circle cx="234" cy="96" r="20" fill="#2b2f36"/>
+<circle cx="66" cy="96" r="8" fill="#c9ced6"/><circle cx="234" cy="96" r="8" fill="#c9ced6"/></g></svg>`
+}
+
+function picturePath(ctx: HandlerContext<PublicityData>, n: number): string {
+  const known = ctx.data.picturePaths.get(n)
+  if (known && ctx.state.files.byPath(known)) return known
+  const file = ctx.state.files.put({
+    fileName: `news-${n}.svg`,
+    bytes: Buffer.from(newsPictureSvg(n), 'utf8'),
+    fileType: 'news',
+    ownerId: null,
+    contentType: 'image/svg+xml',
+  })
+  ctx.data.picturePaths.set(n, file.folderUrl)
+  return file.folderUrl
+}
+
+/** The categories a company's news tab lists: its own first, then those shown to every company. */
+const typesOf = (data: PublicityData, compNo: number | null | undefined) => [
+  ...data.categories.filter((c) => c.compNo === compNo),
+  ...data.categories.filter((c) => c.compNo !== compNo && c.showCompany === 1),
+]
+
+type Ctx = HandlerContext<PublicityData>
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const nextId = (rows: readonly { id: number }[]) => Math.max(0, ...rows.map((r) => r.id)) + 1
+/** The newest first, so what a run creates stands on the first page. */
+const newestFirst = <T extends { id: number }>(rows: readonly T[]) => [...rows].sort((a, b) => b.id - a.id)
+
+/** The record a change names by `field`, if the caller's company sees it. */
+function findIn<T extends { id: number; compNo: number }>(rows: T[], ctx: Ctx, field: string): T | undefined {
+  const row = rows.find((r) => r.id === Number(ctx.fields[field]))
+  return row && sees(ctx, row.compNo) ? row : undefined
+}
+
+/** An update sends the row back as the list answered it: its creation time unchanged. */
+function keepsCreateTime(ctx: Ctx, stored: { createTime: string }, what: string): void {
+  if (ctx.fields.createTime !== undefined && ctx.fields.createTime !== stored.createTime)
+    ctx.problem(`${what} changed the row field createTime`)
+}
+
+/** The visibility of a new category: the text "1" or "0", or none. */
+function createdShowCompany(ctx: Ctx): number | undefined {
+  const value = ctx.fields.showCompany
+  if (value === undefined) return undefined
+  if (value !== '1' && value !== '0')
+    ctx.problem(`addArticleType sends showCompany as "1" or "0", got ${JSON.stringify(value)}`)
+  return Number(value) === 1 ? 1 : 0
+}
+
+/** The visibility of an edited category: the number 1 or 0, or what the row held. */
+function editedShowCompany(ctx: Ctx, stored: ArticleCategory): number | undefined {
+  const value = ctx.fields.showCompany
+  if (value === undefined) return undefined
+  if (value === stored.showCompany) return stored.showCompany
+  if (value !== 1 && value !== 0)
+    ctx.problem(`editArticleType sends showCompany as 1 or 0, got ${JSON.stringify(value)}`)
+  return Number(value) === 1 ? 1 : 0
+}
+
+/** The user ids of a class body: "" or known users' ids joined by ",". */
+function userIdsOf(ctx: Ctx): string {
+  const text = typeof ctx.fields.userIds === 'string' ? ctx.fields.userIds : ''
+  for (const id of text === '' ? [] : text.split(','))
+    if (!ctx.world.users.some((u) => u.userId === id)) ctx.problem(`userIds names no user "${id}"`)
+  return text
+}
+
+const CATEGORY = '/business/article/type'
+const CLASS = '/business/article/showtype'
+const categoryRow = ({ randomId: _, ...row }: ArticleCategory) => row
+
+export const publicityArea = defineArea<PublicityData>({
+  name: 'publicity',
+  seed: () => ({
+    notices: structuredClone(publicitySeed.notices),
+    categories: structuredClone(publicitySeed.categories),
+    classes: structuredClone(publicitySeed.classes),
+    articles: structuredClone(publicitySeed.articles),
+    picturePaths: new Map(),
+  }),
+  entries: [
+    entry({
+      name: 'selectAllCompanyType',
+      path: '/business/article/type/selectAllCompany',
+      fields: {},
+      handle: (ctx) =>
+        ctx.reply.ok(
+          typesOf(ctx.data, ctx.session?.compNo).map(({ id, name, randomId }) => ({
+            id,
+            typeName: name,
+            randomId,
+          })),
+        ),
+    }),
+    entry({
+      name: 'selectArticleTypeList',
+      path: '/business/article/selectArticleTypeList',
+      fields: {
+        pageCurrent: 'number',
+        pageSize: 'number',
+        title: 'text',
+        randomId: 'text',
+        showCompany: 'number',
+      },
+      handle: (ctx) => {
+        const { pageCurrent, pageSize, title, randomId, showCompany } = ctx.fields as {
+          pageCurrent: number
+          pageSize: number
+          title: string
+          randomId: string
+          showCompany: number
+        }
+        if (showCompany !== 0) ctx.problem(`showCompany should be 0, got ${JSON.stringify(showCompany)}`)
+        if (pageCurrent < 1 || pageSize < 1)
+          ctx.problem(`paging from page 1 with a positive size, got ${pageCurrent}/${pageSize}`)
+        const type = typesOf(ctx.data, ctx.session?.compNo).find((t) => t.randomId === randomId)
+        const matching = type
+          ? ctx.data.articles
+              .filter((a) => a.typeId === type.id && a.title.includes(title))
+              .sort((a, b) => b.createTime.localeCompare(a.createTime))
+          : []
+        const size = Math.max(1, Math.floor(pageSize))
+        const page = pageReply(matching, pageCurrent, size)
+        const records = page.records.map(({ picture, ...article }) => ({
+          ...article,
+          image: picturePath(ctx, picture),
+        }))
+        return ctx.reply.ok({ ...page, records, size, current: pageCurrent })
+      },
+    }),
+    entry({
+      name: 'listArticleType',
+      path: `${CATEGORY}/list`,
+      fields: { pageCurrent: 'number', pageSize: 'number' },
+      handle: (ctx) =>
+        ctx.reply.ok(
+          pageOf(newestFirst(ctx.data.categories.filter((c) => sees(ctx, c.compNo))).map(categoryRow), ctx),
+        ),
+    }),
+    entry({
+      name: 'addArticleType',
+      path: `${CATEGORY}/add`,
+      fields: { name: 'text', showCompany: 'any?' },
+      handle: (ctx) => {
+        const name = nameOf(ctx, 'name')
+        const compNo = ctx.session?.compNo
+        if (!name || compNo == null) return ctx.reply.fail('请输入名称')
+        const id = nextId(ctx.data.categories)
+        const category: ArticleCategory = {
+          id,
+          name,
+          compNo,
+          randomId: `nt-${compNo}-${id}`,
+          createTime: now(),
+        }
+        const showCompany = createdShowCompany(ctx)
+        if (showCompany !== undefined) category.showCompany = showCompany
+        ctx.data.categories.push(category)
+        return ctx.reply.ok(null, '新增成功')
+      },
+    }),
+    entry({
+      name: 'editArticleType',
+      path: `${CATEGORY}/edit`,
+      // The row as the list sent it, with its edits.
+      fields: { id: 'number', name: 'text', showCompany: 'any?', createTime: 'text?' },
+      handle: (ctx) => {
+        const category = findIn(ctx.data.categories, ctx, 'id')
+        if (!category) return ctx.reply.fail('分类不存在')
+        const refused = refusal(ctx, category.compNo, 'category')
+        if (refused) return ctx.reply.fail(refused)
+        keepsCreateTime(ctx, category, 'editArticleType')
+        const name = nameOf(ctx, 'name')
+        if (!name) return ctx.reply.fail('请输入名称')
+        category.name = name
+        const showCompany = editedShowCompany(ctx, category)
+        if (showCompany !== undefined) category.showCompany = showCompany
+        return ctx.reply.ok(null, '更新成功')
+      },
+    }),
+    entry({
+      name: 'deleteArticleType',
+      path: `${CATEGORY}/delete`,
+      fields: { articleTypeId: 'id' },
+      handle: (ctx) => {
+        const category = findIn(ctx.data.categories, ctx, 'articleTypeId')
+        if (!category) return ctx.reply.fail('分类不存在')
+        const refused = refusal(ctx, category.compNo, 'category')
+        if (refused) return ctx.reply.fail(refused)
+        ctx.data.categories.splice(ctx.data.categories.indexOf(category), 1)
+        return ctx.reply.ok(null, '删除成功')
+      },
+    }),
+    entry({
+      name: 'listShowType',
+      path: `${CLASS}/list`,
+      fields: { pageCurrent: 'number', pageSize: 'number' },
+      handle: (ctx) =>
+        ctx.reply.ok(pageOf(newestFirst(ctx.data.classes.filter((c) => sees(ctx, c.compNo))), ctx)),
+    }),
+    entry({
+      name: 'addShowType',
+      path: `${CLASS}/add`,
+      fields: { name: 'text', userIds: 'text' },
+      handle: (ctx) => {
+        const name = nameOf(ctx, 'name')
+        const compNo = ctx.session?.compNo
+        if (!name || compNo == null) return ctx.reply.fail('请输入名称')
+        ctx.data.classes.push({
+          id: nextId(ctx.data.classes),
+          name,
+          userIds: userIdsOf(ctx),
+          compNo,
+          createTime: now(),
+        })
+        return ctx.reply.ok(null, '更新成功')
+      },
+    }),
+    entry({
+      name: 'editShowType',
+      path: `${CLASS}/edit`,
+      fields: { id: 'number', name: 'text', userIds: 'text', createTime: 'text?' },
+      handle: (ctx) => {
+        const found = findIn(ctx.data.classes, ctx, 'id')
+        if (!found) return ctx.reply.fail('分类不存在')
+        const refused = refusal(ctx, found.compNo, 'visibility class')
+        if (refused) return ctx.reply.fail(refused)
+        keepsCreateTime(ctx, found, 'editShowType')
+        const name = nameOf(ctx, 'name')
+        if (!name) return ctx.reply.fail('请输入名称')
+        Object.assign(found, { name, userIds: userIdsOf(ctx) })
+        return ctx.reply.ok(null, '更新成功')
+      },
+    }),
+    entry({
+      name: 'deleteShowType',
+      path: `${CLASS}/delete`,
+      fields: { articleShowTypeId: 'id' },
+      handle: (ctx) => {
+        const found = findIn(ctx.data.classes, ctx, 'articleShowTypeId')
+        if (!found) return ctx.reply.fail('分类不存在')
+        const refused = refusal(ctx, found.compNo, 'visibility class')
+        if (refused) return ctx.reply.fail(refused)
+        ctx.data.classes.splice(ctx.data.classes.indexOf(found), 1)
+        return ctx.reply.ok(null, '删除成功')
+      },
+    }),
+  ],
+  feed: { notices: (_viewer, data) => data.notices.map((n, i) => ({ id: `N-${i + 1}`, ...n })) },
+  controls: [
+    {
+      method: 'GET',
+      path: '/categories',
+      run: (ctx) => ({ categories: ctx.data.categories }),
+    },
+    {
+      method: 'GET',
+      path: '/classes',
+      run: (ctx) => ({ classes: ctx.data.classes }),
+    },
+  ],
+})
