@@ -2,12 +2,10 @@
 // company 99) and a member company's administrator (吴刚, company 102), each starting at a
 // workbench menu: menu types with both scope texts and the group-level rule, departments,
 // companies, the pager's step back, refused and lost updates, and the double tap.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { AdminPages, MEMBER_ADMIN_PHONE } from './support/adminPages'
 import { test, expect, callsOf, type SandboxControl } from './support/sandbox'
 import { ADMIN_PHONE } from './support/session'
-import { Workbench } from './support/screens'
-
-const MEMBER_ADMIN_PHONE = '13800010008'
 const TYPES = 'pages/system/menutype/menutype'
 const NEW_TYPE = 'pages/system/menutype/new'
 const EDIT_TYPE = 'pages/system/menutype/edit'
@@ -22,59 +20,6 @@ interface StoredType {
 }
 const storedTypes = async (sandbox: SandboxControl) =>
   (await sandbox.control<{ menuTypes: StoredType[] }>('admin/menuTypes')).menuTypes
-
-class AdminPages extends Workbench {
-  rows(): Locator {
-    return this.top.getByTestId('admin-row')
-  }
-
-  row(title: string): Locator {
-    return this.rows().filter({ has: this.page.locator('.van-cell__title', { hasText: title }) })
-  }
-
-  pagerItem(n: number): Locator {
-    return this.top
-      .getByTestId('admin-pager')
-      .locator('.van-pagination__item', { hasText: new RegExp(`^${n}$`) })
-  }
-
-  activePage(): Locator {
-    return this.top.getByTestId('admin-pager').locator('.van-pagination__item--active')
-  }
-
-  field(name: string): Locator {
-    return this.top.locator(`[name="${name}"]`)
-  }
-
-  primary(): Locator {
-    return this.top.getByTestId('form-primary')
-  }
-
-  secondary(): Locator {
-    return this.top.getByTestId('form-secondary')
-  }
-
-  async at(route: string): Promise<void> {
-    await expect(this.top).toHaveAttribute('data-route', route)
-  }
-
-  /** Signs in, opens the workbench and the menu's list. */
-  async openMenu(sandbox: SandboxControl, phone: string, menu: string, route: string): Promise<void> {
-    await this.signIn(sandbox, phone)
-    await this.menu(menu).click()
-    await this.at(route)
-  }
-
-  async tapTitleButton(): Promise<void> {
-    await this.top.locator('.page-title-bar__button').click()
-  }
-
-  async confirmDelete(question: string): Promise<void> {
-    await expect(this.page.locator('.van-dialog')).toContainText(question)
-    await expect(this.page.locator('.van-dialog__header')).toHaveText('提示')
-    await this.page.locator('.van-dialog__confirm').click()
-  }
-}
 
 const pages = (page: Page) => new AdminPages(page)
 

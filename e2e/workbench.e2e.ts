@@ -45,6 +45,8 @@ test.describe('menus', () => {
       '角色管理',
       '角色分配',
       '参数管理',
+      '文章分类',
+      '可见分类',
     ])
     await expect(wbAdmin.group('公文流转').getByTestId('menu')).toHaveText([
       '公文处理',
