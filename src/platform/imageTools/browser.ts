@@ -40,6 +40,16 @@ async function decodeAsStored(
   }
 }
 
+/** Loads a picture element from an address of the page's own (an object URL). */
+function loadPicture(doc: Document, url: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const picture = doc.createElement('img')
+    picture.onload = () => resolve(picture)
+    picture.onerror = () => resolve(null)
+    picture.src = url
+  })
+}
+
 export function createBrowserImageTools(env: BrowserImageToolsEnv): ImageToolsFacility {
   const doc = () => env.document ?? document
   let exported = 0
@@ -107,6 +117,20 @@ export function createBrowserImageTools(env: BrowserImageToolsEnv): ImageToolsFa
       ctx.drawImage(decoded.value, 0, 0, size.width, size.height)
       decoded.value.close()
       return { ok: true, value: ctx.getImageData(0, 0, size.width, size.height).data }
+    },
+    async pngDataText(path) {
+      const read = await env.files.read(path)
+      if (!read.ok) return read
+      const url = await env.files.objectUrl(path)
+      const picture = url ? await loadPicture(doc(), url) : null
+      if (!picture || !picture.naturalWidth || !picture.naturalHeight) return failed('not a picture')
+      const canvas = doc().createElement('canvas')
+      canvas.width = picture.naturalWidth
+      canvas.height = picture.naturalHeight
+      const ctx = canvas.getContext('2d')
+      if (!ctx) return failed('no 2D context')
+      ctx.drawImage(picture, 0, 0)
+      return { ok: true, value: canvas.toDataURL('image/png') }
     },
   }
 }

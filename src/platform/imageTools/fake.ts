@@ -16,6 +16,10 @@ export interface FakeImageTools extends ImageToolsFacility {
   failExports: boolean
   /** What every file decodes to; a 1 × 1 white pixel at start. */
   pixels: FakePixels
+  /** The data text every readable file exports to. */
+  dataText: string
+  /** The paths asked for data text. */
+  readonly dataTexts: string[]
 }
 
 function stretch(from: FakePixels, size: PictureSize): Uint8ClampedArray {
@@ -39,6 +43,8 @@ export function createFakeImageTools(files: FileStoreFacility): FakeImageTools {
     compressions: [],
     failExports: false,
     pixels: { width: 1, height: 1, data: new Uint8ClampedArray([255, 255, 255, 255]) },
+    dataText: 'data:image/png;base64,iVBORw0KGgo=',
+    dataTexts: [],
     async exportCanvas(canvas, name) {
       fake.exports.push(canvas)
       if (fake.failExports) return { ok: false, error: 'failed', message: 'scripted failure' }
@@ -62,6 +68,12 @@ export function createFakeImageTools(files: FileStoreFacility): FakeImageTools {
       const read = await files.read(path)
       if (!read.ok) return read
       return { ok: true, value: stretch(fake.pixels, size) }
+    },
+    async pngDataText(path) {
+      fake.dataTexts.push(path)
+      const read = await files.read(path)
+      if (!read.ok) return read
+      return { ok: true, value: fake.dataText }
     },
   }
   return fake

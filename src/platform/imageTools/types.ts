@@ -32,4 +32,10 @@ export interface ImageToolsFacility {
    * PNG of that very size gives its pixels unchanged.
    */
   stretchedPixels(path: string, size: PictureSize): Promise<Outcome<Uint8ClampedArray, ImageError>>
+  /**
+   * The file's picture drawn at its own size and exported as PNG data text
+   * ("data:image/png;base64,…"). The picture comes from the file store, never from a remote
+   * address, so the canvas is never tainted.
+   */
+  pngDataText(path: string): Promise<Outcome<string, ImageError>>
 }
