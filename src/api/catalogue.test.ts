@@ -129,6 +129,9 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'purchaseOtherFile',
     'handlePurchaseTaskData',
     'purchaseApplyRefusePurchaseApply',
+    // The inquiry's scores.
+    'handlePurchaseInquiryTask',
+    'updatePurchaseInquiryTask',
   ],
   // The document rows built so far; the documents area issue completes the list.
   4: [

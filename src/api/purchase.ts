@@ -1,9 +1,11 @@
 // Members of the purchasing pages: the lists of each stage, the stage records, the stage
-// presence and to-do checks, the purchase's other files, and the application's decisions.
+// presence and to-do checks, the purchase's other files, the application's decisions and the
+// inquiry's scores.
 import type { ApiReply } from '@/common/types'
 import type {
   InquiryListQuery,
   InquiryScore,
+  InquiryScoreRecord,
   PurchaseApproval,
   PurchaseList,
   PurchaseListQuery,
@@ -74,5 +76,15 @@ export const purchaseArea = defineArea(5, {
     'oa_api',
     APPLY,
     '/refusePurchaseApply',
+  ),
+  handlePurchaseInquiryTask: post<InquiryScoreRecord, ApiReply>(
+    'oa_api',
+    INQUIRY,
+    '/handlePurchaseInquiryTask',
+  ),
+  updatePurchaseInquiryTask: post<InquiryScoreRecord, ApiReply>(
+    'oa_api',
+    INQUIRY,
+    '/updatePurchaseInquiryTask',
   ),
 })

@@ -51,6 +51,18 @@ export interface PurchaseRejection {
   reviewText: string
 }
 
+/** A department's inquiry score: the row totals, the grid as typed, the signature password. */
+export interface InquiryScoreRecord {
+  purchaseNo: string
+  /** The row totals in supplier order, joined by ",". */
+  mark: string
+  /** The JSON text of the grid, the cells as typed. */
+  markJson: string
+  deptNo: string
+  /** Absent when nothing was typed. */
+  signaturePwd?: string
+}
+
 export interface PurchaseList {
   records?: PurchaseSummary[] | null
   total?: number
