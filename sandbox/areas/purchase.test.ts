@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox, type TestReply } from '../testing/rawClient'
 
 let sb: Sandbox
 beforeEach(async () => {
@@ -155,5 +155,130 @@ describe('the purchase area', () => {
     expect(ask).toMatchObject({ purchaseAskTitle: '调度中心显示屏更换', purchaseStatus: 1 })
     expect(ask.type).toBeUndefined()
     expect((await problems(sb)).problems).toEqual([])
+  })
+
+  describe('the inquiry scores', () => {
+    const D1 = '13800010044'
+    const D2 = '13800010043'
+    const SCORE = '/other/purchaseInquiry/handlePurchaseInquiryTask'
+    const UPDATE = '/other/purchaseInquiry/updatePurchaseInquiryTask'
+    const SCORES = '/other/purchaseInquiry/purchaseInquiryTaskQuery'
+    const INFO = '/other/purchaseInquiry/queryPurchaseInquiryInfo'
+    const grid = '[["15","15","15","55"],["15","10","15","45"],["0","0","0","0"]]'
+    const score = (over: Record<string, unknown> = {}) => ({
+      purchaseNo: 'CG-2027-0210',
+      mark: '100,85,0',
+      markJson: grid,
+      deptNo: '10102',
+      signaturePwd: '271828',
+      ...over,
+    })
+    const marks = async (call: (path: string, r: Record<string, unknown>) => Promise<TestReply>) =>
+      ((await call(SCORES, { purchaseNo: 'CG-2027-0210' })).data as { deptName: string; mark: string }[]).map(
+        (s) => `${s.deptName} ${s.mark}`,
+      )
+
+    it("stores each department's score after its scorer's password, with a signature picture, and ends the scorer's task", async () => {
+      const d1 = await as(D1)
+      expect((await d1(SCORE, score({ signaturePwd: '000000' }))).message).toBe('签章密码错误')
+      expect((await d1(SCORE, score())).code).toBe(200)
+      const d2 = await as(D2)
+      expect(
+        (
+          await d2(
+            SCORE,
+            score({
+              deptNo: '10103',
+              signaturePwd: '314159',
+              mark: '0,0,0',
+              markJson: '[["0","0","0","0"],["0","0","0","0"],["0","0","0","0"]]',
+            }),
+          )
+        ).code,
+      ).toBe(200)
+      expect(await marks(d2)).toEqual(['综合办公室 90,80,65', '运营调度部 100,85,0', '后勤食堂 0,0,0'])
+      const entries = (await d1(SCORES, { purchaseNo: 'CG-2027-0210' })).data as { autographed: string }[]
+      for (const { autographed } of entries) {
+        expect(sb.state.files.get(autographed)?.bytes.subarray(1, 4).toString('latin1')).toBe('PNG')
+      }
+      // The scorer's task is done: the done list holds it and the own entry answers the grid.
+      expect(
+        (
+          await d1('/other/purchaseApply/queryIsHavePurchaseTask', {
+            purchaseNo: 'CG-2027-0210',
+            purchaseType: 2,
+          })
+        ).data,
+      ).toEqual({ isHave: 1 })
+      const info = (await d1(INFO, { purchaseNo: 'CG-2027-0210' })).data
+      expect(info.purchaseInquiryTask).toEqual([
+        expect.objectContaining({ deptName: '运营调度部', markJson: grid }),
+      ])
+      expect((await problems(sb)).problems).toEqual([])
+    })
+
+    it('updates a stored score and records a first score sent as an update', async () => {
+      const d1 = await as(D1)
+      expect((await d1(UPDATE, score())).code).toBe(200)
+      expect((await problems(sb)).problems).toEqual([
+        expect.objectContaining({
+          message: expect.stringContaining(
+            'updatePurchaseInquiryTask for a department that has not scored yet',
+          ),
+        }),
+      ])
+      // The inquiry's task stays open after an update.
+      expect(
+        (
+          await d1('/other/purchaseApply/queryIsHavePurchaseTask', {
+            purchaseNo: 'CG-2027-0210',
+            purchaseType: 2,
+          })
+        ).data,
+      ).toEqual({ isHave: 0 })
+    })
+
+    it.each([
+      ['a mark that is not the row totals', { mark: '100,80,0' }, 'mark should be the row totals'],
+      [
+        'a score out of range',
+        { mark: '105,85,0', markJson: '[["20","15","15","55"],["15","10","15","45"],["0","0","0","0"]]' },
+        'out of range',
+      ],
+      [
+        'a grid of fewer rows than suppliers',
+        { mark: '100', markJson: '[["15","15","15","55"]]' },
+        '1 rows for 3 suppliers',
+      ],
+      ['cells sent as numbers', { markJson: '[[15,15,15,55],[15,10,15,45],[0,0,0,0]]' }, 'four texts'],
+    ])('records %s', async (_, over, problem) => {
+      const d1 = await as(D1)
+      await d1(SCORE, score(over))
+      expect((await problems(sb)).problems).toEqual([
+        expect.objectContaining({ message: expect.stringContaining(problem) }),
+      ])
+    })
+
+    it('refuses scores once the summary is made, and takes an empty grid for a purchase without suppliers', async () => {
+      const d1 = await as(D1)
+      const closed = await d1(
+        UPDATE,
+        score({
+          purchaseNo: 'CG-2027-0211',
+          mark: '85,95',
+          markJson: '[["15","15","15","40"],["15","15","15","50"]]',
+        }),
+      )
+      expect(closed.message).toBe('询价已汇总，不能再评分')
+      expect((await d1(UPDATE, score({ purchaseNo: 'CG-2027-0212', mark: '', markJson: '[]' }))).code).toBe(
+        200,
+      )
+      const lost = (await d1(SCORES, { purchaseNo: 'CG-2027-0211' })).data as {
+        deptName: string
+        autographed: string
+      }[]
+      expect(lost.map((s) => Boolean(sb.state.files.get(s.autographed)))).toEqual([true, false, false])
+      expect((await problems(sb)).problems).toEqual([])
+    })
   })
 })

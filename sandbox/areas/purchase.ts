@@ -5,10 +5,13 @@
 // waits for the archive (2). The application's approval demands the user's signature password
 // at status 1 (the one the shared seed holds, or the one set since); a rejection stops the
 // purchase (4) and keeps its reason. Open steps reach the workbench as the four purchase to-dos.
+// The inquiry's steps run side by side, one per scorer: each scoring department stores one
+// score, signed with the scorer's password and signature picture.
+import { deflateSync } from 'node:zlib'
 import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer, TodoListField } from '../protocol/feed'
 import { defineArea, type HandlerContext } from '../protocol/types'
-import { findDepartment, findUser, type DemoWorld } from '../seed/world'
+import { findDepartment, findUser, membershipOf, type DemoWorld } from '../seed/world'
 
 export type StageKey = 'apply' | 'inquiry' | 'opinion' | 'ask'
 
@@ -35,6 +38,8 @@ export interface PurchaseFileRecord {
 export interface StageRecord {
   /** Set once the stage was archived, rejected or withdrawn; else derived from the steps. */
   settled?: 2 | 3 | 4 | 5
+  /** Every open step is its user's task at once (the inquiry's scorers), not only the first. */
+  parallel?: boolean
   steps: PurchaseStep[]
   files: PurchaseFileRecord[]
   /** The stage's own fields, answered as they are. */
@@ -42,10 +47,14 @@ export interface StageRecord {
 }
 
 export interface InquiryEntry {
+  deptNo?: string
   deptName: string
   mark: string
   markJson: string
+  /** The file id of the scorer's signature picture; '' before a score. */
   autographed: string
+  /** A seeded signature: put into the file store when first asked, or missing from it. */
+  signature?: 'seeded' | 'missing'
 }
 
 export interface PurchaseWorldRecord {
@@ -68,6 +77,8 @@ export interface PurchaseWorldRecord {
 export interface PurchaseData {
   purchases: PurchaseWorldRecord[]
   next: number
+  /** The file id of each scorer's signature picture, by user id. */
+  signatures: Record<string, string>
 }
 
 export const STAGE_KEYS: StageKey[] = ['apply', 'inquiry', 'opinion', 'ask']
@@ -112,11 +123,65 @@ export function stageStatus(stage: StageRecord): number {
   return step ? step.type : 2
 }
 
-/** The user's open task on a stage: the current step, when it is the user's and the stage is open. */
+/**
+ * The user's open task on a stage: the current step, when it is the user's and the stage is
+ * open; on a stage of side-by-side steps, any open step of the user's.
+ */
 export function openTask(stage: StageRecord | undefined, userId: string): PurchaseStep | undefined {
   if (!stage || stage.settled !== undefined) return undefined
+  if (stage.parallel) return stage.steps.find((s) => s.status === 0 && s.userId === userId)
   const step = currentStep(stage)
   return step && step.userId === userId ? step : undefined
+}
+
+// ------------------------------------------------------------------------------------------
+// Signature pictures: a small PNG drawn here, a stroke on a transparent ground.
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+  return c >>> 0
+})
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, body: Buffer): Buffer {
+  const head = Buffer.alloc(8)
+  head.writeUInt32BE(body.length, 0)
+  head.write(type, 4, 'latin1')
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0)
+  return Buffer.concat([head, body, crc])
+}
+
+export const SIGNATURE_SIZE = { width: 120, height: 40 }
+
+/** A signature picture: a wave whose phase is the seed, so each scorer's differs. */
+export function signaturePng(seed: number): Buffer {
+  const { width, height } = SIGNATURE_SIZE
+  const raw = Buffer.alloc((width * 4 + 1) * height)
+  for (let x = 0; x < width; x++) {
+    const y = Math.round(height / 2 + (height / 3) * Math.sin((x + seed * 7) / 9))
+    for (let dy = -1; dy <= 1; dy++) {
+      const row = y + dy
+      if (row < 0 || row >= height) continue
+      raw.set([20, 30, 120, 255], row * (width * 4 + 1) + 1 + x * 4)
+    }
+  }
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header.set([8, 6, 0, 0, 0], 8)
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
 }
 
 // ------------------------------------------------------------------------------------------
@@ -420,6 +485,135 @@ function seededPurchases(): PurchaseWorldRecord[] {
       },
       otherFile: {},
     },
+    // 101: inquiries scored by department: 综合办公室 (林海峰 20046), 运营调度部 (冯丽华 20044)
+    // and 后勤食堂 (韩志远 20043).
+    {
+      purchaseNo: 'CG-2027-0210',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '站务对讲机采购',
+      type: 1,
+      createTime: '2026-12-29 09:00:00',
+      presence: presence(0, 0, 1, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-29 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '对讲机' }),
+        },
+        inquiry: {
+          parallel: true,
+          steps: steps([
+            { userId: '20044', daysAgo: 1, time: '09:30:00' },
+            { userId: '20043', daysAgo: 1, time: '09:30:00' },
+            { userId: '20046', daysAgo: 1, time: '09:30:00' },
+          ]),
+          files: files('CG-2027-0210-I', ['询价函.pdf']),
+          fields: {
+            mainContent: '站务人员手持对讲机 60 台',
+            qualificationRequest: '具备无线电设备销售资质',
+            supplierNamePrice: JSON.stringify([
+              { supplierName: '远声通信', supplierPrice: '36000' },
+              { supplierName: '海联电子', supplierPrice: '34500' },
+              { supplierName: '博通科技', supplierPrice: '39800' },
+            ]),
+          },
+        },
+      },
+      inquiryScores: [
+        {
+          deptNo: '10101',
+          deptName: '综合办公室',
+          mark: '90,80,65',
+          markJson: '[["15","15","15","45"],["15","10","15","40"],["10","10","15","30"]]',
+          autographed: '',
+          signature: 'seeded',
+        },
+        { deptNo: '10102', deptName: '运营调度部', mark: '', markJson: '', autographed: '' },
+        { deptNo: '10103', deptName: '后勤食堂', mark: '', markJson: '', autographed: '' },
+      ],
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0211',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '候车亭灯箱维修',
+      type: 1,
+      createTime: '2026-12-20 09:00:00',
+      presence: presence(0, 0, 1, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-20 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '灯箱维修' }),
+        },
+        inquiry: {
+          parallel: true,
+          steps: steps([{ userId: '20044', status: 1, finishTime: '2026-12-22 10:00:00' }]),
+          files: [],
+          fields: {
+            mainContent: '候车亭灯箱 20 处',
+            qualificationRequest: '具备电气施工资质',
+            supplierNamePrice: JSON.stringify([
+              { supplierName: '明光照明', supplierPrice: '18000' },
+              { supplierName: '城建电气', supplierPrice: '16500' },
+            ]),
+            summaryFile: { id: 'CG-2027-0211-F5', fileName: '询价汇总.pdf' },
+          },
+        },
+      },
+      inquiryScores: [
+        {
+          deptNo: '10102',
+          deptName: '运营调度部',
+          mark: '85,95',
+          markJson: '[["15","15","15","40"],["15","15","15","50"]]',
+          autographed: '',
+          signature: 'seeded',
+        },
+        {
+          deptNo: '10101',
+          deptName: '综合办公室',
+          mark: '80,90',
+          markJson: '[["15","10","15","40"],["15","15","15","45"]]',
+          autographed: '',
+          signature: 'missing',
+        },
+        { deptNo: '10103', deptName: '后勤食堂', mark: '', markJson: '', autographed: '' },
+      ],
+      otherFile: { summaryFile: { id: 'CG-2027-0211-F5', fileName: '询价汇总.pdf' } },
+    },
+    {
+      purchaseNo: 'CG-2027-0212',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '应急物资储备',
+      type: 1,
+      createTime: '2026-12-24 09:00:00',
+      presence: presence(0, 0, 1, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-24 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '应急物资' }),
+        },
+        inquiry: {
+          parallel: true,
+          steps: steps([{ userId: '20044', daysAgo: 2, time: '10:00:00' }]),
+          files: [],
+          fields: { mainContent: '防汛物资', qualificationRequest: '无' },
+        },
+      },
+      inquiryScores: [{ deptNo: '10102', deptName: '运营调度部', mark: '', markJson: '', autographed: '' }],
+      otherFile: {},
+    },
   ]
   return list
 }
@@ -480,8 +674,133 @@ function stageView(
   if (key === 'inquiry') {
     view.purchaseFiles = stage.files
     delete view.fileOtherList
+    // The caller's own department's score, as the done list's detail reads it.
+    const own = ownScore(ctx, p)
+    view.purchaseInquiryTask = own ? [scoreView(ctx, own)] : []
   }
   return view
+}
+
+/** The department of the caller in the current company. */
+function callerDept(ctx: HandlerContext<PurchaseData>): string | undefined {
+  const compNo = ctx.session?.compNo
+  return ctx.user && compNo != null ? membershipOf(ctx.user, compNo)?.deptNo : undefined
+}
+
+const ownScore = (ctx: HandlerContext<PurchaseData>, p: PurchaseWorldRecord) => {
+  const dept = callerDept(ctx)
+  return dept === undefined ? undefined : p.inquiryScores?.find((s) => s.deptNo === dept)
+}
+
+/** A department's score as answered; a seeded signature goes into the file store when first asked. */
+function scoreView(ctx: HandlerContext<PurchaseData>, score: InquiryEntry): Record<string, unknown> {
+  if (score.signature === 'seeded' && !ctx.state.files.get(score.autographed)) {
+    const seed = Number(score.deptNo ?? 0) % 97
+    score.autographed = ctx.state.files.put({
+      fileName: `signature-${score.deptNo ?? 'dept'}.png`,
+      bytes: signaturePng(seed),
+      contentType: 'image/png',
+      fileType: '2',
+      ownerId: null,
+    }).id
+  }
+  // A signature the file store has lost: its download answers 404.
+  if (score.signature === 'missing' && !score.autographed) score.autographed = `lost-${score.deptNo ?? ''}`
+  const { deptName, mark, markJson, autographed } = score
+  return { deptName, mark, markJson, autographed }
+}
+
+/** The stored signature of a user: put into the file store at the first score. */
+function signatureOf(ctx: HandlerContext<PurchaseData>, userId: string): string {
+  const known = ctx.data.signatures[userId]
+  if (known && ctx.state.files.get(known)) return known
+  const id = ctx.state.files.put({
+    fileName: `signature-${userId}.png`,
+    bytes: signaturePng(Number(userId) % 97),
+    contentType: 'image/png',
+    fileType: '2',
+    ownerId: userId,
+  }).id
+  ctx.data.signatures[userId] = id
+  return id
+}
+
+const SCORE_FIELDS = {
+  purchaseNo: 'text',
+  mark: 'text',
+  markJson: 'text',
+  signaturePwd: 'text?',
+} as const
+
+/** Reads a score's grid: one row of four score texts per supplier; a text naming what is wrong. */
+function readGrid(markJson: string, suppliers: number): string[][] | string {
+  let grid: unknown
+  try {
+    grid = JSON.parse(markJson)
+  } catch {
+    return 'markJson is not JSON'
+  }
+  if (!Array.isArray(grid)) return 'markJson is not a list'
+  if (grid.length !== suppliers) return `markJson has ${grid.length} rows for ${suppliers} suppliers`
+  for (const row of grid) {
+    if (!Array.isArray(row) || row.length !== 4 || !row.every((c) => typeof c === 'string'))
+      return 'each row of markJson should hold four texts'
+  }
+  return grid as string[][]
+}
+
+const LIMITS = [15, 15, 15, 55]
+
+/**
+ * Both score entries: the caller's department must be a scoring one, the password the
+ * caller's, the grid one row per supplier with the allowed scores, and `mark` its row totals.
+ */
+function scoreEntryFor(name: string, path: string, mode: 'handle' | 'update') {
+  return entry<PurchaseData>({
+    name,
+    path,
+    fields: SCORE_FIELDS,
+    identity: { deptNo: 'dept' },
+    handle: (ctx) => {
+      const p = findPurchase(ctx)
+      const stage = p?.stages.inquiry
+      if (!p || !stage) return ctx.reply.fail('无采购信息')
+      const own = ownScore(ctx, p)
+      if (!own) return ctx.reply.fail('您的部门无需评分')
+      const task = openTask(stage, ctx.user!.userId)
+      if (mode === 'handle' && !task) return ctx.reply.fail('您没有该采购的待办任务')
+      if (p.otherFile.summaryFile || stage.fields.summaryFile) return ctx.reply.fail('询价已汇总，不能再评分')
+      const suppliers = JSON.parse(String(stage.fields.supplierNamePrice ?? '[]') || '[]') as unknown[]
+      if (mode === 'update' && own.mark === '' && suppliers.length > 0)
+        ctx.problem(`${name} for a department that has not scored yet`)
+      const password = findUser(ctx.world, ctx.user!.userId)?.signaturePassword
+      if (!ctx.fields.signaturePwd) return ctx.reply.fail('请输入签章密码')
+      if (ctx.fields.signaturePwd !== password) return ctx.reply.fail('签章密码错误')
+      const grid = readGrid(String(ctx.fields.markJson), suppliers.length)
+      if (typeof grid === 'string') {
+        ctx.problem(grid)
+        return ctx.reply.fail('评分不完整')
+      }
+      const allowed = grid.every((row) =>
+        row.every((cell, i) => /^\d+$/.test(cell) && Number(cell) <= LIMITS[i]! && Number(cell) % 5 === 0),
+      )
+      if (!allowed) {
+        ctx.problem(`markJson holds a score out of range: ${String(ctx.fields.markJson)}`)
+        return ctx.reply.fail('分数不正确')
+      }
+      const totals = grid.map((row) => row.reduce((sum, cell) => sum + Number(cell), 0)).join(',')
+      if (String(ctx.fields.mark) !== totals)
+        ctx.problem(
+          `mark should be the row totals ${JSON.stringify(totals)}, got ${JSON.stringify(ctx.fields.mark)}`,
+        )
+      own.mark = totals
+      own.markJson = String(ctx.fields.markJson)
+      own.signature = undefined
+      own.autographed = signatureOf(ctx, ctx.user!.userId)
+      if (task && mode === 'handle') approve(stage, task)
+      return ctx.reply.ok(null)
+    },
+  })
 }
 
 const inCompany = (ctx: HandlerContext<PurchaseData>) => (p: PurchaseWorldRecord) =>
@@ -568,7 +887,7 @@ function todoRow(p: PurchaseWorldRecord, key: StageKey, step: PurchaseStep, view
 export const purchaseArea = defineArea<PurchaseData>({
   // Replaces the workbench's stand-in of the same name.
   name: 'purchase',
-  seed: () => ({ purchases: seededPurchases(), next: 1 }),
+  seed: () => ({ purchases: seededPurchases(), next: 1, signatures: {} }),
   feed: {
     todos: (viewer, data) => {
       const out: Partial<Record<TodoListField, unknown[]>> = {}
@@ -661,7 +980,7 @@ export const purchaseArea = defineArea<PurchaseData>({
       handle: (ctx) => {
         const p = findPurchase(ctx)
         if (!p) return ctx.reply.fail('无采购信息')
-        return ctx.reply.ok((p.inquiryScores ?? []).map((s) => ({ ...s })))
+        return ctx.reply.ok((p.inquiryScores ?? []).map((s) => scoreView(ctx, s)))
       },
     }),
     stageEntry('queryPurchaseDetail', '/other/purchase/queryPurchaseDetail', 'opinion'),
@@ -749,6 +1068,8 @@ export const purchaseArea = defineArea<PurchaseData>({
         return ctx.reply.ok(null)
       },
     }),
+    scoreEntryFor('handlePurchaseInquiryTask', '/other/purchaseInquiry/handlePurchaseInquiryTask', 'handle'),
+    scoreEntryFor('updatePurchaseInquiryTask', '/other/purchaseInquiry/updatePurchaseInquiryTask', 'update'),
   ],
   controls: [
     {
