@@ -73,6 +73,8 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
   const supplierScore = shallowRef<ScoreRow[]>([])
   const allTotalScore = shallowRef<number[]>([])
   const averageScore = shallowRef<number[]>([])
+  /** The stage whose record `purchaseInfo` holds; null until it has arrived after a switch. */
+  const recordStage = ref<StageText | null>(null)
   const guard = latestAnswerGuard()
 
   /** Sends one request of a query; its answer is applied only while the query is the newest. */
@@ -99,6 +101,7 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
             const data = dataOf(reply)
             if (!isStrictOk(reply) || !isRecord(data)) return void (empty.value = true)
             purchaseInfo.value = applyRecord(data)
+            recordStage.value = '申请'
             empty.value = false
           },
         )
@@ -126,6 +129,7 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
               return
             }
             purchaseInfo.value = opinionRecord(data)
+            recordStage.value = '意见'
             empty.value = false
           },
         )
@@ -139,6 +143,7 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
             const data = dataOf(reply)
             if (!isStrictOk(reply) || !isRecord(data)) return void (empty.value = true)
             purchaseInfo.value = askRecord(data)
+            recordStage.value = '请示'
             empty.value = false
           },
         )
@@ -154,9 +159,11 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
       const own = record.purchaseInquiryTask[0]
       if (own) supplierScore.value = reshapeGrid(scoreEntry(own).markJson, grid.length)
       purchaseInfo.value = record
+      recordStage.value = '询价'
       return
     }
     purchaseInfo.value = { ...record, purchaseInquiryTask: [{ score: [] }] }
+    recordStage.value = '询价'
     void apply(
       ticket,
       'inquiry scores',
@@ -217,7 +224,9 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
   /** A tap on a stage's button or a stage's reload: only a stage the purchase has opens. */
   function clickTabButton(n: StageNumber): Promise<unknown> {
     if (!stageOpens(presence.value, n)) return Promise.resolve()
-    shown.value = stageByNumber(n).text
+    const text = stageByNumber(n).text
+    if (text !== shown.value) recordStage.value = null
+    shown.value = text
     return query()
   }
 
@@ -261,6 +270,7 @@ export function usePurchaseDetail(deps: PurchaseDetailDeps) {
     supplierScore,
     allTotalScore,
     averageScore,
+    recordStage,
     load,
     query,
     clickTabButton,
