@@ -216,3 +216,253 @@ test('with the user detail late, the confirm sends nothing until it has answered
     signaturePwd: '',
   })
 })
+
+// The inquiry: 冯丽华 scores for 运营调度部, 韩志远 for 后勤食堂; 李文静 reads the summary.
+const SCORER_D1 = '13800010044'
+const SCORER_D2 = '13800010043'
+const VIEWER_PHONE = '13800010002'
+
+class Inquiry extends Purchase {
+  popup(id: string) {
+    return this.page.getByTestId(id)
+  }
+
+  cells() {
+    return this.popup('inquiry-scoring').getByTestId('inquiry-cell').locator('input')
+  }
+
+  async expectCells(values: string[]): Promise<void> {
+    await expect
+      .poll(() => this.cells().evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value)))
+      .toEqual(values)
+  }
+
+  async chooseSupplier(popup: string, name: string): Promise<void> {
+    await this.popup(popup).getByTestId('inquiry-supplier-choose').click()
+    const picker = this.page.locator('.van-popup:visible .van-picker')
+    await picker.getByText(name, { exact: true }).click()
+    await picker.locator('.van-picker__confirm').click()
+    await expect(this.popup(popup).getByTestId('inquiry-supplier-choose')).toHaveText(name)
+  }
+
+  async typeRow(values: string[]): Promise<void> {
+    for (const [i, value] of values.entries()) await this.cells().nth(i).fill(value)
+  }
+
+  /** Scores the three suppliers of CG-2027-0210 and opens the password dialog. */
+  async scoreAll(rows: string[][]): Promise<void> {
+    await this.byTestId('inquiry-score').click()
+    const names = ['远声通信', '海联电子', '博通科技']
+    for (const [i, row] of rows.entries()) {
+      await this.chooseSupplier('inquiry-scoring', names[i]!)
+      await this.typeRow(row)
+    }
+    await this.popup('inquiry-scoring').getByTestId('inquiry-submit').click()
+    await expect(this.dialog('purchase-password-dialog')).toBeVisible()
+  }
+
+  async confirmWith(password: string): Promise<void> {
+    await this.dialog('purchase-password-dialog').locator('input').fill(password)
+    await this.confirm('purchase-password-dialog').click()
+  }
+
+  async openTodo(project: string): Promise<void> {
+    await this.page.getByTestId('box-more').click()
+    await this.page.locator('[data-testid="all-todo"] [data-testid="todo"]', { hasText: project }).click()
+    await expect(this.top).toHaveAttribute('data-route', DETAIL)
+    await expect(this.byTestId('purchase-inquiry')).toBeVisible()
+  }
+
+  async openFromList(filter: string, purchaseNo: string): Promise<void> {
+    await new Workbench(this.page).menu('采购管理').click()
+    await expect(this.top).toHaveAttribute('data-route', LIST)
+    await this.choose('purchase-kind', '采购询价')
+    await this.choose('purchase-filter', filter)
+    await this.card(purchaseNo).click()
+    await expect(this.top).toHaveAttribute('data-route', DETAIL)
+    await expect(this.byTestId('purchase-inquiry')).toBeVisible()
+  }
+}
+
+const D1_ROWS = [
+  ['15', '15', '15', '55'],
+  ['15', '10', '15', '45'],
+  ['0', '0', '0', '0'],
+]
+
+test('a scorer meets each check, a dropped send and a wrong password, then scores from the workbench', async ({
+  page,
+  sandbox,
+}) => {
+  await new Workbench(page).signIn(sandbox, SCORER_D1)
+  const d1 = new Inquiry(page)
+  await d1.openTodo('站务对讲机采购')
+  expect(await d1.topQuery()).toEqual({ purchaseNo: 'CG-2027-0210', pageType: '1', pageStatus: '0' })
+  await expect(d1.byTestId('inquiry-supplier')).toHaveCount(3)
+  await expect(d1.byTestId('inquiry-score')).toHaveText('立即评分')
+
+  await d1.byTestId('inquiry-score').click()
+  const submit = d1.popup('inquiry-scoring').getByTestId('inquiry-submit')
+  await submit.click()
+  await expect(d1.toast('请完整填写分数')).toBeVisible()
+  await d1.chooseSupplier('inquiry-scoring', '远声通信')
+  await d1.typeRow(['20', '15', '15', '55'])
+  await submit.click()
+  await expect(d1.toast('分数只能填0分或5分或10分或15分')).toBeVisible()
+  await d1.typeRow(['15', '15', '15', '60'])
+  await submit.click()
+  await expect(d1.toast('预算报价分数范围为0-55分且必须为5的倍数')).toBeVisible()
+  await d1.typeRow(D1_ROWS[0]!)
+  await expect(d1.popup('inquiry-scoring').getByTestId('inquiry-row-total')).toHaveText('100')
+  for (const [i, name] of ['海联电子', '博通科技'].entries()) {
+    await d1.chooseSupplier('inquiry-scoring', name)
+    await d1.typeRow(D1_ROWS[i + 1]!)
+  }
+  await expect(d1.byTestId('inquiry-score')).toHaveText('修改评分')
+  await expect(d1.popup('inquiry-scoring').getByTestId('inquiry-marked')).toHaveText([
+    '远声通信: 已评分',
+    '海联电子: 已评分',
+    '博通科技: 已评分',
+  ])
+  await submit.click()
+
+  // Every try is dropped: the browser sends again by itself when a reused connection closes.
+  await sandbox.control('faults', { kind: 'drop', path: '/other/purchaseInquiry/handlePurchaseInquiryTask' })
+  await d1.confirmWith('271828')
+  await expect(d1.toast('网络异常')).toBeVisible()
+  await expect(d1.dialog('purchase-password-dialog')).toBeVisible()
+  await expect(d1.popup('inquiry-scoring')).toBeVisible()
+  await fetch(`${sandbox.url}/__sandbox/faults`, { method: 'DELETE' })
+
+  await d1.confirmWith('000000')
+  await expect(d1.toast('签章密码错误')).toBeVisible()
+  await expect(d1.dialog('purchase-password-dialog')).toBeVisible()
+
+  await d1.confirmWith('271828')
+  await expect(d1.toast('操作成功')).toBeVisible()
+  await expect(d1.dialog('purchase-password-dialog')).toBeHidden()
+  await expect(d1.popup('inquiry-scoring')).toBeHidden()
+  await expect(d1.byTestId('purchase-foot')).toHaveCount(0)
+  const sent = await callsOf(sandbox, 'handlePurchaseInquiryTask')
+  expect(sent.at(-1)!.body).toMatchObject({
+    purchaseNo: 'CG-2027-0210',
+    mark: '100,85,0',
+    markJson: JSON.stringify(D1_ROWS),
+    deptNo: '10102',
+    signaturePwd: '271828',
+  })
+  expect(await callsOf(sandbox, 'updatePurchaseInquiryTask')).toEqual([])
+})
+
+test('two departments score one purchase and a third user reads the summary with the signatures', async ({
+  page,
+  secondPage,
+  sandbox,
+}) => {
+  await new Workbench(page).signIn(sandbox, SCORER_D1)
+  const d1 = new Inquiry(page)
+  await d1.openTodo('站务对讲机采购')
+  await d1.scoreAll(D1_ROWS)
+  await d1.confirmWith('271828')
+  await expect(d1.toast('操作成功')).toBeVisible()
+
+  await new Workbench(secondPage).signIn(sandbox, SCORER_D2)
+  const d2 = new Inquiry(secondPage)
+  await d2.openTodo('站务对讲机采购')
+  await d2.scoreAll([
+    ['15', '15', '15', '50'],
+    ['10', '10', '15', '40'],
+    ['5', '5', '5', '5'],
+  ])
+  await d2.confirmWith('314159')
+  await expect(d2.toast('操作成功')).toBeVisible()
+  await expect(d2.byTestId('purchase-foot')).toHaveCount(0)
+  const [d2Score] = await callsOf(sandbox, 'handlePurchaseInquiryTask').then((c) => c.slice(1))
+  expect(d2Score!.body).toMatchObject({ deptNo: '10103', mark: '95,75,20' })
+
+  await new Workbench(page).signIn(sandbox, VIEWER_PHONE)
+  const v = new Inquiry(page)
+  await v.openFromList('全部', 'CG-2027-0210')
+  await expect(v.byTestId('purchase-foot')).toHaveCount(0)
+  await v.byTestId('inquiry-open-summary').click()
+  const summary = v.popup('inquiry-summary')
+  await expect(summary.getByTestId('inquiry-supplier-choose')).toHaveText('远声通信')
+  await expect(summary.getByTestId('inquiry-dept')).toHaveText([
+    /综合办公室\s*90/,
+    /运营调度部\s*100/,
+    /后勤食堂\s*95/,
+  ])
+  // 90 + 100 + 95 over three departments.
+  await expect(summary.getByTestId('inquiry-all-total')).toHaveText('285')
+  await expect(summary.getByTestId('inquiry-average')).toHaveText('95')
+  await v.chooseSupplier('inquiry-summary', '博通科技')
+  await expect(summary.getByTestId('inquiry-all-total')).toHaveText('85')
+  await expect(summary.getByTestId('inquiry-average')).toHaveText('28')
+
+  await summary.getByTestId('inquiry-dept-score').nth(1).click()
+  const sheet = v.popup('inquiry-dept-detail')
+  await expect(sheet).toBeVisible()
+  await expect(sheet.getByTestId('inquiry-dept-cell')).toHaveText(['0', '0', '0', '0'])
+  await expect(sheet.getByTestId('inquiry-dept-total')).toHaveText('0')
+  await v.chooseSupplier('inquiry-dept-detail', '远声通信')
+  await expect(sheet.getByTestId('inquiry-dept-cell')).toHaveText(['15', '15', '15', '55'])
+  await expect(sheet.getByTestId('inquiry-dept-total')).toHaveText('100')
+  const signature = sheet.getByTestId('inquiry-signature')
+  await expect(signature).toHaveAttribute('src', /^data:image\/png;base64,/)
+  expect(await signature.evaluate((img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight])).toEqual([
+    120, 40,
+  ])
+})
+
+test('a department whose signature is missing opens no sheet', async ({ page, sandbox }) => {
+  await new Workbench(page).signIn(sandbox, VIEWER_PHONE)
+  const v = new Inquiry(page)
+  await v.openFromList('全部', 'CG-2027-0211')
+  await v.byTestId('inquiry-open-summary').click()
+  const summary = v.popup('inquiry-summary')
+  await expect(summary.getByTestId('inquiry-dept')).toHaveText([
+    /运营调度部\s*85/,
+    /综合办公室\s*80/,
+    /后勤食堂\s*-/,
+  ])
+  const missing = page.waitForResponse((r) => r.url().includes('/otherDownload') && r.status() === 404)
+  await summary.getByTestId('inquiry-dept-score').nth(1).click()
+  await missing
+  await summary.getByTestId('inquiry-dept-score').nth(2).click()
+  await expect(v.popup('inquiry-dept-detail')).toHaveCount(0)
+  await summary.getByTestId('inquiry-dept-score').nth(0).click()
+  await expect(v.popup('inquiry-dept-detail')).toBeVisible()
+})
+
+test('a scorer changes a stored score from the done list; a summarised inquiry is read-only', async ({
+  page,
+  sandbox,
+}) => {
+  await new Workbench(page).signIn(sandbox, SCORER_D1)
+  const d1 = new Inquiry(page)
+  await d1.openFromList('我的已办', 'CG-2027-0213')
+  await expect(d1.byTestId('inquiry-score')).toHaveText('修改评分')
+  await d1.byTestId('inquiry-score').click()
+  await d1.expectCells(['15', '15', '15', '45'])
+  await d1.cells().nth(3).fill('55')
+  await expect(d1.popup('inquiry-scoring').getByTestId('inquiry-row-total')).toHaveText('100')
+  await d1.popup('inquiry-scoring').getByTestId('inquiry-submit').click()
+  await d1.confirmWith('271828')
+  await expect(d1.toast('操作成功')).toBeVisible()
+  expect(await callsOf(sandbox, 'handlePurchaseInquiryTask')).toEqual([])
+  const [update] = await callsOf(sandbox, 'updatePurchaseInquiryTask')
+  expect(update!.body).toMatchObject({
+    purchaseNo: 'CG-2027-0213',
+    mark: '100,75',
+    markJson: '[["15","15","15","55"],["15","10","10","40"]]',
+  })
+
+  await page.goBack()
+  await expect(d1.top).toHaveAttribute('data-route', LIST)
+  await d1.card('CG-2027-0211').click()
+  await expect(d1.byTestId('purchase-inquiry')).toBeVisible()
+  await d1.byTestId('inquiry-score').click()
+  await d1.expectCells(['15', '15', '15', '40'])
+  for (const cell of await d1.cells().all()) await expect(cell).toHaveAttribute('readonly', '')
+  await expect(d1.popup('inquiry-scoring').getByTestId('inquiry-submit')).toHaveCount(0)
+})

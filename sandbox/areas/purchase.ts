@@ -485,8 +485,8 @@ function seededPurchases(): PurchaseWorldRecord[] {
       },
       otherFile: {},
     },
-    // 101: inquiries scored by department: 综合办公室 (林海峰 20046), 运营调度部 (冯丽华 20044)
-    // and 后勤食堂 (韩志远 20043).
+    // 101: inquiries scored by department: 综合办公室, 运营调度部 (冯丽华 20044) and 后勤食堂
+    // (韩志远 20043).
     {
       purchaseNo: 'CG-2027-0210',
       compNo: 101,
@@ -508,7 +508,6 @@ function seededPurchases(): PurchaseWorldRecord[] {
           steps: steps([
             { userId: '20044', daysAgo: 1, time: '09:30:00' },
             { userId: '20043', daysAgo: 1, time: '09:30:00' },
-            { userId: '20046', daysAgo: 1, time: '09:30:00' },
           ]),
           files: files('CG-2027-0210-I', ['询价函.pdf']),
           fields: {
@@ -554,7 +553,8 @@ function seededPurchases(): PurchaseWorldRecord[] {
         },
         inquiry: {
           parallel: true,
-          steps: steps([{ userId: '20044', status: 1, finishTime: '2026-12-22 10:00:00' }]),
+          // The department has scored; the summary closes the scores, the to-do stays.
+          steps: steps([{ userId: '20044', daysAgo: 6, time: '10:00:00' }]),
           files: [],
           fields: {
             mainContent: '候车亭灯箱 20 处',
@@ -612,6 +612,50 @@ function seededPurchases(): PurchaseWorldRecord[] {
         },
       },
       inquiryScores: [{ deptNo: '10102', deptName: '运营调度部', mark: '', markJson: '', autographed: '' }],
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0213',
+      compNo: 101,
+      deptNo: '10101',
+      userId: '20002',
+      purchaseProject: '车载灭火器更换',
+      type: 1,
+      createTime: '2026-12-23 09:00:00',
+      presence: presence(0, 0, 1, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20003', status: 1, finishTime: '2026-12-23 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '灭火器' }),
+        },
+        inquiry: {
+          parallel: true,
+          // The scorer's department has scored and the scorer still holds the to-do.
+          steps: steps([{ userId: '20044', daysAgo: 3, time: '10:00:00' }]),
+          files: [],
+          fields: {
+            mainContent: '车载灭火器 300 具',
+            qualificationRequest: '消防产品认证',
+            supplierNamePrice: JSON.stringify([
+              { supplierName: '安消器材', supplierPrice: '21000' },
+              { supplierName: '众安消防', supplierPrice: '19800' },
+            ]),
+          },
+        },
+      },
+      inquiryScores: [
+        {
+          deptNo: '10102',
+          deptName: '运营调度部',
+          mark: '90,75',
+          markJson: '[["15","15","15","45"],["15","10","10","40"]]',
+          autographed: '',
+          signature: 'seeded',
+        },
+        { deptNo: '10101', deptName: '综合办公室', mark: '', markJson: '', autographed: '' },
+      ],
       otherFile: {},
     },
   ]
@@ -680,6 +724,11 @@ function stageView(
   }
   return view
 }
+
+/** The inquiry's done list: the purchases the caller's department has scored. */
+const scoredByCaller = (ctx: HandlerContext<PurchaseData>, p: PurchaseWorldRecord) =>
+  Boolean(ownScore(ctx, p)?.mark) ||
+  (p.stages.inquiry?.steps ?? []).some((s) => s.userId === ctx.user!.userId && s.status !== 0)
 
 /** The department of the caller in the current company. */
 function callerDept(ctx: HandlerContext<PurchaseData>): string | undefined {
@@ -820,6 +869,7 @@ function listed(ctx: HandlerContext<PurchaseData>, key: StageKey, mode: ListMode
       const stage = p.stages[key]
       if (!stage || p.presence[key] !== 0) return false
       if (mode === 'todo') return openTask(stage, me) !== undefined
+      if (mode === 'done' && key === 'inquiry') return scoredByCaller(ctx, p)
       if (mode === 'done') return stage.steps.some((s) => s.userId === me && s.status !== 0)
       return true
     })
