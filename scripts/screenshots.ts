@@ -1,7 +1,8 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, a
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
-// types, a purchase application waiting for the leader's decision, a leader's document task, a
+// types, a purchase application waiting for the leader's decision, an inquiry's score summary,
+// a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
 // calendar, the company's document list, the clock-in page, a canteen home with its code and
 // the fare overview of a late shift:
@@ -220,6 +221,30 @@ async function purchaseDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/purchaseDetail.png` })
 }
 
+/** The applicant of company 101 reads the score summary of a scored inquiry from the full list. */
+async function purchaseInquirySummary(page: Page): Promise<void> {
+  await signInByCode(page, LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '采购管理' }).first().click()
+  for (const [chooser, text] of [
+    ['purchase-kind', '采购询价'],
+    ['purchase-filter', '全部'],
+  ] as const) {
+    await top(page).getByTestId(chooser).click()
+    const picker = page.locator('.van-popup:visible .van-picker')
+    await picker.getByText(text, { exact: true }).click()
+    await picker.locator('.van-picker__confirm').click()
+  }
+  await top(page).getByTestId('purchase-card').filter({ hasText: 'CG-2027-0211' }).click()
+  await top(page).getByTestId('inquiry-open-summary').click()
+  const summary = page.getByTestId('inquiry-summary')
+  await expect(summary.getByTestId('inquiry-average')).toHaveText('55')
+  // The sheet slides in: wait until it stands.
+  await summary.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/purchaseInquirySummary.png` })
+}
+
 async function meetingNotices(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -381,6 +406,7 @@ try {
     repairCompletion,
     menuTypes,
     purchaseDetail,
+    purchaseInquirySummary,
     documentTask,
     documentRegistration,
     learningHome,
