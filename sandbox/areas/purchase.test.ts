@@ -36,7 +36,7 @@ describe('the purchase area', () => {
       'CG-2027-0103',
     ])
     const all = await call('/other/purchaseApply/queryPurchaseApplyListData', { ...LIST, pageSize: 2 })
-    expect([all.data.records.length, all.data.total]).toEqual([2, 5])
+    expect([all.data.records.length, all.data.total]).toEqual([2, 9])
     const inquiry = await call('/other/purchaseInquiry/queryPurchaseInquiryTaskList', { ...LIST, status: 0 })
     expect(inquiry.data).toEqual([])
     expect((await problems(sb)).problems).toEqual([])
@@ -278,6 +278,57 @@ describe('the purchase area', () => {
         autographed: string
       }[]
       expect(lost.map((s) => Boolean(sb.state.files.get(s.autographed)))).toEqual([true, false, false])
+      expect((await problems(sb)).problems).toEqual([])
+    })
+  })
+
+  describe('the opinion and the request', () => {
+    const OPINION = '/other/purchase/queryPurchaseDetail'
+    const ASK = '/other/purchaseAsk/queryPurchaseAskInfoAndTask'
+    const APPROVE_OPINION = '/other/purchase/handlePurchaseTask'
+    const APPROVE_ASK = '/other/purchaseAsk/handlePurchaseAskTask'
+    const C_102 = '13800010003'
+    const no = { purchaseNo: 'CG-2027-0120' }
+    const decision = (record: { purchaseTaskId: string; purchaseTaskType: number }, over = {}) => ({
+      ...no,
+      deptNo: '10201',
+      purchaseTaskId: record.purchaseTaskId,
+      type: record.purchaseTaskType,
+      ...over,
+    })
+
+    it('walks a purchase from the opinion through the request to the archive as the decisions arrive', async () => {
+      const b = await as(LEADER_102)
+      const opinion = (await b(OPINION, no)).data
+      expect(opinion).toMatchObject({
+        type: 1,
+        purchaseStatus: 1,
+        enquiryPriceDescription: '卡联科技报价最低',
+      })
+      expect((await b(APPROVE_OPINION, decision(opinion))).message).toBe('请输入签章密码')
+      expect((await b(APPROVE_OPINION, decision(opinion, { signaturePwd: '889900' }))).code).toBe(200)
+
+      const c = (await signedInCaller(sb, C_102, { compNo: 102 })).call
+      const presence = (await c('/other/purchaseApply/queryIsHaveByPurchaseNo', no)).data
+      expect(presence.purchaseAsk).toBe(0)
+      const receiving = (await c(ASK, no)).data
+      expect(receiving).toMatchObject({ purchaseStatus: 0, purchaseTaskType: 0 })
+      expect((await c(APPROVE_ASK, decision(receiving))).code).toBe(200)
+      const review = (await c(ASK, no)).data
+      expect(review.purchaseStatus).toBe(1)
+      expect((await c(APPROVE_ASK, decision(review, { signaturePwd: '112233' }))).code).toBe(200)
+      expect(await stagesOf('CG-2027-0120')).toMatchObject({ opinion: { status: 2 }, ask: { status: 2 } })
+      expect((await problems(sb)).problems).toEqual([])
+    })
+
+    it('answers a request without its own time, and rejects an opinion with the reason kept', async () => {
+      const c = (await signedInCaller(sb, C_102, { compNo: 102 })).call
+      expect((await c(ASK, { purchaseNo: 'CG-2027-0123' })).data).not.toHaveProperty('createTime')
+      const b = await as(LEADER_102)
+      const reject = await b(REJECT, { purchaseNo: 'CG-2027-0121', deptNo: '10201', reviewText: '价格偏高' })
+      expect(reject.code).toBe(200)
+      const steps = (await b(OPINION, { purchaseNo: 'CG-2027-0121' })).data.tbPurchaseTaskList
+      expect(steps).toEqual([expect.objectContaining({ status: 2, reviewText: '价格偏高' })])
       expect((await problems(sb)).problems).toEqual([])
     })
   })

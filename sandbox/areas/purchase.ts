@@ -40,6 +40,8 @@ export interface StageRecord {
   settled?: 2 | 3 | 4 | 5
   /** Every open step is its user's task at once (the inquiry's scorers), not only the first. */
   parallel?: boolean
+  /** A stage not started yet (presence 1): the end of the stage before it opens it. */
+  waits?: boolean
   steps: PurchaseStep[]
   files: PurchaseFileRecord[]
   /** The stage's own fields, answered as they are. */
@@ -128,7 +130,7 @@ export function stageStatus(stage: StageRecord): number {
  * open; on a stage of side-by-side steps, any open step of the user's.
  */
 export function openTask(stage: StageRecord | undefined, userId: string): PurchaseStep | undefined {
-  if (!stage || stage.settled !== undefined) return undefined
+  if (!stage || stage.settled !== undefined || stage.waits) return undefined
   if (stage.parallel) return stage.steps.find((s) => s.status === 0 && s.userId === userId)
   const step = currentStep(stage)
   return step && step.userId === userId ? step : undefined
@@ -614,6 +616,153 @@ function seededPurchases(): PurchaseWorldRecord[] {
       inquiryScores: [{ deptNo: '10102', deptName: '运营调度部', mark: '', markJson: '', autographed: '' }],
       otherFile: {},
     },
+    // 102: opinions decided by 吴刚 (20008), requests by 王建国 (20003); 赵立军's purchases.
+    {
+      purchaseNo: 'CG-2027-0120',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '公交IC卡读卡器采购',
+      purchaseAskTitle: '关于采购公交IC卡读卡器的请示',
+      type: 1,
+      createTime: '2026-12-15 09:00:00',
+      presence: presence(0, 0, 0, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-12-16 10:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '读卡器' }),
+        },
+        inquiry: {
+          settled: 3,
+          parallel: true,
+          steps: [],
+          files: [],
+          fields: { supplierNamePrice: '[{"supplierName":"卡联科技","supplierPrice":"52000"}]' },
+        },
+        opinion: {
+          steps: steps([
+            { userId: '20003', type: 0, status: 1, finishTime: '2026-12-30T09:00:00' },
+            { userId: '20008', daysAgo: 1, time: '10:00:00' },
+          ]),
+          files: files('CG-2027-0120-O', ['询价记录.pdf']),
+          fields: {
+            mainContent: '车载读卡器 120 台',
+            qualificationRequest: '具备金融IC卡终端资质',
+            supplierNamePrice: JSON.stringify([
+              { supplierName: '卡联科技', supplierPrice: '52000' },
+              { supplierName: '通达电子', supplierPrice: '54800' },
+            ]),
+            enquiryPriceDescription: '卡联科技报价最低',
+          },
+        },
+        ask: {
+          waits: true,
+          steps: steps([{ userId: '20003', type: 0 }, { userId: '20003' }]),
+          files: files('CG-2027-0120-Q', ['请示正文.pdf']),
+          fields: { purchaseAskDescription: '拟向卡联科技采购车载读卡器 120 台，金额 52000 元。' },
+        },
+      },
+      otherFile: {
+        purchaseApplyReview: { id: 'CG-2027-0120-F1', fileName: '采购申请表.pdf' },
+        purchaseReview: { id: 'CG-2027-0120-F3', fileName: '采购意见表.pdf' },
+      },
+    },
+    {
+      purchaseNo: 'CG-2027-0121',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '保安服务外包',
+      type: 0,
+      createTime: '2026-12-14 09:00:00',
+      presence: presence(0, 1, 0, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-12-14 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '保安服务', projectType: '服务类' }),
+        },
+        opinion: {
+          steps: steps([{ userId: '20008', daysAgo: 2, time: '11:00:00' }]),
+          files: [],
+          fields: {
+            mainContent: '场站夜间安保',
+            purchaseSituationType: '单一来源',
+            purchaseSituationDescription: '原服务商续签',
+          },
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0122',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '消防器材年检',
+      type: 0,
+      createTime: '2026-12-12 09:00:00',
+      presence: presence(0, 1, 0, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-12-12 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '年检服务' }),
+        },
+        opinion: {
+          settled: 4,
+          steps: steps([
+            { userId: '20003', type: 0, status: 1, finishTime: '2026-12-13 09:00:00' },
+            { userId: '20008', status: 2, finishTime: '2026-12-13 15:00:00', reviewText: '供应商资质不全' },
+          ]),
+          files: [],
+          fields: {
+            mainContent: '灭火器年检',
+            purchaseSituationType: '询价',
+            purchaseSituationDescription: '三家比价',
+          },
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0123',
+      compNo: 102,
+      deptNo: '10202',
+      userId: '20004',
+      purchaseProject: '车辆保险续保',
+      purchaseAskTitle: '关于车辆保险续保的请示',
+      type: 0,
+      createTime: '2026-12-11 09:00:00',
+      presence: presence(0, 1, 0, 0),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-12-11 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '车辆保险' }),
+        },
+        opinion: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-12-12 10:00:00' }]),
+          files: [],
+          fields: { purchaseSituationType: '续保', purchaseSituationDescription: '原保险公司续保' },
+        },
+        ask: {
+          steps: steps([{ userId: '20003', daysAgo: 1, time: '15:00:00' }]),
+          files: [],
+          fields: { purchaseAskDescription: '拟续保全部营运车辆。', createTime: null },
+        },
+      },
+      otherFile: {
+        purchaseAskReview: { id: 'CG-2027-0123-F4', fileName: '采购请示表.pdf' },
+        meetingMinutesFile: { id: 'CG-2027-0123-F6', fileName: '会议纪要.pdf' },
+      },
+    },
     {
       purchaseNo: 'CG-2027-0213',
       compNo: 101,
@@ -706,6 +855,8 @@ function stageView(
     createTime: p.createTime.replace(' ', 'T'),
     fileOtherList: stage.files,
   }
+  // A stage record that answers no time of its own.
+  if (stage.fields.createTime === null) delete view.createTime
   if (key !== 'ask') view.type = p.type
   if (p.purchaseAskTitle !== undefined && key === 'ask') view.purchaseAskTitle = p.purchaseAskTitle
   const listField = STEP_LIST_FIELDS[key]
@@ -914,12 +1065,55 @@ function now(): string {
   return localDateTime(Date.now())
 }
 
-/** Moves the stage on after a step was approved: the next step becomes someone's task now. */
-function approve(stage: StageRecord, step: PurchaseStep): void {
+/**
+ * Moves the stage on after a step was approved: the next step becomes someone's task now. A
+ * stage left without open steps opens the purchase's next stage that waits for it (presence 1
+ * with its steps seeded).
+ */
+function approve(stage: StageRecord, step: PurchaseStep, p?: PurchaseWorldRecord): void {
   step.status = 1
   step.finishTime = now()
   const next = currentStep(stage)
   if (next) next.createdAt = Date.now()
+  if (next || !p || stage.parallel) return
+  const after = STAGE_KEYS.slice(STAGE_KEYS.findIndex((k) => p.stages[k] === stage) + 1).find(
+    (k) => p.stages[k] && p.presence[k] === 1 && p.stages[k].waits,
+  )
+  if (!after) return
+  p.presence[after] = 0
+  p.stages[after]!.waits = false
+  const first = currentStep(p.stages[after]!)
+  if (first) first.createdAt = Date.now()
+}
+
+/**
+ * An approval of a stage's open task: the task id and kind the record answered, and the user's
+ * signature password while the stage waits for review (status 1).
+ */
+function decisionEntry(name: string, path: string, key: StageKey) {
+  return entry<PurchaseData>({
+    name,
+    path,
+    fields: { purchaseNo: 'text', purchaseTaskId: 'id', type: 'id', signaturePwd: 'text?' },
+    identity: { deptNo: 'dept' },
+    handle: (ctx) => {
+      const p = findPurchase(ctx)
+      const stage = p?.stages[key]
+      if (!p || !stage) return ctx.reply.fail('无采购信息')
+      const task = openTask(stage, ctx.user!.userId)
+      if (!task || task.taskId !== String(ctx.fields.purchaseTaskId))
+        return ctx.reply.fail('您没有该采购的待办任务')
+      if (String(ctx.fields.type) !== String(task.type))
+        ctx.problem(`type should be the task's ${task.type}, got ${JSON.stringify(ctx.fields.type)}`)
+      if (stageStatus(stage) === 1) {
+        const password = findUser(ctx.world, ctx.user!.userId)?.signaturePassword
+        if (!ctx.fields.signaturePwd) return ctx.reply.fail('请输入签章密码')
+        if (ctx.fields.signaturePwd !== password) return ctx.reply.fail('签章密码错误')
+      }
+      approve(stage, task, p)
+      return ctx.reply.ok(null)
+    },
+  })
 }
 
 function todoRow(p: PurchaseWorldRecord, key: StageKey, step: PurchaseStep, viewer: FeedViewer) {
@@ -1070,29 +1264,9 @@ export const purchaseArea = defineArea<PurchaseData>({
         return ctx.reply.ok({ ...p.otherFile })
       },
     }),
-    entry<PurchaseData>({
-      name: 'handlePurchaseTaskData',
-      path: '/other/purchaseApply/handlePurchaseTaskDataNew',
-      fields: { purchaseNo: 'text', purchaseTaskId: 'id', type: 'id', signaturePwd: 'text?' },
-      identity: { deptNo: 'dept' },
-      handle: (ctx) => {
-        const p = findPurchase(ctx)
-        const stage = p?.stages.apply
-        if (!p || !stage) return ctx.reply.fail('无采购信息')
-        const task = openTask(stage, ctx.user!.userId)
-        if (!task || task.taskId !== String(ctx.fields.purchaseTaskId))
-          return ctx.reply.fail('您没有该采购的待办任务')
-        if (String(ctx.fields.type) !== String(task.type))
-          ctx.problem(`type should be the task's ${task.type}, got ${JSON.stringify(ctx.fields.type)}`)
-        if (stageStatus(stage) === 1) {
-          const password = findUser(ctx.world, ctx.user!.userId)?.signaturePassword
-          if (!ctx.fields.signaturePwd) return ctx.reply.fail('请输入签章密码')
-          if (ctx.fields.signaturePwd !== password) return ctx.reply.fail('签章密码错误')
-        }
-        approve(stage, task)
-        return ctx.reply.ok(null)
-      },
-    }),
+    decisionEntry('handlePurchaseTaskData', '/other/purchaseApply/handlePurchaseTaskDataNew', 'apply'),
+    decisionEntry('handlePurchaseTask', '/other/purchase/handlePurchaseTask', 'opinion'),
+    decisionEntry('handlePurchaseAskTask', '/other/purchaseAsk/handlePurchaseAskTask', 'ask'),
     entry<PurchaseData>({
       name: 'purchaseApplyRefusePurchaseApply',
       path: '/other/purchaseApply/refusePurchaseApply',
