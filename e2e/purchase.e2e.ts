@@ -213,8 +213,8 @@ test('with the user detail late, the confirm sends nothing until it has answered
     purchaseNo: 'CG-2027-0103',
     deptNo: '10201',
     type: 0,
-    signaturePwd: '',
   })
+  expect(approval!.body).not.toHaveProperty('signaturePwd')
 })
 
 // The inquiry: 冯丽华 scores for 运营调度部, 韩志远 for 后勤食堂; 李文静 reads the summary.

@@ -132,6 +132,9 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     // The inquiry's scores.
     'handlePurchaseInquiryTask',
     'updatePurchaseInquiryTask',
+    // The opinion's and the request's approvals.
+    'handlePurchaseTask',
+    'handlePurchaseAskTask',
   ],
   // The document rows built so far; the documents area issue completes the list.
   4: [

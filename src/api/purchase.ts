@@ -1,5 +1,5 @@
 // Members of the purchasing pages: the lists of each stage, the stage records, the stage
-// presence and to-do checks, the purchase's other files, the application's decisions and the
+// presence and to-do checks, the purchase's other files, the stages' decisions and the
 // inquiry's scores.
 import type { ApiReply } from '@/common/types'
 import type {
@@ -77,6 +77,8 @@ export const purchaseArea = defineArea(5, {
     APPLY,
     '/refusePurchaseApply',
   ),
+  handlePurchaseTask: post<PurchaseApproval, ApiReply>('oa_api', OPINION, '/handlePurchaseTask'),
+  handlePurchaseAskTask: post<PurchaseApproval, ApiReply>('oa_api', ASK, '/handlePurchaseAskTask'),
   handlePurchaseInquiryTask: post<InquiryScoreRecord, ApiReply>(
     'oa_api',
     INQUIRY,

@@ -45,13 +45,54 @@ describe('the record sheet', () => {
       { userName: '周敏', status: 9 },
     ])
     expect(entries).toEqual([
-      { look: 'finished', title: '发起：赵立军', time: '2026-12-28 08:30:00', word: '' },
-      { look: 'finished', title: '收文：王建国', time: '2026-12-28 09:00:00', word: '已通过' },
-      { look: 'waiting', title: '审批：吴刚', time: '', word: '待审核' },
-      { look: 'rejected', title: '审批：李文静', time: '', word: '已驳回' },
-      { look: 'waiting', title: '审批：周敏', time: '', word: '待审核' },
+      { look: 'finished', title: '发起：赵立军', time: '2026-12-28 08:30:00', word: '', tone: 'finished' },
+      {
+        look: 'finished',
+        title: '收文：王建国',
+        time: '2026-12-28 09:00:00',
+        word: '已通过',
+        tone: 'finished',
+      },
+      { look: 'waiting', title: '审批：吴刚', time: '', word: '待审核', tone: 'waiting' },
+      { look: 'rejected', title: '审批：李文静', time: '', word: '已驳回', tone: 'rejected' },
+      { look: 'waiting', title: '审批：周敏', time: '', word: '待审核', tone: 'waiting' },
     ])
   })
+
+  it.each([
+    [{ status: 0, type: 1, userName: '吴刚' }, 'waiting', '审批：吴刚', '', '待处理', 'waiting'],
+    [
+      { status: 1, type: 0, userName: '王建国', finishTime: '2027-01-02T09:00:00' },
+      'finished',
+      '收文：王建国',
+      '2027-01-02 09:00:00',
+      '审核通过',
+      'finished',
+    ],
+    [
+      { status: 2, type: 1, userName: '李文静', finishTime: '2027-01-02 10:00:00', reviewText: '资质不全' },
+      'rejected',
+      '审批：李文静',
+      '2027-01-02 10:00:00',
+      '资质不全',
+      'rejected',
+    ],
+    [
+      { status: 7, type: '0', userName: '周敏', reviewText: '撤回' },
+      'none',
+      '收文：周敏',
+      '',
+      '撤回',
+      'rejected',
+    ],
+  ])(
+    'draws a review step %j with no marker for an unknown status and its reason under it',
+    (step, look, title, time, word, tone) => {
+      const [start, entry] = recordEntries({ userName: '' }, [step], 'review')
+      expect(start).toMatchObject({ title: '发起：', time: '' })
+      expect(entry).toEqual({ look, title, time, word, tone })
+    },
+  )
 })
 
 describe('the attachment sheet', () => {

@@ -4,7 +4,9 @@
 import { shownTime } from '@/common/dateTexts'
 import {
   OTHER_FILE_TITLES,
+  type PurchaseApproval,
   type PurchaseFile,
+  type PurchaseRejection,
   type PurchaseOtherFiles,
   type PurchaseStage,
   type PurchaseTask,
@@ -48,8 +50,8 @@ export function parseList<T = unknown>(text: unknown): T[] {
   }
 }
 
-/** The look of one approval step's marker. */
-export type StepLook = 'waiting' | 'finished' | 'rejected'
+/** The look of one approval step's marker; 'none' draws no marker. */
+export type StepLook = 'waiting' | 'finished' | 'rejected' | 'none'
 
 export function stepLook(status: unknown): StepLook {
   if (status === 1 || status === '1') return 'finished'
@@ -57,19 +59,47 @@ export function stepLook(status: unknown): StepLook {
   return 'waiting'
 }
 
-export const STEP_WORDS: Record<StepLook, string> = {
+export const STEP_WORDS: Record<Exclude<StepLook, 'none'>, string> = {
   waiting: '待审核',
   finished: '已通过',
   rejected: '已驳回',
 }
+
+/** The review record's words: pending and approved; any other step shows its reason. */
+export const REVIEW_WORDS = { waiting: '待处理', finished: '审核通过' } as const
+
+/**
+ * How a stage draws its steps: the application draws any other status as waiting with a word
+ * of its own; the opinion and the request draw no marker for one and show the step's reason
+ * under every step that is neither pending nor approved.
+ */
+export type RecordForm = 'application' | 'review'
+
+/** The colour of a step's word: grey pending, green approved, red a reason. */
+export type WordTone = 'waiting' | 'finished' | 'rejected'
 
 export interface RecordEntry {
   look: StepLook
   /** "发起：…", "收文：…" or "审批：…". */
   title: string
   time: string
-  /** The step's status word; none for the start. */
+  /** The step's status word or reason; none for the start. */
   word: string
+  tone: WordTone
+}
+
+function stepWord(form: RecordForm, step: PurchaseTask): { look: StepLook; word: string; tone: WordTone } {
+  const look = stepLook(step.status)
+  if (form === 'application')
+    return { look, word: STEP_WORDS[look as Exclude<StepLook, 'none'>], tone: look as WordTone }
+  const status = step.status
+  if (status === 0 || status === '0') return { look, word: REVIEW_WORDS.waiting, tone: 'waiting' }
+  if (status === 1 || status === '1') return { look, word: REVIEW_WORDS.finished, tone: 'finished' }
+  return {
+    look: status === 2 || status === '2' ? 'rejected' : 'none',
+    word: String(step.reviewText ?? ''),
+    tone: 'rejected',
+  }
 }
 
 /**
@@ -79,6 +109,7 @@ export interface RecordEntry {
 export function recordEntries(
   start: { userName?: unknown; createTime?: unknown },
   steps: readonly PurchaseTask[] | null | undefined,
+  form: RecordForm = 'application',
 ): RecordEntry[] {
   const entries: RecordEntry[] = [
     {
@@ -86,16 +117,15 @@ export function recordEntries(
       title: `发起：${String(start.userName ?? '')}`,
       time: shownTime(start.createTime),
       word: '',
+      tone: 'finished',
     },
   ]
   for (const step of Array.isArray(steps) ? steps : []) {
-    const look = stepLook(step.status)
     const kind = step.type === 0 || step.type === '0' ? '收文' : '审批'
     entries.push({
-      look,
+      ...stepWord(form, step),
       title: `${kind}：${step.userName ?? ''}`,
       time: shownTime(step.finishTime),
-      word: STEP_WORDS[look],
     })
   }
   return entries
@@ -156,18 +186,27 @@ export interface DecisionSource {
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const idOf = (value: unknown): string | number => (typeof value === 'number' ? value : textOf(value))
 
-/** An approval's record: only its own fields, the password as typed. */
-export function approvalRecord(source: DecisionSource, deptNo: string, signaturePwd: string) {
-  return {
+/** An approval's record: only its own fields, the password as typed (none when nothing was typed). */
+export function approvalRecord(
+  source: DecisionSource,
+  deptNo: string,
+  signaturePwd: string,
+): PurchaseApproval {
+  const record: PurchaseApproval = {
     purchaseNo: textOf(source.purchaseNo),
     deptNo,
     purchaseTaskId: idOf(source.purchaseTaskId),
     type: idOf(source.purchaseTaskType),
-    signaturePwd,
   }
+  if (signaturePwd) record.signaturePwd = signaturePwd
+  return record
 }
 
 /** A rejection's record: only its own fields; no password ever travels with it. */
-export function rejectionRecord(source: DecisionSource, deptNo: string, reviewText: string) {
+export function rejectionRecord(
+  source: DecisionSource,
+  deptNo: string,
+  reviewText: string,
+): PurchaseRejection {
   return { purchaseNo: textOf(source.purchaseNo), deptNo, reviewText }
 }

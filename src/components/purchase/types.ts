@@ -139,3 +139,19 @@ export interface PurchaseUser {
   deptNo?: string
   [field: string]: unknown
 }
+
+/** An approval: only these fields, whatever the dialogs held before; no empty password. */
+export interface PurchaseApproval {
+  purchaseNo: string
+  deptNo: string
+  purchaseTaskId: string | number
+  type: string | number
+  signaturePwd?: string
+}
+
+/** A rejection: only these fields. */
+export interface PurchaseRejection {
+  purchaseNo: string
+  deptNo: string
+  reviewText: string
+}

@@ -8,7 +8,7 @@ import { NOT_SENT, useAction } from '@/common/action'
 import { isStrictOk } from '@/common/replyCodes'
 import { showFailToast } from '@/platform/ui'
 import { approvalRecord, rejectionRecord, type DecisionSource } from './purchaseRules'
-import { PurchaseStatus, type PurchaseUser } from './types'
+import { PurchaseStatus, type PurchaseApproval, type PurchaseRejection, type PurchaseUser } from './types'
 
 export const DECISION_TEXTS = {
   passwordTitle: '签章密码',
@@ -29,14 +29,28 @@ export const BACK_AFTER_REJECTION_MS = 1500
 export const REASON_MAX = 500
 
 export interface PurchaseDecisionDeps {
-  api: Pick<Api, 'handlePurchaseTaskData' | 'purchaseApplyRefusePurchaseApply'>
+  /** The stage's approval entry. */
+  approve: (record: PurchaseApproval) => Promise<unknown>
+  /** The stage's rejection entry. */
+  reject: (record: PurchaseRejection) => Promise<unknown>
   /** The shown stage record. */
   record: () => DecisionSource & { purchaseStatus?: unknown }
   /** The user's detail; null until it has answered. */
   user: () => PurchaseUser | null | undefined
-  /** After an approval at status 1: the stage flips its sign flag and reloads. */
-  approvedInReview: () => void
+  /**
+   * After a successful approval, told whether the stage waited for review (status 1): the
+   * stage's own next steps; answers whether the password dialog closes.
+   */
+  approved: (inReview: boolean) => boolean
 }
+
+/** The application's entries. */
+export const applicationEntries = (
+  api: Pick<Api, 'handlePurchaseTaskData' | 'purchaseApplyRefusePurchaseApply'>,
+) => ({
+  approve: (record: PurchaseApproval) => api.handlePurchaseTaskData(record),
+  reject: (record: PurchaseRejection) => api.purchaseApplyRefusePurchaseApply(record),
+})
 
 export function usePurchaseDecisions(deps: PurchaseDecisionDeps) {
   const passwordShown = ref(false)
@@ -54,16 +68,14 @@ export function usePurchaseDecisions(deps: PurchaseDecisionDeps) {
   const approval = useAction(
     async () => {
       if (!ready.value) return NOT_SENT
-      return deps.api.handlePurchaseTaskData(approvalRecord(deps.record(), deptNo(), signaturePwd.value))
+      return deps.approve(approvalRecord(deps.record(), deptNo(), signaturePwd.value))
     },
     { isOk: isStrictOk, successText: DECISION_TEXTS.done, holdMs: 0, what: 'purchase approval' },
   )
   const rejection = useAction(
     async () => {
       if (!ready.value) return NOT_SENT
-      const reply = await deps.api.purchaseApplyRefusePurchaseApply(
-        rejectionRecord(deps.record(), deptNo(), reviewText.value),
-      )
+      const reply = await deps.reject(rejectionRecord(deps.record(), deptNo(), reviewText.value))
       if (isStrictOk(reply)) rejectShown.value = false
       return reply
     },
@@ -96,9 +108,8 @@ export function usePurchaseDecisions(deps: PurchaseDecisionDeps) {
       showFailToast(DECISION_TEXTS.passwordMissing)
       return
     }
-    if ((await approval.run()) !== true || !inReview) return
-    reset()
-    deps.approvedInReview()
+    if ((await approval.run()) !== true) return
+    if (deps.approved(inReview)) reset()
   }
 
   async function sureDelete(): Promise<void> {

@@ -35,22 +35,6 @@ export interface PurchaseTaskQuery extends PurchaseNoRecord {
   purchaseType: StageNumber
 }
 
-/** An approval: only these fields, whatever the dialogs held before. */
-export interface PurchaseApproval {
-  purchaseNo: string
-  deptNo: string
-  purchaseTaskId: string | number
-  type: string | number
-  signaturePwd: string
-}
-
-/** A rejection: only these fields. */
-export interface PurchaseRejection {
-  purchaseNo: string
-  deptNo: string
-  reviewText: string
-}
-
 /** A department's inquiry score: the row totals, the grid as typed, the signature password. */
 export interface InquiryScoreRecord {
   purchaseNo: string

@@ -78,7 +78,6 @@ describe('the approval', () => {
       deptNo: '10201',
       purchaseTaskId: 'PT-2',
       type: 0,
-      signaturePwd: '',
     })
     expect(toasts()).toContainEqual({ kind: 'success', text: '操作成功' })
     expect(dialogOpen(w, 'purchase-password-dialog')).toBe(true)
