@@ -466,3 +466,115 @@ test('a scorer changes a stored score from the done list; a summarised inquiry i
   for (const cell of await d1.cells().all()) await expect(cell).toHaveAttribute('readonly', '')
   await expect(d1.popup('inquiry-scoring').getByTestId('inquiry-submit')).toHaveCount(0)
 })
+
+// The opinion and the request in 102: 吴刚 decides on the opinions, 王建国 on the requests.
+const REQUEST_PHONE = '13800010003'
+
+test('a purchase walks from the opinion through the request to the archive', async ({
+  page,
+  secondPage,
+  sandbox,
+}) => {
+  const b = new Purchase(page)
+  await new Workbench(page).signIn(sandbox, LEADER_PHONE)
+  await page.getByTestId('box-more').click()
+  await page
+    .locator('[data-testid="all-todo"] [data-testid="todo"]', { hasText: '公交IC卡读卡器采购' })
+    .click()
+  await expect(b.byTestId('purchase-opinion')).toBeVisible()
+  expect(await b.topQuery()).toEqual({ purchaseNo: 'CG-2027-0120', pageType: '2', pageStatus: '0' })
+  await expect(b.byTestId('opinion-row')).toHaveCount(5)
+  await expect(b.byTestId('opinion-row').nth(3)).toContainText('卡联科技 52000')
+
+  await b.byTestId('purchase-open-record').click()
+  await expect(page.getByTestId('purchase-record-entry')).toHaveText([
+    /发起：赵立军\s*2026-12-15 09:00:00/,
+    /收文：王建国\s*2026-12-30 09:00:00\s*审核通过/,
+    /审批：吴刚\s*待处理/,
+  ])
+  // A tap outside the sheet closes it.
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(page.getByTestId('purchase-record')).toBeHidden()
+  await b.byTestId('purchase-open-files').click()
+  await page.getByTestId('purchase-file').first().click()
+  await expect(b.top).toHaveAttribute('data-route', VIEWER)
+  expect(await b.topQuery()).toEqual({ fileId: 'CG-2027-0120-O-1', fileType: '2', showDownload: '0' })
+  await page.goBack()
+  await expect(b.top).toHaveAttribute('data-route', DETAIL)
+  await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+  await expect(page.getByTestId('purchase-attachments')).toBeHidden()
+
+  await b.byTestId('purchase-approve').click()
+  await b.dialog('purchase-password-dialog').locator('input').fill('889900')
+  await b.confirm('purchase-password-dialog').click()
+  await expect(b.toast('操作成功')).toBeVisible()
+  await expect(b.dialog('purchase-password-dialog')).toBeHidden()
+  await expect(b.byTestId('purchase-foot')).toHaveCount(0)
+  await expect.poll(async () => (await callsOf(sandbox, 'queryPurchaseDetail')).length).toBe(2)
+  const [opinion] = await callsOf(sandbox, 'handlePurchaseTask')
+  expect(opinion!.body).toMatchObject({ purchaseNo: 'CG-2027-0120', deptNo: '10201', type: 1 })
+
+  await storeSession(secondPage, sandbox, { phone: REQUEST_PHONE, compNo: 102 })
+  const wc = new Workbench(secondPage)
+  await wc.show()
+  const c = new Purchase(secondPage)
+  await secondPage.getByTestId('box-more').click()
+  await secondPage
+    .locator('[data-testid="all-todo"] [data-testid="todo"]', { hasText: '关于采购公交IC卡读卡器的请示' })
+    .click()
+  await expect(c.byTestId('purchase-ask')).toBeVisible()
+  await expect(c.byTestId('ask-title')).toHaveText('关于采购公交IC卡读卡器的请示')
+  // The receiving step: no password, the dialog stays while the stage reloads to the review.
+  await c.byTestId('purchase-approve').click()
+  await c.confirm('purchase-password-dialog').click()
+  await expect(c.toast('操作成功')).toBeVisible()
+  await expect.poll(async () => (await callsOf(sandbox, 'queryPurchaseAskInfoAndTask')).length).toBe(2)
+  await expect(c.dialog('purchase-password-dialog')).toBeVisible()
+  await c.dialog('purchase-password-dialog').locator('input').fill('112233')
+  await c.confirm('purchase-password-dialog').click()
+  await expect(c.dialog('purchase-password-dialog')).toBeHidden()
+  await expect(c.byTestId('purchase-foot')).toHaveCount(0)
+  const asks = await callsOf(sandbox, 'handlePurchaseAskTask')
+  expect(asks.map((call) => [call.body.type, call.body.signaturePwd])).toEqual([
+    [0, undefined],
+    [1, '112233'],
+  ])
+
+  await storeSession(page, sandbox, { phone: APPLICANT_PHONE })
+  await new Workbench(page).show()
+  await new Workbench(page).menu('采购管理').click()
+  await b.choose('purchase-kind', '采购请示')
+  await b.choose('purchase-filter', '全部')
+  await expect(b.card('CG-2027-0120').getByTestId('purchase-card-status')).toHaveText('待归档')
+})
+
+test('an opinion rejected from the list goes back to it, with no password sent', async ({
+  page,
+  sandbox,
+}) => {
+  const b = await signedInOn(page, sandbox, LEADER_PHONE)
+  await new Workbench(page).menu('采购管理').click()
+  await b.choose('purchase-kind', '采购意见')
+  await b.card('CG-2027-0121').click()
+  await expect(b.byTestId('purchase-opinion')).toBeVisible()
+  await expect(b.byTestId('opinion-row')).toHaveCount(4)
+  await expect(b.byTestId('opinion-open-suppliers')).toHaveCount(0)
+
+  await b.byTestId('purchase-approve').click()
+  await b.dialog('purchase-password-dialog').locator('input').fill('889900')
+  await b.cancel('purchase-password-dialog').click()
+  await b.byTestId('purchase-reject').click()
+  await b.dialog('purchase-reject-dialog').locator('textarea').fill('价格偏高')
+  await b.confirm('purchase-reject-dialog').click()
+  await expect(b.toast('操作成功')).toBeVisible()
+  await expect(b.top).toHaveAttribute('data-route', LIST)
+  const [rejection] = await callsOf(sandbox, 'purchaseApplyRefusePurchaseApply')
+  expect(rejection!.body).toMatchObject({
+    purchaseNo: 'CG-2027-0121',
+    deptNo: '10201',
+    reviewText: '价格偏高',
+  })
+  expect(rejection!.body).not.toHaveProperty('signaturePwd')
+  expect(await callsOf(sandbox, 'handlePurchaseTask')).toEqual([])
+  await expect(b.card('CG-2027-0121')).toHaveCount(0)
+})
