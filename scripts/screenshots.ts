@@ -2,7 +2,7 @@
 // one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, an inquiry's score summary,
-// a leader's document task, a
+// an opinion with its record, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
 // calendar, the company's document list, the clock-in page, a canteen home with its code and
 // the fare overview of a late shift:
@@ -245,6 +245,22 @@ async function purchaseInquirySummary(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/purchaseInquirySummary.png` })
 }
 
+/** The leader of company 102 opens an opinion from the to-dos and its approval record. */
+async function purchaseOpinionRecord(page: Page): Promise<void> {
+  await signInByCode(page, LEADER_102)
+  await page.getByTestId('workbench').waitFor()
+  await page.getByTestId('box-more').click()
+  await page
+    .locator('[data-testid="all-todo"] [data-testid="todo"]', { hasText: '公交IC卡读卡器采购' })
+    .click()
+  await top(page).getByTestId('purchase-open-record').click()
+  const sheet = page.getByTestId('purchase-record')
+  await expect(sheet.getByTestId('purchase-record-entry')).toHaveCount(3)
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/purchaseOpinionRecord.png` })
+}
+
 async function meetingNotices(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -407,6 +423,7 @@ try {
     menuTypes,
     purchaseDetail,
     purchaseInquirySummary,
+    purchaseOpinionRecord,
     documentTask,
     documentRegistration,
     learningHome,

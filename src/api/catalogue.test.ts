@@ -96,7 +96,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getChatGroupPhoto',
     'deleteChatSnapshot',
   ],
-  // The leave and purchasing rows; leave-the-city and the later purchase stages complete the list.
+  // The leave and purchasing rows; leave-the-city and the older purchase pages complete the list.
   5: [
     'queryVacationType',
     'queryVacationFlow',
