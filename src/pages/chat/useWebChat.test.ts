@@ -34,7 +34,7 @@ function deps() {
 }
 
 describe('the one-to-one history', () => {
-  it('asks pages 1, 2, 3 of 20, pausing before every later page, and stays on a page that brought nothing', async () => {
+  it('asks pages 1, 2, 3 of 20, pausing before every later page, and stays on a page that failed or brought nothing', async () => {
     const d = deps()
     const queryChatRecord = vi
       .fn()
@@ -42,6 +42,7 @@ describe('the one-to-one history', () => {
       .mockResolvedValueOnce({ code: 200, data: rows(20) })
       .mockResolvedValueOnce({ code: 200, data: [] })
       .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ code: 500, message: '服务繁忙' })
       .mockResolvedValueOnce({ code: 200, data: rows(3) })
     const chat = createContactChat({ queryChatRecord } as never, d.make(), PEER)
     expect((await chat.loadHistory()).hasMore).toBe(true)
@@ -50,8 +51,9 @@ describe('the one-to-one history', () => {
     expect(d.sleep).toHaveBeenCalledWith(0.5)
     expect(await chat.loadHistory()).toEqual({ messages: [], hasMore: false })
     await expect(chat.loadHistory()).rejects.toThrow('offline')
+    await expect(chat.loadHistory()).rejects.toThrow('refused')
     expect((await chat.loadHistory()).messages).toHaveLength(3)
-    expect(queryChatRecord.mock.calls.map(([r]) => r.currentPage)).toEqual([1, 2, 3, 3, 3])
+    expect(queryChatRecord.mock.calls.map(([r]) => r.currentPage)).toEqual([1, 2, 3, 3, 3, 3])
     expect(
       queryChatRecord.mock.calls.every(([r]) => r.pageSize === 20 && r.receiverId === PEER.receiverId),
     ).toBe(true)

@@ -57,6 +57,7 @@ function pager(ask: (page: number) => Promise<ReadPage>, pause: null | ((page: n
     const page = currentPage
     if (pause && page > 1) await pause(page)
     const read = await ask(page)
+    if (read.failed) throw new Error(`history page ${page} refused`)
     if (read.advance) currentPage = page + 1
     return read.answer
   }

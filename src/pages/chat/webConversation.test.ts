@@ -9,6 +9,7 @@ import {
   liveGroupItem,
   noticeBody,
   noticePage,
+  type ReadPage,
 } from './webConversation'
 
 const ME = { userId: '20001', userName: '张晓明' }
@@ -32,6 +33,11 @@ const row = (i: number, over: Record<string, unknown> = {}) => {
   }
 }
 const reply = (rows: unknown[], code: unknown = 200) => ({ code, data: rows })
+/** A page that came, not a failed one. */
+function came(read: ReadPage) {
+  if (read.failed) throw new Error('the page failed')
+  return read
+}
 
 describe('a one-to-one history page', () => {
   it.each([
@@ -39,22 +45,21 @@ describe('a one-to-one history page', () => {
     ['a page of 19', 19, false, true],
     ['an empty page', 0, false, false],
   ])('%s: hasMore %s, the counter moves on %s', (_, count, hasMore, advance) => {
-    const read = contactPage(reply(Array.from({ length: count }, (_, i) => row(i))), ME, '李文静')
+    const read = came(contactPage(reply(Array.from({ length: count }, (_, i) => row(i))), ME, '李文静'))
     expect(read.answer.hasMore).toBe(hasMore)
     expect(read.answer.messages).toHaveLength(count)
     expect(read.advance).toBe(advance)
   })
 
-  it('ends on a refused page without moving on', () => {
-    expect(contactPage(reply([row(1)], 500), ME, '李文静')).toEqual({
-      answer: { messages: [], hasMore: false },
-      advance: false,
-    })
+  it('fails a refused page, so that it is asked again', () => {
+    expect(contactPage(reply([row(1)], 500), ME, '李文静')).toEqual({ failed: true })
   })
 
   it('answers newest first, own rows by the user, others by the opened name, each under its own key', () => {
     const received = row(2, { senderId: PEER, receiverId: ME.userId, deleteUserId: ME.userId })
-    const read = contactPage(reply([row(1), received, row(3, { revocateFlag: 1 })], '200'), ME, '李 文静')
+    const read = came(
+      contactPage(reply([row(1), received, row(3, { revocateFlag: 1 })], '200'), ME, '李 文静'),
+    )
     expect(
       read.answer.messages.map((m) => [
         m.text,
@@ -75,7 +80,7 @@ describe('a one-to-one history page', () => {
 describe('a group history page', () => {
   it('opens every body under the group key and names received rows by their sender without blanks', () => {
     const rows = [row(1, { receiverId: GROUP, senderId: '20003', senderName: '王 建国' })]
-    const [item] = groupPage(reply(rows), ME, GROUP).answer.messages
+    const [item] = came(groupPage(reply(rows), ME, GROUP)).answer.messages
     expect(item).toMatchObject({ text: '第1条', direction: 'received', username: '王建国', avatar: '建国' })
   })
 })
@@ -97,7 +102,7 @@ describe('notices', () => {
       msgType: 7,
       msg: leave,
     }))
-    const read = noticePage(reply(rows), 'system', '系统通知')
+    const read = came(noticePage(reply(rows), 'system', '系统通知'))
     expect(read.answer.hasMore).toBe(true)
     expect(read.answer.messages[0]).toMatchObject({
       direction: 'received',

@@ -26,18 +26,17 @@ const rowsOf = (reply: unknown): StoredChatMessage[] => {
 }
 
 /**
- * A page as the component takes it, and whether the page counter moves on: a refused or empty
- * page ends the history and leaves the counter; `hasMore` only when a full page came.
+ * A page as the component takes it, and whether the page counter moves on: an empty page ends
+ * the history and leaves the counter; `hasMore` only when a full page came. A refused page is a
+ * failed one, not the end: the component asks for the same page at the next scroll to the top,
+ * where ending the history would hide every older message for the rest of the visit.
  */
-export interface ReadPage {
-  answer: HistoryAnswer
-  advance: boolean
-}
+export type ReadPage = { failed: true } | { failed?: false; answer: HistoryAnswer; advance: boolean }
 
 const ended: ReadPage = { answer: { messages: [], hasMore: false }, advance: false }
 
 function readPage(reply: unknown, pageSize: number, toItem: (row: StoredChatMessage) => ChatItem): ReadPage {
-  if (!isLooseOk(reply)) return ended
+  if (!isLooseOk(reply)) return { failed: true }
   const rows = rowsOf(reply)
   if (rows.length === 0) return ended
   return {
