@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { ok, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
 import { startHarness, type Harness } from '@tests/support/pageHarness'
+import { createFakeClipboard, useClipboard } from '@/platform/phone'
 import { createFakePicture, usePicture, type FakePicture } from '@/platform/picture'
 import type { ChatBoxInput, HistoryAnswer } from './chatBox'
 import ChatBox from './chat.vue'
@@ -263,6 +264,32 @@ describe('sending', () => {
     expect(sendMessage).toHaveBeenCalledTimes(2)
     expect(w.find('[data-testid="chat-box-attachments"]').exists()).toBe(false)
     expect(w.find('[data-testid="chat-box-picture"]').exists()).toBe(true)
+  })
+})
+
+describe('copying', () => {
+  it.each([
+    ['puts the text without its mention tags on the clipboard', null, '@王建国 [微笑]收到', '复制成功'],
+    ['says so when the clipboard refuses', 'denied' as const, '', '复制失败'],
+  ])('%s', async (_, refusal, copied, said) => {
+    const clip = createFakeClipboard()
+    clip.refuse = refusal
+    useClipboard(clip)
+    const history = {
+      messages: [message(5, { text: '<TEXT data-id="3">@王建国</text> [微笑]收到' })],
+      hasMore: false,
+    }
+    const w = await mountBox({ loadHistory: () => history })
+    await w.find('.chat-tooltip__bubble').trigger('contextmenu')
+    await flushPromises()
+    await w
+      .findAll('[data-testid="chat-tooltip-entry"]')
+      .find((e) => e.text() === '复制')!
+      .trigger('click')
+    await flushPromises()
+    expect(clip.text).toBe(copied)
+    expect(toasts()).toEqual([said])
+    useClipboard(undefined)
   })
 })
 
