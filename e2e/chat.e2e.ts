@@ -2,8 +2,8 @@
 // sends and revokes reaches the other's list live, the unread total and the app badge follow the
 // list, taps open the chat pages, long presses delete, and a refused list empties the tab.
 // The sender sends and revokes through the catalogue in the app, to script exact records.
-import { createCipheriv } from 'node:crypto'
 import type { Locator, Page } from '@playwright/test'
+import { sealChatBody as seal } from './support/chatBodies'
 import { expect, test, type SandboxControl } from './support/sandbox'
 import { App, Workbench } from './support/screens'
 import { EMPLOYEE_PHONE, storeSession } from './support/session'
@@ -13,14 +13,6 @@ const CONTACT = 'pages/chat/contact/contact'
 const SUN_PHONE = '13800010006'
 const SUN = { userId: '20006', name: '孙海涛' }
 const ME = { userId: '20001', name: '张晓明' }
-
-/** The chat body as every peer seals it: AES-256-CBC under the receiver id filled with "0". */
-function seal(text: string, receiverId: string, msgId: number): string {
-  const iv = Buffer.alloc(16)
-  Buffer.from(String(msgId), 'utf8').copy(iv)
-  const cipher = createCipheriv('aes-256-cbc', Buffer.from(receiverId.padEnd(32, '0'), 'utf8'), iv)
-  return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString('base64')
-}
 
 let lastMsgId = 0
 const freshMsgId = () => (lastMsgId = Math.max(Date.now(), lastMsgId + 1))

@@ -1,5 +1,5 @@
 // Takes the README's screenshots of the company choice, the profile tab, the message tab, a
-// one-to-one chat, the leave home, a leave detail with its flow, a room booking under review,
+// one-to-one chat, the web chat with its emotions, the leave home, a leave detail with its flow, a room booking under review,
 // the meeting notices, a work order, an on-site repair completion form filled in, the menu
 // types, a purchase application waiting for the leader's decision, an inquiry's score summary,
 // an opinion with its record, a leader's document task, a
@@ -94,6 +94,29 @@ async function oneToOneChat(page: Page): Promise<void> {
   await page.waitForFunction(() => [...document.images].every((img) => img.complete))
   await noToast(page)
   await page.screenshot({ path: `${outDir}/chat-one-to-one.png` })
+}
+
+/** The web chat opened by its address: a text with emotions sent, another typed, the emotion panel open. */
+async function webChat(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto(`/pages/chat/contact?name=${encodeURIComponent('李文静')}&receiverId=20002`)
+  await top(page).getByTestId('chat-emotion-picture').first().waitFor()
+  const field = top(page).getByTestId('chat-box-input').locator('textarea')
+  await field.fill('收到，马上出发[强][微笑]')
+  await top(page).getByTestId('chat-box-send').click()
+  await expect(field).toHaveValue('')
+  await field.fill('好的[胜利]')
+  await top(page).getByTestId('chat-box-smile').click()
+  await top(page).getByTestId('chat-box-emotion').last().waitFor()
+  // The list scrolls smoothly to its end above the panel.
+  await page.waitForFunction(() => {
+    const list = document.querySelector('.page-frame[data-top="true"] [data-testid="chat-box-list"]')
+    return list !== null && list.scrollTop + list.clientHeight >= list.scrollHeight - 1
+  })
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/web-chat.png` })
 }
 
 async function leaveHome(page: Page): Promise<void> {
@@ -414,6 +437,7 @@ try {
     profileTab,
     messageTab,
     oneToOneChat,
+    webChat,
     leaveHome,
     leaveDetail,
     meetingReview,

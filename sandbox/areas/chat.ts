@@ -557,6 +557,20 @@ export const chatArea = defineArea<ChatData>({
         return { ...ctx.reply.ok(null, '删除成功'), msg: '删除成功' }
       },
     }),
+    entry({
+      name: 'singleDeleteChatMsg',
+      path: '/route/single/deleteChatMsg',
+      fields: { msgId: 'id' },
+      identity: { receiverId: 'user' },
+      handle: (ctx) => {
+        const userId = ctx.user?.userId ?? ''
+        const msgId = String(ctx.fields.msgId)
+        const m = ctx.data.messages.find((x) => x.msgId === msgId && keyFor(ctx.data, x, userId) !== null)
+        if (!m) return ctx.reply.fail('消息不存在')
+        m.deleteUserId = userId
+        return ctx.reply.ok(null, '删除成功')
+      },
+    }),
   ],
   controls: [
     {

@@ -12,6 +12,7 @@ import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
+import { emotionsArea } from './emotions'
 import { fareArea } from './fare'
 import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
@@ -43,6 +44,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(vpnArea)
   registry.add(workbenchArea)
   registry.add(chatArea)
+  registry.add(emotionsArea)
   registry.add(profileArea)
   registry.add(sharedArea)
   registry.add(publicityArea)

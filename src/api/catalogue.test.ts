@@ -92,6 +92,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'revocateChatGroupMsg',
     'singleChatCallback',
     'chatGroupCallback',
+    'singleDeleteChatMsg',
     'getChatPhoto',
     'getChatGroupPhoto',
     'deleteChatSnapshot',

@@ -1,5 +1,5 @@
-// Members of the chat: sending, histories, revoking, read receipts, the picture galleries and
-// deleting a conversation from the list. Each is encrypted under the session key on top of the
+// Members of the chat: sending, histories, revoking, read receipts, the picture galleries,
+// deleting a conversation from the list and one message from the user's own view. Each is encrypted under the session key on top of the
 // body cipher and shows no loading indicator.
 import type {
   ChatPhotoQuery,
@@ -7,6 +7,7 @@ import type {
   ChatRecordQuery,
   ChatReply,
   ChatSendRecord,
+  DeleteChatMsgRequest,
   DeleteSnapshotRequest,
   GroupMsgQuery,
   GroupPhotoQuery,
@@ -54,4 +55,5 @@ export const chatArea = defineArea(3, {
     '/route/single',
     '/deleteChatSnapshot',
   ),
+  singleDeleteChatMsg: post<DeleteChatMsgRequest, ChatReply>('oa_api', '/route/single', '/deleteChatMsg'),
 })

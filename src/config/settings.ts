@@ -46,6 +46,8 @@ export interface AppSettings {
   /** The transport group's brand name, in Chinese and in Latin capitals. */
   brandName: string
   brandNameLatin: string
+  /** Where the web chat's emotion pictures lie: "<number>.gif" under this address. */
+  emotionUrl: string
 }
 
 type EnvSource = Record<string, string | boolean | undefined>
@@ -112,6 +114,7 @@ export function readSettings(env: EnvSource): AppSettings {
     reverseGeocodeUrl: text('VITE_REVERSE_GEOCODE_URL'),
     brandName: text('VITE_BRAND_NAME'),
     brandNameLatin: text('VITE_BRAND_NAME_LATIN'),
+    emotionUrl: text('VITE_EMOTION_URL').replace(/\/+$/, ''),
   }
 }
 

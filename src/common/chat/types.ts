@@ -168,5 +168,12 @@ export interface DeleteSnapshotRequest {
   receiverId: string
 }
 
+/** Deletes one message from the signed-in user's own view. */
+export interface DeleteChatMsgRequest {
+  msgId: string | number
+  /** The signed-in user's own id. */
+  receiverId: string
+}
+
 /** What the chat services answer; a refusal carries its reason in `msg` or `message`. */
 export type ChatReply<T = unknown> = ApiReply<T> & { msg?: string }
