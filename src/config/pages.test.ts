@@ -405,6 +405,11 @@ describe('titles', () => {
     ['pages/chat/groupChat', ''],
     // meetings and the calendar
     ['pages/conferenceRoom/meetingDetail', '会议详情'],
+    ['pages/conferenceRoom/meetingAppointment', '会议预约'],
+    ['pages/conferenceRoom/meetingList', '会议审核'],
+    ['pages/meetingList/myMeeting', '我的会议'],
+    ['pages/meetingList/meetingDetail', '会议详情'],
+    ['pages/meetingList/meetingInfo', '会议纪要'],
     ['pages/meeting/meeting', '我的会议'],
     ['pages/meeting/historyMeeting', '历史会议'],
     ['pages/meeting/meetingDetail', '会议详情'],
