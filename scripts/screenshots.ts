@@ -129,6 +129,22 @@ async function meetingReview(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/meetingDetail.png` })
 }
 
+/** The leader's review queue from the workbench menu, every state shown. */
+async function reviewQueue(page: Page): Promise<void> {
+  await signInByCode(page, LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await page.locator('[data-testid="menu-group"] [data-testid="menu"]', { hasText: '会议审核' }).click()
+  await top(page).getByTestId('reservation-row').first().waitFor()
+  await top(page).getByTestId('reservation-filter').click()
+  const picker = page.getByTestId('reservation-filter-picker')
+  await picker.locator('.van-picker-column__item', { hasText: '全部' }).first().dispatchEvent('click')
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+  await top(page).getByTestId('reservation-row').nth(1).waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/meetingList.png` })
+}
+
 async function workOrderDetail(page: Page): Promise<void> {
   await signInByCode(page, REPAIR_WORKER)
   await page.getByTestId('workbench').waitFor()
@@ -417,6 +433,7 @@ try {
     leaveHome,
     leaveDetail,
     meetingReview,
+    reviewQueue,
     meetingNotices,
     workOrderDetail,
     repairCompletion,
