@@ -303,4 +303,34 @@ describe('reservation lists and attended meetings', () => {
     expect((await query(ended.id)).data.isSignature).toBe(0)
     expect((await problems(sb)).problems).toEqual([])
   })
+
+  it('checks the signature password a reset has set, not the seeded one', async () => {
+    const attendee = await asUser(ATTENDEE_PHONE)
+    const basic = await signedInCaller(sb, ATTENDEE_PHONE, { prefix: '/oa/basic' })
+    const password = 'abcd1234'
+    const reset = await basic.call('/user/resetSignaturePwd', {
+      phone: ATTENDEE_PHONE,
+      password,
+      code: '012345',
+      confirmPassword: password,
+    })
+    expect(reset.code).toBe(200)
+    const rows = (await attendee.call('/conferenceReservation/attendConferenceList', { page: 1, size: 10 }))
+      .data.records as Row[]
+    const ended = rows.find((r) => r.conferenceTheme === '季度安全总结会')!
+    const record = (
+      await attendee.call('/conferenceSignature/conferenceSignatureQuery', { participantsId: ended.id })
+    ).data
+    const sign = (signaturePwd: string) =>
+      attendee.call('/conferenceSignature/conferenceSignatureAdd', {
+        id: record.id,
+        isSignature: 0,
+        autographed: record.autographed,
+        signaturePwd,
+        deptNo: '10103',
+      })
+    expect(await sign('667788')).toMatchObject({ code: 500, data: MESSAGES.wrongPassword })
+    expect((await sign(password)).code).toBe(200)
+    expect((await problems(sb)).problems).toEqual([])
+  })
 })
