@@ -30,8 +30,8 @@ export function useReservationList(kind: ReservationListKind, deps: ReservationL
   const search = ref('')
   const filter = ref<ReservationFilterChoice>(setup.filterAtOpening)
 
-  const list = usePagedList<ReservationRow>({
-    fetch: (request) => deps.api[setup.service](request as unknown as ReservationListQuery),
+  const list = usePagedList<ReservationRow, ReservationListQuery>({
+    fetch: (request) => deps.api[setup.service](request),
     request: () => reservationListRequest(deps.user(), filter.value, search.value),
     fields: PAGING.page,
     size: LIST_PAGE_SIZE,

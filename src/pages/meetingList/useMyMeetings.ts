@@ -22,8 +22,8 @@ export interface MyMeetingsDeps {
 }
 
 export function useMyMeetings(deps: MyMeetingsDeps) {
-  const list = usePagedList<AttendedMeeting>({
-    fetch: (request) => deps.api.attendConferenceList(request as unknown as AttendedListQuery),
+  const list = usePagedList<AttendedMeeting, AttendedListQuery>({
+    fetch: (request) => deps.api.attendConferenceList(request),
     request: () => attendedListQuery(deps.user()),
     fields: PAGING.page,
     size: ATTENDED_PAGE_SIZE,
