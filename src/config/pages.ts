@@ -276,6 +276,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/meetingList/myMeeting': '我的会议',
   'pages/meetingList/meetingDetail': '会议详情',
   'pages/meetingList/meetingInfo': '会议纪要',
+  'pages/meetingBoard/update': '更新桌牌',
+  'pages/meetingBoard/setting': '桌牌设置',
   'pages/meeting/meeting': '我的会议',
   'pages/meeting/historyMeeting': '历史会议',
   'pages/meeting/createMeeting': '创建会议',
