@@ -145,6 +145,17 @@ async function reviewQueue(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/meetingList.png` })
 }
 
+/** The employee's name-plates with their faces' state on the plate simulator. */
+async function plateList(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/meetingBoard/meetingBoard')
+  await top(page).locator('[data-testid="board-card"][data-online="true"]').first().waitFor()
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/meetingBoard.png` })
+}
+
 async function workOrderDetail(page: Page): Promise<void> {
   await signInByCode(page, REPAIR_WORKER)
   await page.getByTestId('workbench').waitFor()
@@ -434,6 +445,7 @@ try {
     leaveDetail,
     meetingReview,
     reviewQueue,
+    plateList,
     meetingNotices,
     workOrderDetail,
     repairCompletion,
