@@ -41,7 +41,7 @@ class Plates extends PageStack {
     await new Workbench(this.page).signIn(sandbox, phone)
   }
 
-  async open(route: string): Promise<void> {
+  async openPage(route: string): Promise<void> {
     expect((await this.nav('navigateTo', { url: `/${route}` })).ok).toBe(true)
     await expect(this.top).toHaveAttribute('data-route', route)
   }
@@ -81,7 +81,7 @@ test('the list shows its plates by their faces, asks them every 30 s while shown
   const app = new Plates(page)
   await app.signIn(sandbox)
   await expect.poll(async () => (await storedPlates(page))?.length).toBe(15)
-  await app.open(LIST)
+  await app.openPage(LIST)
   await expect(app.cards()).toHaveCount(5)
   await expect(app.card(3)).toContainText('离线')
   for (const n of [1, 2, 5, 7]) await expect(app.card(n)).toContainText('在线')
@@ -105,7 +105,7 @@ test('the single plate loads only the ticked back face, the ring rising to the e
 }) => {
   const app = new Plates(page)
   await app.signIn(sandbox)
-  await app.open(LIST)
+  await app.openPage(LIST)
   await app.card(1).click()
   await expect(app.top).toHaveAttribute('data-route', UPDATE)
   await expect(app.top.getByTestId('face-states')).toContainText('正面在线')
@@ -123,7 +123,7 @@ test('the single plate loads only the ticked back face, the ring rising to the e
 test('the listed plates load front then back of each plate with a picture', async ({ page, sandbox }) => {
   const app = new Plates(page)
   await app.signIn(sandbox)
-  await app.open(LIST)
+  await app.openPage(LIST)
   await expect(app.card(7)).toContainText('在线')
   await app.top.getByTestId('board-batch').click()
   await expect(app.top).toHaveAttribute('data-route', BATCH)
@@ -143,7 +143,7 @@ test('by number: "03" loads plate 3, "4" and "7" are passed over, a face named t
 }) => {
   const app = new Plates(page)
   await app.signIn(sandbox)
-  await app.open(BY_NUMBER)
+  await app.openPage(BY_NUMBER)
   const rows = app.top.getByTestId('number-row')
   const number = (i: number) => rows.nth(i).getByTestId('number-input').locator('input')
   await expect(app.top.getByTestId('number-company')).toHaveText(/^当前选择：/)
@@ -188,7 +188,7 @@ test('by number: "03" loads plate 3, "4" and "7" are passed over, a face named t
 test('a user whose company has no plates sees the empty list and no batch', async ({ page, sandbox }) => {
   const app = new Plates(page)
   await app.signIn(sandbox, NO_PLATES_PHONE)
-  await app.open(LIST)
+  await app.openPage(LIST)
   await expect(app.top.getByTestId('list-empty')).toContainText('暂时没有在线桌牌')
   await expect(app.top.getByTestId('board-batch')).toBeDisabled()
 })
@@ -199,7 +199,7 @@ test('choosing the member company reloads the list with its plates and resets th
 }) => {
   const app = new Plates(page)
   await app.signIn(sandbox)
-  await app.open(BY_NUMBER)
+  await app.openPage(BY_NUMBER)
   await app.top.getByTestId('number-add').click()
   await expect(app.top.getByTestId('number-row')).toHaveCount(2)
   await app.top.locator('.page-title-bar__button').click()
@@ -216,7 +216,7 @@ test('choosing the member company reloads the list with its plates and resets th
   await expect(app.top.getByTestId('number-company')).toHaveText('当前选择：第六客运分公司')
 
   await app.back('pages/home/index')
-  await app.open(LIST)
+  await app.openPage(LIST)
   await expect(app.cards()).toHaveCount(5)
   await page.clock.runFor(1000)
   await expect.poll(() => presences(sandbox, 'c6p1f')).toBeGreaterThan(0)

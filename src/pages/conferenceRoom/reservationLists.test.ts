@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { RESERVATION_FILTERS } from '@/common/roomReservation'
-import { listStatusLook, RESERVATION_LISTS, reservationListRequest, reservationRowView } from './reservationLists'
+import {
+  listStatusLook,
+  RESERVATION_LISTS,
+  reservationListRequest,
+  reservationRowView,
+} from './reservationLists'
 
 const user = { userid: '20001', compNo: 101 }
 const row = {

@@ -63,7 +63,15 @@ describe('the attended meetings', () => {
 
   it('shows participants by the first two characters of their names', () => {
     const names = participantNames({ participants: SEVEN })
-    expect(participantsView(names, true).shown).toEqual(['李文', '周敏', '张晓', '马建', '郭晓', '何丽', '欧阳'])
+    expect(participantsView(names, true).shown).toEqual([
+      '李文',
+      '周敏',
+      '张晓',
+      '马建',
+      '郭晓',
+      '何丽',
+      '欧阳',
+    ])
     expect(inviteLine({ createUserName: '李文静' }, names.length)).toBe('李文静 邀请7人参会')
   })
 

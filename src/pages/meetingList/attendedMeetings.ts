@@ -91,9 +91,7 @@ export function meetingParameter(meeting: AttendedMeeting): string {
 export function meetingOfParameter(value: string | undefined): AttendedMeeting {
   try {
     const parsed: unknown = JSON.parse(value ?? '')
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed)
-      : {}
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? parsed : {}
   } catch {
     return {}
   }
@@ -183,7 +181,5 @@ export function signatureRequest(
 
 /** The signature record of a reply's data; undefined when it is no record. */
 export function signatureOf(data: unknown): MinutesSignature | undefined {
-  return typeof data === 'object' && data !== null && !Array.isArray(data)
-    ? (data)
-    : undefined
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? data : undefined
 }
