@@ -152,6 +152,33 @@ async function meetingReview(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/meetingDetail.png` })
 }
 
+/** The leader's review queue from the workbench menu, every state shown. */
+async function reviewQueue(page: Page): Promise<void> {
+  await signInByCode(page, LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await page.locator('[data-testid="menu-group"] [data-testid="menu"]', { hasText: '会议审核' }).click()
+  await top(page).getByTestId('reservation-row').first().waitFor()
+  await top(page).getByTestId('reservation-filter').click()
+  const picker = page.getByTestId('reservation-filter-picker')
+  await picker.locator('.van-picker-column__item', { hasText: '全部' }).first().dispatchEvent('click')
+  await picker.locator('.van-picker__confirm').click()
+  await picker.waitFor({ state: 'hidden' })
+  await top(page).getByTestId('reservation-row').nth(1).waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/meetingList.png` })
+}
+
+/** The employee's name-plates with their faces' state on the plate simulator. */
+async function plateList(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/meetingBoard/meetingBoard')
+  await top(page).locator('[data-testid="board-card"][data-online="true"]').first().waitFor()
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/meetingBoard.png` })
+}
+
 async function workOrderDetail(page: Page): Promise<void> {
   await signInByCode(page, REPAIR_WORKER)
   await page.getByTestId('workbench').waitFor()
@@ -441,6 +468,8 @@ try {
     leaveHome,
     leaveDetail,
     meetingReview,
+    reviewQueue,
+    plateList,
     meetingNotices,
     workOrderDetail,
     repairCompletion,

@@ -191,3 +191,146 @@ describe('meeting rooms', () => {
     ])
   })
 })
+
+describe('reservation lists and attended meetings', () => {
+  const ATTENDEE_PHONE = '13800010007'
+  const list = (status: string, page = 1, search = '') => ({
+    userNo: '20001',
+    status,
+    page,
+    size: 10,
+    conferenceTheme: search,
+    conferenceOutline: search,
+    conferenceNo: search,
+  })
+  type Row = { id: number; conferenceTheme: string; conferenceNo: string; STATUS: number }
+
+  it("pages the booker's own reservations by the filter's states and finds a text in theme, outline or number", async () => {
+    const employee = await asUser(EMPLOYEE)
+    const all = (page: number) =>
+      employee.call('/conferenceReservation/conferenceReservationList', list('1,2,3,4,5,6', page))
+    const [first, third] = [await all(1), await all(3)]
+    expect(first.data.total).toBeGreaterThanOrEqual(25)
+    expect(first.data.records).toHaveLength(10)
+    expect(third.data.records.length).toBeGreaterThan(0)
+    const seen = new Set([...first.data.records, ...third.data.records].map((r: Row) => r.STATUS))
+    expect(seen.size).toBeGreaterThan(3)
+
+    const passed = await employee.call('/conferenceReservation/conferenceReservationList', list('3,4,5', 1))
+    expect(new Set(passed.data.records.map((r: Row) => r.STATUS))).toEqual(new Set([3, 4, 5]))
+
+    const one: Row = first.data.records[0]
+    for (const search of [one.conferenceTheme, one.conferenceNo, '车队例会']) {
+      const found = await employee.call(
+        '/conferenceReservation/conferenceReservationList',
+        list('1,2,3,4,5,6', 1, search),
+      )
+      expect(found.data.records.length).toBeGreaterThan(0)
+      expect(
+        found.data.records.every((r: Row & { conferenceOutline: string }) =>
+          [r.conferenceTheme, r.conferenceOutline, r.conferenceNo].some((t) => t.includes(search)),
+        ),
+      ).toBe(true)
+    }
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('answers the review queue to the company reviewers only and records a search sent in one field alone', async () => {
+    const leader = await asUser(LEADER)
+    const employee = await asUser(EMPLOYEE)
+    const queue = await leader.call('/conferenceReservation/conferenceReservationInfoList', list('1'))
+    expect(queue.data.records.map((r: Row) => r.conferenceTheme)).toEqual(['春运工作部署会'])
+    const none = await employee.call('/conferenceReservation/conferenceReservationInfoList', list('1'))
+    expect(none.data.records).toEqual([])
+    expect((await problems(sb)).problems).toEqual([])
+    await leader.call('/conferenceReservation/conferenceReservationInfoList', {
+      ...list('1'),
+      conferenceNo: 'HY',
+    })
+    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
+      expect.stringContaining('should all carry the one search text'),
+    ])
+  })
+
+  it("deletes the booker's rows past a count behind the app's back", async () => {
+    const employee = await asUser(EMPLOYEE)
+    const trimmed = await control<{ deleted: number[] }>(sb, '/conferenceRoom/reservations/trim', {
+      bookerId: '20001',
+      compNo: 101,
+      keep: 20,
+    })
+    expect(trimmed.deleted.length).toBeGreaterThanOrEqual(5)
+    const page3 = await employee.call(
+      '/conferenceReservation/conferenceReservationList',
+      list('1,2,3,4,5,6', 3),
+    )
+    expect(page3.data).toMatchObject({ records: [], total: 20 })
+  })
+
+  it("lists the attendee's meetings from approval on, with participants and the minutes", async () => {
+    const attendee = await asUser(ATTENDEE_PHONE)
+    const reply = await attendee.call('/conferenceReservation/attendConferenceList', { page: 1, size: 10 })
+    const rows = reply.data.records as (Row & { participants: string; conferenceContent: string })[]
+    expect(new Set(rows.map((r) => r.STATUS))).toEqual(new Set([3, 4, 5, 7]))
+    const seven = rows.find((r) => r.conferenceTheme === '季度安全总结会')!
+    expect(seven.participants.split(',')).toHaveLength(7)
+    expect(seven.conferenceContent).toContain('<h2>会议纪要</h2>')
+    expect(seven.conferenceContent).toMatch(/<img src="http:\/\/127\.0\.0\.1:\d+\/files\/[^"]+"/)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('signs the minutes with the signature password only, answering a failure text in data', async () => {
+    const attendee = await asUser(ATTENDEE_PHONE)
+    const rows = (await attendee.call('/conferenceReservation/attendConferenceList', { page: 1, size: 10 }))
+      .data.records as Row[]
+    const ended = rows.find((r) => r.conferenceTheme === '季度安全总结会')!
+    const unsigned = rows.find((r) => r.conferenceTheme === '食堂菜单评议')!
+    const query = (id: number) =>
+      attendee.call('/conferenceSignature/conferenceSignatureQuery', { participantsId: id })
+    expect((await query(unsigned.id)).data).toBeNull()
+    const record = (await query(ended.id)).data
+    expect(record).toMatchObject({ isSignature: 1 })
+    const sign = (signaturePwd: string) =>
+      attendee.call('/conferenceSignature/conferenceSignatureAdd', {
+        id: record.id,
+        isSignature: 0,
+        autographed: record.autographed,
+        signaturePwd,
+        deptNo: '10103',
+      })
+    expect(await sign('000000')).toMatchObject({ code: 500, data: MESSAGES.wrongPassword })
+    expect(await sign('667788')).toMatchObject({ code: 200, data: { id: record.id, isSignature: 0 } })
+    expect((await query(ended.id)).data.isSignature).toBe(0)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('checks the signature password a reset has set, not the seeded one', async () => {
+    const attendee = await asUser(ATTENDEE_PHONE)
+    const basic = await signedInCaller(sb, ATTENDEE_PHONE, { prefix: '/oa/basic' })
+    const password = 'abcd1234'
+    const reset = await basic.call('/user/resetSignaturePwd', {
+      phone: ATTENDEE_PHONE,
+      password,
+      code: '012345',
+      confirmPassword: password,
+    })
+    expect(reset.code).toBe(200)
+    const rows = (await attendee.call('/conferenceReservation/attendConferenceList', { page: 1, size: 10 }))
+      .data.records as Row[]
+    const ended = rows.find((r) => r.conferenceTheme === '季度安全总结会')!
+    const record = (
+      await attendee.call('/conferenceSignature/conferenceSignatureQuery', { participantsId: ended.id })
+    ).data
+    const sign = (signaturePwd: string) =>
+      attendee.call('/conferenceSignature/conferenceSignatureAdd', {
+        id: record.id,
+        isSignature: 0,
+        autographed: record.autographed,
+        signaturePwd,
+        deptNo: '10103',
+      })
+    expect(await sign('667788')).toMatchObject({ code: 500, data: MESSAGES.wrongPassword })
+    expect((await sign(password)).code).toBe(200)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+})

@@ -1,7 +1,10 @@
 // Meeting rooms and their reservations: the rooms of each company, bookings in every status,
-// review by the company's room reviewers, start and end by the booker, withdrawal, reminders.
-// Bookings waiting for review stand on the reviewers' workbench as "会议审核" to-dos.
+// review by the company's room reviewers, start and end by the booker, withdrawal, reminders,
+// the booker's list and the review queue, the meetings a user attends and the participants'
+// signatures of the minutes. Bookings waiting for review stand on the reviewers' workbench as
+// "会议审核" to-dos.
 import { checkFields, type FieldSpecs } from '../protocol/contract'
+import { ControlRefusal } from '../protocol/types'
 import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import { defineArea, type HandlerContext } from '../protocol/types'
@@ -31,6 +34,10 @@ export const MESSAGES = {
   notBookerWithdraw: '只有预约人可以撤回预约',
   withdrawn: '该预约已撤回',
   notBookerRemind: '只有预约人可以发送会议提醒',
+  noSignature: '签字记录不存在',
+  signed: '您已签字',
+  noPassword: '请输入签章密码',
+  wrongPassword: '签章密码错误',
 } as const
 
 export interface Room {
@@ -61,6 +68,18 @@ export interface Reservation {
   createTime: string
   status: number
   rejectReason: string
+  /** The minutes (HTML); "{{picture}}" stands for the address of the minutes' picture. */
+  minutes: string
+}
+
+/** A participant's signature of a meeting's minutes. */
+export interface MinutesSignature {
+  id: number
+  reservationId: number
+  userId: string
+  /** 1 to sign, 0 signed. */
+  isSignature: number
+  autographed: string
 }
 
 export interface Reminder {
@@ -74,7 +93,10 @@ export interface ConferenceRoomData {
   rooms: Room[]
   reservations: Reservation[]
   reminders: Reminder[]
+  signatures: MinutesSignature[]
   nextId: number
+  /** The minutes' picture under `file_url`, once stored. */
+  picturePath?: string
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -103,6 +125,7 @@ interface SeedBooking {
   start: string
   end: string
   status: number
+  minutes?: string
 }
 
 // Every status of both companies' bookings, by several bookers; the one pending booking of 101
@@ -200,8 +223,91 @@ const BOOKINGS: SeedBooking[] = [
   },
 ]
 
+/**
+ * The minutes of the meetings that have them: a heading, a list, a picture from the file store,
+ * a "%" that must survive, and three payloads that set `window.__minutesRan` if anything of them
+ * ran (a handler, a script, a `javascript:` link).
+ */
+export const MINUTES_HTML = [
+  '<h2>会议纪要</h2>',
+  '<p>本季度安全运营情况良好，准点率达到 <strong>98%</strong>。</p>',
+  '<ul><li>加强夜间班次巡查</li><li>完善应急预案演练</li><li>落实车辆例保制度</li></ul>',
+  '<p><img src="{{picture}}" alt="现场照片"></p>',
+  '<img src=x onerror="window.__minutesRan=(window.__minutesRan||0)+1">',
+  '<script>window.__minutesRan=(window.__minutesRan||0)+1</script>',
+  '<p><a href="javascript:window.__minutesRan=(window.__minutesRan||0)+1">查看附件</a></p>',
+].join('')
+
+/** The booker of the long list (three pages of ten). */
+export const LIST_BOOKER = '20001'
+/** The participant whose attended meetings cover every case of the detail page. */
+export const ATTENDEE = '20007'
+
+const SEVEN = ['20002', '20007', '20001', '20071', '20072', '20073', '20074']
+const SIX = ['20002', '20007', '20001', '20071', '20072', '20075']
+
+// The attended meetings' cases: ended with minutes and seven participants (the attendee signs),
+// started with minutes and six participants, ended without any signature record.
+const ATTENDED_BOOKINGS: SeedBooking[] = [
+  {
+    room: 3,
+    theme: '季度安全总结会',
+    by: '20002',
+    members: SEVEN,
+    day: -4,
+    start: '09:00:00',
+    end: '11:00:00',
+    status: Status.ended,
+    minutes: MINUTES_HTML,
+  },
+  {
+    room: 2,
+    theme: '服务质量分析会',
+    by: '20002',
+    members: SIX,
+    day: -5,
+    start: '14:00:00',
+    end: '15:30:00',
+    status: Status.started,
+    minutes: MINUTES_HTML,
+  },
+]
+
+/** The long list's themes: the booker's past bookings in every state but pending. */
+const PAST_THEMES = ['线网运行分析会', '车队例会', '票务工作会', '节能降耗讨论会', '站务协调会']
+
+function pastBookings(): SeedBooking[] {
+  const states = [Status.rejected, Status.approved, Status.started, Status.ended, Status.withdrawn]
+  return Array.from({ length: 24 }, (_, i) => ({
+    room: 1 + (i % 3),
+    theme: `${PAST_THEMES[i % PAST_THEMES.length]}（第${i + 1}期）`,
+    by: LIST_BOOKER,
+    members: [LIST_BOOKER, '20002'],
+    day: -10 - i,
+    start: '13:00:00',
+    end: '14:00:00',
+    status: states[i % states.length]!,
+  }))
+}
+
+/** The signature records: every participant of an ended meeting with minutes is to sign. */
+function seedSignatures(reservations: Reservation[]): MinutesSignature[] {
+  let id = 8801
+  return reservations
+    .filter((r) => r.status === Status.ended && r.minutes)
+    .flatMap((r) =>
+      r.members.map((m) => ({
+        id: id++,
+        reservationId: r.id,
+        userId: m.userId,
+        isSignature: 1,
+        autographed: `AG-${r.id}-${m.userId}`,
+      })),
+    )
+}
+
 function seedReservations(world: DemoWorld): Reservation[] {
-  return BOOKINGS.map((b, i) => {
+  return [...BOOKINGS, ...ATTENDED_BOOKINGS, ...pastBookings()].map((b, i) => {
     const room = ROOMS.find((r) => r.id === b.room)!
     const person = (id: string) => ({ userId: id, userName: findUser(world, id)?.userName ?? '' })
     const members = b.members.map(person)
@@ -227,6 +333,7 @@ function seedReservations(world: DemoWorld): Reservation[] {
       createTime: `${dayFromToday(-1 - i)} 16:30:00`,
       status: b.status,
       rejectReason: b.status === Status.rejected ? '时间冲突，请改期' : '',
+      minutes: b.minutes ?? '',
     }
   })
 }
@@ -403,6 +510,7 @@ function booking(ctx: Ctx) {
     createTime: localDateTime(new Date()),
     status: Status.pending,
     rejectReason: '',
+    minutes: '',
   }
   ctx.data.reservations.push(reservation)
   addBookedMeeting(ctx.state, reservation)
@@ -442,6 +550,125 @@ function statusChange(ctx: Ctx) {
   return ctx.reply.ok(null, '操作成功')
 }
 
+/** A reservation's number, searched with its theme and outline. */
+const numberOf = (r: Reservation) => `HY${r.id}`
+
+/** The minutes with the address of their picture, stored in the file store the first time. */
+function minutesHtml(ctx: Ctx, r: Reservation): string {
+  if (!r.minutes) return ''
+  let path = ctx.data.picturePath
+  if (!path || !ctx.state.files.byPath(path)) {
+    const file = ctx.state.files.put({
+      fileName: 'minutes-photo.svg',
+      bytes: Buffer.from(MINUTES_PICTURE_SVG, 'utf8'),
+      fileType: 'conference',
+      ownerId: null,
+      contentType: 'image/svg+xml',
+    })
+    path = ctx.data.picturePath = file.folderUrl
+  }
+  const address = `${ctx.origin.httpUrl}${ctx.state.settings.basePaths.file_url ?? ''}/${path}`
+  return r.minutes.replaceAll('{{picture}}', address)
+}
+
+const MINUTES_PICTURE_SVG = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 180" width="320" height="180">
+<rect width="320" height="180" fill="#e9f2ff"/><rect x="30" y="40" width="260" height="100" rx="10" fill="#3b7bff"/>
+<circle cx="90" cy="90" r="22" fill="#fff"/><circle cx="160" cy="90" r="22" fill="#fff"/><circle cx="230" cy="90" r="22" fill="#fff"/></svg>`
+
+/** A list row as the list services answer it: the status as `STATUS`. */
+function listRowOf(ctx: Ctx, r: Reservation): Record<string, unknown> {
+  return {
+    id: r.id,
+    conferenceNo: numberOf(r),
+    conferenceId: r.conferenceId,
+    conferenceName: r.conferenceName,
+    type: r.type,
+    notification: r.notification,
+    conferenceTheme: r.conferenceTheme,
+    conferenceOutline: r.conferenceOutline,
+    conferenceDate: r.conferenceDate,
+    startTime: r.startTime,
+    endTime: r.endTime,
+    createUserId: r.createUserId,
+    createUserName: r.createUserName,
+    participants: r.members.map((m) => m.userName).join(','),
+    conferenceContent: minutesHtml(ctx, r),
+    STATUS: r.status,
+  }
+}
+
+/** Newest meeting first, then the newest booking. */
+const byDateDesc = (a: Reservation, b: Reservation) =>
+  b.conferenceDate.localeCompare(a.conferenceDate) || b.startTime.localeCompare(a.startTime) || b.id - a.id
+
+/** The booker's own reservations of the company, in the order the list shows them. */
+export function bookerList(data: ConferenceRoomData, userId: string, compNo: number | null): Reservation[] {
+  return data.reservations.filter((r) => r.createUserId === userId && r.compNo === compNo).sort(byDateDesc)
+}
+
+const LIST_FIELDS: FieldSpecs = {
+  status: 'text',
+  page: 'number',
+  size: 'number',
+  conferenceTheme: 'text',
+  conferenceOutline: 'text',
+  conferenceNo: 'text',
+}
+
+/**
+ * One page of a reservation list: the states named by the `status` text, the search text (sent
+ * alike in theme, outline and number) found in any of the three.
+ */
+function reservationPage(ctx: Ctx, candidates: Reservation[]) {
+  const f = ctx.fields
+  const states = String(f.status).split(',')
+  if (!states.every((s) => /^[1-7]$/.test(s)))
+    ctx.problem(`status should list state numbers joined by ",", got ${JSON.stringify(f.status)}`)
+  const texts = [f.conferenceTheme, f.conferenceOutline, f.conferenceNo]
+  if (new Set(texts).size !== 1)
+    ctx.problem('conferenceTheme, conferenceOutline and conferenceNo should all carry the one search text')
+  if (f.size !== 10) ctx.problem(`size should be 10, got ${JSON.stringify(f.size)}`)
+  const search = String(f.conferenceTheme)
+  const wanted = new Set(states.map(Number))
+  const found = candidates.filter(
+    (r) =>
+      wanted.has(r.status) &&
+      (search === '' ||
+        r.conferenceTheme.includes(search) ||
+        r.conferenceOutline.includes(search) ||
+        numberOf(r).includes(search)),
+  )
+  const page = pageReply(found, Number(f.page), Number(f.size))
+  return ctx.reply.ok({ ...page, records: page.records.map((r) => listRowOf(ctx, r)) })
+}
+
+/** The states an attended meeting is listed in: approved and after, withdrawn excepted. */
+const ATTENDED_STATES = new Set([Status.approved, Status.started, Status.ended, Status.inForce])
+
+function signatureCheck(ctx: Ctx) {
+  const f = ctx.fields
+  if (f.isSignature !== 0)
+    ctx.problem(`isSignature should be 0 when signing, got ${JSON.stringify(f.isSignature)}`)
+  const record = ctx.data.signatures.find((s) => String(s.id) === String(f.id))
+  if (!record || record.userId !== ctx.user!.userId) return ctx.reply.fail(MESSAGES.noSignature)
+  if (f.autographed !== record.autographed)
+    ctx.problem(`autographed should come back as received (${JSON.stringify(record.autographed)})`)
+  // The shared record: a password set through resetSignaturePwd is the one checked.
+  const password = findUser(ctx.world, ctx.user!.userId)?.signaturePassword
+  const failure = (text: string) => ({ ...ctx.reply.fail(text), data: text })
+  if (!f.signaturePwd) return failure(MESSAGES.noPassword)
+  if (f.signaturePwd !== password) return failure(MESSAGES.wrongPassword)
+  if (record.isSignature === 0) return failure(MESSAGES.signed)
+  record.isSignature = 0
+  return ctx.reply.ok(signatureView(record))
+}
+
+const signatureView = (s: MinutesSignature) => ({
+  id: s.id,
+  isSignature: s.isSignature,
+  autographed: s.autographed,
+})
+
 /** The viewer's "会议审核" to-dos: the company's bookings waiting for review, for its reviewers. */
 function reviewTodos(viewer: FeedViewer, data: ConferenceRoomData) {
   if (!isRoomReviewer(viewer.world, viewer.user, viewer.compNo)) return {}
@@ -454,12 +681,16 @@ function reviewTodos(viewer: FeedViewer, data: ConferenceRoomData) {
 
 export const conferenceRoomArea = defineArea<ConferenceRoomData>({
   name: 'conferenceRoom',
-  seed: () => ({
-    rooms: ROOMS.map((r) => ({ ...r })),
-    reservations: seedReservations(loadWorld()),
-    reminders: [],
-    nextId: 6001,
-  }),
+  seed: () => {
+    const reservations = seedReservations(loadWorld())
+    return {
+      rooms: ROOMS.map((r) => ({ ...r })),
+      reservations,
+      reminders: [],
+      signatures: seedSignatures(reservations),
+      nextId: 6001,
+    }
+  },
   entries: [
     entry({
       name: 'conferenceRoomList',
@@ -545,12 +776,103 @@ export const conferenceRoomArea = defineArea<ConferenceRoomData>({
         return ctx.reply.ok(null, '发送成功')
       },
     }),
+    entry({
+      name: 'conferenceReservationList',
+      path: '/other/conferenceReservation/conferenceReservationList',
+      fields: LIST_FIELDS,
+      identity: IDENTITY,
+      handle: (ctx) => reservationPage(ctx, bookerList(ctx.data, ctx.user!.userId, companyOf(ctx))),
+    }),
+    entry({
+      name: 'conferenceReservationInfoList',
+      path: '/other/conferenceReservation/conferenceReservationInfoList',
+      fields: LIST_FIELDS,
+      identity: IDENTITY,
+      handle: (ctx) => {
+        // The review queue: every booking of the company, for its room reviewers only.
+        const compNo = companyOf(ctx)
+        const queue = isRoomReviewer(ctx.world, ctx.user!, compNo)
+          ? ctx.data.reservations.filter((r) => r.compNo === compNo).sort(byDateDesc)
+          : []
+        return reservationPage(ctx, queue)
+      },
+    }),
+    entry({
+      name: 'attendConferenceList',
+      path: '/other/conferenceReservation/attendConferenceList',
+      fields: { page: 'number', size: 'number' },
+      identity: IDENTITY,
+      handle: (ctx) => {
+        const userId = ctx.user!.userId
+        const attended = ctx.data.reservations
+          .filter(
+            (r) =>
+              r.compNo === companyOf(ctx) &&
+              ATTENDED_STATES.has(r.status) &&
+              r.members.some((m) => m.userId === userId),
+          )
+          .sort(byDateDesc)
+        const page = pageReply(attended, Number(ctx.fields.page), Number(ctx.fields.size))
+        return ctx.reply.ok({ ...page, records: page.records.map((r) => listRowOf(ctx, r)) })
+      },
+    }),
+    entry({
+      name: 'conferenceSignatureQuery',
+      path: '/other/conferenceSignature/conferenceSignatureQuery',
+      fields: { participantsId: 'id' },
+      identity: IDENTITY,
+      handle: (ctx) => {
+        const id = String(ctx.fields.participantsId)
+        const record = ctx.data.signatures.find(
+          (s) => String(s.reservationId) === id && s.userId === ctx.user!.userId,
+        )
+        return ctx.reply.ok(record ? signatureView(record) : null)
+      },
+    }),
+    entry({
+      name: 'conferenceSignatureAdd',
+      path: '/other/conferenceSignature/conferenceSignatureAdd',
+      fields: { id: 'id', isSignature: 'number', autographed: 'any', signaturePwd: 'text' },
+      identity: { ...IDENTITY, deptNo: 'dept' },
+      handle: signatureCheck,
+    }),
   ],
   controls: [
     {
       method: 'GET',
       path: '/reservations',
-      run: ({ data }) => ({ reservations: data.reservations, reminders: data.reminders }),
+      run: ({ data }) => ({
+        reservations: data.reservations,
+        reminders: data.reminders,
+        signatures: data.signatures,
+      }),
+    },
+    {
+      // Deletes a booker's reservations behind the app's back: all but the first `keep` of the
+      // booker's list, in the list's order.
+      method: 'POST',
+      path: '/reservations/trim',
+      run: ({ data, body }) => {
+        const { bookerId, compNo, keep } = (body ?? {}) as {
+          bookerId?: unknown
+          compNo?: unknown
+          keep?: unknown
+        }
+        if (
+          typeof bookerId !== 'string' ||
+          typeof compNo !== 'number' ||
+          typeof keep !== 'number' ||
+          keep < 0
+        )
+          throw new ControlRefusal('body should be { bookerId: text, compNo: number, keep: number >= 0 }')
+        const gone = new Set(
+          bookerList(data, bookerId, compNo)
+            .slice(keep)
+            .map((r) => r.id),
+        )
+        data.reservations = data.reservations.filter((r) => !gone.has(r.id))
+        return { deleted: [...gone] }
+      },
     },
   ],
   feed: { todos: reviewTodos },

@@ -52,6 +52,6 @@ export class SandboxState {
 
   private seedAreas(): void {
     this.areaData.clear()
-    for (const area of this.registry.areas) this.areaData.set(area.name, area.seed?.())
+    for (const area of this.registry.areas) this.areaData.set(area.name, area.seed?.(this))
   }
 }

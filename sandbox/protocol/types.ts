@@ -145,7 +145,9 @@ export interface AreaControl<TData = unknown> {
 
 export interface SandboxArea<TData = unknown> {
   name: string
-  seed?: () => TData
+  /** Fresh data at every start and reset; an area that needs the running sandbox (its plate
+   * simulator's address...) reads it from the state it is given. */
+  seed?: (state: SandboxState) => TData
   entries: EntryDeclaration<TData>[]
   controls?: AreaControl<TData>[]
   /** What the area puts on the workbench for the signed-in user. */

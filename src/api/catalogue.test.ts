@@ -174,8 +174,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'docAlert',
     'sendAlert',
   ],
-  // The room reservation and meeting notice rows; the calendar, reservation-list and work-log
-  // issues complete the list.
+  // The room reservation, reservation-list and meeting notice rows; the work log completes the
+  // list.
   6: [
     'conferenceRoomList',
     'conferenceReservationAdd',
@@ -193,6 +193,11 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryCalendarDetail',
     'editCalendar',
     'deleteCalendar',
+    'conferenceReservationList',
+    'conferenceReservationInfoList',
+    'attendConferenceList',
+    'conferenceSignatureQuery',
+    'conferenceSignatureAdd',
   ],
   // The detail page's order flow and its timeline; the completion, list and inspection pages
   // complete the list.

@@ -34,6 +34,8 @@ export const AppEvent = {
   chooseTaskUser: 'getChooseTaskUser',
   /** The calendar's host or recorder picker answers the schedule editor. */
   selectCalendarUser: 'selectCalendarUser',
+  /** The name-plate company was chosen; carries its `compNo` and `compName`. */
+  changeMeetingBoardCompany: 'changeMeetingBoardCompany',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]
@@ -102,5 +104,6 @@ declare module '@/platform/events' {
     /** The revoked text. */
     editRevocation: string
     selectCalendarUser: SelectedCalendarUser
+    changeMeetingBoardCompany: { compNo: string | number; compName: string }
   }
 }

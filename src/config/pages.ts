@@ -272,6 +272,12 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
   // meetings and the calendar
   'pages/conferenceRoom/meetingDetail': '会议详情',
+  'pages/conferenceRoom/meetingList': '会议审核',
+  'pages/meetingList/myMeeting': '我的会议',
+  'pages/meetingList/meetingDetail': '会议详情',
+  'pages/meetingList/meetingInfo': '会议纪要',
+  'pages/meetingBoard/update': '更新桌牌',
+  'pages/meetingBoard/setting': '桌牌设置',
   'pages/meeting/meeting': '我的会议',
   'pages/meeting/historyMeeting': '历史会议',
   'pages/meeting/createMeeting': '创建会议',

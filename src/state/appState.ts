@@ -19,7 +19,7 @@ import type {
   GroupSelectionEntry,
   InspectionRecord,
   MeetingUser,
-  NamePlate,
+  BoardStatus,
   NettyInfo,
   StoredUserInfo,
   VpnUserInfo,
@@ -132,7 +132,7 @@ const defineAppState = defineStore('appState', {
     setMeetingUsers(value: MeetingUser[]) {
       this.meetingUsers = value
     },
-    setMeetingBoardList(value: NamePlate[]) {
+    setMeetingBoardList(value: BoardStatus[]) {
       this.meetingBoardList = value
     },
     setCheckTaskInfo(value: Partial<CheckTask>) {

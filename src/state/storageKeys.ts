@@ -27,6 +27,8 @@ export const STORAGE_KEY_MENU_LIST = 'menuList'
 export const STORAGE_KEY_UNREAD_NUM = 'unreadNum'
 export const STORAGE_KEY_UNDO_NUM = 'undoNum'
 export const STORAGE_KEY_MEETING_BOARD_LIST = 'meetingBoardList'
+/** The name-plate company chosen on the phone: {compNo, compName}. */
+export const STORAGE_KEY_MEETING_BOARD_COMPANY = 'meetingBoardCompany'
 
 // ---- Update check ----------------------------------------------------------------------------
 

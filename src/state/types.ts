@@ -59,6 +59,23 @@ export interface NamePlate {
   reverse: string
 }
 
+/** One face of a plate: 0 the front, 1 the back, its LAN address and its last presence answer. */
+export interface FaceStatus {
+  type: 0 | 1
+  ipAddress: string
+  online: boolean
+}
+
+/** A plate as the name-plate list shows it: online only when both faces answered. */
+export interface BoardStatus {
+  boardNumber: string | number
+  online: boolean
+  /** The front face, then the back. */
+  boardInfo: [FaceStatus, FaceStatus]
+  /** The batch page's converted picture for the plate (800 × 480 RGBA values). */
+  imageData?: { data: Uint8ClampedArray }
+}
+
 /** The supervision task chosen; its area gives the fields. */
 export type CheckTask = Record<string, unknown>
 /** One check item of a supervision task. */
@@ -83,7 +100,8 @@ export interface AppStateFields {
   createGroupUsers: GroupSelectionEntry[]
   selectMeetingUsers: MeetingUser[]
   meetingUsers: MeetingUser[]
-  meetingBoardList: NamePlate[]
+  /** The name-plate list handed to the batch page, with the plates' online states. */
+  meetingBoardList: BoardStatus[]
   checkTaskInfo: Partial<CheckTask>
   checkItemList: CheckItem[]
   inspectionInfo: Partial<InspectionRecord>

@@ -62,3 +62,23 @@ export interface ReservationReminder extends ReservationCaller {
   /** The reservation's id. */
   participantsId: ReservationId
 }
+
+/** The two reservation lists: the booker's own (`conferenceReservationList`) and the review queue. */
+export interface ReservationListQuery extends ReservationCaller {
+  userNo: string
+  /** The chosen filter's value, such as "1" or "3,4,5". */
+  status: string
+  page: number
+  size: number
+  /** The text standing in the search field, sent in all three. */
+  conferenceTheme: string
+  conferenceOutline: string
+  conferenceNo: string
+}
+
+/** A row of a reservation list: the status comes as `STATUS`. */
+export interface ReservationRow extends RoomReservation {
+  STATUS?: number | string
+}
+
+export type ReservationListReply = ApiReply<Partial<PageResult<ReservationRow>> | null>
