@@ -3,9 +3,12 @@
 // everyone else; the choice is made at each call, so a user who becomes whitelisted after the
 // catalogue was built still reaches the intranet. The role queries and the category list
 // always use oa_api.
-import type { ApiReply, EmptyRecord, PageQuery, PageResult, RequestRecord } from '@/common/types'
+import type { ApiReply, EmptyRecord, PageQuery, PageResult } from '@/common/types'
 import type {
+  ArchiveQuery,
   CategoryPage,
+  ContinuationBody,
+  DocDeptQuery,
   CategoryPageQuery,
   DocIdQuery,
   DocNowNode,
@@ -27,22 +30,18 @@ import { defineArea, link, post } from './rows'
 
 const DOCUMENT = '/business/document'
 
-// The recall, archive and collection rows get their record types with the pages that send them.
-const documentCall = <Res = ApiReply>(prefix: string, path: string) =>
-  post<RequestRecord, Res>('docBase', prefix, path)
-
 export const documentsArea = defineArea(4, {
   downloadFile: link('downloadFile', 'oa_api', '/business/file/operations', '/download'),
   queryDocDetail: post<DocIdQuery, ApiReply<DocumentRecord | null>>('docBase', DOCUMENT, '/queryDocDetail'),
   handleDocumentTask: post<DocumentTaskBody, ApiReply>('docBase', DOCUMENT, '/handleDocumentTask'),
   queryDocNowNode: post<DocIdQuery, ApiReply<DocNowNode | null>>('docBase', DOCUMENT, '/queryDocNowNode'),
-  docArchive: documentCall(DOCUMENT, '/docArchive'),
-  docRelieveArchive: documentCall(DOCUMENT, '/docRelieveArchive'),
-  rollbackDoc: documentCall(DOCUMENT, '/revocateDoc'),
-  goonTurn: documentCall(DOCUMENT, '/revocateUpdateDoc'),
-  rejectDoc: documentCall(DOCUMENT, '/returnDoc'),
-  docCol: documentCall('/business/documentCollection', '/add'),
-  docColDel: documentCall('/business/documentCollection', '/delete'),
+  docArchive: post<ArchiveQuery, ApiReply>('docBase', DOCUMENT, '/docArchive'),
+  docRelieveArchive: post<DocIdQuery, ApiReply>('docBase', DOCUMENT, '/docRelieveArchive'),
+  rollbackDoc: post<DocDeptQuery, ApiReply>('docBase', DOCUMENT, '/revocateDoc'),
+  goonTurn: post<ContinuationBody, ApiReply>('docBase', DOCUMENT, '/revocateUpdateDoc'),
+  rejectDoc: post<DocDeptQuery, ApiReply>('docBase', DOCUMENT, '/returnDoc'),
+  docCol: post<DocIdQuery, ApiReply>('docBase', '/business/documentCollection', '/add'),
+  docColDel: post<DocIdQuery, ApiReply>('docBase', '/business/documentCollection', '/delete'),
   // The departments of the user's company; administration lists them, the forms pick from them.
   queryDeptList: post<PageQuery, ApiReply<PageResult<DepartmentRecord> | null>>(
     'oa_api',

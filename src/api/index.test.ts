@@ -302,7 +302,7 @@ describe('the document base', () => {
     await api.queryDocDetail({ docId: 'd1' })
     await api.docCol({ docId: 'd1' })
     white = false
-    await api.rollbackDoc({ docId: 'd1' })
+    await api.rollbackDoc({ docId: 'd1', deptNo: '10101' })
     expect(calls.map((c) => c.args[0])).toEqual([
       OA + '/business/document/queryDocDetail',
       'https://doc.intra/api/business/document/queryDocDetail',

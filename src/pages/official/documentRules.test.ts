@@ -2,11 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { flowEntries, isListed, shownTasks, elapsedText } from '@/components/document/documentFlow'
 import {
   categoryNameOf,
+  continuationBody,
   cornerNums,
+  docActionGroups,
   firstReceiveOf,
   loadOfficeRight,
   officeRightOf,
   readingSheetTarget,
+  retransmissionFormData,
   showDownloadOf,
   taskBody,
   taskPageTitle,
@@ -222,5 +225,128 @@ describe('the badge step', () => {
     ['a step up', { undoNum: 1, unreadNum: 1 }, 1, { undoNum: 2, badge: 3 }],
   ])('after %s gives %j', (_case, stored, step, expected) => {
     expect(cornerNums(stored, step)).toEqual(expected)
+  })
+})
+
+describe('the buttons below the task form', () => {
+  const keysOf = (state: Parameters<typeof docActionGroups>[0]) =>
+    docActionGroups(state).map((group) => group.map((b) => b.key))
+
+  it.each([
+    [
+      'a leader\u2019s type-3 task with the office right, circulating',
+      { taskType: '3', docStatus: '待归档', officeRight: true },
+      [['submit'], [], ['archive'], ['collect']],
+    ],
+    [
+      'a leader\u2019s type-3 task with the office right, recalled',
+      { taskType: 3, docStatus: '已撤回', officeRight: true },
+      [[], [], [], ['collect']],
+    ],
+    [
+      'a list\u2019s view (type 0) by the office, circulating',
+      { taskType: 0, docStatus: '待归档', officeRight: true },
+      [[], ['recall'], ['archive'], ['collect']],
+    ],
+    [
+      'the office\u2019s processing (type 2), circulating',
+      { taskType: '2', docStatus: '待归档', officeRight: true },
+      [['submit', 'reject'], ['recall'], ['archive'], ['collect']],
+    ],
+    [
+      'a recalled document seen by the office',
+      { taskType: 0, docStatus: '已撤回', officeRight: true },
+      [[], ['continue', 'rejectEnd'], [], ['collect']],
+    ],
+    [
+      'an archived document seen by the office',
+      { taskType: 0, docStatus: '已归档', officeRight: true },
+      [[], [], ['unarchive'], ['readingSheet', 'collect', 'forward']],
+    ],
+    [
+      'a receipt (type 1) without the office right',
+      { taskType: 1, docStatus: '待归档', officeRight: false },
+      [['submit', 'reject'], [], [], ['collect']],
+    ],
+    [
+      'a leader\u2019s task without the office right',
+      { taskType: 3, docStatus: '待归档', officeRight: false },
+      [['submit'], [], [], ['collect']],
+    ],
+    [
+      'an archived document without the office right',
+      { taskType: 2, docStatus: '已归档', officeRight: false },
+      [[], [], [], ['collect']],
+    ],
+    [
+      'a rejected document with the office right',
+      { taskType: 0, docStatus: '已驳回', officeRight: true },
+      [[], [], [], ['collect']],
+    ],
+  ])('shows for %s: %j', (_case, state, keys) => {
+    expect(keysOf(state)).toEqual(keys)
+  })
+
+  it('draws each button in its style, the collection by its flag', () => {
+    const groups = docActionGroups({ taskType: 2, docStatus: '待归档', officeRight: true, collectionFlag: 1 })
+    expect(groups.flat().map((b) => [b.text, b.style])).toEqual([
+      ['提交', 'primary'],
+      ['驳回', 'warning'],
+      ['撤回', 'default'],
+      ['归档', 'success'],
+      ['已收藏', 'row'],
+    ])
+    const recalled = docActionGroups({
+      taskType: 0,
+      docStatus: '已撤回',
+      officeRight: true,
+      collectionFlag: '0',
+    })
+    expect(recalled.flat().map((b) => [b.text, b.style])).toEqual([
+      ['继续流转', 'success'],
+      ['驳回结束', 'error'],
+      ['收藏', 'row'],
+    ])
+  })
+})
+
+describe('the hand-overs of the document actions', () => {
+  it('continues a recalled document with exactly the nine corrected fields and the page\u2019s docId', () => {
+    const corrected = makeRecord({
+      docId: 'D-from-record',
+      docTitle: '更正后的标题',
+      docCode: '字〔2027〕1号',
+      receiveCode: '收〔2027〕2号',
+      docType: '外部文件',
+      fromName: '市交通运输局',
+      subjectWord: '安全',
+      docCreateTime: '2027-01-02',
+      docReceiveTime: '2027-01-03',
+      keepTime: '长期(20年)',
+      docCreatetimeNumber: 1,
+      tbDocTaskList: [makeTask()],
+      collectionFlag: 1,
+    })
+    expect(continuationBody(corrected, 'D-9')).toEqual({
+      docId: 'D-9',
+      docTitle: '更正后的标题',
+      docCode: '字〔2027〕1号',
+      receiveCode: '收〔2027〕2号',
+      docType: '外部文件',
+      fromName: '市交通运输局',
+      subjectWord: '安全',
+      docCreateTime: '2027-01-02',
+      docReceiveTime: '2027-01-03',
+      keepTime: '长期(20年)',
+    })
+  })
+
+  it('hands the forwarding page the title as a PDF name, the reading sheet and the files unchanged', () => {
+    const files = [{ fileId: 'F1', fileName: 'a&b=#?.pdf', folderUrl: 'doc/F1.pdf' }]
+    const text = retransmissionFormData(
+      makeRecord({ docTitle: '通知', docReview: 'R-1', tbDocFileList: files }),
+    )
+    expect(text).toBe(JSON.stringify({ fileName: '通知.pdf', readingId: 'R-1', fileList: files }))
+    expect(JSON.parse(retransmissionFormData(makeRecord({ docReview: null }))).readingId).toBe('')
   })
 })

@@ -1,10 +1,18 @@
 // Rules of the document screens that need no page: the task page's title and opinion label, the
 // office right, the download right handed to the PDF viewer, where the reading sheet opens, the
-// flow source of an office's processing, the body of a handled task, and the badge step.
+// flow source of an office's processing, the body of a handled task, the badge steps, the
+// buttons below the task form, a recalled document's correction and the forwarding's hand-over.
 import { isStrictOk, replyMessage, sameCode } from '@/common/replyCodes'
 import type { ApiReply } from '@/common/types'
 import type { DocFlowWireNode, StoredFlowNode } from '@/pages/system/docTemplate/types'
-import type { DocumentCategory, DocumentRecord, DocumentRoleFlags, DocumentTaskBody } from './types'
+import {
+  DOC_STATUS,
+  type ContinuationBody,
+  type DocumentCategory,
+  type DocumentRecord,
+  type DocumentRoleFlags,
+  type DocumentTaskBody,
+} from './types'
 
 export const TASK_PAGE_TITLES: Readonly<Record<1 | 2 | 3, string>> = {
   1: '办公室收文',
@@ -173,4 +181,126 @@ const countOf = (value: unknown) => {
 export function cornerNums(stored: { undoNum: unknown; unreadNum: unknown }, step = -1) {
   const undoNum = Math.max(0, countOf(stored.undoNum) + step)
   return { undoNum, badge: undoNum + countOf(stored.unreadNum) }
+}
+
+// ---- the buttons below the task form -----------------------------------------------------
+
+export type DocActionKey =
+  | 'submit'
+  | 'reject'
+  | 'recall'
+  | 'continue'
+  | 'rejectEnd'
+  | 'archive'
+  | 'unarchive'
+  | 'readingSheet'
+  | 'collect'
+  | 'forward'
+
+/** How a button is drawn: a block button of a colour, or a small button of the bottom row. */
+export type DocActionStyle = 'primary' | 'warning' | 'default' | 'success' | 'error' | 'row'
+
+export interface DocActionButton {
+  key: DocActionKey
+  text: string
+  style: DocActionStyle
+}
+
+export interface DocActionState {
+  /** Compared by value: the text "3" and the number 3 are the same type. */
+  taskType: unknown
+  docStatus?: string | null
+  officeRight: boolean
+  collectionFlag?: unknown
+}
+
+export const COLLECT_TEXTS = { off: '收藏', on: '已收藏' } as const
+
+/** A `collectionFlag` of 0 (or none) is not collected; any other value is. */
+export const isCollected = (flag: unknown) => !sameCode(flag ?? 0, 0)
+
+/**
+ * The four groups of buttons in their order (a group may be empty): the task's own submit and
+ * reject; the office's recall, continuation and rejection at once; archive and its cancel; the
+ * row of reading sheet, collection and forwarding. A leader's approval (type 3) is never
+ * recalled or rejected from its own page.
+ */
+export function docActionGroups(state: DocActionState): DocActionButton[][] {
+  const type = taskTypeOf(state.taskType)
+  const { docStatus, officeRight } = state
+  const circulating = docStatus === DOC_STATUS.circulating
+  const recalled = docStatus === DOC_STATUS.recalled
+  const archived = docStatus === DOC_STATUS.archived
+  const office = officeRight && type !== 3
+  const groups: [DocActionButton, boolean][][] = [
+    [
+      [{ key: 'submit', text: '提交', style: 'primary' }, type !== 0 && circulating],
+      [{ key: 'reject', text: '驳回', style: 'warning' }, circulating && (type === 1 || type === 2)],
+    ],
+    [
+      [{ key: 'recall', text: '撤回', style: 'default' }, office && circulating],
+      [{ key: 'continue', text: '继续流转', style: 'success' }, office && recalled],
+      [{ key: 'rejectEnd', text: '驳回结束', style: 'error' }, office && recalled],
+    ],
+    [
+      [{ key: 'archive', text: '归档', style: 'success' }, officeRight && circulating],
+      [{ key: 'unarchive', text: '取消归档', style: 'success' }, officeRight && archived],
+    ],
+    [
+      [{ key: 'readingSheet', text: '阅办单', style: 'row' }, officeRight && archived],
+      [
+        {
+          key: 'collect',
+          text: isCollected(state.collectionFlag) ? COLLECT_TEXTS.on : COLLECT_TEXTS.off,
+          style: 'row',
+        },
+        true,
+      ],
+      [{ key: 'forward', text: '转发', style: 'row' }, officeRight && archived],
+    ],
+  ]
+  return groups.map((group) => group.filter(([, shown]) => shown).map(([button]) => button))
+}
+
+/** The step of the document count after each successful action: only the archive's cancel adds one. */
+export const BADGE_STEPS = {
+  submit: -1,
+  reject: -1,
+  recall: -1,
+  continue: -1,
+  archive: -1,
+  unarchive: 1,
+  collect: 0,
+} as const satisfies Partial<Record<DocActionKey, number>>
+
+/** The fields a recalled document's correction sends on, with the page's `docId`. */
+export const CONTINUATION_FIELDS = [
+  'docTitle',
+  'docCode',
+  'receiveCode',
+  'docType',
+  'fromName',
+  'subjectWord',
+  'docCreateTime',
+  'docReceiveTime',
+  'keepTime',
+] as const
+
+export function continuationBody(record: DocumentRecord, docId: string): ContinuationBody {
+  const body = { docId } as ContinuationBody
+  for (const field of CONTINUATION_FIELDS) body[field] = record[field] ?? ''
+  return body
+}
+
+export const RETRANSMISSION_PAGE = '/pages/official/retransmission'
+
+/** What the forwarding page is handed: the document's files and its reading sheet's file. */
+export function retransmissionFormData(
+  record: Pick<DocumentRecord, 'docTitle' | 'docReview' | 'tbDocFileList'>,
+): string {
+  return JSON.stringify({
+    fileName: `${record.docTitle}.pdf`,
+    readingId: record.docReview ?? '',
+    fileList: record.tbDocFileList ?? [],
+  })
 }

@@ -237,3 +237,29 @@ export interface RegistrationRecord {
   realTemplateList: DocFlowWireNode[]
   reviewText: string
 }
+
+/** The rejection and the recall: the document and the user's department. */
+export interface DocDeptQuery {
+  docId: string
+  deptNo: string | number
+}
+
+/** The archive carries the opinion as it stands on the page, possibly empty. */
+export interface ArchiveQuery {
+  docId: string
+  reviewText: string
+}
+
+/** A recalled document's corrections, sent when its flow continues. */
+export interface ContinuationBody {
+  docId: string
+  docTitle: string
+  docCode: string
+  receiveCode: string
+  docType: string
+  fromName: string
+  subjectWord: string
+  docCreateTime: string
+  docReceiveTime: string
+  keepTime: string
+}
