@@ -20,17 +20,15 @@ import {
   cornerNums,
   firstReceiveOf,
   hasOfficeRight,
-  loadOfficeRight,
   reviewTypeOf,
-  showDownloadOf,
   splitIds,
   taskBody,
   taskPageTitle,
   taskTypeOf,
   templateFlowOf,
   type OfficeRight,
-  type ShowDownload,
 } from './documentRules'
+import { loadScreenRight, openDocumentFile, type OpenPdfViewer } from './documentScreen'
 import { DEFAULT_KEEP_TIME, DOC_STATUS, type DocumentFile, type DocumentRecord } from './types'
 
 const log = createLogger(import.meta.url)
@@ -94,7 +92,7 @@ export interface DocTaskDeps {
   setTitle: (title: string) => void
   navigate: (url: string, query: Record<string, string>) => void
   openUserPicker: (users: readonly string[]) => void
-  openPdfViewer: (options: { fileId: string; fileName: string; showDownload: ShowDownload }) => void
+  openPdfViewer: OpenPdfViewer
   toast: { fail(text: string): void }
   /** The success toast, then one page back once it has closed. */
   finish: (text: string) => Promise<void>
@@ -134,6 +132,8 @@ export function useDocTask(deps: DocTaskDeps) {
   const templateList = ref<DocFlowTemplateEntry[]>([])
   const categoryName = ref('')
   const right = ref<OfficeRight>(NO_OFFICE_RIGHT)
+  /** The user's department, once the office right has asked for it. */
+  const userDeptNo = ref<unknown>(undefined)
   const overlay = ref<Overlay>('connecting')
   const popupShown = ref(false)
   const biometricMode = ref<SoterSupport>('')
@@ -150,7 +150,6 @@ export function useDocTask(deps: DocTaskDeps) {
   /** The receipt corrects the registered fields; a recalled document with the office right too. */
   const editable = computed(() => taskType.value === 1 || recalledWithRight.value)
   const showTaskForm = computed(() => taskType.value !== 0)
-  const showSubmit = computed(() => taskType.value !== 0 && record.value.docStatus === DOC_STATUS.circulating)
 
   // ---- overlays ------------------------------------------------------------------------------
 
@@ -205,22 +204,9 @@ export function useDocTask(deps: DocTaskDeps) {
   }
 
   async function loadRight(loaded: DocumentRecord): Promise<void> {
-    const user = deps.user()
-    try {
-      right.value = await loadOfficeRight(
-        {
-          userDept: async () => {
-            const reply = await api.queryUserDetail({ compId: user?.compNo, userId: user?.userid })
-            return isLooseOk(reply) ? reply.data?.deptNo : undefined
-          },
-          queryRole: () => api.queryRoleByCompUser({}),
-          refused: (message) => deps.toast.fail(message),
-        },
-        loaded.receiveId,
-      )
-    } catch (error) {
-      logFailure('office right', error)
-    }
+    const found = await loadScreenRight(api, deps.user(), loaded, (message) => deps.toast.fail(message))
+    userDeptNo.value = found.deptNo
+    right.value = found.right
   }
 
   async function loadDetail(): Promise<void> {
@@ -323,15 +309,8 @@ export function useDocTask(deps: DocTaskDeps) {
     record.value = { ...record.value, ...patch }
   }
 
-  async function openFile(file: DocumentFile): Promise<void> {
-    let reply: Awaited<ReturnType<TaskApi['queryDownloadRoleByCompUser']>> | undefined
-    try {
-      reply = await api.queryDownloadRoleByCompUser({})
-    } catch (error) {
-      logFailure('queryDownloadRoleByCompUser', error)
-      return
-    }
-    deps.openPdfViewer({ fileId: file.fileId, fileName: file.fileName, showDownload: showDownloadOf(reply) })
+  function openFile(file: DocumentFile): Promise<void> {
+    return openDocumentFile(api, file, deps.openPdfViewer)
   }
 
   // ---- submitting ----------------------------------------------------------------------------
@@ -424,13 +403,13 @@ export function useDocTask(deps: DocTaskDeps) {
     templateList,
     categoryName,
     right,
+    userDeptNo,
     overlay,
     popupShown,
     biometricMode,
     templatePickerShown,
     editable,
     showTaskForm,
-    showSubmit,
     open,
     shown,
     chooseUsers,
