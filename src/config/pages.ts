@@ -215,6 +215,9 @@ const titles: Readonly<Record<string, string>> = {
   'pages/official/mytodo': '我的待办',
   'pages/official/allOfficial': '公文查看',
   'pages/official/officialAlert': '公文提醒',
+  // official documents: the read-only view and the reading-sheet preview
+  'pages/official/officialRead': '公文详情',
+  'pages/official/review': '阅办单预览',
   // official documents: the template forms
   'pages/system/docTemplate/new': '新增模版',
   'pages/system/docTemplate/edit': '编辑模版',

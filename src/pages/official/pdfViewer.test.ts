@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createFakePlatform } from '@/platform/fakes'
 import {
+  reviewAddress,
   downloadTarget,
   downloadViewerFile,
   pdfViewTitle,
@@ -121,5 +122,16 @@ describe('a viewer download', () => {
     })
     expect(await fake.files.savedFiles()).toEqual([])
     expect(opened).toEqual([])
+  })
+})
+
+describe('the reading sheet\u2019s address', () => {
+  it('carries the user\u2019s company, the document and the token, with no value adding keys', () => {
+    expect(reviewAddress('https://pdf.example', 101, 'D-1', 'tk')).toBe(
+      'https://pdf.example/#/review?c=101&d=D-1&t=tk',
+    )
+    expect(reviewAddress('https://pdf.example', '', 'D&t=x', 'tk')).toBe(
+      'https://pdf.example/#/review?c=&d=D%26t%3Dx&t=tk',
+    )
   })
 })

@@ -1,5 +1,5 @@
-// The PDF viewer page's rules: the document viewer's address, the viewer's download request,
-// and the download into the phone's files. The address carries the session token, so it is
+// The PDF viewer page's rules: the document viewer's addresses (a file, a reading sheet), the
+// viewer's download request, and the download into the phone's files. The address carries the session token, so it is
 // never logged.
 import type { DevicePlatform, FileStoreFacility, HttpFacility } from '@/platform/types'
 import { baseFileName, withoutBidiControls } from '@/common/fileNames'
@@ -59,6 +59,22 @@ export function viewerAddress(pdfBase: string, query: PdfViewQuery, token: strin
     return `${pdfBase}/#/pdf?url=${v(query.url)}&showDownload=${v(query.showDownload)}&fileType=${v(query.fileType)}`
   return `${pdfBase}/#/pdf?fileId=${v(query.fileId)}&showDownload=${v(query.showDownload)}&token=${token}&fileType=${v(query.fileType)}`
 }
+
+/**
+ * The reading sheet as the viewer draws it: the signed-in user's company (not the document's),
+ * the document and the session token. Encoded like the PDF address; never logged either.
+ */
+export function reviewAddress(pdfBase: string, compNo: unknown, docId: string, token: string): string {
+  const v = encodeURIComponent
+  return `${pdfBase}/#/review?c=${v(String(compNo ?? ''))}&d=${v(docId)}&t=${token}`
+}
+
+/**
+ * The viewer is the group's own document viewer, handed the session token in its address. It
+ * keeps its origin, which the download message is checked against; a deployment serves it on
+ * an origin of its own, so it cannot read the app's storage. It never navigates the app.
+ */
+export const VIEWER_FRAME_POLICY = 'allow-scripts allow-forms allow-same-origin'
 
 export function pdfViewTitle(query: PdfViewQuery): string {
   return withoutBidiControls(query.fileName) || PdfViewText.defaultTitle
