@@ -341,3 +341,108 @@ describe('registration', () => {
     expect(params.find((p) => p.paramNo === 1009)?.paramValue).toBe(receipt)
   })
 })
+
+describe('the receiving office\u2019s actions', () => {
+  const VPN_LEADER = '13800010046'
+  const stateOf = async (docId: string) =>
+    (await control<{ docStatus: string }>(sb, `/documents/document?docId=${docId}`)).docStatus
+
+  it.each([
+    ['another department\u2019s user', OTHER_DEPT],
+    ['a member of the receiving department without its roles', VPN_LEADER],
+  ])('refuses recall, archive and continuation from %s, and changes nothing', async (_case, phone) => {
+    const who = await as(phone)
+    const deptNo = await deptOf(who)
+    const record = await detail(who, 'D-101-RECALL')
+    const calls = [
+      ['D-101-AL1', '/business/document/revocateDoc', { docId: 'D-101-AL1', deptNo }],
+      ['D-101-AL1', '/business/document/docArchive', { docId: 'D-101-AL1', reviewText: '' }],
+      [
+        'D-101-RECALL',
+        '/business/document/revocateUpdateDoc',
+        {
+          docId: 'D-101-RECALL',
+          ...Object.fromEntries(
+            [
+              'docTitle',
+              'docCode',
+              'receiveCode',
+              'docType',
+              'fromName',
+              'subjectWord',
+              'docCreateTime',
+              'docReceiveTime',
+              'keepTime',
+            ].map((f) => [f, String(record[f] ?? '')]),
+          ),
+        },
+      ],
+    ] as const
+    for (const [docId, path, body] of calls) {
+      const before = await stateOf(docId)
+      const reply = await who(path, body)
+      expect(reply.code).not.toBe(200)
+      expect(reply.message).toBe('您没有该公文的收文或流转权限')
+      expect(await stateOf(docId)).toBe(before)
+    }
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('recalls, continues with the corrections, archives with a drawn sheet and cancels the archive', async () => {
+    const office = await as(OFFICE)
+    const deptNo = await deptOf(office)
+    expect(await office('/business/document/revocateDoc', { docId: 'D-101-AL1', deptNo })).toMatchObject({
+      code: 200,
+    })
+    expect(await stateOf('D-101-AL1')).toBe('已撤回')
+    const record = await detail(office, 'D-101-AL1')
+    const fields = ['docCode', 'receiveCode', 'docType', 'fromName', 'subjectWord', 'docCreateTime']
+    const corrected = {
+      ...Object.fromEntries(fields.map((f) => [f, String(record[f] ?? '')])),
+      docId: 'D-101-AL1',
+      docTitle: '更正后的标题',
+      docReceiveTime: '2027-01-05',
+      keepTime: '短期(10年)',
+    }
+    expect(await office('/business/document/revocateUpdateDoc', corrected)).toMatchObject({ code: 200 })
+    expect(await detail(office, 'D-101-AL1')).toMatchObject({
+      docTitle: '更正后的标题',
+      keepTime: '短期(10年)',
+      docStatus: '待归档',
+    })
+
+    // A document a leader approved gets a stored sheet; one without an approval gets none.
+    for (const [docId, drawn] of [
+      ['D-101-AL1', true],
+      ['D-101-R1', false],
+    ] as const) {
+      expect(await office('/business/document/docArchive', { docId, reviewText: '同意归档' })).toMatchObject({
+        code: 200,
+      })
+      expect(Boolean((await detail(office, docId)).docReview)).toBe(drawn)
+    }
+    expect(await todos(await as(CLERK))).not.toContainEqual(expect.objectContaining({ docId: 'D-101-R1' }))
+    expect(await office('/business/document/docRelieveArchive', { docId: 'D-101-R1' })).toMatchObject({
+      code: 200,
+    })
+    expect(await stateOf('D-101-R1')).toBe('待归档')
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('keeps each user\u2019s collection and its flag apart', async () => {
+    const office = await as(OFFICE)
+    const clerk = await as(CLERK)
+    expect(await office('/business/documentCollection/add', { docId: 'D-101-R1' })).toMatchObject({
+      code: 200,
+    })
+    expect((await detail(office, 'D-101-R1')).collectionFlag).toBe(1)
+    expect((await detail(clerk, 'D-101-R1')).collectionFlag).toBe(0)
+    expect(await clerk('/business/documentCollection/delete', { docId: 'D-101-R1' })).toMatchObject({
+      code: 500,
+    })
+    expect(await office('/business/documentCollection/delete', { docId: 'D-101-R1' })).toMatchObject({
+      code: 200,
+    })
+    expect((await detail(office, 'D-101-R1')).collectionFlag).toBe(0)
+  })
+})

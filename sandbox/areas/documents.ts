@@ -2,7 +2,9 @@
 // creates the next ones (receipt → the office's processing → the leaders' approvals, node by
 // node of the document's flow) and sends each new holder a document notice through the chat
 // area; after the last approval no task is open and the document waits for the office's
-// archive. The area answers the workbench's document to-dos and counts from its open tasks.
+// archive. The receiving office recalls, corrects and continues, rejects, archives (drawing the
+// reading sheet of an approved document) and cancels the archive; each user keeps a collection.
+// The area answers the workbench's document to-dos and counts from its open tasks.
 import feedSeed from '../seed/feeds.json' with { type: 'json' }
 import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
@@ -57,6 +59,8 @@ export interface StoredDocument {
   nodeIndex: number
   /** The approvers and copy users of the current node, ids joined by ",". */
   nowNode: { checkUsers: string; sendUsers: string }
+  /** The opinion the office archived the document with. */
+  archiveOpinion?: string
 }
 
 export interface DocumentsData {
@@ -361,9 +365,12 @@ type Ctx = HandlerContext<DocumentsData>
 const isOpen = (t: StoredTask) => t.status === 0 && !t.finishTime
 
 /** The shown record: the stored fields with the tasks as the detail lists them. */
-function detailOf(stored: StoredDocument): Record<string, unknown> {
+function detailOf(stored: StoredDocument, collected?: readonly string[]): Record<string, unknown> {
+  const record = structuredClone(stored.record)
+  // The collection is each user's own: the flag tells the caller's.
+  if (collected) record.collectionFlag = collected.includes(String(record.docId)) ? 1 : 0
   return {
-    ...structuredClone(stored.record),
+    ...record,
     tbDocTaskList: stored.tasks.map(({ type, status, userName, reviewText, createTime, finishTime }) => ({
       type,
       status,
@@ -749,6 +756,186 @@ const RECORD_FIELDS = {
   createTime: 'text?',
 } as const
 
+// ---- the receiving office's actions and the collection ----------------------------------------
+
+/** The caller's collected document ids, kept per user. */
+function collectionOf(ctx: Ctx): string[] {
+  const userId = ctx.user?.userId ?? ''
+  return (ctx.data.collections[userId] ??= [])
+}
+
+/**
+ * The stored document when the caller holds the office right for it: a member of its receiving
+ * department holding the receipt or the circulation role; else the refusal to answer.
+ */
+function officeDocument(ctx: Ctx): StoredDocument | { refused: unknown } {
+  const stored = findDocument(ctx, ctx.fields.docId)
+  if (!stored) return { refused: ctx.reply.fail('公文不存在') }
+  const compNo = companyOf(ctx)
+  const dept = ctx.user ? membershipOf(ctx.user, stored.compNo)?.deptNo : undefined
+  const inOffice = dept !== undefined && String(dept) === String(stored.record.receiveId)
+  const holds = roleFlag(ctx, ROLE_PARAMS.receive) === 0 || roleFlag(ctx, ROLE_PARAMS.turn) === 0
+  if (compNo !== stored.compNo || !inOffice || !holds)
+    return { refused: ctx.reply.fail('您没有该公文的收文或流转权限') }
+  return stored
+}
+
+/** Every open task of the document ends: its holders no longer find it among their to-dos. */
+function closeOpenTasks(stored: StoredDocument): void {
+  const at = timeText(Date.now())
+  for (const t of stored.tasks) if (isOpen(t)) t.finishTime = at
+}
+
+/** The state names the action may start from, with the refusal when it does not. */
+function inState(ctx: Ctx, stored: StoredDocument, states: string[], refusal: string) {
+  return states.includes(String(stored.record.docStatus)) ? null : ctx.reply.fail(refusal)
+}
+
+/**
+ * Archiving draws the reading sheet into a stored PDF once a leader has approved the document;
+ * a document archived without an approval has none, and the viewer draws its sheet on demand.
+ */
+function produceReadingSheet(ctx: Ctx, stored: StoredDocument): void {
+  if (stored.record.docReview) return
+  const approved = stored.tasks.some((t) => t.type === 3 && !isOpen(t))
+  if (!approved) return
+  const title = String(stored.record.docTitle)
+  const file = ctx.state.files.put({
+    fileName: `阅办单——${title}.pdf`,
+    bytes: Buffer.from(`%PDF-1.4\n% reading sheet of ${String(stored.record.docId)}\n%%EOF\n`),
+    fileType: '3',
+    ownerId: null,
+    contentType: 'application/pdf',
+  })
+  stored.record.docReview = file.id
+}
+
+/** The corrections a continued flow takes over. */
+const CONTINUATION_FIELDS = [
+  'docTitle',
+  'docCode',
+  'receiveCode',
+  'docType',
+  'fromName',
+  'subjectWord',
+  'docCreateTime',
+  'docReceiveTime',
+  'keepTime',
+] as const
+
+function officeAction(ctx: Ctx, run: (stored: StoredDocument) => unknown) {
+  const found = officeDocument(ctx)
+  return 'refused' in found ? found.refused : run(found)
+}
+
+const ACTION_ENTRIES = [
+  entry<DocumentsData>({
+    name: 'rejectDoc',
+    base: [...DOC_BASES],
+    path: '/business/document/returnDoc',
+    fields: { docId: 'id', deptNo: 'id' },
+    identity: { deptNo: 'dept' },
+    handle: (ctx) =>
+      officeAction(ctx, (stored) => {
+        const wrong = inState(ctx, stored, [DOC_STATUS.circulating, DOC_STATUS.recalled], '该公文不能驳回')
+        if (wrong) return wrong
+        stored.record.docStatus = DOC_STATUS.rejected
+        closeOpenTasks(stored)
+        return ctx.reply.ok(null, '驳回成功')
+      }),
+  }),
+  entry<DocumentsData>({
+    name: 'rollbackDoc',
+    base: [...DOC_BASES],
+    path: '/business/document/revocateDoc',
+    fields: { docId: 'id', deptNo: 'id' },
+    identity: { deptNo: 'dept' },
+    handle: (ctx) =>
+      officeAction(ctx, (stored) => {
+        const wrong = inState(ctx, stored, [DOC_STATUS.circulating], '该公文不在流转中')
+        if (wrong) return wrong
+        stored.record.docStatus = DOC_STATUS.recalled
+        closeOpenTasks(stored)
+        return ctx.reply.ok(null, '撤回成功')
+      }),
+  }),
+  entry<DocumentsData>({
+    name: 'goonTurn',
+    base: [...DOC_BASES],
+    path: '/business/document/revocateUpdateDoc',
+    fields: Object.fromEntries([['docId', 'id'], ...CONTINUATION_FIELDS.map((f) => [f, 'text'])]) as Record<
+      'docId' | (typeof CONTINUATION_FIELDS)[number],
+      'id' | 'text'
+    >,
+    handle: (ctx) =>
+      officeAction(ctx, (stored) => {
+        const wrong = inState(ctx, stored, [DOC_STATUS.recalled], '该公文未撤回')
+        if (wrong) return wrong
+        for (const field of CONTINUATION_FIELDS) stored.record[field] = ctx.fields[field]
+        stored.record.docStatus = DOC_STATUS.circulating
+        // The corrected document goes back to the office's processing.
+        createTasks(ctx.state, ctx.data, stored, 2, officeStaff(ctx.world, stored))
+        return ctx.reply.ok(null, '操作成功')
+      }),
+  }),
+  entry<DocumentsData>({
+    name: 'docArchive',
+    base: [...DOC_BASES],
+    path: '/business/document/docArchive',
+    fields: { docId: 'id', reviewText: 'text' },
+    handle: (ctx) =>
+      officeAction(ctx, (stored) => {
+        const wrong = inState(ctx, stored, [DOC_STATUS.circulating], '该公文不能归档')
+        if (wrong) return wrong
+        stored.record.docStatus = DOC_STATUS.archived
+        stored.archiveOpinion = String(ctx.fields.reviewText ?? '')
+        closeOpenTasks(stored)
+        produceReadingSheet(ctx, stored)
+        return ctx.reply.ok(null, '归档成功')
+      }),
+  }),
+  entry<DocumentsData>({
+    name: 'docRelieveArchive',
+    base: [...DOC_BASES],
+    path: '/business/document/docRelieveArchive',
+    fields: { docId: 'id' },
+    handle: (ctx) =>
+      officeAction(ctx, (stored) => {
+        const wrong = inState(ctx, stored, [DOC_STATUS.archived], '该公文未归档')
+        if (wrong) return wrong
+        stored.record.docStatus = DOC_STATUS.circulating
+        return ctx.reply.ok(null, '取消归档成功')
+      }),
+  }),
+  entry<DocumentsData>({
+    name: 'docCol',
+    base: [...DOC_BASES],
+    path: '/business/documentCollection/add',
+    fields: { docId: 'id' },
+    handle: (ctx) => {
+      const stored = findDocument(ctx, ctx.fields.docId)
+      if (!stored) return ctx.reply.fail('公文不存在')
+      const mine = collectionOf(ctx)
+      if (mine.includes(String(stored.record.docId))) return ctx.reply.fail('已收藏')
+      mine.push(String(stored.record.docId))
+      return ctx.reply.ok(null, '收藏成功')
+    },
+  }),
+  entry<DocumentsData>({
+    name: 'docColDel',
+    base: [...DOC_BASES],
+    path: '/business/documentCollection/delete',
+    fields: { docId: 'id' },
+    handle: (ctx) => {
+      const mine = collectionOf(ctx)
+      const at = mine.indexOf(String(ctx.fields.docId))
+      if (at < 0) return ctx.reply.fail('未收藏')
+      mine.splice(at, 1)
+      return ctx.reply.ok(null, '取消收藏成功')
+    },
+  }),
+]
+
 export const documentsArea = defineArea<DocumentsData>({
   name: 'documents',
   seed: () => seed(loadWorld()),
@@ -760,7 +947,7 @@ export const documentsArea = defineArea<DocumentsData>({
       fields: { docId: 'id' },
       handle: (ctx) => {
         const stored = findDocument(ctx, ctx.fields.docId)
-        return stored ? ctx.reply.ok(detailOf(stored)) : ctx.reply.fail('公文不存在')
+        return stored ? ctx.reply.ok(detailOf(stored, collectionOf(ctx))) : ctx.reply.fail('公文不存在')
       },
     }),
     entry({
@@ -820,6 +1007,7 @@ export const documentsArea = defineArea<DocumentsData>({
       },
       handle: createDocument,
     }),
+    ...ACTION_ENTRIES,
     entry({
       name: 'queryRoleByCompUser',
       path: '/basic/role/queryRoleByCompUser',
@@ -965,7 +1153,14 @@ export const documentsArea = defineArea<DocumentsData>({
       path: '/document',
       run: ({ query, data }) => {
         const stored = data.documents.find((d) => d.record.docId === query.docId)
-        return stored ? { ...detailOf(stored), tasks: stored.tasks, nowNode: stored.nowNode } : null
+        return stored
+          ? {
+              ...detailOf(stored),
+              tasks: stored.tasks,
+              nowNode: stored.nowNode,
+              archiveOpinion: stored.archiveOpinion ?? null,
+            }
+          : null
       },
     },
   ],

@@ -69,3 +69,27 @@ describe('document viewer stand-in', () => {
     expect(await problems(sb)).toMatchObject({ problems: [], unmatched: [] })
   })
 })
+
+describe('the viewer\u2019s reading sheet', () => {
+  const sheet = (c: unknown, d: string, t: string) =>
+    fetch(`${sb.url}/viewer/pdf/review?${new URLSearchParams({ c: String(c), d, t })}`).then(
+      (r) => r.json() as Promise<{ code: number; data: { docTitle: string; lines: string[] } }>,
+    )
+
+  it('draws a document of the token\u2019s company with its finished opinions', async () => {
+    const office = await signIn(sb, '13800010042')
+    const reply = await sheet(101, 'D-101-ARCH', office.token)
+    expect(reply).toMatchObject({ code: 200, data: { docTitle: '2026年度工作总结' } })
+    expect(reply.data.lines).toContain('办公室处理：蒋文华 同意')
+    expect(await sheet(101, 'D-101-ARCH', '')).toMatchObject({ code: 411 })
+    expect(await problems(sb)).toMatchObject({ problems: [], unmatched: [] })
+  })
+
+  it('records a sheet asked with another company than the signed-in user\u2019s', async () => {
+    const office = await signIn(sb, '13800010042')
+    await sheet(102, 'D-101-ARCH', office.token)
+    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
+      expect.stringMatching(/^c 102 is not the company 101/),
+    ])
+  })
+})

@@ -1,8 +1,10 @@
 // The shared pages: the desktop-login confirmation of a scanned code, and a stand-in for the
 // document viewer web app (the `pdf` base) that shows a stored file and, on its download
-// button, posts the viewer's "downloadFile" record to the page that embeds it.
+// button, posts the viewer's "downloadFile" record to the page that embeds it; on its review
+// road it draws a document's reading sheet from the company, the document and the token.
 import { entry } from '../protocol/entry'
 import { defineArea, rawReply, type HandlerContext } from '../protocol/types'
+import type { DocumentsData } from './documents'
 
 export interface SharedData {
   /** Desktop sign-ins confirmed from a phone, by the code's uuid. */
@@ -26,11 +28,26 @@ function viewerPage(): string {
 <p id="file-name" data-testid="viewer-file-name"></p>
 <p id="viewer-state" data-testid="viewer-state">加载中</p>
 <button id="download" type="button" data-testid="${VIEWER_DOWNLOAD_TEST_ID}" hidden>下载</button>
+<ul id="sheet" data-testid="viewer-sheet"></ul>
 <script>
   const hash = location.hash;
   const params = new URLSearchParams(hash.slice(hash.indexOf('?') + 1));
-  const ask = new URLSearchParams({ fileId: params.get('fileId') || '', token: params.get('token') || '' });
   const state = document.getElementById('viewer-state');
+  if (hash.startsWith('#/review')) {
+    const ask = new URLSearchParams({ c: params.get('c') || '', d: params.get('d') || '', t: params.get('t') || '' });
+    fetch('./review?' + ask).then((r) => r.json()).then((reply) => {
+      if (reply.code !== 200) { state.textContent = reply.message; return; }
+      document.getElementById('file-name').textContent = '阅办单：' + reply.data.docTitle;
+      const sheet = document.getElementById('sheet');
+      for (const line of reply.data.lines) {
+        const item = document.createElement('li');
+        item.textContent = line;
+        sheet.appendChild(item);
+      }
+      state.textContent = '已加载';
+    });
+  } else {
+  const ask = new URLSearchParams({ fileId: params.get('fileId') || '', token: params.get('token') || '' });
   fetch('./file?' + ask).then((r) => r.json()).then((reply) => {
     if (reply.code !== 200) { state.textContent = reply.message; return; }
     document.getElementById('file-name').textContent = reply.data.fileName;
@@ -41,12 +58,34 @@ function viewerPage(): string {
       parent.postMessage([{ action: 'downloadFile', data: { downloadUrl: reply.data.downloadUrl } }], '*');
     });
   });
+  }
 </script>
 </body></html>`
 }
 
 function fileLink(ctx: HandlerContext<SharedData>, folderUrl: string): string {
   return `${ctx.state.settings.basePaths.file_url ?? ''}/${folderUrl}`
+}
+
+const TASK_NAMES: Record<number, string> = { 1: '办公室收文', 2: '办公室处理', 3: '领导审批' }
+
+/**
+ * The reading sheet of a document of the token's company: its title and the finished tasks'
+ * opinions. The sheet is asked with the user's own company; another one is the app's breach.
+ */
+function readingSheet(ctx: HandlerContext<SharedData>) {
+  const { c, d, t } = ctx.fields as Record<string, string>
+  const session = ctx.state.sessions.find(t ?? '')
+  if (!session) return ctx.reply.fail('登录已失效', 411)
+  if (String(c) !== String(session.compNo))
+    ctx.problem(`c ${c} is not the company ${session.compNo} of the token`)
+  const documents = (ctx.state.dataOf('documents') as DocumentsData | undefined)?.documents ?? []
+  const stored = documents.find((doc) => doc.record.docId === d && doc.compNo === Number(c))
+  if (!stored) return ctx.reply.fail('公文不存在', 404)
+  const lines = stored.tasks
+    .filter((task) => task.finishTime)
+    .map((task) => `${TASK_NAMES[task.type]}：${task.userName} ${task.reviewText}`.trim())
+  return ctx.reply.ok({ docTitle: stored.record.docTitle, lines })
 }
 
 export const sharedArea = defineArea<SharedData>({
@@ -96,6 +135,16 @@ export const sharedArea = defineArea<SharedData>({
         if (!file) return ctx.reply.fail('文件不存在', 404)
         return ctx.reply.ok({ fileName: file.fileName, downloadUrl: fileLink(ctx, file.folderUrl) })
       },
+    }),
+    entry({
+      name: 'documentViewerReview',
+      base: 'pdf',
+      path: '/review',
+      method: 'GET',
+      encrypted: false,
+      session: 'none',
+      fields: { c: 'text', d: 'text', t: 'text' },
+      handle: readingSheet,
     }),
   ],
 })
