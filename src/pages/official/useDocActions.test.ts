@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ref } from 'vue'
 import { useSubmissionGuard } from '@/platform/pages'
-import { cornerNums, NO_OFFICE_RIGHT, type DocActionKey } from './documentRules'
+import { cornerNums, NO_OFFICE_RIGHT } from './documentRules'
 import type { DocumentRecord } from './types'
 import { useDocActions, type ActionsApi } from './useDocActions'
 
@@ -79,9 +79,9 @@ describe('the badge after each action', () => {
   ] as const)('%s (%j) sends %s and steps the count by %i', async (key, record, call, step) => {
     const { actions, api, stored } = setup({ record })
     if (key === 'reject') {
-      actions.tap(key)
+      void actions.tap(key)
       await actions.confirmReject()
-    } else await actions.tap(key as DocActionKey)
+    } else await actions.tap(key)
     await flushPromises()
     expect(api[call]).toHaveBeenCalledTimes(1)
     expect(stored.undoNum).toBe(3 + step)
@@ -101,7 +101,7 @@ describe('one request at a time', () => {
     const { actions, api, deps, stored } = setup()
     const reply = held()
     api.rejectDoc.mockReturnValueOnce(reply.promise as never)
-    actions.tap('reject')
+    void actions.tap('reject')
     expect(actions.showDelete.value).toBe(true)
     void actions.confirmReject()
     void actions.confirmReject()
@@ -207,7 +207,7 @@ describe('refusals', () => {
   it('a refused rejection names the service\u2019s message, keeps the dialog and lets it try again', async () => {
     const { actions, api, deps } = setup()
     api.rejectDoc.mockResolvedValueOnce(refusal('您没有该公文的收文或流转权限') as never)
-    actions.tap('reject')
+    void actions.tap('reject')
     await actions.confirmReject()
     expect(deps.toast.fail).toHaveBeenCalledWith('驳回失败：您没有该公文的收文或流转权限')
     expect(actions.showDelete.value).toBe(true)
@@ -232,7 +232,7 @@ describe('the pages the row opens', () => {
     const { actions, deps } = setup({
       record: { docStatus: '已归档', docTitle: '年度总结', docReview: 'R-2', tbDocFileList: files },
     })
-    actions.tap('forward')
+    void actions.tap('forward')
     expect(deps.navigate).toHaveBeenCalledWith('/pages/official/retransmission', {
       retransmissionFormData: JSON.stringify({ fileName: '年度总结.pdf', readingId: 'R-2', fileList: files }),
     })
