@@ -231,10 +231,12 @@ test('the group list asks nothing before a choice, searches without a company an
     .poll(async () => (await listCalls(sandbox, 'queryDocListOther')).at(-1)!.body.compNumber)
     .toBe(99)
   await lists.rows().filter({ hasText: '集团2027年工作要点' }).click()
-  expect(await lists.opened()).toEqual({
-    route: 'pages/official/officialRead',
-    query: { docId: 'D-99-G1', taskType: '0' },
-  })
+  await expect
+    .poll(() => lists.opened())
+    .toEqual({
+      route: 'pages/official/officialRead',
+      query: { docId: 'D-99-G1', taskType: '0' },
+    })
 })
 
 test('the reminders show each state, keep one entry open and reach the open task holder', async ({
