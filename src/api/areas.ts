@@ -13,6 +13,7 @@ import { fareArea } from './fare'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
+import { outgoingApprovalArea } from './outgoingApproval'
 import { learningArea } from './learning'
 import { publicityArea } from './publicity'
 import { purchaseArea } from './purchase'
@@ -31,6 +32,7 @@ export const pageAreas = [
   chatArea,
   documentsArea,
   docTemplatesArea,
+  outgoingApprovalArea,
   leaveArea,
   purchaseArea,
   conferenceRoomArea,

@@ -173,6 +173,11 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryDocListOther',
     'docAlert',
     'sendAlert',
+    'approvalInfoReviewByList',
+    'approvalInfoByList',
+    'approvalReviewByList',
+    'approvalInfoSelectByTask',
+    'approvalExamineVerify',
   ],
   // The room reservation, reservation-list and meeting notice rows; the work log completes the
   // list.
