@@ -218,6 +218,8 @@ const titles: Readonly<Record<string, string>> = {
   // official documents: the read-only view and the reading-sheet preview
   'pages/official/officialRead': '公文详情',
   'pages/official/review': '阅办单预览',
+  // official documents: the approval of outgoing files
+  'pages/officialApprovalFile/detail': '文件详情',
   // official documents: the template forms
   'pages/system/docTemplate/new': '新增模版',
   'pages/system/docTemplate/edit': '编辑模版',
