@@ -5,7 +5,6 @@
 // archive. The receiving office recalls, corrects and continues, rejects, archives (drawing the
 // reading sheet of an approved document) and cancels the archive; each user keeps a collection.
 // The area answers the workbench's document to-dos and counts from its open tasks.
-import feedSeed from '../seed/feeds.json' with { type: 'json' }
 import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import type { SandboxState } from '../protocol/state'
@@ -13,7 +12,7 @@ import { defineArea, type HandlerContext } from '../protocol/types'
 import { findUser, holdsRole, loadWorld, membershipOf, systemParam, type DemoWorld } from '../seed/world'
 import { postSystemNotice, timeText, type ChatData } from './chat'
 import type { DocTemplatesData } from './docTemplates'
-import { datedRows, localDate, type OwnedRow } from './feedStandIns'
+import { localDate } from './feedStandIns'
 
 /** The notice kind that opens the document task page. */
 export const DOCUMENT_NOTICE_TYPE = 6
@@ -66,8 +65,6 @@ export interface StoredDocument {
 export interface DocumentsData {
   documents: StoredDocument[]
   categories: Record<number, { id: string; categoryNo: number | string; categoryName: string }[]>
-  /** Outgoing-file approvals stay stand-in rows until their own area lands. */
-  approvalTaskList: OwnedRow[]
   /** The documents each user collected, by user id. */
   collections: Record<string, string[]>
   /** The reminders sent, with whom each reached. */
@@ -353,7 +350,6 @@ function seed(world: DemoWorld): DocumentsData {
         { id: 'C-2', categoryNo: 2, categoryName: '请示' },
       ],
     },
-    approvalTaskList: structuredClone(feedSeed.documents.todos.approvalTaskList),
     collections: { '20041': ['D-101-ARCH', 'D-101-A1'], '20001': ['DOC-2027-031'] },
     reminders: [],
     nextId: 1,
@@ -1173,7 +1169,6 @@ export const documentsArea = defineArea<DocumentsData>({
         docTitle: d.record.docTitle,
         taskCreateTime: t.createTime,
       })),
-      approvalTaskList: datedRows(data.approvalTaskList, viewer),
     }),
     documentTasks: (viewer, data) =>
       openTasksOf(viewer, data).map(({ d, t }) => ({

@@ -22,6 +22,7 @@ import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
+import { outgoingApprovalArea } from './outgoingApproval'
 import { publicityArea } from './publicity'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
@@ -57,6 +58,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(purchaseArea)
   registry.add(docTemplatesArea)
   registry.add(documentsArea)
+  registry.add(outgoingApprovalArea)
   registry.add(conferenceRoomArea)
   registry.add(meetingArea)
   registry.add(calendarArea)
