@@ -5,7 +5,7 @@
 // an opinion with its record, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
 // calendar, the company's document list, the clock-in page, a canteen home with its code and
-// the fare overview of a late shift:
+// the fare overview of a late shift and an outgoing file with its countersigning leaders:
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -455,6 +455,21 @@ async function fareOverview(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/fare-overview.png` })
 }
 
+async function outgoingApproval(page: Page): Promise<void> {
+  await signInByCode(page, DOCUMENT_LEADER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/officialApprovalFile/officialApprovalFileList')
+  await top(page).getByTestId('doc-filter-status').click()
+  const picker = page.getByTestId('approval-status-picker')
+  await picker.locator('.van-picker-column__item').filter({ hasText: '全部文件' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await top(page).getByTestId('approval-row').filter({ hasText: '关于新建公交场站的请示' }).click()
+  await top(page).getByTestId('approval-flow-member').first().waitFor()
+  await top(page).getByTestId('approval-flow').scrollIntoViewIfNeeded()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/outgoing-approval.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -487,6 +502,7 @@ try {
     clockIn,
     canteenHome,
     fareOverview,
+    outgoingApproval,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
