@@ -19,7 +19,7 @@ import {
   failureText,
   type StatusChoice,
 } from './approvalRules'
-import type { ApprovalInfo, ReviewDepartment } from './types'
+import type { ApprovalInfo, ApprovalListQuery, ApprovalReviewListQuery, ReviewDepartment } from './types'
 
 const log = createLogger(import.meta.url)
 
@@ -61,31 +61,37 @@ export function useApprovalList(deps: ApprovalListDeps) {
 
   const deptText = computed(() => dept.value?.deptName ?? (mine ? ALL_DEPTS_TEXT : ALL_REVIEW_DEPTS_TEXT))
 
-  async function fetch(request: Record<string, unknown>): Promise<unknown> {
-    const reply: unknown = mine
-      ? await api.approvalInfoReviewByList(request as never)
-      : await api.approvalInfoByList(request as never)
-    if (!approvalOk(reply)) deps.toast.fail(failureText(reply))
-    return reply
+  /** A refused page shows the reply's text; the rows stay as they were. */
+  async function told(reply: Promise<unknown>): Promise<unknown> {
+    const answer = await reply
+    if (!approvalOk(answer)) deps.toast.fail(failureText(answer))
+    return answer
   }
 
-  const list = usePagedList<ApprovalInfo>({
-    fetch,
-    request: () => {
-      const own = {
-        issuedTitle: issuedTitle.value,
-        status: status.value.value,
-        reviewDeptNo: dept.value?.deptNo ?? null,
-      }
-      if (!mine) return own
-      return userDept.value === null ? undefined : { ...own, deptNo: userDept.value }
-    },
+  const filters = () => ({
+    issuedTitle: issuedTitle.value,
+    status: status.value.value,
+    reviewDeptNo: dept.value?.deptNo ?? null,
+  })
+  const paging = {
     fields: PAGING.page,
     size: PAGE_SIZE,
     mode: 'pager',
     pullDown: false,
     isOk: approvalOk,
-  })
+  } as const
+
+  const list = mine
+    ? usePagedList<ApprovalInfo, ApprovalReviewListQuery>({
+        ...paging,
+        fetch: (request) => told(api.approvalInfoReviewByList(request)),
+        request: () => (userDept.value === null ? undefined : { ...filters(), deptNo: userDept.value }),
+      })
+    : usePagedList<ApprovalInfo, ApprovalListQuery>({
+        ...paging,
+        fetch: (request) => told(api.approvalInfoByList(request)),
+        request: filters,
+      })
 
   const load = () => list.goTo(page.value)
 
