@@ -48,7 +48,7 @@ function setup(options: { record?: Partial<DocumentRecord>; taskType?: number; r
     record: ref(makeRecord(options.record)),
     reviewText: ref('拟同意'),
     right: ref(options.right === false ? NO_OFFICE_RIGHT : { isReceive: false, isTurn: true }),
-    userDeptNo: ref<unknown>('10101'),
+    userDept: vi.fn(async (): Promise<unknown> => '10101'),
     setCornerNum: vi.fn((step: number) => Object.assign(stored, cornerNums(stored, step))),
     submit: vi.fn(),
   }
@@ -113,6 +113,18 @@ describe('one request at a time', () => {
     expect(api.rejectDoc).toHaveBeenCalledWith({ docId: 'D-1', deptNo: '10101' })
     expect(deps.finish).toHaveBeenCalledWith('驳回成功')
     expect(stored.undoNum).toBe(2)
+  })
+
+  it('a recall tapped before the user\u2019s department is known waits for it and sends it', async () => {
+    const { actions, api, task } = setup({ taskType: 0 })
+    const dept = held()
+    task.userDept.mockReturnValueOnce(dept.promise)
+    void actions.tap('recall')
+    await flushPromises()
+    expect(api.rollbackDoc).not.toHaveBeenCalled()
+    dept.release('10101')
+    await flushPromises()
+    expect(api.rollbackDoc).toHaveBeenCalledWith({ docId: 'D-1', deptNo: '10101' })
   })
 
   it('a double "归档" archives once, and another button waits for the answer', async () => {

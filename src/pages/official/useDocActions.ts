@@ -53,7 +53,8 @@ export interface ActionsTask {
   record: Ref<DocumentRecord>
   reviewText: Ref<string>
   right: Ref<OfficeRight>
-  userDeptNo: Ref<unknown>
+  /** The user's department once its lookup has settled: a tap right after opening waits for it. */
+  userDept(): Promise<unknown>
   setCornerNum(step: number): void
   submit(): Promise<void> | void
 }
@@ -88,9 +89,9 @@ export function useDocActions(deps: DocActionsDeps) {
   const setStatus = (docStatus: string, patch: Partial<DocumentRecord> = {}) =>
     (task.record.value = { ...task.record.value, ...patch, docStatus })
 
-  const deptBody = () => ({
+  const deptBody = async () => ({
     docId: task.docId.value,
-    deptNo: (task.userDeptNo.value ?? '') as string | number,
+    deptNo: ((await task.userDept()) ?? '') as string | number,
   })
 
   /** Sends, and on 200 runs `done`; a refusal shows `failed` (with the reply's message where it ends in "："). */
@@ -117,7 +118,7 @@ export function useDocActions(deps: DocActionsDeps) {
 
   function reject() {
     return send(
-      () => api.rejectDoc(deptBody()),
+      async () => api.rejectDoc(await deptBody()),
       ACTION_TEXTS.rejectFailed,
       () => leave(BADGE_STEPS.reject, ACTION_TEXTS.rejected),
     )
@@ -125,7 +126,7 @@ export function useDocActions(deps: DocActionsDeps) {
 
   function recall() {
     return send(
-      () => api.rollbackDoc(deptBody()),
+      async () => api.rollbackDoc(await deptBody()),
       ACTION_TEXTS.recallFailed,
       () => {
         task.setCornerNum(BADGE_STEPS.recall)

@@ -203,11 +203,18 @@ export function useDocTask(deps: DocTaskDeps) {
     }
   }
 
+  /** Settles once the user's department is known (or could not be); the actions that send it wait. */
+  let deptKnown: Promise<unknown> = Promise.resolve(undefined)
+
   async function loadRight(loaded: DocumentRecord): Promise<void> {
-    const found = await loadScreenRight(api, deps.user(), loaded, (message) => deps.toast.fail(message))
-    userDeptNo.value = found.deptNo
-    right.value = found.right
+    const found = loadScreenRight(api, deps.user(), loaded, (message) => deps.toast.fail(message))
+    deptKnown = found.then((f) => f.deptNo)
+    const { deptNo, right: held } = await found
+    userDeptNo.value = deptNo
+    right.value = held
   }
+
+  const userDept = () => deptKnown
 
   async function loadDetail(): Promise<void> {
     let reply: Awaited<ReturnType<TaskApi['queryDocDetail']>> | undefined
@@ -404,6 +411,7 @@ export function useDocTask(deps: DocTaskDeps) {
     categoryName,
     right,
     userDeptNo,
+    userDept,
     overlay,
     popupShown,
     biometricMode,
