@@ -297,9 +297,11 @@ test.describe('the web system notices', () => {
       notice: { msg: '外发文件待您审批' },
     })
     await notices.filter({ hasText: '外发文件待您审批' }).click()
-    await expect(a.top.locator('.page-not-available')).toBeVisible()
-    expect((await a.opened())?.route).toBe('pages/officialApprovalFile/officialApprovalFileApproval')
-    await expect(a.top.locator('.page-not-available')).toBeVisible()
+    await expect(a.top).toHaveAttribute(
+      'data-route',
+      'pages/officialApprovalFile/officialApprovalFileApproval',
+    )
+    await expect(a.top.getByTestId('approval-files')).toBeVisible()
     await expect.poll(async () => (await callsOf(sandbox, 'singleChatCallback')).length).toBe(2)
   })
 })
