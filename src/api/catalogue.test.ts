@@ -215,6 +215,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheck',
     'workOrderCheckRejected',
     'approvalNode',
+    'queryJobOrderCompList',
+    'queryJobOrderList',
   ],
   // The roles a user holds, the task list, creation, reassignment and the inspector picker; the
   // check form, signing, results, vehicles, codes, fuel cards and the car wash complete; then the

@@ -1,4 +1,5 @@
-// Members of the maintenance work orders: the order flow of the detail page and its timeline.
+// Members of the maintenance work orders: the order flow of the detail page and its timeline,
+// the repair companies and the order list.
 import type { ApiReply, EmptyRecord } from '@/common/types'
 import type {
   CheckRejectRequest,
@@ -6,7 +7,10 @@ import type {
   DictRow,
   DistributeByDispatcherRequest,
   DistributeRequest,
+  JobOrderListRequest,
+  JobOrderPage,
   JoIdRequest,
+  RepairCompany,
   RepairCompletion,
   RepairStartRequest,
   SuspendRequest,
@@ -42,4 +46,14 @@ export const workOrderArea = defineArea(7, {
   workOrderCheck: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/workOrderCheck'),
   workOrderCheckRejected: post<CheckRejectRequest, ApiReply>('oa_api', ORDER, '/workOrderCheckRejected'),
   approvalNode: post<JoIdRequest, ApiReply<WorkOrderNode[] | null>>('oa_api', ORDER, '/approvalNode'),
+  queryJobOrderCompList: post<EmptyRecord, ApiReply<RepairCompany[] | null>>(
+    'oa_api',
+    ORDER,
+    '/queryJobOrderCompList',
+  ),
+  queryJobOrderList: post<JobOrderListRequest, ApiReply<JobOrderPage | null>>(
+    'oa_api',
+    ORDER,
+    '/queryMyTaskList',
+  ),
 })

@@ -290,6 +290,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/detail': '工单详情',
   'pages/maintenanceWorkOrder/finishWorkOrder': '完成维修',
   'pages/maintenanceWorkOrder/signImg': '签名',
+  'pages/maintenanceWorkOrder/maintenanceWorkOrderList': '报修公司',
+  'pages/maintenanceWorkOrder/list': '工单列表',
   // supervision tasks
   'pages/busManage/taskAdd': '新增督导任务',
   'pages/busManage/taskEdit': '编辑督导任务',

@@ -268,3 +268,47 @@ export interface RepairCompletion {
   checkUserFile?: unknown
   maintenanceUserFile: unknown
 }
+
+/** One company of `queryJobOrderCompList` with the counters the backend keeps for it. */
+export interface RepairCompany {
+  id?: string | number
+  compName: string
+  compNo: string | number
+  joIdAll?: number
+  completionNum?: number
+  finished?: number
+  orderAcceptanceNum?: number
+  maintenanceNum?: number
+  repaired?: number
+  logOff?: number
+  dispatchNum?: number
+  followUpNum?: number
+  pendingCertificate?: number
+  inspectionNum?: number
+}
+
+/** `status` of the list request: 1 my to-dos, 2 what I have done, '' every order. */
+export type ApprovalFilterValue = 1 | 2 | ''
+
+/** One page of `queryJobOrderList`. */
+export interface JobOrderListRequest {
+  page: number
+  size: number
+  status: ApprovalFilterValue
+  /** The status filter's `var`; '' for "全部". */
+  orderStatus: number | ''
+  filter: string
+  compIdFilter: string
+  deviceType: 1
+}
+
+/** An order as the list shows it: the head fields. */
+export type JobOrderSummary = Pick<
+  WorkOrder,
+  'joId' | 'lineNo' | 'orderDate' | 'compName' | 'urgency' | 'orderStatus' | 'isDifference' | 'repairContent'
+>
+
+export interface JobOrderPage {
+  records: JobOrderSummary[]
+  total?: number
+}
