@@ -205,3 +205,91 @@ function completion(photos: string[], worker: string): Record<string, unknown> {
     maintenanceUserFile: worker,
   }
 }
+
+const MANAGER = '13800010075'
+const NO_ROLE = '13800010002'
+
+describe('work-order companies and the task list', () => {
+  const companies = async (phone: string) =>
+    (await (await as(phone)).call('/other/order/queryJobOrderCompList', {})).reply.data as unknown as Record<
+      string,
+      unknown
+    >[]
+
+  it('counts each company’s orders, the second without logOff and the third without repaired', async () => {
+    const [first, second, third] = await companies(MANAGER)
+    expect(first).toMatchObject({ compNo: '101', joIdAll: 10, finished: 1, dispatchNum: 1, logOff: 0 })
+    expect(second).toMatchObject({ compNo: '102', joIdAll: 25, finished: 15, completionNum: 10 })
+    expect(second).not.toHaveProperty('logOff')
+    expect(third).toMatchObject({ compNo: '103', joIdAll: 0, logOff: 0 })
+    expect(third).not.toHaveProperty('repaired')
+    expect(await companies(NO_ROLE)).toEqual([])
+  })
+
+  const page = (more: Record<string, unknown>) => ({
+    page: 1,
+    size: 10,
+    status: '',
+    orderStatus: '',
+    filter: '',
+    compIdFilter: '',
+    deviceType: 1,
+    ...more,
+  })
+  const ids = async (phone: string, more: Record<string, unknown>) => {
+    const data = (await (await as(phone)).call('/other/order/queryMyTaskList', page(more))).reply
+      .data as unknown as { records: { joId: string }[]; total: number }
+    return { ids: data.records.map((r) => r.joId), total: data.total }
+  }
+
+  it.each([
+    ['every order of the second company, page 3', MANAGER, { compIdFilter: '102', page: 3 }, 5, 25],
+    ["the manager's done: the closed orders", MANAGER, { compIdFilter: '102', status: 2 }, 10, 15],
+    ['a status of the dictionary', MANAGER, { compIdFilter: '102', orderStatus: 1 }, 5, 5],
+    ['a plate', MANAGER, { compIdFilter: '102', filter: '030102' }, 5, 5],
+    ['a line number across companies', MANAGER, { filter: '31' }, 6, 6],
+  ])('pages %s', async (_case, phone, more, shown, total) => {
+    const read = await ids(phone, more)
+    expect([read.ids.length, read.total]).toEqual([shown, total])
+  })
+
+  it("answers a worker's to-dos and done orders by the steps he holds and took", async () => {
+    const todo = await ids(WORKER, { status: 1, compIdFilter: '101' })
+    expect(todo.ids).toEqual(expect.arrayContaining(['JO-20261230-01', 'JO-20261230-02', 'JO-20261230-04']))
+    expect(todo.ids).not.toContain('JO-20261230-05')
+    const done = await ids(WORKER, { status: 2, compIdFilter: '101' })
+    expect(done.ids).toContain('JO-20261230-04')
+    expect(done.ids).not.toContain('JO-20261230-01')
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('records a status filter sent as a text', async () => {
+    await ids(MANAGER, { orderStatus: '6' })
+    expect((await problems(sb)).problems).toHaveLength(1)
+  })
+
+  it('answers the seeded pictures and the follow-up form as stored files', async () => {
+    const { call } = await as(WORKER)
+    const order = (await call('/other/order/queryJobOrderInfo', { joId: 'JO-20261230-09' })).reply.data
+    const rounds = order.jobOrdersInfoVOList as Record<string, unknown>[]
+    expect(rounds).toHaveLength(3)
+    expect(JSON.stringify(rounds)).not.toContain('seed:')
+    expect(rounds[0]!.fileList).toEqual([
+      expect.stringMatching(/^upload\/25\/.+photo-1\.svg$/),
+      expect.stringMatching(/photo-2/),
+      expect.stringMatching(/photo-3/),
+    ])
+    expect(rounds[2]!.feedbackFormIdFiles).toEqual({
+      id: expect.stringMatching(/^\d+$/),
+      fileName: '工单回访单.pdf',
+    })
+    const again = (await call('/other/order/queryJobOrderInfo', { joId: 'JO-20261230-09' })).reply.data
+    expect(again.jobOrdersInfoVOList).toEqual(rounds)
+    const nodes = (await call('/other/order/approvalNode', { joId: 'JO-20261230-09' })).reply
+      .data as unknown as { files?: string[] }[]
+    expect(nodes.find((n) => n.files)?.files).toEqual([
+      expect.stringMatching(/proof-1\.svg$/),
+      expect.stringMatching(/proof-2\.svg$/),
+    ])
+  })
+})

@@ -2,8 +2,9 @@
 // (the area's own data: 0 holds a role, 1 does not), the dictionaries, and the status machine
 // that the detail page's actions drive. An action is refused with a message when the caller
 // lacks the role or the order's status does not fit it. The workbench gets a "工单处理" row for
-// every order that waits on one of the viewer's roles.
-import { entry } from '../protocol/entry'
+// every order that waits on one of the viewer's roles. The repair companies count their orders;
+// the task list filters them by the caller's approval state, status, text and company.
+import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
 
@@ -58,6 +59,8 @@ export interface SeededOrder {
   lineNo: string
   orderDate: string
   compName: string
+  /** The company the order belongs to, as the list's company filter names it. */
+  compNo: string
   urgency: string
   /** Kept as a number; it travels as a text of digits. */
   status: number
@@ -81,6 +84,8 @@ export interface WorkOrderData {
   orders: SeededOrder[]
   /** Set by the control: `orderStatus` answered as a number instead of a text. */
   statusAsNumber: boolean
+  /** Where each seeded picture or file sits in the file store once it was first answered. */
+  seededFiles: Map<string, { id: string; folderUrl: string }>
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -147,7 +152,8 @@ function order(joId: string, status: number, extra: Partial<SeededOrder>, nodes:
     joId,
     lineNo: '12',
     orderDate: '2026-12-30',
-    compName: '第一客运公司',
+    compName: FIRST_COMPANY.compName,
+    compNo: FIRST_COMPANY.compNo,
     urgency: 'normal',
     status,
     isDifference: '0',
@@ -166,6 +172,11 @@ function order(joId: string, status: number, extra: Partial<SeededOrder>, nodes:
     ...extra,
   }
 }
+
+const FIRST_COMPANY = { compNo: '101', compName: '第一客运公司' }
+const SECOND_COMPANY = { compNo: '102', compName: '第二客运公司' }
+/** A company with no orders, whose answer lacks one of the manager's counters. */
+const THIRD_COMPANY = { compNo: '103', compName: '第三客运公司' }
 
 const T = '2026-12-30 09:00:00'
 const dispatched = [node(1, 2, '张晓明', T), node(2, 2, '马建华', T)]
@@ -242,21 +253,186 @@ function seedOrders(): SeededOrder[] {
       node(6, 2, '郭晓燕', T),
       node(4, 1, '何丽萍'),
     ]),
+    // A closed order with its history: a suspension with proof pictures, a rejected check that
+    // opened a second pass, and three attempts (on site with both signatures, outside the repair
+    // scope with the SMS screenshots, and remote with photos, evidence and the follow-up PDF).
     order(
       'JO-20261230-09',
       6,
-      { maintenanceUserId: '20071', maintenanceType: 1, maintenanceScope: 2, visitorPhone1: '13900009999' },
+      {
+        maintenanceUserId: '20071',
+        maintenanceType: 1,
+        maintenanceScope: 2,
+        visitorPhone1: '13900009999',
+        licensePlate: '080910',
+        rounds: seededRounds(),
+      },
       [
         ...dispatched,
-        node(3, 2, '马建华', T),
-        node(7, 2, '马建华', T),
-        node(6, 2, '郭晓燕', T),
-        node(4, 2, '何丽萍', T),
+        {
+          ...node(3, 7, '马建华', '2026-12-30 10:00:00'),
+          pendingReason: '等待配件',
+          pendingContacts: '刘师傅',
+          pendingPhone: '13700000000',
+          note: '配件三天内到',
+          files: [seedPath('proof-1.svg'), seedPath('proof-2.svg')],
+        },
+        node(8, 2, '郭晓燕', '2026-12-30 11:00:00'),
+        node(9, 2, '马建华', '2026-12-31 09:00:00'),
+        node(3, 2, '马建华', '2026-12-31 10:30:00'),
+        node(7, 2, '马建华', '2026-12-31 11:00:00'),
+        {
+          ...node(6, 5, '郭晓燕', '2026-12-31 14:00:00'),
+          causeOfRejection: '维修不合格',
+          note: '屏幕仍闪烁',
+        },
+        node(2, 2, '马建华', '2027-01-01 08:00:00'),
+        node(3, 2, '马建华', '2027-01-01 09:30:00'),
+        node(7, 2, '马建华', '2027-01-01 10:00:00'),
+        node(6, 2, '郭晓燕', '2027-01-01 11:00:00'),
+        { ...node(4, 2, '何丽萍', '2027-01-01 15:00:00'), byReason: '满意' },
       ],
     ),
     // A status the dictionary has no row for.
     order('JO-20261230-10', 5, {}, [node(1, 2, '张晓明', T)]),
+    ...secondCompanyOrders(),
   ]
+}
+
+/** A seeded picture or file, stored in the file store when first answered. */
+const SEED = 'seed:'
+const seedPath = (name: string) => `${SEED}${name}`
+
+function seededRounds(): Record<string, unknown>[] {
+  const base = {
+    maintenanceStartTime: '2026-12-30 09:30:00',
+    address: '澄川市公交一场',
+    equipmentType: '车载终端',
+    faultReason: '线路松动',
+    faultProcessingResults1: '重新接线',
+  }
+  return [
+    {
+      ...base,
+      serialNumber: 'SN-0901',
+      maintenanceEndTime: '2026-12-30 10:00:00',
+      mttr: 30,
+      equipmentJson: JSON.stringify([{ name: '主机' }, { name: '前摄像头' }]),
+      jobVehicleList: [{ vehicleNo: '080910', warranty: '保内' }],
+      sn: 'TRM-778899',
+      maintenanceScope: 2,
+      maintenanceType: 2,
+      fileList: [seedPath('photo-1.svg'), seedPath('photo-2.svg'), seedPath('photo-3.svg')],
+      checkUserFile: seedPath('sign-site.svg'),
+      maintenanceUserFile: seedPath('sign-worker.svg'),
+    },
+    {
+      serialNumber: 'SN-0902',
+      maintenanceScope: 1,
+      maintenanceType: 1,
+      jobVehicleList: [],
+      nonMaintenanceFileList: [seedPath('sms-1.svg'), seedPath('sms-2.svg')],
+    },
+    {
+      ...base,
+      serialNumber: 'SN-0903',
+      maintenanceEndTime: '2027-01-01 09:30:00',
+      mttr: 1505,
+      jobVehicleList: [
+        { vehicleNo: '080910', warranty: '保内' },
+        { vehicleNo: '080911', warranty: '保外' },
+      ],
+      maintenanceScope: 2,
+      maintenanceType: 1,
+      fileList: [seedPath('photo-4.svg'), seedPath('photo-5.svg'), seedPath('photo-6.svg')],
+      accordingFilesList: [seedPath('evidence-1.svg')],
+      maintenanceUserFile: seedPath('sign-worker.svg'),
+      feedbackFormIdFiles: { id: seedPath('follow-up.pdf'), fileName: '工单回访单.pdf' },
+    },
+  ]
+}
+
+const PLATES = ['030101', '030102', '030103', '030104', '030105']
+/** Orders of the second company, enough for three pages; none waits on a seeded user. */
+function secondCompanyOrders(): SeededOrder[] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const k = i + 1
+    // Closed, or with a worker of the company whose to-dos no demo user sees.
+    const status = [6, 3, 6, 1, 6][i % 5]!
+    return order(
+      `JO-20261229-${String(k).padStart(2, '0')}`,
+      status,
+      {
+        ...SECOND_COMPANY,
+        lineNo: String(30 + (i % 4)),
+        orderDate: `2026-12-${String(29 - (i % 20)).padStart(2, '0')}`,
+        licensePlate: PLATES[i % PLATES.length]!,
+        repairContent: `报站器无声音，第${k}次报修，乘客反映到站无提示，需检查功放与喇叭线路`,
+        maintenanceUserId: status === 6 ? '' : '20099',
+        maintenanceType: status === 3 ? '' : 1,
+        maintenanceScope: status === 3 ? '' : 2,
+      },
+      [node(1, 2, '张晓明', T), node(2, 2, '周师傅', T)],
+    )
+  })
+}
+
+/** A small picture of the seed: a coloured card with its name. */
+function seedPictureSvg(name: string): string {
+  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160" width="240" height="160">
+<rect width="240" height="160" fill="hsl(${hue} 55% 80%)"/><rect x="20" y="40" width="200" height="80" rx="10" fill="hsl(${hue} 45% 45%)"/>
+<text x="120" y="88" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.replace(/\.\w+$/, '')}</text></svg>`
+}
+
+/** A one-page PDF: the follow-up form. */
+function seedPdf(): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R >>',
+    '<< /Length 44 >>\nstream\nBT /F1 18 Tf 40 100 Td (Follow-up) Tj ET\nendstream',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(body.length)
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xref = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(body, 'latin1')
+}
+
+/** The stored file of a seeded name, put into the file store on first use. */
+function seededFile(ctx: HandlerContext<WorkOrderData>, name: string): { id: string; folderUrl: string } {
+  const known = ctx.data.seededFiles.get(name)
+  if (known && ctx.state.files.get(known.id)) return known
+  const pdf = name.endsWith('.pdf')
+  const file = ctx.state.files.put({
+    fileName: name,
+    bytes: pdf ? seedPdf() : Buffer.from(seedPictureSvg(name), 'utf8'),
+    fileType: pdf ? '26' : '25',
+    ownerId: null,
+    contentType: pdf ? 'application/pdf' : 'image/svg+xml',
+  })
+  const stored = { id: file.id, folderUrl: file.folderUrl }
+  ctx.data.seededFiles.set(name, stored)
+  return stored
+}
+
+/** A value with every seeded name replaced by its stored path (or, for the follow-up form, its id). */
+function withStoredFiles(ctx: HandlerContext<WorkOrderData>, value: unknown, key = ''): unknown {
+  if (typeof value === 'string' && value.startsWith(SEED)) {
+    const stored = seededFile(ctx, value.slice(SEED.length))
+    return key === 'id' ? stored.id : stored.folderUrl
+  }
+  if (Array.isArray(value)) return value.map((item) => withStoredFiles(ctx, item))
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withStoredFiles(ctx, v, k)]))
+  return value
 }
 
 function rolesOf(userId: string | undefined): Role[] {
@@ -354,6 +530,69 @@ function todoRows(viewer: FeedViewer, data: WorkOrderData): Record<string, unkno
 }
 
 const JO = { joId: 'id' } as const
+
+/** Whether the order waits on one of the caller's roles (for a manager: every open order). */
+function waitsOn(o: SeededOrder, userId: string | undefined): boolean {
+  const held = rolesOf(userId)
+  if (held.includes('manager') && o.status !== 6) return true
+  const role = WAITS_ON[o.status]
+  if (!role || !held.includes(role)) return false
+  // An accepted order waits on the worker who took it, not on every worker.
+  return o.status === 0 || o.status === 7 || !o.maintenanceUserId || o.maintenanceUserId === userId
+}
+
+/** Whether the caller has done a step of the order (for a manager: every closed order). */
+function doneBy(o: SeededOrder, userId: string | undefined, name: string): boolean {
+  if (rolesOf(userId).includes('manager') && o.status === 6) return true
+  return o.nodes.some((n) => n.status !== 1 && n.userName === name)
+}
+
+const COMPANIES = [FIRST_COMPANY, SECOND_COMPANY, THIRD_COMPANY]
+
+/** A company's counters over its orders; the second lacks `logOff`, the third `repaired`. */
+function companyEntry(
+  company: { compNo: string; compName: string },
+  index: number,
+  orders: SeededOrder[],
+  userId: string | undefined,
+): Record<string, unknown> {
+  const own = orders.filter((o) => o.compNo === company.compNo)
+  const count = (test: (o: SeededOrder) => boolean) => own.filter(test).length
+  const isManager = rolesOf(userId).includes('manager')
+  const entry: Record<string, unknown> = {
+    id: index + 1,
+    compName: company.compName,
+    compNo: company.compNo,
+    joIdAll: own.length,
+    completionNum: count((o) => o.status !== 6),
+    finished: count((o) => o.status === 6),
+    orderAcceptanceNum: count((o) => o.status === 7),
+    maintenanceNum: count(
+      (o) => (o.status === 3 || o.status === 2) && (isManager || o.maintenanceUserId === userId),
+    ),
+    repaired: count((o) => [1, 4, 8, 6].includes(o.status)),
+    logOff: 0,
+    dispatchNum: count((o) => o.status === 0),
+    followUpNum: count((o) => o.status === 8),
+    pendingCertificate: count((o) => o.status === 1),
+    inspectionNum: count((o) => o.status === 4),
+  }
+  if (company === SECOND_COMPANY) delete entry.logOff
+  if (company === THIRD_COMPANY) delete entry.repaired
+  return entry
+}
+
+/** An order as the task list answers it: the head fields. */
+const summary = (o: SeededOrder) => ({
+  joId: o.joId,
+  lineNo: o.lineNo,
+  orderDate: o.orderDate,
+  compName: o.compName,
+  urgency: o.urgency,
+  orderStatus: String(o.status),
+  isDifference: o.isDifference,
+  repairContent: o.repairContent,
+})
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** Photos of a repair are work-order uploads; signatures are signature uploads. */
@@ -463,7 +702,7 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
 
 export const workOrderArea = defineArea<WorkOrderData>({
   name: 'workOrders',
-  seed: () => ({ orders: seedOrders(), statusAsNumber: false }),
+  seed: () => ({ orders: seedOrders(), statusAsNumber: false, seededFiles: new Map() }),
   feed: { todos: (viewer, data) => ({ queryNoHandleTaskJobOrderList: todoRows(viewer, data) }) },
   controls: [
     {
@@ -515,7 +754,7 @@ export const workOrderArea = defineArea<WorkOrderData>({
       handle: (ctx) => {
         const found = findOrder(ctx)
         if ('refusal' in found) return found.refusal
-        return ctx.reply.ok(orderReply(found.order, ctx.data.statusAsNumber))
+        return ctx.reply.ok(withStoredFiles(ctx, orderReply(found.order, ctx.data.statusAsNumber)))
       },
     }),
     entry({
@@ -525,7 +764,51 @@ export const workOrderArea = defineArea<WorkOrderData>({
       handle: (ctx) => {
         const found = findOrder(ctx)
         if ('refusal' in found) return found.refusal
-        return ctx.reply.ok(found.order.nodes.map((n) => ({ ...n })))
+        return ctx.reply.ok(withStoredFiles(ctx, found.order.nodes))
+      },
+    }),
+    entry({
+      name: 'queryJobOrderCompList',
+      path: '/other/order/queryJobOrderCompList',
+      fields: {},
+      handle: (ctx) => {
+        const userId = ctx.user?.userId
+        // A user without a work-order role has no companies.
+        if (rolesOf(userId).length === 0) return ctx.reply.ok([])
+        return ctx.reply.ok(COMPANIES.map((c, i) => companyEntry(c, i, ctx.data.orders, userId)))
+      },
+    }),
+    entry({
+      name: 'queryJobOrderList',
+      path: '/other/order/queryMyTaskList',
+      fields: {
+        page: 'number',
+        size: 'number',
+        status: 'any',
+        orderStatus: 'any',
+        filter: 'text',
+        compIdFilter: 'text',
+        deviceType: 'number',
+      },
+      handle: (ctx) => {
+        const f = ctx.fields
+        if (f.status !== 1 && f.status !== 2 && f.status !== '')
+          ctx.problem(`status ${JSON.stringify(f.status)} is none of 1, 2 and ""`)
+        if (f.orderStatus !== '' && typeof f.orderStatus !== 'number')
+          ctx.problem(`orderStatus ${JSON.stringify(f.orderStatus)} is neither a number nor ""`)
+        if (f.deviceType !== 1) ctx.problem(`deviceType ${JSON.stringify(f.deviceType)} is not 1`)
+        const userId = ctx.user?.userId
+        const text = String(f.filter).trim()
+        const company = String(f.compIdFilter)
+        const rows = ctx.data.orders.filter(
+          (o) =>
+            (f.status !== 1 || waitsOn(o, userId)) &&
+            (f.status !== 2 || doneBy(o, userId, userName(ctx))) &&
+            (f.orderStatus === '' || o.status === Number(f.orderStatus)) &&
+            (company === '' || o.compNo === company) &&
+            (text === '' || [o.joId, o.lineNo, o.licensePlate].some((v) => v.includes(text))),
+        )
+        return ctx.reply.ok(pageReply(rows.map(summary), Number(f.page), Number(f.size)))
       },
     }),
     entry({
