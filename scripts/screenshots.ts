@@ -30,6 +30,7 @@ const DRIVER = '13800010004'
 const GROUP_ADMIN = '13800010003'
 const DOCUMENT_OFFICE = '13800010042'
 const FARE_REPORTER = '13800020161'
+const WORK_ORDER_MANAGER = '13800010075'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -188,6 +189,31 @@ async function workOrderDetail(page: Page): Promise<void> {
   await page.locator('#app-splash').waitFor({ state: 'detached' })
   await noToast(page)
   await page.screenshot({ path: `${outDir}/work-order-detail.png` })
+}
+
+/** A manager's orders of the second company, from "全部审批". */
+async function workOrderList(page: Page): Promise<void> {
+  await signInByCode(page, WORK_ORDER_MANAGER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/maintenanceWorkOrderList')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).getByTestId('wo-company').nth(1).click()
+  await expect(top(page).getByTestId('wo-order')).toHaveCount(10)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-list.png` })
+}
+
+/** The closed order's history: the timeline of two passes and the last attempt open. */
+async function workOrderTimeline(page: Page): Promise<void> {
+  await signInByCode(page, REPAIR_WORKER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/detail?joId=JO-20261230-09&approveStatus=')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).getByTestId('wo-round-follow-up').waitFor()
+  await top(page).getByTestId('wo-timeline-group').nth(1).scrollIntoViewIfNeeded()
+  await expect(top(page).getByTestId('wo-node-proof').first().locator('img')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-timeline.png` })
 }
 
 /** A 1x1 PNG for the photo list. */
@@ -473,6 +499,8 @@ try {
     meetingNotices,
     workOrderDetail,
     repairCompletion,
+    workOrderList,
+    workOrderTimeline,
     menuTypes,
     purchaseDetail,
     purchaseInquirySummary,
