@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import type { Api } from '@/api'
 import { heldReply, makeFakeApi, ok, refused, type FakeApi } from '@tests/support/fakeApi'
@@ -14,8 +14,8 @@ const orders = (prefix: string, count: number) =>
 const page = (records: unknown[]) => ok({ records, total: 99 })
 
 let api: FakeApi
-let failToast: ReturnType<typeof vi.fn>
-let open: ReturnType<typeof vi.fn>
+let failToast: Mock<(text: string) => void>
+let open: Mock<(url: string, query: Record<string, string>) => void>
 
 beforeEach(() => {
   api = makeFakeApi()
