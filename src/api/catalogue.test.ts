@@ -217,6 +217,13 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'approvalNode',
     'queryJobOrderCompList',
     'queryJobOrderList',
+    'nonMaintenanceScope',
+    'uploadMaintenanceBasis',
+    'uploadFeedbackWorkOrder',
+    'uploadFeedbackWorkOrderRejected',
+    'queryUpdateJobOrder',
+    'updateJobOrderRemark',
+    'updateWorkOrderHandle',
   ],
   // The roles a user holds, the task list, creation, reassignment and the inspector picker; the
   // check form, signing, results, vehicles, codes, fuel cards and the car wash complete; then the

@@ -292,6 +292,9 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/signImg': '签名',
   'pages/maintenanceWorkOrder/maintenanceWorkOrderList': '报修公司',
   'pages/maintenanceWorkOrder/list': '工单列表',
+  'pages/maintenanceWorkOrder/nonRepairScope': '非维修范围',
+  'pages/maintenanceWorkOrder/uploadMaintenanceResult': '上传维修完成依据',
+  'pages/maintenanceWorkOrder/archive': '工单回访',
   // supervision tasks
   'pages/busManage/taskAdd': '新增督导任务',
   'pages/busManage/taskEdit': '编辑督导任务',

@@ -312,3 +312,67 @@ export interface JobOrderPage {
   records: JobOrderSummary[]
   total?: number
 }
+
+/** The non-repair declaration: the reporter cancelled by SMS, the screenshots as proof. */
+export interface NonRepairRequest {
+  joId: string
+  lineNo: string
+  licensePlate: string
+  situationDescription: string
+  /** The screenshots' stored ids joined with ",". */
+  nonMaintenanceFile: string
+  /** The vehicle rows' numbers joined with ",". */
+  vehicleNos: string
+}
+
+export interface EvidenceRequest {
+  joId: string
+  /** The pictures' stored ids joined with ",". */
+  accordingFiles: string
+}
+
+/** `result` of a follow-up visit: 1 passes, 2 rejects. */
+export type FollowUpResult = 1 | 2
+
+/** How a passed follow-up visit went. */
+export const VISIT_OUTCOMES = ['满意', '无人接听', '不需要回访'] as const
+
+interface FollowUpBase {
+  joId: string
+  /** The `id` of the first uploaded visit form, or ''. */
+  feedbackFormId: string
+  note: string
+}
+
+export interface FollowUpPassRequest extends FollowUpBase {
+  byReason: string
+}
+
+export interface FollowUpRejectRequest extends FollowUpBase {
+  causeOfRejection: string
+}
+
+/** The stored follow-up, the `data` of `queryUpdateJobOrder`. */
+export interface StoredFollowUp {
+  byReason?: string
+  causeOfRejection?: string
+  note?: string
+}
+
+export interface RemarkRequest {
+  joId: string
+  note: string
+}
+
+/** An uploaded visit form as the upload answers it: `fileId` opens it, `id` names the record. */
+export interface FollowUpFile {
+  id: string
+  fileId: string
+  fileName: string
+}
+
+/** A corrected remote repair: the completion record without the on-site fields. */
+export type RemoteRepairEdit = Omit<
+  RepairCompletion,
+  'equipmentType' | 'changeEquipmentList' | 'equipmentJson' | 'sn' | 'checkUserFile'
+>
