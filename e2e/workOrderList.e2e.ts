@@ -145,12 +145,12 @@ test('a manager who does not dispatch: the counters, then the list from "全部�
   await expect(app.byTestId('wo-company-name')).toHaveText(['第一客运公司', '第二客运公司', '第三客运公司'])
   const counters = (k: number) => app.byTestId('wo-company').nth(k).getByTestId('wo-counter-text')
   await expect(counters(0)).toHaveText([
-    '全部 10',
-    '未完结 9',
+    '全部 11',
+    '未完结 10',
     '已完结 1',
     '待接单 1',
     '待维修 2',
-    '已维修 4',
+    '已维修 5',
     '已注销 0',
   ])
   await expect(counters(1).last()).toHaveText('已注销 0')

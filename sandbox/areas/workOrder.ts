@@ -7,6 +7,7 @@
 import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
+import { fileOfRecordId } from './files'
 
 export type Role = 'worker' | 'dispatcher' | 'checker' | 'clerk' | 'manager'
 
@@ -76,6 +77,8 @@ export interface SeededOrder {
   /** When the order began to wait on its current step (the to-do's time). */
   waitingSince: string
   remark: string
+  /** The stored follow-up visit: its outcome or reason, and the remark. */
+  followUp: { byReason: string; causeOfRejection: string; note: string } | null
   rounds: Record<string, unknown>[]
   nodes: FlowNode[]
 }
@@ -167,6 +170,7 @@ function order(joId: string, status: number, extra: Partial<SeededOrder>, nodes:
     maintenanceUserId: '',
     waitingSince: daysAgo(3, '09:00:00'),
     remark: '',
+    followUp: null,
     rounds: [],
     nodes,
     ...extra,
@@ -220,7 +224,13 @@ function seedOrders(): SeededOrder[] {
     order(
       'JO-20261230-04',
       1,
-      { maintenanceUserId: '20071', maintenanceType: 2, maintenanceScope: 2, urgency: 'rush' },
+      {
+        maintenanceUserId: '20071',
+        maintenanceType: 2,
+        maintenanceScope: 2,
+        urgency: 'rush',
+        rounds: [seededCompletion(2, 'a')],
+      },
       [...dispatched, node(3, 2, '马建华', T), node(7, 1, '马建华')],
     ),
     order(
@@ -266,6 +276,7 @@ function seedOrders(): SeededOrder[] {
         visitorPhone1: '13900009999',
         licensePlate: '080910',
         rounds: seededRounds(),
+        followUp: { byReason: '满意', causeOfRejection: '', note: '回访正常' },
       },
       [
         ...dispatched,
@@ -295,6 +306,19 @@ function seedOrders(): SeededOrder[] {
     ),
     // A status the dictionary has no row for.
     order('JO-20261230-10', 5, {}, [node(1, 2, '张晓明', T)]),
+    // A remote repair awaiting its evidence, with a stored reason outside the dictionary.
+    order(
+      'JO-20261230-11',
+      1,
+      {
+        maintenanceUserId: '20071',
+        maintenanceType: 1,
+        maintenanceScope: 2,
+        licensePlate: '111213',
+        rounds: [{ ...seededCompletion(1, 'b'), faultReason: '鼠咬线路', jobVehicleList: [] }],
+      },
+      [...dispatched, node(3, 2, '马建华', T), node(7, 1, '马建华')],
+    ),
     ...secondCompanyOrders(),
   ]
 }
@@ -302,6 +326,35 @@ function seedOrders(): SeededOrder[] {
 /** A seeded picture or file, stored in the file store when first answered. */
 const SEED = 'seed:'
 const seedPath = (name: string) => `${SEED}${name}`
+
+/** A stored completion record with three photos and the worker's signature. */
+function seededCompletion(mode: 1 | 2, tag: string): Record<string, unknown> {
+  const round: Record<string, unknown> = {
+    serialNumber: '1230001',
+    maintenanceStartTime: '2026-12-30 09:30:00',
+    maintenanceEndTime: '2026-12-30 11:00:00',
+    mttr: 90,
+    address: '',
+    longitude: '',
+    latitude: '',
+    equipmentType: mode === 2 ? '车载终端' : '',
+    equipmentJson: mode === 2 ? JSON.stringify([{ name: '主机' }]) : '[]',
+    jobVehicleList: [{ vehicleNo: '120456', warranty: '保内' }],
+    faultReason: '线路松动',
+    faultProcessingResults1: '重新接线',
+    faultProcessingResults2: '',
+    faultProcessingResults3: '',
+    sn: mode === 2 ? 'TRM-1001' : '',
+    maintenanceScope: 2,
+    maintenanceType: mode,
+    fileList: [1, 2, 3].map((k) => seedPath(`photo-${tag}${k}.svg`)),
+    accordingFilesList: [],
+    nonMaintenanceFileList: [],
+    maintenanceUserFile: seedPath('sign-worker.svg'),
+  }
+  if (mode === 2) round.checkUserFile = seedPath('sign-site.svg')
+  return round
+}
 
 function seededRounds(): Record<string, unknown>[] {
   const base = {
@@ -514,6 +567,30 @@ function orderReply(o: SeededOrder, statusAsNumber: boolean): Record<string, unk
   }
 }
 
+/**
+ * The order's head fields of its current attempt, as the edit reads them: the repair texts, the
+ * photos' stored ids beside their paths, and the vehicles.
+ */
+function currentHead(ctx: HandlerContext<WorkOrderData>, rounds: unknown): Record<string, unknown> {
+  const current = Array.isArray(rounds) ? (rounds.at(-1) as Record<string, unknown> | undefined) : undefined
+  if (!current) return {}
+  const paths = Array.isArray(current.fileList) ? (current.fileList as string[]) : []
+  const vehicles = Array.isArray(current.jobVehicleList)
+    ? (current.jobVehicleList as { vehicleNo: string }[])
+    : []
+  return {
+    serialNumber: current.serialNumber ?? '',
+    faultReason: current.faultReason ?? '',
+    faultProcessingResults1: current.faultProcessingResults1 ?? '',
+    faultProcessingResults2: current.faultProcessingResults2 ?? '',
+    faultProcessingResults3: current.faultProcessingResults3 ?? '',
+    fileList: paths,
+    files: paths.map((path) => ctx.state.files.byPath(path)?.id ?? '').join(','),
+    jobVehicleList: vehicles,
+    vehicleNos: vehicles.map((v) => v.vehicleNo).join(','),
+  }
+}
+
 /** A "工单处理" row for each order that waits on one of the viewer's roles. */
 function todoRows(viewer: FeedViewer, data: WorkOrderData): Record<string, unknown>[] {
   const held = rolesOf(viewer.user.userId)
@@ -623,13 +700,45 @@ const minutesOf = (time: string) => Date.parse(time.replace(' ', 'T')) / 60000
  * The repair attempt a completion record stores, its pictures as paths under `file_url`; or
  * the refusal's message after the problem has been recorded.
  */
-function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unknown> | string {
+/** The paths of photos named by a list of ids, or the refusal after the problem was recorded. */
+function photoPaths(ctx: HandlerContext<WorkOrderData>, field: string): string[] | { refusal: unknown } {
+  const value = String(ctx.fields[field] ?? '')
+  const paths: string[] = []
+  for (const id of value === '' ? [] : value.split(',')) {
+    const file = ctx.state.files.get(id)
+    if (!file || file.fileType !== PHOTO_FILE_TYPE) {
+      ctx.problem(`${field} names ${JSON.stringify(id)}, no photo uploaded with fileType "25"`)
+      return { refusal: ctx.reply.fail('图片不存在') }
+    }
+    paths.push(file.folderUrl)
+  }
+  return paths
+}
+
+/** The current attempt, made when there is none yet. */
+function currentRound(o: SeededOrder): Record<string, unknown> {
+  if (o.rounds.length === 0) o.rounds.push({})
+  return o.rounds.at(-1)!
+}
+
+/** The on-site fields, which a corrected remote record leaves out. */
+const ON_SITE_FIELDS = ['equipmentType', 'changeEquipmentList', 'equipmentJson', 'sn'] as const
+
+function completionRound(ctx: HandlerContext<WorkOrderData>, edit = false): Record<string, unknown> | string {
   const f = ctx.fields
   const refuse = (problem: string, message: string) => {
     ctx.problem(problem)
     return message
   }
-  const missing = COMPLETION_FIELDS.filter((name) => f[name] === undefined)
+  const remoteEdit = edit && f.maintenanceType !== 2
+  if (remoteEdit) {
+    const extra = ON_SITE_FIELDS.filter((name) => f[name] !== undefined)
+    if (extra.length) return refuse(`a corrected remote record sends ${extra.join(', ')}`, '维修信息不正确')
+  }
+  const required = remoteEdit
+    ? COMPLETION_FIELDS.filter((name) => !(ON_SITE_FIELDS as readonly string[]).includes(name))
+    : COMPLETION_FIELDS
+  const missing = required.filter((name) => f[name] === undefined)
   if (missing.length) return refuse(`the completion record lacks ${missing.join(', ')}`, '维修信息不完整')
   const start = String(f.maintenanceStartTime)
   const end = String(f.maintenanceEndTime)
@@ -662,11 +771,13 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
   } else if (f.checkUserFile !== undefined) {
     return refuse('a remote repair sends no checkUserFile', '远程维修无需客户签字')
   }
-  let equipment: unknown
-  try {
-    equipment = JSON.parse(String(f.equipmentJson))
-  } catch {
-    equipment = undefined
+  let equipment: unknown = []
+  if (!remoteEdit) {
+    try {
+      equipment = JSON.parse(String(f.equipmentJson))
+    } catch {
+      equipment = undefined
+    }
   }
   if (!Array.isArray(equipment))
     return refuse('equipmentJson is not the JSON text of a list', '更换设备不正确')
@@ -681,14 +792,14 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
     address: '',
     longitude: '',
     latitude: '',
-    equipmentType: f.equipmentType,
-    equipmentJson: f.equipmentJson,
+    equipmentType: f.equipmentType ?? '',
+    equipmentJson: f.equipmentJson ?? '[]',
     jobVehicleList: vehicles.map((vehicleNo) => ({ vehicleNo, warranty: '保内' })),
     faultReason: f.faultReason,
     faultProcessingResults1: f.faultProcessingResults1,
     faultProcessingResults2: f.faultProcessingResults2,
     faultProcessingResults3: f.faultProcessingResults3,
-    sn: f.sn,
+    sn: f.sn ?? '',
     maintenanceScope: 2,
     maintenanceType: f.maintenanceType,
     fileList: photos,
@@ -699,6 +810,50 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
   if (siteSignature) round.checkUserFile = siteSignature
   return round
 }
+
+/**
+ * The follow-up visit: a pass closes the order, a rejection opens a new pass for the workers.
+ * `feedbackFormId` is '' or the record id of an uploaded visit form.
+ */
+function followUp(ctx: HandlerContext<WorkOrderData>, passed: boolean): unknown {
+  const found = actionable(ctx, 'clerk', [8])
+  if ('refusal' in found) return found.refusal
+  const field = (name: string) => String(ctx.fields[name] ?? '')
+  const f = {
+    feedbackFormId: field('feedbackFormId'),
+    byReason: field('byReason'),
+    causeOfRejection: field('causeOfRejection'),
+    note: field('note'),
+  }
+  let form: { id: string; fileName: string } | null = null
+  if (f.feedbackFormId !== '') {
+    const file = fileOfRecordId(ctx, f.feedbackFormId)
+    if (!file) {
+      ctx.problem(
+        `feedbackFormId ${JSON.stringify(f.feedbackFormId)} is no record id of an uploaded visit form`,
+      )
+      return ctx.reply.fail('回访单不存在')
+    }
+    form = { id: file.id, fileName: file.fileName }
+  }
+  const o = found.order
+  if (form) currentRound(o).feedbackFormIdFiles = form
+  if (passed) {
+    if (!(VISIT_OUTCOMES as readonly string[]).includes(f.byReason))
+      ctx.problem(`byReason ${JSON.stringify(f.byReason)} is none of the visit outcomes`)
+    o.followUp = { byReason: f.byReason, causeOfRejection: '', note: f.note }
+    finish(o, 4, 2, userName(ctx), { byReason: f.byReason, note: f.note })
+    moveTo(o, 6)
+  } else {
+    o.followUp = { byReason: '', causeOfRejection: f.causeOfRejection, note: f.note }
+    finish(o, 4, 5, userName(ctx), { causeOfRejection: f.causeOfRejection, note: f.note })
+    o.maintenanceUserId = ''
+    moveTo(o, 7, node(2, 1, ''))
+  }
+  return ctx.reply.ok()
+}
+
+const VISIT_OUTCOMES = ['满意', '无人接听', '不需要回访'] as const
 
 export const workOrderArea = defineArea<WorkOrderData>({
   name: 'workOrders',
@@ -754,7 +909,11 @@ export const workOrderArea = defineArea<WorkOrderData>({
       handle: (ctx) => {
         const found = findOrder(ctx)
         if ('refusal' in found) return found.refusal
-        return ctx.reply.ok(withStoredFiles(ctx, orderReply(found.order, ctx.data.statusAsNumber)))
+        const reply = withStoredFiles(ctx, orderReply(found.order, ctx.data.statusAsNumber)) as Record<
+          string,
+          unknown
+        >
+        return ctx.reply.ok({ ...reply, ...currentHead(ctx, reply.jobOrdersInfoVOList) })
       },
     }),
     entry({
@@ -988,6 +1147,134 @@ export const workOrderArea = defineArea<WorkOrderData>({
         o.rounds.push(round)
         finish(o, 3, 2, userName(ctx))
         moveTo(o, 1, node(7, 1, userName(ctx)))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'nonMaintenanceScope',
+      path: '/other/order/nonMaintenanceScope',
+      fields: {
+        ...JO,
+        lineNo: 'text',
+        licensePlate: 'text',
+        situationDescription: 'text',
+        nonMaintenanceFile: 'text',
+        vehicleNos: 'text',
+      },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [3, 2])
+        if ('refusal' in found) return found.refusal
+        const f = ctx.fields as Record<string, string>
+        if (!f.situationDescription) return ctx.reply.fail('请输入情况说明')
+        const paths = photoPaths(ctx, 'nonMaintenanceFile')
+        if (!Array.isArray(paths)) return paths.refusal
+        if (paths.length === 0) return ctx.reply.fail('请先上传取消报修短信截图')
+        const o = found.order
+        o.maintenanceScope = 1
+        o.rounds.push({
+          maintenanceScope: 1,
+          maintenanceType: o.maintenanceType,
+          situationDescription: f.situationDescription,
+          nonMaintenanceFileList: paths,
+          jobVehicleList: String(f.vehicleNos ?? '')
+            .split(',')
+            .filter((no) => no !== '')
+            .map((vehicleNo) => ({ vehicleNo, warranty: '' })),
+        })
+        finish(o, 3, 2, userName(ctx))
+        moveTo(o, 4, node(6, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'uploadMaintenanceBasis',
+      path: '/other/order/uploadMaintenanceBasis',
+      fields: { ...JO, accordingFiles: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [1])
+        if ('refusal' in found) return found.refusal
+        const paths = photoPaths(ctx, 'accordingFiles')
+        if (!Array.isArray(paths)) return paths.refusal
+        if (paths.length === 0) return ctx.reply.fail('请先上传维修完成依据')
+        const o = found.order
+        currentRound(o).accordingFilesList = paths
+        finish(o, 7, 2, userName(ctx))
+        moveTo(o, 4, node(6, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'uploadFeedbackWorkOrder',
+      path: '/other/order/uploadFeedbackWorkOrder',
+      fields: { ...JO, feedbackFormId: 'text', note: 'text', byReason: 'text' },
+      handle: (ctx) => followUp(ctx, true),
+    }),
+    entry({
+      name: 'uploadFeedbackWorkOrderRejected',
+      path: '/other/order/uploadFeedbackWorkOrderRejected',
+      fields: { ...JO, feedbackFormId: 'text', note: 'text', causeOfRejection: 'text' },
+      handle: (ctx) => followUp(ctx, false),
+    }),
+    entry({
+      name: 'queryUpdateJobOrder',
+      path: '/other/order/queryUpdateJobOrder',
+      fields: JO,
+      handle: (ctx) => {
+        const found = findOrder(ctx)
+        if ('refusal' in found) return found.refusal
+        return ctx.reply.ok(found.order.followUp ? { ...found.order.followUp } : null)
+      },
+    }),
+    entry({
+      name: 'updateJobOrderRemark',
+      path: '/other/order/updateJobOrderRemark',
+      fields: { ...JO, note: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'clerk', [6])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        o.followUp = { byReason: '', causeOfRejection: '', ...o.followUp, note: String(ctx.fields.note) }
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'updateWorkOrderHandle',
+      path: '/other/order/updateWorkOrderHandle',
+      fields: {
+        ...JO,
+        handleType: 'number',
+        maintenanceType: 'number',
+        maintenanceStartTime: 'text',
+        maintenanceEndTime: 'text',
+        serialNumber: 'text',
+        equipmentType: 'text?',
+        changeEquipmentList: 'list?',
+        equipmentJson: 'text?',
+        vehicleNos: 'text',
+        faultReason: 'text',
+        faultProcessingResults1: 'text',
+        faultProcessingResults2: 'text',
+        faultProcessingResults3: 'text',
+        sn: 'text?',
+        files: 'text',
+        checkUserFile: 'id?',
+        maintenanceUserFile: 'id',
+      },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [1])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        if (ctx.fields.handleType !== 2)
+          ctx.problem(`handleType ${JSON.stringify(ctx.fields.handleType)} is not 2`)
+        if (ctx.fields.maintenanceType !== Number(o.maintenanceType))
+          ctx.problem("maintenanceType is not the order's")
+        if (!DATE_TIME.test(String(ctx.fields.maintenanceStartTime)))
+          ctx.problem('maintenanceStartTime is not "YYYY-MM-DD HH:mm:ss"')
+        const round = completionRound(ctx, true)
+        if (typeof round === 'string') return ctx.reply.fail(round)
+        // The corrected record replaces the current attempt; its evidence stays.
+        const current = currentRound(o)
+        o.rounds[o.rounds.length - 1] = { ...round, accordingFilesList: current.accordingFilesList ?? [] }
         return ctx.reply.ok()
       },
     }),
