@@ -31,6 +31,7 @@ const GROUP_ADMIN = '13800010003'
 const DOCUMENT_OFFICE = '13800010042'
 const FARE_REPORTER = '13800020161'
 const WORK_ORDER_MANAGER = '13800010075'
+const FOLLOW_UP_CLERK = '13800010073'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -214,6 +215,29 @@ async function workOrderTimeline(page: Page): Promise<void> {
   await expect(top(page).getByTestId('wo-node-proof').first().locator('img')).toBeVisible()
   await noToast(page)
   await page.screenshot({ path: `${outDir}/work-order-timeline.png` })
+}
+
+/** The clerk's follow-up visit with its visit form uploaded and "满意" chosen. */
+async function workOrderFollowUp(page: Page): Promise<void> {
+  await signInByCode(page, FOLLOW_UP_CLERK)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/archive?joId=JO-20261230-08')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByTestId('wo-archive-pick').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: '工单回访单.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1'),
+  })
+  await top(page).getByTestId('wo-archive-file-name').waitFor()
+  await top(page).getByTestId('wo-archive-result').getByText('通过').click()
+  await top(page).getByTestId('wo-archive-outcome').getByText('满意').click()
+  await top(page).getByTestId('wo-archive-note').locator('input').fill('客户对维修结果满意')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-follow-up.png` })
 }
 
 /** A 1x1 PNG for the photo list. */
@@ -501,6 +525,7 @@ try {
     repairCompletion,
     workOrderList,
     workOrderTimeline,
+    workOrderFollowUp,
     menuTypes,
     purchaseDetail,
     purchaseInquirySummary,

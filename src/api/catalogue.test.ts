@@ -199,8 +199,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'conferenceSignatureQuery',
     'conferenceSignatureAdd',
   ],
-  // The detail page's order flow and its timeline; the completion, list and inspection pages
-  // complete the list.
+  // The detail page's order flow and its timeline, the companies and the list, the closing
+  // pages; the inspection pages complete the list.
   7: [
     'orderDictList',
     'queryWorkOrderAdministratorRole',
