@@ -34,6 +34,7 @@ import { supervisionArea } from './supervision'
 import { vpnArea } from './vpn'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
+import { inspectionArea } from './inspection'
 
 export function registerAreas(registry: EntryRegistry): void {
   registry.add(coreArea)
@@ -61,6 +62,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(meetingArea)
   registry.add(calendarArea)
   registry.add(workOrderArea)
+  registry.add(inspectionArea)
   registry.add(supervisionArea)
   registry.add(adminArea)
   registry.add(adminRolesArea)

@@ -20,6 +20,7 @@ import { transportArea } from './transport'
 import { supervisionArea } from './supervision'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
+import { inspectionArea } from './inspection'
 import { mergeAreas } from './index'
 import type { UnionToIntersection } from './types'
 
@@ -37,6 +38,7 @@ export const pageAreas = [
   meetingArea,
   calendarArea,
   workOrderArea,
+  inspectionArea,
   transportArea,
   supervisionArea,
   learningArea,

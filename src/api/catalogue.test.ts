@@ -224,6 +224,11 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryUpdateJobOrder',
     'updateJobOrderRemark',
     'updateWorkOrderHandle',
+    'queryInspectionWorkList',
+    'deleteInspectionWork',
+    'queryInspectionWorkByVehicleNo',
+    'addInspectionWork',
+    'updateInspectionWork',
   ],
   // The roles a user holds, the task list, creation, reassignment and the inspector picker; the
   // check form, signing, results, vehicles, codes, fuel cards and the car wash complete; then the

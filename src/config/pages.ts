@@ -295,6 +295,9 @@ const titles: Readonly<Record<string, string>> = {
   'pages/maintenanceWorkOrder/nonRepairScope': '非维修范围',
   'pages/maintenanceWorkOrder/uploadMaintenanceResult': '上传维修完成依据',
   'pages/maintenanceWorkOrder/archive': '工单回访',
+  'pages/maintenanceWorkOrder/inspectionDetail': '巡检详情',
+  'pages/maintenanceWorkOrder/inspectionAdd': '新增巡检',
+  'pages/maintenanceWorkOrder/inspectionEdit': '编辑巡检',
   // supervision tasks
   'pages/busManage/taskAdd': '新增督导任务',
   'pages/busManage/taskEdit': '编辑督导任务',
