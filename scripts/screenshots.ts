@@ -240,6 +240,17 @@ async function workOrderFollowUp(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/work-order-follow-up.png` })
 }
 
+/** The terminal inspections' first page with its search and pager. */
+async function inspectionList(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/maintenanceWorkOrderInspection')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await expect(top(page).getByTestId('inspection-row')).toHaveCount(10)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/inspection-list.png` })
+}
+
 /** A 1x1 PNG for the photo list. */
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -526,6 +537,7 @@ try {
     workOrderList,
     workOrderTimeline,
     workOrderFollowUp,
+    inspectionList,
     menuTypes,
     purchaseDetail,
     purchaseInquirySummary,

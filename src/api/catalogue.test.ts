@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 38,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2]
+const LANDED: Subsystem[] = [1, 2, 7]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
@@ -200,7 +200,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'conferenceSignatureAdd',
   ],
   // The detail page's order flow and its timeline, the companies and the list, the closing
-  // pages; the inspection pages complete the list.
+  // pages and the inspections: 27 rows, one short of the figure, as the work-order pages ask.
   7: [
     'orderDictList',
     'queryWorkOrderAdministratorRole',

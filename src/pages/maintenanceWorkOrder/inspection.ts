@@ -49,9 +49,12 @@ export function newInspection(inspectorName: string): InspectionRecord {
   }
 }
 
-/** A copy of the held record, every field kept, the inspector now the user who saves. */
+/**
+ * A copy of the held record, every field kept, the inspector now the user who saves. Copied as
+ * JSON, which the record came as: the held one may be a reactive proxy of the state.
+ */
 export const editedInspection = (held: InspectionRecord, inspectorName: string): InspectionRecord => ({
-  ...structuredClone(held),
+  ...(JSON.parse(JSON.stringify(held)) as InspectionRecord),
   inspectorName,
 })
 
