@@ -30,6 +30,8 @@ const DRIVER = '13800010004'
 const GROUP_ADMIN = '13800010003'
 const DOCUMENT_OFFICE = '13800010042'
 const FARE_REPORTER = '13800020161'
+const WORK_ORDER_MANAGER = '13800010075'
+const FOLLOW_UP_CLERK = '13800010073'
 
 const top = (page: Page) => page.locator('.page-frame[data-top="true"]')
 
@@ -188,6 +190,65 @@ async function workOrderDetail(page: Page): Promise<void> {
   await page.locator('#app-splash').waitFor({ state: 'detached' })
   await noToast(page)
   await page.screenshot({ path: `${outDir}/work-order-detail.png` })
+}
+
+/** A manager's orders of the second company, from "全部审批". */
+async function workOrderList(page: Page): Promise<void> {
+  await signInByCode(page, WORK_ORDER_MANAGER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/maintenanceWorkOrderList')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).getByTestId('wo-company').nth(1).click()
+  await expect(top(page).getByTestId('wo-order')).toHaveCount(10)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-list.png` })
+}
+
+/** The closed order's history: the timeline of two passes and the last attempt open. */
+async function workOrderTimeline(page: Page): Promise<void> {
+  await signInByCode(page, REPAIR_WORKER)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/detail?joId=JO-20261230-09&approveStatus=')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).getByTestId('wo-round-follow-up').waitFor()
+  await top(page).getByTestId('wo-timeline-group').nth(1).scrollIntoViewIfNeeded()
+  await expect(top(page).getByTestId('wo-node-proof').first().locator('img')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-timeline.png` })
+}
+
+/** The clerk's follow-up visit with its visit form uploaded and "满意" chosen. */
+async function workOrderFollowUp(page: Page): Promise<void> {
+  await signInByCode(page, FOLLOW_UP_CLERK)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/archive?joId=JO-20261230-08')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  const chooser = page.waitForEvent('filechooser')
+  await top(page).getByTestId('wo-archive-pick').click()
+  await (
+    await chooser
+  ).setFiles({
+    name: '工单回访单.pdf',
+    mimeType: 'application/pdf',
+    buffer: Buffer.from('%PDF-1.4\n%%EOF\n', 'latin1'),
+  })
+  await top(page).getByTestId('wo-archive-file-name').waitFor()
+  await top(page).getByTestId('wo-archive-result').getByText('通过').click()
+  await top(page).getByTestId('wo-archive-outcome').getByText('满意').click()
+  await top(page).getByTestId('wo-archive-note').locator('input').fill('客户对维修结果满意')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/work-order-follow-up.png` })
+}
+
+/** The terminal inspections' first page with its search and pager. */
+async function inspectionList(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/maintenanceWorkOrder/maintenanceWorkOrderInspection')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await expect(top(page).getByTestId('inspection-row')).toHaveCount(10)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/inspection-list.png` })
 }
 
 /** A 1x1 PNG for the photo list. */
@@ -488,6 +549,10 @@ try {
     meetingNotices,
     workOrderDetail,
     repairCompletion,
+    workOrderList,
+    workOrderTimeline,
+    workOrderFollowUp,
+    inspectionList,
     menuTypes,
     purchaseDetail,
     purchaseInquirySummary,

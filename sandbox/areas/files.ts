@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs'
 import type { KeyObject } from 'node:crypto'
 import { decryptLinkFileId, isPairOf, loadPrivateKey } from '../crypto/fileLinkCipher'
-import { fileRecord } from '../protocol/fileStore'
+import { fileRecord, type StoredFile } from '../protocol/fileStore'
 import { storedFileHeaders } from '../protocol/servedHeaders'
 import { SESSION_ENDED_REPLY } from '../protocol/pipeline'
 import { entry } from '../protocol/entry'
@@ -21,6 +21,23 @@ export const devKeyPairMatches = (publicKeyBase64: string): boolean =>
 
 /** Uploads whose reply `data` is the stored path itself instead of the file record. */
 const PATH_REPLY_FILE_TYPES = new Set(['0', '2', '15'])
+
+/**
+ * Uploads whose record has an `id` of its own beside the `fileId` that opens the file (the
+ * follow-up visit forms): a page that sends the one for the other names no file.
+ */
+const RECORD_ID_FILE_TYPES = new Set(['26', '3'])
+const RECORD_ID_PREFIX = 'R'
+
+/** The record id of a stored file of those types. */
+export const recordIdOf = (fileId: string): string => `${RECORD_ID_PREFIX}${fileId}`
+
+/** The stored file a record id names; undefined for any other text. */
+export function fileOfRecordId(ctx: HandlerContext<unknown>, id: string): StoredFile | undefined {
+  if (!id.startsWith(RECORD_ID_PREFIX)) return undefined
+  const file = ctx.state.files.get(id.slice(RECORD_ID_PREFIX.length))
+  return file && RECORD_ID_FILE_TYPES.has(file.fileType) ? file : undefined
+}
 
 /** A link's timestamp is whole seconds; a day either way covers clock drift and cached links. */
 const LINK_TIME_WINDOW_S = 24 * 60 * 60
@@ -90,7 +107,11 @@ export const filesArea = defineArea({
           fileType: String(ctx.fields.fileType),
           ownerId: ctx.session?.userId ?? null,
         })
-        const data = PATH_REPLY_FILE_TYPES.has(stored.fileType) ? stored.folderUrl : fileRecord(stored)
+        const data = PATH_REPLY_FILE_TYPES.has(stored.fileType)
+          ? stored.folderUrl
+          : RECORD_ID_FILE_TYPES.has(stored.fileType)
+            ? { ...fileRecord(stored), id: recordIdOf(stored.id) }
+            : fileRecord(stored)
         return ctx.reply.ok(data, '上传成功')
       },
     }),

@@ -35,6 +35,7 @@ import { supervisionArea } from './supervision'
 import { vpnArea } from './vpn'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
+import { inspectionArea } from './inspection'
 
 export function registerAreas(registry: EntryRegistry): void {
   registry.add(coreArea)
@@ -63,6 +64,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(meetingArea)
   registry.add(calendarArea)
   registry.add(workOrderArea)
+  registry.add(inspectionArea)
   registry.add(supervisionArea)
   registry.add(adminArea)
   registry.add(adminRolesArea)

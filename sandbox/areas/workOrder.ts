@@ -2,10 +2,12 @@
 // (the area's own data: 0 holds a role, 1 does not), the dictionaries, and the status machine
 // that the detail page's actions drive. An action is refused with a message when the caller
 // lacks the role or the order's status does not fit it. The workbench gets a "工单处理" row for
-// every order that waits on one of the viewer's roles.
-import { entry } from '../protocol/entry'
+// every order that waits on one of the viewer's roles. The repair companies count their orders;
+// the task list filters them by the caller's approval state, status, text and company.
+import { entry, pageReply } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
+import { fileOfRecordId } from './files'
 
 export type Role = 'worker' | 'dispatcher' | 'checker' | 'clerk' | 'manager'
 
@@ -58,6 +60,8 @@ export interface SeededOrder {
   lineNo: string
   orderDate: string
   compName: string
+  /** The company the order belongs to, as the list's company filter names it. */
+  compNo: string
   urgency: string
   /** Kept as a number; it travels as a text of digits. */
   status: number
@@ -73,6 +77,8 @@ export interface SeededOrder {
   /** When the order began to wait on its current step (the to-do's time). */
   waitingSince: string
   remark: string
+  /** The stored follow-up visit: its outcome or reason, and the remark. */
+  followUp: { byReason: string; causeOfRejection: string; note: string } | null
   rounds: Record<string, unknown>[]
   nodes: FlowNode[]
 }
@@ -81,6 +87,8 @@ export interface WorkOrderData {
   orders: SeededOrder[]
   /** Set by the control: `orderStatus` answered as a number instead of a text. */
   statusAsNumber: boolean
+  /** Where each seeded picture or file sits in the file store once it was first answered. */
+  seededFiles: Map<string, { id: string; folderUrl: string }>
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -147,7 +155,8 @@ function order(joId: string, status: number, extra: Partial<SeededOrder>, nodes:
     joId,
     lineNo: '12',
     orderDate: '2026-12-30',
-    compName: '第一客运公司',
+    compName: FIRST_COMPANY.compName,
+    compNo: FIRST_COMPANY.compNo,
     urgency: 'normal',
     status,
     isDifference: '0',
@@ -161,11 +170,17 @@ function order(joId: string, status: number, extra: Partial<SeededOrder>, nodes:
     maintenanceUserId: '',
     waitingSince: daysAgo(3, '09:00:00'),
     remark: '',
+    followUp: null,
     rounds: [],
     nodes,
     ...extra,
   }
 }
+
+const FIRST_COMPANY = { compNo: '101', compName: '第一客运公司' }
+const SECOND_COMPANY = { compNo: '102', compName: '第二客运公司' }
+/** A company with no orders, whose answer lacks one of the manager's counters. */
+const THIRD_COMPANY = { compNo: '103', compName: '第三客运公司' }
 
 const T = '2026-12-30 09:00:00'
 const dispatched = [node(1, 2, '张晓明', T), node(2, 2, '马建华', T)]
@@ -209,7 +224,13 @@ function seedOrders(): SeededOrder[] {
     order(
       'JO-20261230-04',
       1,
-      { maintenanceUserId: '20071', maintenanceType: 2, maintenanceScope: 2, urgency: 'rush' },
+      {
+        maintenanceUserId: '20071',
+        maintenanceType: 2,
+        maintenanceScope: 2,
+        urgency: 'rush',
+        rounds: [seededCompletion(2, 'a')],
+      },
       [...dispatched, node(3, 2, '马建华', T), node(7, 1, '马建华')],
     ),
     order(
@@ -242,21 +263,229 @@ function seedOrders(): SeededOrder[] {
       node(6, 2, '郭晓燕', T),
       node(4, 1, '何丽萍'),
     ]),
+    // A closed order with its history: a suspension with proof pictures, a rejected check that
+    // opened a second pass, and three attempts (on site with both signatures, outside the repair
+    // scope with the SMS screenshots, and remote with photos, evidence and the follow-up PDF).
     order(
       'JO-20261230-09',
       6,
-      { maintenanceUserId: '20071', maintenanceType: 1, maintenanceScope: 2, visitorPhone1: '13900009999' },
+      {
+        maintenanceUserId: '20071',
+        maintenanceType: 1,
+        maintenanceScope: 2,
+        visitorPhone1: '13900009999',
+        licensePlate: '080910',
+        rounds: seededRounds(),
+        followUp: { byReason: '满意', causeOfRejection: '', note: '回访正常' },
+      },
       [
         ...dispatched,
-        node(3, 2, '马建华', T),
-        node(7, 2, '马建华', T),
-        node(6, 2, '郭晓燕', T),
-        node(4, 2, '何丽萍', T),
+        {
+          ...node(3, 7, '马建华', '2026-12-30 10:00:00'),
+          pendingReason: '等待配件',
+          pendingContacts: '刘师傅',
+          pendingPhone: '13700000000',
+          note: '配件三天内到',
+          files: [seedPath('proof-1.svg'), seedPath('proof-2.svg')],
+        },
+        node(8, 2, '郭晓燕', '2026-12-30 11:00:00'),
+        node(9, 2, '马建华', '2026-12-31 09:00:00'),
+        node(3, 2, '马建华', '2026-12-31 10:30:00'),
+        node(7, 2, '马建华', '2026-12-31 11:00:00'),
+        {
+          ...node(6, 5, '郭晓燕', '2026-12-31 14:00:00'),
+          causeOfRejection: '维修不合格',
+          note: '屏幕仍闪烁',
+        },
+        node(2, 2, '马建华', '2027-01-01 08:00:00'),
+        node(3, 2, '马建华', '2027-01-01 09:30:00'),
+        node(7, 2, '马建华', '2027-01-01 10:00:00'),
+        node(6, 2, '郭晓燕', '2027-01-01 11:00:00'),
+        { ...node(4, 2, '何丽萍', '2027-01-01 15:00:00'), byReason: '满意' },
       ],
     ),
     // A status the dictionary has no row for.
     order('JO-20261230-10', 5, {}, [node(1, 2, '张晓明', T)]),
+    // A remote repair awaiting its evidence, with a stored reason outside the dictionary.
+    order(
+      'JO-20261230-11',
+      1,
+      {
+        maintenanceUserId: '20071',
+        maintenanceType: 1,
+        maintenanceScope: 2,
+        licensePlate: '111213',
+        rounds: [{ ...seededCompletion(1, 'b'), faultReason: '鼠咬线路', jobVehicleList: [] }],
+      },
+      [...dispatched, node(3, 2, '马建华', T), node(7, 1, '马建华')],
+    ),
+    ...secondCompanyOrders(),
   ]
+}
+
+/** A seeded picture or file, stored in the file store when first answered. */
+const SEED = 'seed:'
+const seedPath = (name: string) => `${SEED}${name}`
+
+/** A stored completion record with three photos and the worker's signature. */
+function seededCompletion(mode: 1 | 2, tag: string): Record<string, unknown> {
+  const round: Record<string, unknown> = {
+    serialNumber: '1230001',
+    maintenanceStartTime: '2026-12-30 09:30:00',
+    maintenanceEndTime: '2026-12-30 11:00:00',
+    mttr: 90,
+    address: '',
+    longitude: '',
+    latitude: '',
+    equipmentType: mode === 2 ? '车载终端' : '',
+    equipmentJson: mode === 2 ? JSON.stringify([{ name: '主机' }]) : '[]',
+    jobVehicleList: [{ vehicleNo: '120456', warranty: '保内' }],
+    faultReason: '线路松动',
+    faultProcessingResults1: '重新接线',
+    faultProcessingResults2: '',
+    faultProcessingResults3: '',
+    sn: mode === 2 ? 'TRM-1001' : '',
+    maintenanceScope: 2,
+    maintenanceType: mode,
+    fileList: [1, 2, 3].map((k) => seedPath(`photo-${tag}${k}.svg`)),
+    accordingFilesList: [],
+    nonMaintenanceFileList: [],
+    maintenanceUserFile: seedPath('sign-worker.svg'),
+  }
+  if (mode === 2) round.checkUserFile = seedPath('sign-site.svg')
+  return round
+}
+
+function seededRounds(): Record<string, unknown>[] {
+  const base = {
+    maintenanceStartTime: '2026-12-30 09:30:00',
+    address: '澄川市公交一场',
+    equipmentType: '车载终端',
+    faultReason: '线路松动',
+    faultProcessingResults1: '重新接线',
+  }
+  return [
+    {
+      ...base,
+      serialNumber: 'SN-0901',
+      maintenanceEndTime: '2026-12-30 10:00:00',
+      mttr: 30,
+      equipmentJson: JSON.stringify([{ name: '主机' }, { name: '前摄像头' }]),
+      jobVehicleList: [{ vehicleNo: '080910', warranty: '保内' }],
+      sn: 'TRM-778899',
+      maintenanceScope: 2,
+      maintenanceType: 2,
+      fileList: [seedPath('photo-1.svg'), seedPath('photo-2.svg'), seedPath('photo-3.svg')],
+      checkUserFile: seedPath('sign-site.svg'),
+      maintenanceUserFile: seedPath('sign-worker.svg'),
+    },
+    {
+      serialNumber: 'SN-0902',
+      maintenanceScope: 1,
+      maintenanceType: 1,
+      jobVehicleList: [],
+      nonMaintenanceFileList: [seedPath('sms-1.svg'), seedPath('sms-2.svg')],
+    },
+    {
+      ...base,
+      serialNumber: 'SN-0903',
+      maintenanceEndTime: '2027-01-01 09:30:00',
+      mttr: 1505,
+      jobVehicleList: [
+        { vehicleNo: '080910', warranty: '保内' },
+        { vehicleNo: '080911', warranty: '保外' },
+      ],
+      maintenanceScope: 2,
+      maintenanceType: 1,
+      fileList: [seedPath('photo-4.svg'), seedPath('photo-5.svg'), seedPath('photo-6.svg')],
+      accordingFilesList: [seedPath('evidence-1.svg')],
+      maintenanceUserFile: seedPath('sign-worker.svg'),
+      feedbackFormIdFiles: { id: seedPath('follow-up.pdf'), fileName: '工单回访单.pdf' },
+    },
+  ]
+}
+
+const PLATES = ['030101', '030102', '030103', '030104', '030105']
+/** Orders of the second company, enough for three pages; none waits on a seeded user. */
+function secondCompanyOrders(): SeededOrder[] {
+  return Array.from({ length: 25 }, (_, i) => {
+    const k = i + 1
+    // Closed, or with a worker of the company whose to-dos no demo user sees.
+    const status = [6, 3, 6, 1, 6][i % 5]!
+    return order(
+      `JO-20261229-${String(k).padStart(2, '0')}`,
+      status,
+      {
+        ...SECOND_COMPANY,
+        lineNo: String(30 + (i % 4)),
+        orderDate: `2026-12-${String(29 - (i % 20)).padStart(2, '0')}`,
+        licensePlate: PLATES[i % PLATES.length]!,
+        repairContent: `报站器无声音，第${k}次报修，乘客反映到站无提示，需检查功放与喇叭线路`,
+        maintenanceUserId: status === 6 ? '' : '20099',
+        maintenanceType: status === 3 ? '' : 1,
+        maintenanceScope: status === 3 ? '' : 2,
+      },
+      [node(1, 2, '张晓明', T), node(2, 2, '周师傅', T)],
+    )
+  })
+}
+
+/** A small picture of the seed: a coloured card with its name. */
+function seedPictureSvg(name: string): string {
+  const hue = [...name].reduce((sum, ch) => sum + ch.charCodeAt(0), 0) % 360
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 160" width="240" height="160">
+<rect width="240" height="160" fill="hsl(${hue} 55% 80%)"/><rect x="20" y="40" width="200" height="80" rx="10" fill="hsl(${hue} 45% 45%)"/>
+<text x="120" y="88" font-size="20" text-anchor="middle" fill="#fff" font-family="sans-serif">${name.replace(/\.\w+$/, '')}</text></svg>`
+}
+
+/** A one-page PDF: the follow-up form. */
+function seedPdf(): Buffer {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R >>',
+    '<< /Length 44 >>\nstream\nBT /F1 18 Tf 40 100 Td (Follow-up) Tj ET\nendstream',
+  ]
+  let body = '%PDF-1.4\n'
+  const offsets: number[] = []
+  objects.forEach((object, i) => {
+    offsets.push(body.length)
+    body += `${i + 1} 0 obj\n${object}\nendobj\n`
+  })
+  const xref = body.length
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
+  return Buffer.from(body, 'latin1')
+}
+
+/** The stored file of a seeded name, put into the file store on first use. */
+function seededFile(ctx: HandlerContext<WorkOrderData>, name: string): { id: string; folderUrl: string } {
+  const known = ctx.data.seededFiles.get(name)
+  if (known && ctx.state.files.get(known.id)) return known
+  const pdf = name.endsWith('.pdf')
+  const file = ctx.state.files.put({
+    fileName: name,
+    bytes: pdf ? seedPdf() : Buffer.from(seedPictureSvg(name), 'utf8'),
+    fileType: pdf ? '26' : '25',
+    ownerId: null,
+    contentType: pdf ? 'application/pdf' : 'image/svg+xml',
+  })
+  const stored = { id: file.id, folderUrl: file.folderUrl }
+  ctx.data.seededFiles.set(name, stored)
+  return stored
+}
+
+/** A value with every seeded name replaced by its stored path (or, for the follow-up form, its id). */
+function withStoredFiles(ctx: HandlerContext<WorkOrderData>, value: unknown, key = ''): unknown {
+  if (typeof value === 'string' && value.startsWith(SEED)) {
+    const stored = seededFile(ctx, value.slice(SEED.length))
+    return key === 'id' ? stored.id : stored.folderUrl
+  }
+  if (Array.isArray(value)) return value.map((item) => withStoredFiles(ctx, item))
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withStoredFiles(ctx, v, k)]))
+  return value
 }
 
 function rolesOf(userId: string | undefined): Role[] {
@@ -338,6 +567,30 @@ function orderReply(o: SeededOrder, statusAsNumber: boolean): Record<string, unk
   }
 }
 
+/**
+ * The order's head fields of its current attempt, as the edit reads them: the repair texts, the
+ * photos' stored ids beside their paths, and the vehicles.
+ */
+function currentHead(ctx: HandlerContext<WorkOrderData>, rounds: unknown): Record<string, unknown> {
+  const current = Array.isArray(rounds) ? (rounds.at(-1) as Record<string, unknown> | undefined) : undefined
+  if (!current) return {}
+  const paths = Array.isArray(current.fileList) ? (current.fileList as string[]) : []
+  const vehicles = Array.isArray(current.jobVehicleList)
+    ? (current.jobVehicleList as { vehicleNo: string }[])
+    : []
+  return {
+    serialNumber: current.serialNumber ?? '',
+    faultReason: current.faultReason ?? '',
+    faultProcessingResults1: current.faultProcessingResults1 ?? '',
+    faultProcessingResults2: current.faultProcessingResults2 ?? '',
+    faultProcessingResults3: current.faultProcessingResults3 ?? '',
+    fileList: paths,
+    files: paths.map((path) => ctx.state.files.byPath(path)?.id ?? '').join(','),
+    jobVehicleList: vehicles,
+    vehicleNos: vehicles.map((v) => v.vehicleNo).join(','),
+  }
+}
+
 /** A "工单处理" row for each order that waits on one of the viewer's roles. */
 function todoRows(viewer: FeedViewer, data: WorkOrderData): Record<string, unknown>[] {
   const held = rolesOf(viewer.user.userId)
@@ -354,6 +607,69 @@ function todoRows(viewer: FeedViewer, data: WorkOrderData): Record<string, unkno
 }
 
 const JO = { joId: 'id' } as const
+
+/** Whether the order waits on one of the caller's roles (for a manager: every open order). */
+function waitsOn(o: SeededOrder, userId: string | undefined): boolean {
+  const held = rolesOf(userId)
+  if (held.includes('manager') && o.status !== 6) return true
+  const role = WAITS_ON[o.status]
+  if (!role || !held.includes(role)) return false
+  // An accepted order waits on the worker who took it, not on every worker.
+  return o.status === 0 || o.status === 7 || !o.maintenanceUserId || o.maintenanceUserId === userId
+}
+
+/** Whether the caller has done a step of the order (for a manager: every closed order). */
+function doneBy(o: SeededOrder, userId: string | undefined, name: string): boolean {
+  if (rolesOf(userId).includes('manager') && o.status === 6) return true
+  return o.nodes.some((n) => n.status !== 1 && n.userName === name)
+}
+
+const COMPANIES = [FIRST_COMPANY, SECOND_COMPANY, THIRD_COMPANY]
+
+/** A company's counters over its orders; the second lacks `logOff`, the third `repaired`. */
+function companyEntry(
+  company: { compNo: string; compName: string },
+  index: number,
+  orders: SeededOrder[],
+  userId: string | undefined,
+): Record<string, unknown> {
+  const own = orders.filter((o) => o.compNo === company.compNo)
+  const count = (test: (o: SeededOrder) => boolean) => own.filter(test).length
+  const isManager = rolesOf(userId).includes('manager')
+  const entry: Record<string, unknown> = {
+    id: index + 1,
+    compName: company.compName,
+    compNo: company.compNo,
+    joIdAll: own.length,
+    completionNum: count((o) => o.status !== 6),
+    finished: count((o) => o.status === 6),
+    orderAcceptanceNum: count((o) => o.status === 7),
+    maintenanceNum: count(
+      (o) => (o.status === 3 || o.status === 2) && (isManager || o.maintenanceUserId === userId),
+    ),
+    repaired: count((o) => [1, 4, 8, 6].includes(o.status)),
+    logOff: 0,
+    dispatchNum: count((o) => o.status === 0),
+    followUpNum: count((o) => o.status === 8),
+    pendingCertificate: count((o) => o.status === 1),
+    inspectionNum: count((o) => o.status === 4),
+  }
+  if (company === SECOND_COMPANY) delete entry.logOff
+  if (company === THIRD_COMPANY) delete entry.repaired
+  return entry
+}
+
+/** An order as the task list answers it: the head fields. */
+const summary = (o: SeededOrder) => ({
+  joId: o.joId,
+  lineNo: o.lineNo,
+  orderDate: o.orderDate,
+  compName: o.compName,
+  urgency: o.urgency,
+  orderStatus: String(o.status),
+  isDifference: o.isDifference,
+  repairContent: o.repairContent,
+})
 
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 /** Photos of a repair are work-order uploads; signatures are signature uploads. */
@@ -384,13 +700,45 @@ const minutesOf = (time: string) => Date.parse(time.replace(' ', 'T')) / 60000
  * The repair attempt a completion record stores, its pictures as paths under `file_url`; or
  * the refusal's message after the problem has been recorded.
  */
-function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unknown> | string {
+/** The paths of photos named by a list of ids, or the refusal after the problem was recorded. */
+function photoPaths(ctx: HandlerContext<WorkOrderData>, field: string): string[] | { refusal: unknown } {
+  const value = String(ctx.fields[field] ?? '')
+  const paths: string[] = []
+  for (const id of value === '' ? [] : value.split(',')) {
+    const file = ctx.state.files.get(id)
+    if (!file || file.fileType !== PHOTO_FILE_TYPE) {
+      ctx.problem(`${field} names ${JSON.stringify(id)}, no photo uploaded with fileType "25"`)
+      return { refusal: ctx.reply.fail('图片不存在') }
+    }
+    paths.push(file.folderUrl)
+  }
+  return paths
+}
+
+/** The current attempt, made when there is none yet. */
+function currentRound(o: SeededOrder): Record<string, unknown> {
+  if (o.rounds.length === 0) o.rounds.push({})
+  return o.rounds.at(-1)!
+}
+
+/** The on-site fields, which a corrected remote record leaves out. */
+const ON_SITE_FIELDS = ['equipmentType', 'changeEquipmentList', 'equipmentJson', 'sn'] as const
+
+function completionRound(ctx: HandlerContext<WorkOrderData>, edit = false): Record<string, unknown> | string {
   const f = ctx.fields
   const refuse = (problem: string, message: string) => {
     ctx.problem(problem)
     return message
   }
-  const missing = COMPLETION_FIELDS.filter((name) => f[name] === undefined)
+  const remoteEdit = edit && f.maintenanceType !== 2
+  if (remoteEdit) {
+    const extra = ON_SITE_FIELDS.filter((name) => f[name] !== undefined)
+    if (extra.length) return refuse(`a corrected remote record sends ${extra.join(', ')}`, '维修信息不正确')
+  }
+  const required = remoteEdit
+    ? COMPLETION_FIELDS.filter((name) => !(ON_SITE_FIELDS as readonly string[]).includes(name))
+    : COMPLETION_FIELDS
+  const missing = required.filter((name) => f[name] === undefined)
   if (missing.length) return refuse(`the completion record lacks ${missing.join(', ')}`, '维修信息不完整')
   const start = String(f.maintenanceStartTime)
   const end = String(f.maintenanceEndTime)
@@ -423,11 +771,13 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
   } else if (f.checkUserFile !== undefined) {
     return refuse('a remote repair sends no checkUserFile', '远程维修无需客户签字')
   }
-  let equipment: unknown
-  try {
-    equipment = JSON.parse(String(f.equipmentJson))
-  } catch {
-    equipment = undefined
+  let equipment: unknown = []
+  if (!remoteEdit) {
+    try {
+      equipment = JSON.parse(String(f.equipmentJson))
+    } catch {
+      equipment = undefined
+    }
   }
   if (!Array.isArray(equipment))
     return refuse('equipmentJson is not the JSON text of a list', '更换设备不正确')
@@ -442,14 +792,14 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
     address: '',
     longitude: '',
     latitude: '',
-    equipmentType: f.equipmentType,
-    equipmentJson: f.equipmentJson,
+    equipmentType: f.equipmentType ?? '',
+    equipmentJson: f.equipmentJson ?? '[]',
     jobVehicleList: vehicles.map((vehicleNo) => ({ vehicleNo, warranty: '保内' })),
     faultReason: f.faultReason,
     faultProcessingResults1: f.faultProcessingResults1,
     faultProcessingResults2: f.faultProcessingResults2,
     faultProcessingResults3: f.faultProcessingResults3,
-    sn: f.sn,
+    sn: f.sn ?? '',
     maintenanceScope: 2,
     maintenanceType: f.maintenanceType,
     fileList: photos,
@@ -461,9 +811,53 @@ function completionRound(ctx: HandlerContext<WorkOrderData>): Record<string, unk
   return round
 }
 
+/**
+ * The follow-up visit: a pass closes the order, a rejection opens a new pass for the workers.
+ * `feedbackFormId` is '' or the record id of an uploaded visit form.
+ */
+function followUp(ctx: HandlerContext<WorkOrderData>, passed: boolean): unknown {
+  const found = actionable(ctx, 'clerk', [8])
+  if ('refusal' in found) return found.refusal
+  const field = (name: string) => String(ctx.fields[name] ?? '')
+  const f = {
+    feedbackFormId: field('feedbackFormId'),
+    byReason: field('byReason'),
+    causeOfRejection: field('causeOfRejection'),
+    note: field('note'),
+  }
+  let form: { id: string; fileName: string } | null = null
+  if (f.feedbackFormId !== '') {
+    const file = fileOfRecordId(ctx, f.feedbackFormId)
+    if (!file) {
+      ctx.problem(
+        `feedbackFormId ${JSON.stringify(f.feedbackFormId)} is no record id of an uploaded visit form`,
+      )
+      return ctx.reply.fail('回访单不存在')
+    }
+    form = { id: file.id, fileName: file.fileName }
+  }
+  const o = found.order
+  if (form) currentRound(o).feedbackFormIdFiles = form
+  if (passed) {
+    if (!(VISIT_OUTCOMES as readonly string[]).includes(f.byReason))
+      ctx.problem(`byReason ${JSON.stringify(f.byReason)} is none of the visit outcomes`)
+    o.followUp = { byReason: f.byReason, causeOfRejection: '', note: f.note }
+    finish(o, 4, 2, userName(ctx), { byReason: f.byReason, note: f.note })
+    moveTo(o, 6)
+  } else {
+    o.followUp = { byReason: '', causeOfRejection: f.causeOfRejection, note: f.note }
+    finish(o, 4, 5, userName(ctx), { causeOfRejection: f.causeOfRejection, note: f.note })
+    o.maintenanceUserId = ''
+    moveTo(o, 7, node(2, 1, ''))
+  }
+  return ctx.reply.ok()
+}
+
+const VISIT_OUTCOMES = ['满意', '无人接听', '不需要回访'] as const
+
 export const workOrderArea = defineArea<WorkOrderData>({
   name: 'workOrders',
-  seed: () => ({ orders: seedOrders(), statusAsNumber: false }),
+  seed: () => ({ orders: seedOrders(), statusAsNumber: false, seededFiles: new Map() }),
   feed: { todos: (viewer, data) => ({ queryNoHandleTaskJobOrderList: todoRows(viewer, data) }) },
   controls: [
     {
@@ -515,7 +909,11 @@ export const workOrderArea = defineArea<WorkOrderData>({
       handle: (ctx) => {
         const found = findOrder(ctx)
         if ('refusal' in found) return found.refusal
-        return ctx.reply.ok(orderReply(found.order, ctx.data.statusAsNumber))
+        const reply = withStoredFiles(ctx, orderReply(found.order, ctx.data.statusAsNumber)) as Record<
+          string,
+          unknown
+        >
+        return ctx.reply.ok({ ...reply, ...currentHead(ctx, reply.jobOrdersInfoVOList) })
       },
     }),
     entry({
@@ -525,7 +923,51 @@ export const workOrderArea = defineArea<WorkOrderData>({
       handle: (ctx) => {
         const found = findOrder(ctx)
         if ('refusal' in found) return found.refusal
-        return ctx.reply.ok(found.order.nodes.map((n) => ({ ...n })))
+        return ctx.reply.ok(withStoredFiles(ctx, found.order.nodes))
+      },
+    }),
+    entry({
+      name: 'queryJobOrderCompList',
+      path: '/other/order/queryJobOrderCompList',
+      fields: {},
+      handle: (ctx) => {
+        const userId = ctx.user?.userId
+        // A user without a work-order role has no companies.
+        if (rolesOf(userId).length === 0) return ctx.reply.ok([])
+        return ctx.reply.ok(COMPANIES.map((c, i) => companyEntry(c, i, ctx.data.orders, userId)))
+      },
+    }),
+    entry({
+      name: 'queryJobOrderList',
+      path: '/other/order/queryMyTaskList',
+      fields: {
+        page: 'number',
+        size: 'number',
+        status: 'any',
+        orderStatus: 'any',
+        filter: 'text',
+        compIdFilter: 'text',
+        deviceType: 'number',
+      },
+      handle: (ctx) => {
+        const f = ctx.fields
+        if (f.status !== 1 && f.status !== 2 && f.status !== '')
+          ctx.problem(`status ${JSON.stringify(f.status)} is none of 1, 2 and ""`)
+        if (f.orderStatus !== '' && typeof f.orderStatus !== 'number')
+          ctx.problem(`orderStatus ${JSON.stringify(f.orderStatus)} is neither a number nor ""`)
+        if (f.deviceType !== 1) ctx.problem(`deviceType ${JSON.stringify(f.deviceType)} is not 1`)
+        const userId = ctx.user?.userId
+        const text = String(f.filter).trim()
+        const company = String(f.compIdFilter)
+        const rows = ctx.data.orders.filter(
+          (o) =>
+            (f.status !== 1 || waitsOn(o, userId)) &&
+            (f.status !== 2 || doneBy(o, userId, userName(ctx))) &&
+            (f.orderStatus === '' || o.status === Number(f.orderStatus)) &&
+            (company === '' || o.compNo === company) &&
+            (text === '' || [o.joId, o.lineNo, o.licensePlate].some((v) => v.includes(text))),
+        )
+        return ctx.reply.ok(pageReply(rows.map(summary), Number(f.page), Number(f.size)))
       },
     }),
     entry({
@@ -705,6 +1147,134 @@ export const workOrderArea = defineArea<WorkOrderData>({
         o.rounds.push(round)
         finish(o, 3, 2, userName(ctx))
         moveTo(o, 1, node(7, 1, userName(ctx)))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'nonMaintenanceScope',
+      path: '/other/order/nonMaintenanceScope',
+      fields: {
+        ...JO,
+        lineNo: 'text',
+        licensePlate: 'text',
+        situationDescription: 'text',
+        nonMaintenanceFile: 'text',
+        vehicleNos: 'text',
+      },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [3, 2])
+        if ('refusal' in found) return found.refusal
+        const f = ctx.fields as Record<string, string>
+        if (!f.situationDescription) return ctx.reply.fail('请输入情况说明')
+        const paths = photoPaths(ctx, 'nonMaintenanceFile')
+        if (!Array.isArray(paths)) return paths.refusal
+        if (paths.length === 0) return ctx.reply.fail('请先上传取消报修短信截图')
+        const o = found.order
+        o.maintenanceScope = 1
+        o.rounds.push({
+          maintenanceScope: 1,
+          maintenanceType: o.maintenanceType,
+          situationDescription: f.situationDescription,
+          nonMaintenanceFileList: paths,
+          jobVehicleList: String(f.vehicleNos ?? '')
+            .split(',')
+            .filter((no) => no !== '')
+            .map((vehicleNo) => ({ vehicleNo, warranty: '' })),
+        })
+        finish(o, 3, 2, userName(ctx))
+        moveTo(o, 4, node(6, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'uploadMaintenanceBasis',
+      path: '/other/order/uploadMaintenanceBasis',
+      fields: { ...JO, accordingFiles: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [1])
+        if ('refusal' in found) return found.refusal
+        const paths = photoPaths(ctx, 'accordingFiles')
+        if (!Array.isArray(paths)) return paths.refusal
+        if (paths.length === 0) return ctx.reply.fail('请先上传维修完成依据')
+        const o = found.order
+        currentRound(o).accordingFilesList = paths
+        finish(o, 7, 2, userName(ctx))
+        moveTo(o, 4, node(6, 1, ''))
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'uploadFeedbackWorkOrder',
+      path: '/other/order/uploadFeedbackWorkOrder',
+      fields: { ...JO, feedbackFormId: 'text', note: 'text', byReason: 'text' },
+      handle: (ctx) => followUp(ctx, true),
+    }),
+    entry({
+      name: 'uploadFeedbackWorkOrderRejected',
+      path: '/other/order/uploadFeedbackWorkOrderRejected',
+      fields: { ...JO, feedbackFormId: 'text', note: 'text', causeOfRejection: 'text' },
+      handle: (ctx) => followUp(ctx, false),
+    }),
+    entry({
+      name: 'queryUpdateJobOrder',
+      path: '/other/order/queryUpdateJobOrder',
+      fields: JO,
+      handle: (ctx) => {
+        const found = findOrder(ctx)
+        if ('refusal' in found) return found.refusal
+        return ctx.reply.ok(found.order.followUp ? { ...found.order.followUp } : null)
+      },
+    }),
+    entry({
+      name: 'updateJobOrderRemark',
+      path: '/other/order/updateJobOrderRemark',
+      fields: { ...JO, note: 'text' },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'clerk', [6])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        o.followUp = { byReason: '', causeOfRejection: '', ...o.followUp, note: String(ctx.fields.note) }
+        return ctx.reply.ok()
+      },
+    }),
+    entry({
+      name: 'updateWorkOrderHandle',
+      path: '/other/order/updateWorkOrderHandle',
+      fields: {
+        ...JO,
+        handleType: 'number',
+        maintenanceType: 'number',
+        maintenanceStartTime: 'text',
+        maintenanceEndTime: 'text',
+        serialNumber: 'text',
+        equipmentType: 'text?',
+        changeEquipmentList: 'list?',
+        equipmentJson: 'text?',
+        vehicleNos: 'text',
+        faultReason: 'text',
+        faultProcessingResults1: 'text',
+        faultProcessingResults2: 'text',
+        faultProcessingResults3: 'text',
+        sn: 'text?',
+        files: 'text',
+        checkUserFile: 'id?',
+        maintenanceUserFile: 'id',
+      },
+      handle: (ctx) => {
+        const found = actionable(ctx, 'worker', [1])
+        if ('refusal' in found) return found.refusal
+        const o = found.order
+        if (ctx.fields.handleType !== 2)
+          ctx.problem(`handleType ${JSON.stringify(ctx.fields.handleType)} is not 2`)
+        if (ctx.fields.maintenanceType !== Number(o.maintenanceType))
+          ctx.problem("maintenanceType is not the order's")
+        if (!DATE_TIME.test(String(ctx.fields.maintenanceStartTime)))
+          ctx.problem('maintenanceStartTime is not "YYYY-MM-DD HH:mm:ss"')
+        const round = completionRound(ctx, true)
+        if (typeof round === 'string') return ctx.reply.fail(round)
+        // The corrected record replaces the current attempt; its evidence stays.
+        const current = currentRound(o)
+        o.rounds[o.rounds.length - 1] = { ...round, accordingFilesList: current.accordingFilesList ?? [] }
         return ctx.reply.ok()
       },
     }),

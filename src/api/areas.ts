@@ -21,6 +21,7 @@ import { transportArea } from './transport'
 import { supervisionArea } from './supervision'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
+import { inspectionArea } from './inspection'
 import { mergeAreas } from './index'
 import type { UnionToIntersection } from './types'
 
@@ -39,6 +40,7 @@ export const pageAreas = [
   meetingArea,
   calendarArea,
   workOrderArea,
+  inspectionArea,
   transportArea,
   supervisionArea,
   learningArea,

@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 38,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2]
+const LANDED: Subsystem[] = [1, 2, 7]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
@@ -204,8 +204,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'conferenceSignatureQuery',
     'conferenceSignatureAdd',
   ],
-  // The detail page's order flow and its timeline; the completion, list and inspection pages
-  // complete the list.
+  // The detail page's order flow and its timeline, the companies and the list, the closing
+  // pages and the inspections: 27 rows, one short of the figure, as the work-order pages ask.
   7: [
     'orderDictList',
     'queryWorkOrderAdministratorRole',
@@ -220,6 +220,20 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'workOrderCheck',
     'workOrderCheckRejected',
     'approvalNode',
+    'queryJobOrderCompList',
+    'queryJobOrderList',
+    'nonMaintenanceScope',
+    'uploadMaintenanceBasis',
+    'uploadFeedbackWorkOrder',
+    'uploadFeedbackWorkOrderRejected',
+    'queryUpdateJobOrder',
+    'updateJobOrderRemark',
+    'updateWorkOrderHandle',
+    'queryInspectionWorkList',
+    'deleteInspectionWork',
+    'queryInspectionWorkByVehicleNo',
+    'addInspectionWork',
+    'updateInspectionWork',
   ],
   // The roles a user holds, the task list, creation, reassignment and the inspector picker; the
   // check form, signing, results, vehicles, codes, fuel cards and the car wash complete; then the

@@ -1,4 +1,5 @@
-// Members of the maintenance work orders: the order flow of the detail page and its timeline.
+// Members of the maintenance work orders: the order flow of the detail page and its timeline,
+// the repair companies and the order list, and the closing pages.
 import type { ApiReply, EmptyRecord } from '@/common/types'
 import type {
   CheckRejectRequest,
@@ -6,9 +7,19 @@ import type {
   DictRow,
   DistributeByDispatcherRequest,
   DistributeRequest,
+  EvidenceRequest,
+  FollowUpPassRequest,
+  FollowUpRejectRequest,
+  JobOrderListRequest,
+  JobOrderPage,
   JoIdRequest,
+  NonRepairRequest,
+  RemoteRepairEdit,
+  RemarkRequest,
+  RepairCompany,
   RepairCompletion,
   RepairStartRequest,
+  StoredFollowUp,
   SuspendRequest,
   SuspensionReviewRequest,
   WorkOrder,
@@ -42,4 +53,34 @@ export const workOrderArea = defineArea(7, {
   workOrderCheck: post<JoIdRequest, ApiReply>('oa_api', ORDER, '/workOrderCheck'),
   workOrderCheckRejected: post<CheckRejectRequest, ApiReply>('oa_api', ORDER, '/workOrderCheckRejected'),
   approvalNode: post<JoIdRequest, ApiReply<WorkOrderNode[] | null>>('oa_api', ORDER, '/approvalNode'),
+  queryJobOrderCompList: post<EmptyRecord, ApiReply<RepairCompany[] | null>>(
+    'oa_api',
+    ORDER,
+    '/queryJobOrderCompList',
+  ),
+  queryJobOrderList: post<JobOrderListRequest, ApiReply<JobOrderPage | null>>(
+    'oa_api',
+    ORDER,
+    '/queryMyTaskList',
+  ),
+  nonMaintenanceScope: post<NonRepairRequest, ApiReply>('oa_api', ORDER, '/nonMaintenanceScope'),
+  uploadMaintenanceBasis: post<EvidenceRequest, ApiReply>('oa_api', ORDER, '/uploadMaintenanceBasis'),
+  uploadFeedbackWorkOrder: post<FollowUpPassRequest, ApiReply>('oa_api', ORDER, '/uploadFeedbackWorkOrder'),
+  uploadFeedbackWorkOrderRejected: post<FollowUpRejectRequest, ApiReply>(
+    'oa_api',
+    ORDER,
+    '/uploadFeedbackWorkOrderRejected',
+  ),
+  queryUpdateJobOrder: post<JoIdRequest, ApiReply<StoredFollowUp | null>>(
+    'oa_api',
+    ORDER,
+    '/queryUpdateJobOrder',
+  ),
+  updateJobOrderRemark: post<RemarkRequest, ApiReply>('oa_api', ORDER, '/updateJobOrderRemark'),
+  // The repair record corrected while the completion evidence is outstanding.
+  updateWorkOrderHandle: post<RepairCompletion | RemoteRepairEdit, ApiReply>(
+    'oa_api',
+    ORDER,
+    '/updateWorkOrderHandle',
+  ),
 })

@@ -86,6 +86,26 @@ describe('the photo list', () => {
     expect(pictures.script.chooses[1]?.count).toBe(1)
   })
 
+  it('opens with stored photos, which count against the maximum and stay before new ones', async () => {
+    uploadFile.mockImplementation(async ({ filePath }) => stored({ id: `new-${filePath}` }))
+    pictures.script.chosen = 5
+    const photos = list({ max: 3 })
+    photos.replace([
+      { url: 'https://files.test/a.png', id: 'A' },
+      { url: 'https://files.test/b.png', id: 'B' },
+    ])
+    await photos.add()
+    await photos.settled()
+    expect(pictures.script.chooses[0]?.count).toBe(1)
+    expect(photos.ids()).toEqual(['A', 'B', expect.stringMatching(/^new-/)])
+    expect(photos.photos[0]).toEqual({
+      status: 'success',
+      message: '',
+      url: 'https://files.test/a.png',
+      id: 'A',
+    })
+  })
+
   it('answers a refused camera with the toast and the settings 1200 ms later where the page asks', async () => {
     vi.useFakeTimers()
     const toasts: string[] = []

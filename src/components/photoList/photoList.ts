@@ -59,6 +59,8 @@ export interface PhotoList {
   /** Picks pictures (at most the room left) and stores each at once. */
   add(options?: Pick<ChoosePicturesOptions, 'sourceType'>): Promise<void>
   remove(index: number): void
+  /** The list becomes these stored photos (a form that edits a stored record opens with them). */
+  replace(stored: readonly { url: string; id: unknown }[]): void
   /** Resolves once every upload on its way has answered or failed. */
   settled(): Promise<void>
   /** The stored references in list order. */
@@ -118,6 +120,13 @@ export function createPhotoList(options: PhotoListOptions): PhotoList {
     },
     remove(index) {
       if (index >= 0 && index < photos.length) photos.splice(index, 1)
+    },
+    replace(stored) {
+      photos.splice(
+        0,
+        photos.length,
+        ...stored.map(({ url, id }) => ({ status: 'success' as const, message: '' as const, url, id })),
+      )
     },
     async settled() {
       while (running.size > 0) await Promise.allSettled([...running])

@@ -257,3 +257,80 @@ describe('loading and reloading', () => {
     expect(api.queryJobOrderInfo).not.toHaveBeenCalled()
   })
 })
+
+describe('the timeline and the repair attempts', () => {
+  const round = (more: Record<string, unknown>) => ({ maintenanceScope: 2, maintenanceType: 1, ...more })
+  const ROUNDS = [
+    round({ serialNumber: 'S-1', mttr: 0, maintenanceType: 2 }),
+    round({ serialNumber: 'S-2', mttr: 59 }),
+    round({
+      serialNumber: 'S-3',
+      mttr: 135,
+      jobVehicleList: [
+        { vehicleNo: '010203', warranty: '保内' },
+        { vehicleNo: '020304', warranty: '保外' },
+      ],
+      fileList: ['p/1.png', 'p/2.png'],
+      feedbackFormIdFiles: { id: 'F-9', fileName: '回访单.pdf' },
+    }),
+  ]
+  const panels = (w: VueWrapper) => w.findAll('[data-testid="wo-round"]')
+
+  it('titles three attempts, opens the third and shows each row of the panel as the order gives it', async () => {
+    answer({ orderStatus: '6', maintenanceType: 1, maintenanceScope: 2, jobOrdersInfoVOList: ROUNDS }, {})
+    const w = await open()
+    expect(panels(w).map((p) => p.find('.van-collapse-item__title').text())).toEqual([
+      '维修结果',
+      '第2次维修',
+      '第3次维修',
+    ])
+    expect(panels(w).map((p) => p.attributes('data-open'))).toEqual(['false', 'false', 'true'])
+    const third = panels(w)[2]!
+    expect(third.findAll('[data-testid="wo-round-vehicle"]').map((v) => v.text())).toEqual([
+      '车号1: 010203保内',
+      '车号2: 020304保外',
+    ])
+    expect(third.find('[data-testid="wo-round-mttr"]').text()).toBe('故障修复时间：2小时15分钟')
+
+    // An older attempt done on site reads the order's current mode; mttr 0 has no row.
+    await panels(w)[0]!.find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    const first = panels(w)[0]!
+    expect(first.find('[data-testid="wo-round-mode"]').text()).toBe('维修方式：远程维修')
+    expect(first.find('[data-testid="wo-round-mttr"]').exists()).toBe(false)
+    await panels(w)[1]!.find('.van-collapse-item__title').trigger('click')
+    await flushPromises()
+    expect(panels(w)[1]!.find('[data-testid="wo-round-mttr"]').text()).toBe('故障修复时间：59分钟')
+  })
+
+  it('previews the attempt photos from the tapped one and opens the follow-up file in the PDF viewer', async () => {
+    answer({ orderStatus: '6', maintenanceType: 1, maintenanceScope: 2, jobOrdersInfoVOList: ROUNDS }, {})
+    const w = await open()
+    await w.findAll('[data-testid="wo-round-photo"]')[1]!.trigger('click')
+    await flushPromises()
+    expect(pictures.script.previews).toHaveLength(1)
+    expect(pictures.script.previews[0]!.current).toBe(1)
+    expect(pictures.script.previews[0]!.urls.map((url) => url.replace(/^.*?(p\/)/, '$1'))).toEqual([
+      'p/1.png',
+      'p/2.png',
+    ])
+    await tap(w, 'wo-round-follow-up')
+    expect(fakes.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/official/pdfView',
+      query: { fileId: 'F-9', fileType: '2' },
+    })
+  })
+
+  it('keeps the earlier timeline when a later node answer is refused', async () => {
+    answer({ orderStatus: '4', maintenanceScope: 2 }, {})
+    api.approvalNode!.mockResolvedValueOnce(ok([{ type: 1, status: 2, userName: '张晓明' }]))
+    const w = await open()
+    expect(w.findAll('[data-testid="wo-timeline-title"]').map((t) => t.text())).toEqual(['工单派发'])
+    api.approvalNode!.mockResolvedValueOnce(refused('失败'))
+    emit('finishWorkOrder', {})
+    await flushPromises()
+    expect(api.approvalNode).toHaveBeenCalledTimes(2)
+    expect(w.findAll('[data-testid="wo-timeline-title"]').map((t) => t.text())).toEqual(['工单派发'])
+    expect(toasts()).toEqual([])
+  })
+})

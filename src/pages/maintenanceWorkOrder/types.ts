@@ -268,3 +268,111 @@ export interface RepairCompletion {
   checkUserFile?: unknown
   maintenanceUserFile: unknown
 }
+
+/** One company of `queryJobOrderCompList` with the counters the backend keeps for it. */
+export interface RepairCompany {
+  id?: string | number
+  compName: string
+  compNo: string | number
+  joIdAll?: number
+  completionNum?: number
+  finished?: number
+  orderAcceptanceNum?: number
+  maintenanceNum?: number
+  repaired?: number
+  logOff?: number
+  dispatchNum?: number
+  followUpNum?: number
+  pendingCertificate?: number
+  inspectionNum?: number
+}
+
+/** `status` of the list request: 1 my to-dos, 2 what I have done, '' every order. */
+export type ApprovalFilterValue = 1 | 2 | ''
+
+/** One page of `queryJobOrderList`. */
+export interface JobOrderListRequest {
+  page: number
+  size: number
+  status: ApprovalFilterValue
+  /** The status filter's `var`; '' for "全部". */
+  orderStatus: number | ''
+  filter: string
+  compIdFilter: string
+  deviceType: 1
+}
+
+/** An order as the list shows it: the head fields. */
+export type JobOrderSummary = Pick<
+  WorkOrder,
+  'joId' | 'lineNo' | 'orderDate' | 'compName' | 'urgency' | 'orderStatus' | 'isDifference' | 'repairContent'
+>
+
+export interface JobOrderPage {
+  records: JobOrderSummary[]
+  total?: number
+}
+
+/** The non-repair declaration: the reporter cancelled by SMS, the screenshots as proof. */
+export interface NonRepairRequest {
+  joId: string
+  lineNo: string
+  licensePlate: string
+  situationDescription: string
+  /** The screenshots' stored ids joined with ",". */
+  nonMaintenanceFile: string
+  /** The vehicle rows' numbers joined with ",". */
+  vehicleNos: string
+}
+
+export interface EvidenceRequest {
+  joId: string
+  /** The pictures' stored ids joined with ",". */
+  accordingFiles: string
+}
+
+/** `result` of a follow-up visit: 1 passes, 2 rejects. */
+export type FollowUpResult = 1 | 2
+
+/** How a passed follow-up visit went. */
+export const VISIT_OUTCOMES = ['满意', '无人接听', '不需要回访'] as const
+
+interface FollowUpBase {
+  joId: string
+  /** The `id` of the first uploaded visit form, or ''. */
+  feedbackFormId: string
+  note: string
+}
+
+export interface FollowUpPassRequest extends FollowUpBase {
+  byReason: string
+}
+
+export interface FollowUpRejectRequest extends FollowUpBase {
+  causeOfRejection: string
+}
+
+/** The stored follow-up, the `data` of `queryUpdateJobOrder`. */
+export interface StoredFollowUp {
+  byReason?: string
+  causeOfRejection?: string
+  note?: string
+}
+
+export interface RemarkRequest {
+  joId: string
+  note: string
+}
+
+/** An uploaded visit form as the upload answers it: `fileId` opens it, `id` names the record. */
+export interface FollowUpFile {
+  id: string
+  fileId: string
+  fileName: string
+}
+
+/** A corrected remote repair: the completion record without the on-site fields. */
+export type RemoteRepairEdit = Omit<
+  RepairCompletion,
+  'equipmentType' | 'changeEquipmentList' | 'equipmentJson' | 'sn' | 'checkUserFile'
+>

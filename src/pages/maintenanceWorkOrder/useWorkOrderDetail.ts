@@ -1,6 +1,7 @@
 // The work-order detail's state and actions: the loads (status dictionary, then the order and
 // its flow nodes; the roles beside them), the confirm dialog with its busy flag, the
-// start-repair choice, the suspension form with its proof photos, and the two check forms.
+// start-repair choice, the suspension form with its proof photos, the two check forms, and the
+// timeline built from the flow nodes.
 // Calls, the user and the device come in as arguments, so the tests need no module mocks.
 import { computed, reactive, ref } from 'vue'
 import type { Api } from '@/api'
@@ -40,6 +41,7 @@ import {
   type BarAction,
   type SuspensionField,
 } from './workOrderRules'
+import { groupArrayByType, type TimelineGroup } from './timeline'
 
 const log = createLogger(import.meta.url)
 
@@ -116,6 +118,8 @@ export function useWorkOrderDetail(deps: DetailDeps) {
   const statusRows = ref<DictRow[]>([])
   const roles = ref<WorkOrderRoles>({ ...NO_ROLES })
   const nodes = ref<WorkOrderNode[]>([])
+  /** Built when the nodes arrive, from the order loaded just before them. */
+  const timeline = ref<TimelineGroup[]>([])
   const orderAnswers = latestAnswerGuard()
   const nodeAnswers = latestAnswerGuard()
 
@@ -126,7 +130,9 @@ export function useWorkOrderDetail(deps: DetailDeps) {
       const answer = await nodeAnswers.run(() => api.approvalNode({ joId: joId.value }))
       if (answer.stale || !isStrictOk(answer.answer)) return
       const list = okList(answer.answer)
-      if (list) nodes.value = list
+      if (!list) return
+      nodes.value = list
+      timeline.value = groupArrayByType(list, order.value)
     } catch (error) {
       logFailure('approvalNode', error)
     }
@@ -418,6 +424,7 @@ export function useWorkOrderDetail(deps: DetailDeps) {
     statusRows,
     roles,
     nodes,
+    timeline,
     controls,
     dialog,
     choiceShown,
