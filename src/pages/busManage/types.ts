@@ -108,3 +108,77 @@ export interface CheckUserRecord {
 }
 
 export type CheckListReply = ApiReply<CheckTaskRecord[] | null>
+
+// ---- Check items and the check form ----------------------------------------------------------
+
+/** One check item of a task, as `subTaskList` answers it. */
+export interface CheckSubTask {
+  itemId: CheckId
+  itemName: string
+  userId: CheckId
+  userName: string
+  /** The item's result; a number or its text, compared loosely. */
+  result?: number | string | null
+  /** With result 1: the abnormal findings were corrected. */
+  isException?: unknown
+  correctCount?: number | string | null
+  /** Not 0: the item is checked per vehicle. */
+  needBusno?: number | string | null
+  /** Not 0: a supervision check offers the excellence comment. */
+  needButton?: number | string | null
+  [field: string]: unknown
+}
+
+/** The answer of `queryCheckRole`: 0 rectifier, 1 reviewer; anything else neither. */
+export type CheckRole = 0 | 1 | null
+
+/** One row of an item's check-point list: 1 a check point, 2 a group, 3 a signer. */
+export interface CheckItemRow {
+  item_id: CheckId
+  item_name: string
+  /** 0 marks a loose check point wrapped by the form. */
+  type: number | string
+  children?: CheckItemRow[] | null
+  is_responsible?: unknown
+  [field: string]: unknown
+}
+
+/** One photo of a finding: the local path for the thumbnail, the stored reference for the send. */
+export interface CheckPhoto {
+  status: 'success'
+  message: ''
+  url: string
+  id: unknown
+}
+
+/** The inspector's mark of one check point for one vehicle. */
+export interface CheckItemMark {
+  /** 0 normal, 1 abnormal. */
+  value: 0 | 1
+  images: CheckPhoto[]
+  note: string
+  /** The label a message names the point by. */
+  itemName: string
+}
+
+/** One vehicle of the form ("0" for the single entry of an item without vehicles). */
+export interface CheckVehicleEntry {
+  busNo: string
+  /** The marks by check point id; a plain object, whose key order the send follows. */
+  checkItem: Record<string, CheckItemMark>
+}
+
+/** One entry of the list handed to signing: type 1 a check point, 2 a group row. */
+export type CheckResultEntry = {
+  busNo: string
+  subItemId: CheckId
+  photo: unknown[]
+  value: 0 | 1
+  note: string
+  type: 1 | 2
+}
+
+export interface CheckItemDetailQuery {
+  itemId: CheckId
+  taskId: CheckId
+}
