@@ -126,4 +126,54 @@ describe('supervision area', () => {
     })
     expect((await problems(sb)).problems).toHaveLength(1)
   })
+
+  it("lists a task's items with their flags, and the check role of each user on it", async () => {
+    const inspector = await as(INSPECTOR)
+    const items = (await inspector('/subTaskList', { id: 'CT-1' })).data as Record<string, unknown>[]
+    expect(items.map((i) => [i.itemId, i.result, i.needBusno, i.needButton])).toEqual([
+      ['I-D-1', 0, 1, 1],
+      ['I-D-2', 0, 0, 0],
+    ])
+    const roleOf = async (phone: string) =>
+      (await (await as(phone))('/queryCheckRole', { taskId: 'CT-4' })).data
+    expect([await roleOf('13800010071'), await roleOf(LEADER), await roleOf(OTHER_INSPECTOR)]).toEqual([
+      0,
+      1,
+      null,
+    ])
+    expect(await inspector('/queryCheckRole', { taskId: 'CT-4', itemId: 'nope' })).toMatchObject({
+      code: 500,
+    })
+  })
+
+  it("answers an item's check points with groups, loose points and signers, and only for its task", async () => {
+    const inspector = await as(INSPECTOR)
+    const rows = (await inspector('/queryItemDetailDic', { itemId: 'I-D-1', taskId: 'CT-1' })).data as {
+      item_id: unknown
+      type: number
+      children?: unknown[]
+    }[]
+    expect(rows.map((r) => [r.item_id, r.type, r.children?.length])).toEqual([
+      ['G-1', 2, 2],
+      [12, 1, undefined],
+      ['G-2', 2, 0],
+      ['S-1', 3, undefined],
+      ['S-2', 3, undefined],
+      ['S-3', 3, undefined],
+    ])
+    expect(await inspector('/queryItemDetailDic', { itemId: 'I-Y-1', taskId: 'CT-1' })).toMatchObject({
+      code: 500,
+    })
+  })
+
+  it('looks vehicles up by self-number: known, unknown, and one answered without a list', async () => {
+    const call = (await signedInCaller(sb, INSPECTOR, { prefix: '/oa/other/sync' })).call
+    const data = async (clbm: string) => (await call('/queryCl', { clbm })).data
+    expect(await data('01-1548')).toHaveLength(1)
+    expect(await data('02-0000')).toEqual([])
+    expect(await data('03-3333')).toBeNull()
+    expect((await problems(sb)).problems).toEqual([])
+    await data('011548')
+    expect((await problems(sb)).problems).toHaveLength(1)
+  })
 })

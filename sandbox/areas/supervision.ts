@@ -3,7 +3,10 @@
 // their departments (from the shared seed), their charging stations, the item dictionaries per
 // task type and range, and the people who may inspect (demo users who can sign in, and names
 // beginning with a Latin letter or a digit). A task shows in the list of its creator and of each
-// inspector of its items; a new task's items all start pending.
+// inspector of its items; a new task's items all start pending. Each item has its check points
+// (groups, loose points, a group without points, signers), asks for vehicle numbers and the
+// excellence comment or not; the check roles name a rectifier and a reviewer per task; the
+// vehicle lookup knows a few self-numbers.
 import { entry } from '../protocol/entry'
 import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
 import { findUser, GROUP_COMP_NO, type DemoWorld } from '../seed/world'
@@ -13,8 +16,12 @@ export interface CheckItemRecord {
   itemName: string
   userId: string
   userName: string
-  /** 0 still to be inspected. */
-  result: number
+  /** 0 still to be inspected; a number, or a text where the server writes it so. */
+  result: number | string
+  needBusno: number
+  needButton: number
+  isException: number
+  correctCount: number
 }
 
 export interface CheckTaskRecord {
@@ -37,7 +44,62 @@ export interface CheckTaskRecord {
 export interface SupervisionData {
   tasks: CheckTaskRecord[]
   next: number
+  /** Check roles by task id and user id: 0 rectifier, 1 reviewer. */
+  roles: Record<string, Record<string, 0 | 1>>
 }
+
+interface CheckPointRow {
+  item_id: string | number
+  item_name: string
+  type: 1 | 2 | 3
+  children?: CheckPointRow[]
+  is_responsible?: number
+}
+
+const point = (item_id: string | number, item_name: string): CheckPointRow => ({
+  item_id,
+  item_name,
+  type: 1,
+})
+const group = (item_id: string, item_name: string, children: CheckPointRow[]): CheckPointRow => ({
+  item_id,
+  item_name,
+  type: 2,
+  children,
+})
+/** The signers of every item: the inspector and two co-signers. */
+const SIGNERS: CheckPointRow[] = [
+  { item_id: 'S-1', item_name: '检查人', type: 3, is_responsible: 1 },
+  { item_id: 'S-2', item_name: '被检查单位负责人', type: 3, is_responsible: 2 },
+  { item_id: 'S-3', item_name: '安全员', type: 3, is_responsible: 2 },
+]
+
+/**
+ * The check points of each item. Ids are whole numbers and texts alike, so the order of the
+ * marks (whole-number ids first) differs from the order of the list.
+ */
+export const CHECK_POINTS: Record<string, CheckPointRow[]> = {
+  'I-D-1': [
+    group('G-1', '车辆安全', [point(101, '灭火器'), point('P-A', '安全锤')]),
+    point(12, '驾驶员证件'),
+    group('G-2', '车厢卫生', []),
+    ...SIGNERS,
+  ],
+  'I-D-2': [
+    group('G-3', '服务规范', [point('P-B', '文明用语'), point(7, '着装')]),
+    point('P-C', '报站'),
+    ...SIGNERS,
+  ],
+  'I-Y-1': [point('P-D', '场院整洁'), ...SIGNERS],
+  'I-Y-2': [group('G-4', '消防器材', [point(31, '消防栓')]), ...SIGNERS],
+  'I-C-1': [point('P-E', '充电枪'), point(41, '急停按钮'), ...SIGNERS],
+}
+
+/** Vehicle self-numbers the lookup knows; "03-3333" answers without a list. */
+const KNOWN_VEHICLES = ['01-1548', '01-2046', '05-0031']
+const VEHICLE_WITHOUT_LIST = '03-3333'
+
+const RECTIFIER_ID = '20071'
 
 interface Station {
   stationId: string
@@ -75,6 +137,24 @@ const OTHER_INSPECTORS = [
 
 const LEADER_ID = '20002'
 
+const item = (
+  itemId: string,
+  itemName: string,
+  inspector: [string, string],
+  extra: Partial<CheckItemRecord> = {},
+): CheckItemRecord => ({
+  itemId,
+  itemName,
+  userId: inspector[0],
+  userName: inspector[1],
+  result: 0,
+  needBusno: 0,
+  needButton: 0,
+  isException: 0,
+  correctCount: 0,
+  ...extra,
+})
+
 function inspectors(world: DemoWorld): { user_id: string; user_name: string }[] {
   const known = INSPECTOR_IDS.map((id) => findUser(world, id)).filter((u) => u !== undefined)
   return [...known.map((u) => ({ user_id: u.userId, user_name: u.userName })), ...OTHER_INSPECTORS]
@@ -100,6 +180,7 @@ function seedTasks(): CheckTaskRecord[] {
     result: number | string,
     dept: { id: string | number; name: string },
     inspector: [string, string],
+    items: CheckItemRecord[] = [item('I-D-1', '安全生产', inspector)],
   ): CheckTaskRecord => ({
     id,
     rangeType: 1,
@@ -112,9 +193,7 @@ function seedTasks(): CheckTaskRecord[] {
     checkAddress: String(dept.id) === '0' ? YARD : `${comp.checkCompName} ${dept.name}`,
     result,
     creatorId: LEADER_ID,
-    items: [
-      { itemId: 'I-D-1', itemName: '安全生产', userId: inspector[0], userName: inspector[1], result: 0 },
-    ],
+    items,
   })
   const spot = (id: string, checkDate: string, result: number, station: Station): CheckTaskRecord => ({
     id,
@@ -128,16 +207,56 @@ function seedTasks(): CheckTaskRecord[] {
     checkAddress: `${comp.checkCompName} ${station.stationName}`,
     result,
     creatorId: LEADER_ID,
-    items: [{ itemId: 'I-C-1', itemName: '充电设备', userId: '20071', userName: '马建华', result: 0 }],
+    items: [item('I-C-1', '充电设备', ['20071', '马建华'], { result })],
   })
   const ops = { id: '10102', name: '运营调度部' }
   const office = { id: '10101', name: '综合办公室' }
   return [
-    supervision('CT-1', dayIn(0, 20), 0, ops, ['20072', '郭晓燕']),
+    supervision(
+      'CT-1',
+      dayIn(0, 20),
+      0,
+      ops,
+      ['20072', '郭晓燕'],
+      [
+        item('I-D-1', '安全生产', ['20072', '郭晓燕'], { needBusno: 1, needButton: 1 }),
+        item('I-D-2', '服务质量', ['20072', '郭晓燕']),
+      ],
+    ),
     supervision('CT-2', dayIn(0, 5), 0, office, ['20072', '郭晓燕']),
-    supervision('CT-3', dayIn(0, 12), 1, ops, ['20074', '钱志强']),
-    supervision('CT-4', dayIn(0, 12), 2, office, ['20074', '钱志强']),
-    supervision('CT-5', dayIn(0, 15), '3', ops, ['20074', '钱志强']),
+    supervision(
+      'CT-3',
+      dayIn(0, 12),
+      1,
+      ops,
+      ['20074', '钱志强'],
+      [
+        item('I-D-1', '安全生产', ['20074', '钱志强'], { result: 1 }),
+        item('I-D-2', '服务质量', ['20074', '钱志强'], { result: '1', isException: 1, correctCount: 1 }),
+      ],
+    ),
+    supervision(
+      'CT-4',
+      dayIn(0, 12),
+      2,
+      office,
+      ['20074', '钱志强'],
+      [
+        item('I-D-1', '安全生产', ['20074', '钱志强'], { result: 2, needBusno: 1, correctCount: 2 }),
+        item('I-D-2', '服务质量', ['20074', '钱志强'], { result: 1 }),
+      ],
+    ),
+    supervision(
+      'CT-5',
+      dayIn(0, 15),
+      '3',
+      ops,
+      ['20074', '钱志强'],
+      [
+        item('I-D-1', '安全生产', ['20074', '钱志强'], { result: '3', correctCount: 1 }),
+        item('I-D-2', '服务质量', ['20074', '钱志强'], { result: 4 }),
+      ],
+    ),
     supervision('CT-6', dayIn(0, 16), 7, office, ['20074', '钱志强']),
     supervision('CT-7', dayIn(-12, 10), 0, ops, ['20072', '郭晓燕']),
     supervision('CT-8', dayIn(-1, 8), 0, { id: 0, name: YARD }, ['20072', '郭晓燕']),
@@ -210,7 +329,14 @@ function rangeFault(ctx: Ctx): string | undefined {
 
 export const supervisionArea = defineArea<SupervisionData>({
   name: 'supervision',
-  seed: () => ({ tasks: seedTasks(), next: 12 }),
+  seed: () => ({
+    tasks: seedTasks(),
+    next: 12,
+    roles: {
+      'CT-4': { [RECTIFIER_ID]: 0, [LEADER_ID]: 1 },
+      'CT-5': { [RECTIFIER_ID]: 0, [LEADER_ID]: 1 },
+    },
+  }),
   entries: [
     entry({
       name: 'checkList',
@@ -311,13 +437,7 @@ export const supervisionArea = defineArea<SupervisionData>({
             ctx.problem(`addCheckTask: ${String(row.userId)} is no inspector of that name`)
             return ctx.reply.fail('检查人不存在')
           }
-          items.push({
-            itemId: String(row.itemId),
-            itemName: String(row.itemName),
-            userId: person.user_id,
-            userName: person.user_name,
-            result: 0,
-          })
+          items.push(item(String(row.itemId), String(row.itemName), [person.user_id, person.user_name]))
         }
         ctx.data.tasks.push({
           id: `CT-${ctx.data.next++}`,
@@ -348,7 +468,7 @@ export const supervisionArea = defineArea<SupervisionData>({
         if (!task || !item) return ctx.reply.fail('检查项不存在')
         if (f.checkDate !== task.checkDate)
           ctx.problem(`editCheckTask: checkDate ${String(f.checkDate)} is not the task's`)
-        if (item.result !== 0) return ctx.reply.fail('该检查项已检查，不能修改检查人')
+        if (String(item.result) !== '0') return ctx.reply.fail('该检查项已检查，不能修改检查人')
         const person = inspectors(ctx.world).find((p) => p.user_id === String(f.userId))
         if (!person || person.user_name !== f.userName) return ctx.reply.fail('检查人不存在')
         item.userId = person.user_id
@@ -361,6 +481,57 @@ export const supervisionArea = defineArea<SupervisionData>({
       path: '/other/check/queryCheckUser',
       fields: {},
       handle: (ctx) => ctx.reply.ok(inspectors(ctx.world)),
+    }),
+    entry({
+      name: 'subTaskList',
+      path: '/other/check/subTaskList',
+      fields: { id: 'id' },
+      handle: (ctx) => {
+        const task = ctx.data.tasks.find((t) => t.id === String(ctx.fields.id))
+        if (!task) return ctx.reply.fail('任务不存在')
+        return ctx.reply.ok(task.items.map((i) => ({ ...i })))
+      },
+    }),
+    entry({
+      name: 'queryCheckRole',
+      path: '/other/check/queryCheckRole',
+      fields: { taskId: 'id', itemId: 'id?' },
+      handle: (ctx) => {
+        const task = ctx.data.tasks.find((t) => t.id === String(ctx.fields.taskId))
+        if (!task) return ctx.reply.fail('任务不存在')
+        if (
+          ctx.fields.itemId !== undefined &&
+          !task.items.some((i) => i.itemId === String(ctx.fields.itemId))
+        )
+          return ctx.reply.fail('检查项不存在')
+        // A user without a role gets the server's "none": an empty answer.
+        return ctx.reply.ok(ctx.data.roles[task.id]?.[ctx.user!.userId] ?? null)
+      },
+    }),
+    entry({
+      name: 'queryCheckItemDetail',
+      path: '/other/check/queryItemDetailDic',
+      fields: { itemId: 'id', taskId: 'id' },
+      handle: (ctx) => {
+        const task = ctx.data.tasks.find((t) => t.id === String(ctx.fields.taskId))
+        const found = task?.items.find((i) => i.itemId === String(ctx.fields.itemId))
+        const rows = CHECK_POINTS[String(ctx.fields.itemId)]
+        if (!found || !rows) return ctx.reply.fail('检查项不存在')
+        return ctx.reply.ok(structuredClone(rows))
+      },
+    }),
+    entry({
+      name: 'queryCl',
+      path: '/other/sync/queryCl',
+      fields: { clbm: 'text' },
+      handle: (ctx) => {
+        const clbm = String(ctx.fields.clbm)
+        if (!/^\d{2}-\d{4}$/.test(clbm)) ctx.problem(`queryCl asked for "${clbm}", no vehicle self-number`)
+        if (clbm === VEHICLE_WITHOUT_LIST) return ctx.reply.ok(null)
+        return ctx.reply.ok(
+          KNOWN_VEHICLES.filter((v) => v === clbm).map((v) => ({ clbm: v, cph: `澄A·${v.slice(3)}` })),
+        )
+      },
     }),
   ],
   controls: [
