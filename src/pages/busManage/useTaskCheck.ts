@@ -3,7 +3,7 @@
 // the way on to signing. The vehicles and marks are kept as a draft after every change (a
 // moment later), at each hide and when the form closes, so a reload, a crash or a killed tab
 // loses nothing; a submitted check writes none.
-import { computed, reactive, ref, watch } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import type { Api } from '@/api'
 import { createLogger, errorName } from '@/common/logger'
 import { listOf } from '@/common/replies'
@@ -96,7 +96,7 @@ export function useTaskCheck(deps: TaskCheckDeps) {
     })
   const excellencePhotos = photoList()
   /** The photo list of the mark being documented. */
-  const findingPhotos = ref<PhotoList>()
+  const findingPhotos = shallowRef<PhotoList>()
   /** The draft is written only once the form has been filled from the points (and any draft). */
   let ready = false
 
