@@ -10,6 +10,7 @@
 import { entry } from '../protocol/entry'
 import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
 import { findUser, GROUP_COMP_NO, type DemoWorld } from '../seed/world'
+import { checkSignaturesOf, clearCheckSignature } from './signature'
 
 export interface CheckItemRecord {
   itemId: string
@@ -22,6 +23,36 @@ export interface CheckItemRecord {
   needButton: number
   isException: number
   correctCount: number
+  /** The submitted check, as `checkSubmit` sent it. */
+  check?: StoredCheck
+  /** The rectifier's corrections, with the reviewer's rejections. */
+  corrections: CorrectionRecord[]
+}
+
+export interface StoredEntry {
+  busNo: string
+  subItemId: string | number
+  photo: unknown[]
+  value: number
+  note: string
+  type: number
+}
+
+export interface StoredCheck {
+  dataList: StoredEntry[]
+  signList: { subItemId: string | number; value: string; type: number }[]
+  resultText: string
+  resultPhoto: string
+}
+
+export interface CorrectionRecord {
+  subItemId: string
+  busNo: string
+  correctNote: string
+  correctPhotoList: unknown[]
+  /** 1 waiting for review or accepted, 2 rejected. */
+  result: number
+  rejectNote: string
 }
 
 export interface CheckTaskRecord {
@@ -152,6 +183,7 @@ const item = (
   needButton: 0,
   isException: 0,
   correctCount: 0,
+  corrections: [],
   ...extra,
 })
 
@@ -171,6 +203,41 @@ function dayIn(months: number, day: number, now = new Date()): string {
 }
 
 const YARD = '澄川公交第一客运公司院内'
+
+/** Placeholder pictures the file service serves, standing in for a finding's photos. */
+const SEEDED_PHOTOS = ['menu/doc.png', 'menu/approve.png']
+
+/** The stored entries of one vehicle's check of 安全生产: marks in key order, then the groups. */
+function storedMarks(busNo: string, marks: Record<string, Partial<StoredEntry>>): StoredEntry[] {
+  return [
+    ...['12', '101', 'P-A', 'G-2'].map((id) => ({
+      busNo,
+      subItemId: id,
+      photo: [],
+      value: 0,
+      note: '',
+      type: 1,
+      ...marks[id],
+    })),
+    ...['G-1', 'G-2'].map((id) => ({ busNo, subItemId: id, photo: [], value: 0, note: '', type: 2 })),
+  ]
+}
+
+/**
+ * A submitted vehicle check with two findings: one with a photo and a reason, one with a photo
+ * alone; the second vehicle's extinguisher was set back to normal and keeps a stale reason.
+ */
+function seededCheck(): StoredCheck {
+  return {
+    dataList: [
+      ...storedMarks('01-1548', { 101: { value: 1, photo: [SEEDED_PHOTOS[0]], note: '压力不足' } }),
+      ...storedMarks('05-0031', { 12: { value: 1, photo: [SEEDED_PHOTOS[1]] }, 101: { note: '旧的原因' } }),
+    ],
+    signList: SIGNERS.map((s) => ({ subItemId: s.item_id, value: 'seeded', type: 3 })),
+    resultText: '',
+    resultPhoto: '',
+  }
+}
 
 function seedTasks(): CheckTaskRecord[] {
   const comp = { checkCompId: 101, checkCompName: '澄川公交第一客运公司' }
@@ -242,7 +309,12 @@ function seedTasks(): CheckTaskRecord[] {
       office,
       ['20074', '钱志强'],
       [
-        item('I-D-1', '安全生产', ['20074', '钱志强'], { result: 2, needBusno: 1, correctCount: 2 }),
+        item('I-D-1', '安全生产', ['20074', '钱志强'], {
+          result: 2,
+          needBusno: 1,
+          correctCount: 2,
+          check: seededCheck(),
+        }),
         item('I-D-2', '服务质量', ['20074', '钱志强'], { result: 1 }),
       ],
     ),
@@ -253,7 +325,29 @@ function seedTasks(): CheckTaskRecord[] {
       ops,
       ['20074', '钱志强'],
       [
-        item('I-D-1', '安全生产', ['20074', '钱志强'], { result: '3', correctCount: 1 }),
+        item('I-D-1', '安全生产', ['20074', '钱志强'], {
+          result: '3',
+          correctCount: 2,
+          check: seededCheck(),
+          corrections: [
+            {
+              subItemId: '101',
+              busNo: '01-1548',
+              correctNote: '已更换',
+              correctPhotoList: [SEEDED_PHOTOS[1]],
+              result: 1,
+              rejectNote: '',
+            },
+            {
+              subItemId: '12',
+              busNo: '05-0031',
+              correctNote: '',
+              correctPhotoList: [],
+              result: 1,
+              rejectNote: '',
+            },
+          ],
+        }),
         item('I-D-2', '服务质量', ['20074', '钱志强'], { result: 4 }),
       ],
     ),
@@ -267,6 +361,45 @@ function seedTasks(): CheckTaskRecord[] {
 }
 
 type Ctx = HandlerContext<SupervisionData>
+
+function itemOf(ctx: Ctx): { task: CheckTaskRecord; item: CheckItemRecord } | undefined {
+  const task = ctx.data.tasks.find((t) => t.id === String(ctx.fields.taskId))
+  const found = task?.items.find((i) => i.itemId === String(ctx.fields.itemId))
+  return task && found ? { task, item: found } : undefined
+}
+
+/** The name and the group of each check point and group id of an item. */
+function pointNames(itemId: string): Map<string, { name: string; parentId: string }> {
+  const names = new Map<string, { name: string; parentId: string }>()
+  for (const row of CHECK_POINTS[itemId] ?? []) {
+    if (row.type === 3) continue
+    // A group without points is marked as a point itself, under its own group.
+    names.set(String(row.item_id), {
+      name: row.item_name,
+      parentId: row.type === 2 ? String(row.item_id) : '',
+    })
+    for (const child of row.children ?? [])
+      names.set(String(child.item_id), { name: child.item_name, parentId: String(row.item_id) })
+  }
+  return names
+}
+
+const signerIds = (itemId: string) =>
+  (CHECK_POINTS[itemId] ?? []).filter((r) => r.type === 3).map((r) => String(r.item_id))
+const findingsOf = (check: StoredCheck | undefined) =>
+  (check?.dataList ?? []).filter((e) => Number(e.type) === 1 && Number(e.value) === 1)
+const sameFinding = (a: { subItemId: unknown; busNo: unknown }, b: { subItemId: unknown; busNo: unknown }) =>
+  String(a.subItemId) === String(b.subItemId) && String(a.busNo) === String(b.busNo)
+
+function roleOf(ctx: Ctx, taskId: string): 0 | 1 | undefined {
+  return ctx.data.roles[taskId]?.[ctx.user!.userId]
+}
+
+/** The task is finished once every item is. */
+function settleTask(task: CheckTaskRecord): void {
+  if (task.items.every((i) => String(i.result) === '1')) task.result = 1
+  else if (String(task.result) === '0') task.result = 2
+}
 
 const sees = (task: CheckTaskRecord, userId: string) =>
   task.creatorId === userId || task.items.some((i) => i.userId === userId)
@@ -531,6 +664,187 @@ export const supervisionArea = defineArea<SupervisionData>({
         return ctx.reply.ok(
           KNOWN_VEHICLES.filter((v) => v === clbm).map((v) => ({ clbm: v, cph: `澄A·${v.slice(3)}` })),
         )
+      },
+    }),
+    entry({
+      name: 'showCheckSign',
+      path: '/other/check/showSign',
+      fields: { taskId: 'id', itemId: 'id' },
+      handle: (ctx) => {
+        if (!itemOf(ctx)) return ctx.reply.fail('检查项不存在')
+        const taskId = String(ctx.fields.taskId)
+        const itemId = String(ctx.fields.itemId)
+        const stored = checkSignaturesOf(ctx.state, taskId, itemId)
+        return ctx.reply.ok(
+          signerIds(itemId).map((id) => ({ subItemId: id, value: stored.get(id)?.value ?? '' })),
+        )
+      },
+    }),
+    entry({
+      name: 'cleanCheckSign',
+      path: '/other/check/cleanSign',
+      fields: { taskId: 'id', itemId: 'id', subItemId: 'id' },
+      handle: (ctx) => {
+        if (!itemOf(ctx)) return ctx.reply.fail('检查项不存在')
+        const subItemId = String(ctx.fields.subItemId)
+        if (!signerIds(String(ctx.fields.itemId)).includes(subItemId)) return ctx.reply.fail('签字人不存在')
+        clearCheckSignature(ctx.state, String(ctx.fields.taskId), String(ctx.fields.itemId), subItemId)
+        return ctx.reply.ok(null)
+      },
+    }),
+    entry({
+      name: 'checkSubmit',
+      path: '/other/check/submit',
+      fields: {
+        taskId: 'id',
+        itemId: 'id',
+        result: 'number',
+        correctCount: 'text',
+        resultText: 'text',
+        resultPhoto: 'text',
+        dataList: 'list',
+        signList: 'list',
+      },
+      handle: (ctx) => {
+        const found = itemOf(ctx)
+        if (!found) return ctx.reply.fail('检查项不存在')
+        const { task, item: checked } = found
+        if (checked.userId !== ctx.user!.userId) return ctx.reply.fail('您不是该检查项的检查人')
+        if (String(checked.result) !== '0') return ctx.reply.fail('该检查项已提交')
+        const f = ctx.fields
+        const dataList = f.dataList as StoredEntry[]
+        const signList = f.signList as StoredCheck['signList']
+        // Every signer row needs its signature: the inspector's stored one, the others' as signed.
+        const stored = checkSignaturesOf(ctx.state, task.id, checked.itemId)
+        for (const row of (CHECK_POINTS[checked.itemId] ?? []).filter((r) => r.type === 3)) {
+          const sent = signList.find((e) => String(e.subItemId) === String(row.item_id))
+          if (!sent || String(sent.value ?? '') === '') return ctx.reply.fail(`${row.item_name}未签字`)
+          const expected =
+            row.item_name === '检查人' ? ctx.user!.autographed : stored.get(String(row.item_id))?.value
+          if (String(sent.value) !== String(expected ?? ''))
+            ctx.problem(`checkSubmit: the signature of ${String(row.item_id)} is not the one stored for it`)
+        }
+        const abnormal = dataList.filter((e) => Number(e.type) === 1 && Number(e.value) === 1).length
+        const result = Number(f.result)
+        if (result !== (abnormal === 0 ? 1 : 2))
+          ctx.problem(`checkSubmit: result ${result} with ${abnormal} abnormal marks`)
+        if (String(f.correctCount) !== String(abnormal))
+          ctx.problem(`checkSubmit: correctCount "${String(f.correctCount)}" with ${abnormal} abnormal marks`)
+        checked.check = {
+          dataList,
+          signList,
+          resultText: String(f.resultText),
+          resultPhoto: String(f.resultPhoto),
+        }
+        checked.result = result === 1 ? 1 : 2
+        checked.correctCount = result === 1 ? 0 : Number(f.correctCount)
+        settleTask(task)
+        return ctx.reply.ok(null, '提交成功')
+      },
+    }),
+    entry({
+      name: 'checkItemDetail',
+      path: '/other/check/itemDetail',
+      fields: { taskId: 'id', itemId: 'id' },
+      handle: (ctx) => {
+        const found = itemOf(ctx)
+        if (!found) return ctx.reply.fail('检查项不存在')
+        const names = pointNames(found.item.itemId)
+        const entries = (found.item.check?.dataList ?? []).map((e) => {
+          const known = names.get(String(e.subItemId))
+          return {
+            ...e,
+            subItemName: known?.name ?? '',
+            parentId: Number(e.type) === 1 ? (known?.parentId ?? '') : '',
+          }
+        })
+        const signers = (found.item.check?.signList ?? []).map((e) => ({ ...e, busNo: '', subItemName: '' }))
+        return ctx.reply.ok([...entries, ...signers])
+      },
+    }),
+    entry({
+      name: 'queryCorrectData',
+      path: '/other/check/queryCorrectData',
+      fields: { taskId: 'id', itemId: 'id' },
+      handle: (ctx) => {
+        const found = itemOf(ctx)
+        if (!found) return ctx.reply.fail('检查项不存在')
+        return ctx.reply.ok(found.item.corrections.map((c) => ({ ...c })))
+      },
+    }),
+    entry({
+      name: 'submitCorrect',
+      path: '/other/check/submitCorrect',
+      fields: { taskId: 'id', itemId: 'id', correctList: 'list' },
+      handle: (ctx) => {
+        const found = itemOf(ctx)
+        if (!found) return ctx.reply.fail('检查项不存在')
+        if (roleOf(ctx, found.task.id) !== 0) return ctx.reply.fail('您不是该检查项的整改人')
+        if (String(found.item.result) !== '2') return ctx.reply.fail('该检查项不在整改中')
+        const list = ctx.fields.correctList as {
+          busNo: unknown
+          subItemId: unknown
+          correctNote: unknown
+          correctPhoto: unknown
+        }[]
+        const findings = findingsOf(found.item.check)
+        for (const finding of findings) {
+          const sent = list.find((c) => sameFinding(c, finding))
+          if (!sent) return ctx.reply.fail('请录入全部整改结果')
+          if (!Array.isArray(sent.correctPhoto) || sent.correctPhoto.length === 0)
+            return ctx.reply.fail('请上传整改图片')
+        }
+        if (list.length !== findings.length) ctx.problem('submitCorrect: corrections of no finding')
+        found.item.corrections = list.map((c) => ({
+          subItemId: String(c.subItemId),
+          busNo: String(c.busNo),
+          correctNote: String(c.correctNote ?? ''),
+          correctPhotoList: c.correctPhoto as unknown[],
+          result: 1,
+          rejectNote: '',
+        }))
+        found.item.result = 3
+        return ctx.reply.ok(null, '整改成功')
+      },
+    }),
+    entry({
+      name: 'checkCorrectData',
+      path: '/other/check/checkCorrectData',
+      fields: { taskId: 'id', itemId: 'id', checkList: 'list' },
+      handle: (ctx) => {
+        const found = itemOf(ctx)
+        if (!found) return ctx.reply.fail('检查项不存在')
+        if (roleOf(ctx, found.task.id) !== 1) return ctx.reply.fail('您不是该检查项的审核人')
+        const list = ctx.fields.checkList as {
+          busNo: unknown
+          subItemId: unknown
+          result: unknown
+          rejectNote: unknown
+        }[]
+        const corrections = found.item.corrections
+        const rejected = list.filter((c) => Number(c.result) === 2)
+        if (rejected.length > 0) {
+          for (const c of rejected) {
+            const record = corrections.find((r) => sameFinding(r, c))
+            if (!record) return ctx.reply.fail('该整改不存在')
+            if (String(c.rejectNote ?? '') === '') return ctx.reply.fail('请输入驳回原因')
+            record.result = 2
+            record.rejectNote = String(c.rejectNote)
+          }
+          found.item.result = 2
+          return ctx.reply.ok(null, '驳回成功')
+        }
+        if (String(found.item.result) !== '3') return ctx.reply.fail('该检查项不在待审核')
+        if (
+          !findingsOf(found.item.check).every((f) =>
+            list.some((c) => sameFinding(c, f) && Number(c.result) === 1),
+          )
+        )
+          return ctx.reply.fail('请审核全部整改')
+        found.item.result = 1
+        found.item.isException = 1
+        settleTask(found.task)
+        return ctx.reply.ok(null, '审核成功')
       },
     }),
   ],
