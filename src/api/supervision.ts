@@ -1,7 +1,8 @@
 // Members of the supervision tasks: the task list and its delete, the companies, stations and
 // item dictionaries of a new task's range, the creation, the reassignment of an item's
 // inspector and the people who may inspect; a task's check items with the user's check role,
-// an item's check points and the vehicle lookup of the check form.
+// an item's check points and the vehicle lookup of the check form; the co-signatures and the
+// check's submit; the stored check, its corrections and their review.
 import type { ApiReply, EmptyRecord } from '@/common/types'
 import type {
   CheckCompany,
@@ -9,6 +10,13 @@ import type {
   CheckItemDetailQuery,
   CheckItemDic,
   CheckItemRow,
+  CheckSignPair,
+  CheckSubmitRecord,
+  CorrectEntry,
+  CorrectionRecord,
+  ReviewEntry,
+  ShownSignature,
+  StoredCheckEntry,
   CheckItemQuery,
   CheckListQuery,
   CheckListReply,
@@ -51,4 +59,23 @@ export const supervisionArea = defineArea(8, {
     '/queryItemDetailDic',
   ),
   queryCl: post<{ clbm: string }, ApiReply<unknown[] | null>>('oa_api', '/other/sync', '/queryCl'),
+  cleanCheckSign: post<CheckSignPair & { subItemId: CheckId }, ApiReply>('oa_api', CHECK, '/cleanSign'),
+  showCheckSign: post<CheckSignPair, ApiReply<ShownSignature[] | null>>('oa_api', CHECK, '/showSign'),
+  checkSubmit: post<CheckSubmitRecord, ApiReply>('oa_api', CHECK, '/submit'),
+  checkItemDetail: post<CheckSignPair, ApiReply<StoredCheckEntry[] | null>>('oa_api', CHECK, '/itemDetail'),
+  queryCorrectData: post<CheckSignPair, ApiReply<CorrectionRecord[] | null>>(
+    'oa_api',
+    CHECK,
+    '/queryCorrectData',
+  ),
+  submitCorrect: post<CheckSignPair & { correctList: CorrectEntry[] }, ApiReply>(
+    'oa_api',
+    CHECK,
+    '/submitCorrect',
+  ),
+  checkCorrectData: post<CheckSignPair & { checkList: ReviewEntry[] }, ApiReply>(
+    'oa_api',
+    CHECK,
+    '/checkCorrectData',
+  ),
 })

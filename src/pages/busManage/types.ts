@@ -182,3 +182,86 @@ export interface CheckItemDetailQuery {
   itemId: CheckId
   taskId: CheckId
 }
+
+// ---- Signing, results and corrections --------------------------------------------------------
+
+/** A signer row of the signing page: its check-point row, with the signature taken for it. */
+export interface SignerRow extends CheckItemRow {
+  /** The stored file id of the signature; '' while unsigned. */
+  signId: string
+  /** The picture shown: '' while unsigned. */
+  sign: string
+}
+
+export type CheckSignEntry = { subItemId: CheckId; value: string; type: 3 }
+
+/** What `checkSubmit` carries. */
+export type CheckSubmitRecord = {
+  taskId: string
+  itemId: string
+  result: 1 | 2
+  correctCount: string
+  resultText: string
+  resultPhoto: string
+  dataList: unknown[]
+  signList: CheckSignEntry[]
+}
+
+export interface CheckSignPair {
+  taskId: CheckId
+  itemId: CheckId
+}
+
+/** One entry of `showCheckSign`: a signer row's signature file id, '' while unsigned. */
+export interface ShownSignature {
+  subItemId: CheckId
+  value?: string | null
+}
+
+/** One stored entry of a submitted check, as `checkItemDetail` answers it. */
+export interface StoredCheckEntry {
+  type: number | string
+  busNo?: string | null
+  subItemId: CheckId
+  parentId?: CheckId | null
+  subItemName?: string | null
+  value?: number | string | null
+  photo?: unknown[] | null
+  note?: string | null
+  [field: string]: unknown
+}
+
+/** One record of `queryCorrectData`. */
+export interface CorrectionRecord {
+  subItemId: CheckId
+  busNo?: string | null
+  correctNote?: string | null
+  correctPhotoList?: unknown[] | null
+  /** 2: the correction was rejected. */
+  result?: number | string | null
+  rejectNote?: string | null
+}
+
+/** A finding to correct, with what the rectifier and the reviewer added to it. */
+export interface CorrectionFinding extends StoredCheckEntry {
+  correctNote: string
+  /** The correction photos to show: the server's by reference, this visit's with their local path. */
+  correctPhotoList: CheckPhoto[]
+  /** The references of the correction photos recorded in this visit. */
+  correctPhoto: unknown[]
+  /** Whether the server sent a correction for it (an empty one counts). */
+  hasCorrection: boolean
+  hasRevise: 0 | 1
+  hasCheck: 0 | 1
+  rejectNote: string
+}
+
+export interface CorrectionGroup {
+  subItemId: CheckId
+  subItemName: string
+  busNo: string
+  children: CorrectionFinding[]
+}
+
+export type CorrectEntry = { busNo: string; subItemId: CheckId; correctNote: string; correctPhoto: unknown[] }
+export type ReviewEntry = { busNo: string; subItemId: CheckId; result: 1 | 2; rejectNote: string }
