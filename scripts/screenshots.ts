@@ -4,8 +4,9 @@
 // types, a purchase application waiting for the leader's decision, an inquiry's score summary,
 // an opinion with its record, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, an
-// inspector's check form, the calendar, the company's document list, the clock-in page, a
-// canteen home with its code and the fare overview of a late shift:
+// inspector's check form, her signing page with a co-signing code, the calendar, the company's
+// document list, the clock-in page, a canteen home with its code and the fare overview of a late
+// shift:
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -433,6 +434,24 @@ async function supervisionCheck(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/supervision-check.png` })
 }
 
+/** The inspector's signing page with a co-signer's code open, reached from the task list. */
+async function supervisionSigning(page: Page): Promise<void> {
+  await signInByCode(page, '13800010072')
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/busManage/taskList')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).locator('[data-testid="task-card"][data-task-id="CT-1"]').getByTestId('task-action').click()
+  await top(page).locator('[data-testid="check-item"][data-item-id="I-D-2"]').click()
+  await top(page).getByTestId('check-point').first().waitFor()
+  await top(page).locator('.page-title-bar__button', { hasText: '下一步' }).click()
+  await top(page).locator('[data-testid="signer-row"][data-signer-id="S-2"]').click()
+  await page.getByTestId('sign-popup').locator('canvas').waitFor()
+  // The popup fades in: shoot once its transitions have ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/supervision-signing.png` })
+}
+
 async function calendarPage(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -513,6 +532,7 @@ try {
     menus,
     supervisionTasks,
     supervisionCheck,
+    supervisionSigning,
     calendarPage,
     documentList,
     clockIn,
