@@ -68,15 +68,20 @@ async function signedIn(page: Page, sandbox: SandboxControl, phone: string): Pro
   return new CheckApp(page)
 }
 
-/** From the task list to the check form of CT-1's vehicle item. */
-async function openVehicleItem(app: CheckApp): Promise<void> {
+/** From the task list (which keeps the task for the pages after it) to an item of CT-1. */
+async function openItemOfList(app: CheckApp, itemId: string): Promise<void> {
   await app.openRoute(LIST)
   const card = app.byTestId('task-card').and(app.top.locator('[data-task-id="CT-1"]'))
   await card.getByTestId('task-action').click()
   await app.at(ITEM)
-  await expect(app.item('I-D-1').getByTestId('check-item-chip')).toHaveText('未检查')
-  await app.item('I-D-1').click()
+  await expect(app.item(itemId).getByTestId('check-item-chip')).toHaveText('未检查')
+  await app.item(itemId).click()
   await app.at(CHECK)
+}
+
+/** From the task list to the check form of CT-1's vehicle item. */
+async function openVehicleItem(app: CheckApp): Promise<void> {
+  await openItemOfList(app, 'I-D-1')
   expect(await app.topQuery()).toEqual({
     itemId: 'I-D-1',
     taskId: 'CT-1',
@@ -86,6 +91,10 @@ async function openVehicleItem(app: CheckApp): Promise<void> {
     needButton: '1',
   })
 }
+
+/** The check-item page's role requests (the correction page asks with the item too). */
+const itemPageRoleCalls = async (sandbox: SandboxControl) =>
+  (await callsOf(sandbox, 'queryCheckRole')).filter((c) => !('itemId' in c.body))
 
 /** The list the seeded points give per vehicle: marks by key order, then the two groups. */
 const seededList = (
@@ -174,11 +183,16 @@ test('an inspector adds vehicles, documents a finding, reloads, and goes on to s
     .poll(() => thumbs.evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)))
     .toBe(true)
 
+  // Opened again from the task list (the reload lost the task it keeps), the form takes the draft.
+  await openVehicleItem(app)
+  await expect(app.popup()).toBeHidden()
+  await expect(app.point('101').getByTestId('check-note')).toHaveText('原因：压力不足')
+
   // The second vehicle shows its own fresh marks; switching asks the points again.
   await app.byTestId('check-vehicles').locator('.van-tab', { hasText: '01-2046' }).click()
   await expect(app.byTestId('check-vehicle-no')).toHaveText('车辆自编号：01-2046')
   await expect(app.point('101').getByTestId('check-note')).toHaveCount(0)
-  await expect.poll(async () => (await callsOf(sandbox, 'queryCheckItemDetail')).length).toBe(3)
+  await expect.poll(async () => (await callsOf(sandbox, 'queryCheckItemDetail')).length).toBe(4)
 
   await app.next()
   await expect
@@ -219,9 +233,7 @@ test('a vehicle item whose add popup is closed goes on with an empty list and no
 
 test('an item without vehicles shows no vehicle control and sends "0"', async ({ page, sandbox }) => {
   const app = await signedIn(page, sandbox, INSPECTOR_PHONE)
-  await app.openRoute(ITEM, { taskId: 'CT-1', checkType: '1' })
-  await app.item('I-D-2').click()
-  await app.at(CHECK)
+  await openItemOfList(app, 'I-D-2')
   await expect(app.byTestId('check-point')).toHaveCount(3)
   await expect(app.byTestId('check-add-vehicle')).toHaveCount(0)
   await expect(app.byTestId('check-vehicles')).toHaveCount(0)
@@ -249,7 +261,7 @@ test('a result-2 item opens the correction for a rectifier and the result for an
   const rectifier = await signedIn(page, sandbox, RECTIFIER_PHONE)
   await rectifier.openRoute(ITEM, { taskId: 'CT-4', checkType: '1' })
   await expect(rectifier.item('I-D-1').getByTestId('check-item-chip')).toHaveText('异常(2)')
-  await expect.poll(async () => (await callsOf(sandbox, 'queryCheckRole')).length).toBe(1)
+  await expect.poll(async () => (await itemPageRoleCalls(sandbox)).length).toBe(1)
   await rectifier.item('I-D-1').click()
   await expect
     .poll(() => rectifier.opened())
@@ -268,7 +280,7 @@ test('a result-2 item opens the correction for a rectifier and the result for an
   const outsider = await signedIn(secondPage, sandbox, OUTSIDER_PHONE)
   await outsider.openRoute(ITEM, { taskId: 'CT-4', checkType: '1' })
   await expect(outsider.item('I-D-1').getByTestId('check-item-chip')).toHaveText('异常(2)')
-  await expect.poll(async () => (await callsOf(sandbox, 'queryCheckRole')).length).toBe(2)
+  await expect.poll(async () => (await itemPageRoleCalls(sandbox)).length).toBe(2)
   await outsider.item('I-D-1').click()
   await expect
     .poll(() => outsider.opened())
