@@ -1,11 +1,4 @@
-// Takes the README's screenshots of the company choice, the profile tab, the message tab, a
-// one-to-one chat, the web chat with its emotions, the leave home, a leave detail with its flow, a room booking under review,
-// the meeting notices, a work order, an on-site repair completion form filled in, the menu
-// types, a purchase application waiting for the leader's decision, an inquiry's score summary,
-// an opinion with its record, a leader's document task, a
-// filled document registration, the learning home, the menus, the supervision tasks, the
-// calendar, the company's document list, the clock-in page, a canteen home with its code and
-// the fare overview of a late shift and an outgoing file with its countersigning leaders:
+// Takes the README's screenshots (one function a picture, run in the order listed at the end) of
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -464,6 +457,54 @@ async function supervisionTasks(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/supervision-tasks.png` })
 }
 
+/** An inspector's check form of two vehicles, the first with a documented finding. */
+async function supervisionCheck(page: Page): Promise<void> {
+  await signInByCode(page, '13800010072')
+  await page.getByTestId('workbench').waitFor()
+  await page.goto(
+    '/pages/busManage/taskCheck?itemId=I-D-1&taskId=CT-1&checkType=1&checkUserName=%E9%83%AD%E6%99%93%E7%87%95&needBusno=1&needButton=1',
+  )
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  const popup = page.getByTestId('check-popup')
+  for (const busNo of ['01-1548', '01-2046']) {
+    if (!(await popup.isVisible())) await top(page).getByTestId('check-add-vehicle').click()
+    await popup.getByTestId('check-bus-no').locator('input').fill(busNo)
+    await popup.getByTestId('check-add-bus').click()
+    await expect(popup).toBeHidden()
+  }
+  await top(page).getByTestId('check-vehicles').locator('.van-tab').first().click()
+  const extinguisher = top(page).locator('[data-testid="check-point"][data-point-id="101"]')
+  await extinguisher.getByTestId('check-abnormal').click()
+  await extinguisher.getByTestId('check-finding').click()
+  const chooser = page.waitForEvent('filechooser')
+  await popup.getByTestId('photo-add').click()
+  await (await chooser).setFiles([{ name: 'a.png', mimeType: 'image/png', buffer: PNG }])
+  await expect(popup.getByTestId('photo')).toHaveCount(1)
+  await popup.getByTestId('check-finding-note').locator('textarea').fill('灭火器压力不足')
+  await popup.getByTestId('check-popup-send').click()
+  await expect(popup).toBeHidden()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/supervision-check.png` })
+}
+
+/** The inspector's signing page with a co-signer's code open, reached from the task list. */
+async function supervisionSigning(page: Page): Promise<void> {
+  await signInByCode(page, '13800010072')
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/busManage/taskList')
+  await page.locator('#app-splash').waitFor({ state: 'detached' })
+  await top(page).locator('[data-testid="task-card"][data-task-id="CT-1"]').getByTestId('task-action').click()
+  await top(page).locator('[data-testid="check-item"][data-item-id="I-D-2"]').click()
+  await top(page).getByTestId('check-point').first().waitFor()
+  await top(page).locator('.page-title-bar__button', { hasText: '下一步' }).click()
+  await top(page).locator('[data-testid="signer-row"][data-signer-id="S-2"]').click()
+  await page.getByTestId('sign-popup').locator('canvas').waitFor()
+  // The popup fades in: shoot once its transitions have ended.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/supervision-signing.png` })
+}
+
 async function calendarPage(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -562,6 +603,8 @@ try {
     learningHome,
     menus,
     supervisionTasks,
+    supervisionCheck,
+    supervisionSigning,
     calendarPage,
     documentList,
     clockIn,

@@ -307,6 +307,10 @@ const titles: Readonly<Record<string, string>> = {
   'pages/busManage/taskAdd': '新增督导任务',
   'pages/busManage/taskEdit': '编辑督导任务',
   'pages/busManage/taskUser': '选择人员',
+  'pages/busManage/taskItem': '督导检查项目',
+  'pages/busManage/taskSign': '督导签字',
+  'pages/busManage/taskDetail': '督导任务详情',
+  'pages/busManage/taskRevise': '督导整改',
   // driver learning
   'pages/towardStudy/index': '朝向教育',
   'pages/towardStudy/mine': '我的',

@@ -46,3 +46,10 @@ export const STORAGE_KEY_IMAGE_CACHE_PREFIX = 'image_cache_'
 
 /** The time in milliseconds of the last low-balance notice; one key for both canteens. */
 export const STORAGE_KEY_FOOD_NOTICE_TIME = 'food-notice-time'
+
+// ---- Supervision checks ----------------------------------------------------------------------
+
+/** The task type last opened on the check-item page, as text ("0" or "1"). */
+export const STORAGE_KEY_CHECK_TYPE = 'checkType'
+/** An unfinished check form: this prefix, the item id, "_" and the task id. */
+export const STORAGE_KEY_CHECK_DRAFT_PREFIX = 'checkFormData_'

@@ -139,6 +139,18 @@ describe('the photo list', () => {
     expect(fails).toEqual([])
   })
 
+  it("keeps the photos in the record's own list, where a late upload still lands", async () => {
+    const held = heldReply<string>()
+    uploadFile.mockReturnValueOnce(held.promise)
+    const own = [{ status: 'success' as const, message: '' as const, url: 'store:/old', id: 'OLD' }]
+    const photos = list({ photos: own })
+    expect(photos.ids()).toEqual(['OLD'])
+    await photos.add()
+    held.release(stored({ id: 'NEW' }))
+    await photos.settled()
+    expect(own.map((p) => p.id)).toEqual(['OLD', 'NEW'])
+  })
+
   it('lets a send wait for both uploads on their way', async () => {
     const first = heldReply<string>()
     const second = heldReply<string>()

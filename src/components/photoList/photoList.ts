@@ -50,6 +50,12 @@ export interface PhotoListOptions {
   }
   /** Shows a refused store. */
   failToast: (text: string) => void
+  /**
+   * The list to keep the photos in, where a record owns its photos (a finding's, restored from a
+   * draft); a list of its own by default. An upload that answers after the form moved on still
+   * joins the list it was picked for.
+   */
+  photos?: StoredPhoto[]
 }
 
 export interface PhotoList {
@@ -70,7 +76,7 @@ export interface PhotoList {
 export function createPhotoList(options: PhotoListOptions): PhotoList {
   const max = options.max ?? 9
   const pickId = options.pickId ?? idOfData
-  const photos = reactive<StoredPhoto[]>([])
+  const photos = reactive<StoredPhoto[]>(options.photos ?? [])
   const inFlight = ref(0)
   const running = new Set<Promise<void>>()
 

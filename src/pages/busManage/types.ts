@@ -108,3 +108,160 @@ export interface CheckUserRecord {
 }
 
 export type CheckListReply = ApiReply<CheckTaskRecord[] | null>
+
+// ---- Check items and the check form ----------------------------------------------------------
+
+/** One check item of a task, as `subTaskList` answers it. */
+export interface CheckSubTask {
+  itemId: CheckId
+  itemName: string
+  userId: CheckId
+  userName: string
+  /** The item's result; a number or its text, compared loosely. */
+  result?: number | string | null
+  /** With result 1: the abnormal findings were corrected. */
+  isException?: unknown
+  correctCount?: number | string | null
+  /** Not 0: the item is checked per vehicle. */
+  needBusno?: number | string | null
+  /** Not 0: a supervision check offers the excellence comment. */
+  needButton?: number | string | null
+  [field: string]: unknown
+}
+
+/** The answer of `queryCheckRole`: 0 rectifier, 1 reviewer; anything else neither. */
+export type CheckRole = 0 | 1 | null
+
+/** One row of an item's check-point list: 1 a check point, 2 a group, 3 a signer. */
+export interface CheckItemRow {
+  item_id: CheckId
+  item_name: string
+  /** 0 marks a loose check point wrapped by the form. */
+  type: number | string
+  children?: CheckItemRow[] | null
+  is_responsible?: unknown
+  [field: string]: unknown
+}
+
+/** One photo of a finding: the local path for the thumbnail, the stored reference for the send. */
+export interface CheckPhoto {
+  status: 'success'
+  message: ''
+  url: string
+  id: unknown
+}
+
+/** The inspector's mark of one check point for one vehicle. */
+export interface CheckItemMark {
+  /** 0 normal, 1 abnormal. */
+  value: 0 | 1
+  images: CheckPhoto[]
+  note: string
+  /** The label a message names the point by. */
+  itemName: string
+}
+
+/** One vehicle of the form ("0" for the single entry of an item without vehicles). */
+export interface CheckVehicleEntry {
+  busNo: string
+  /** The marks by check point id; a plain object, whose key order the send follows. */
+  checkItem: Record<string, CheckItemMark>
+}
+
+/** One entry of the list handed to signing: type 1 a check point, 2 a group row. */
+export type CheckResultEntry = {
+  busNo: string
+  subItemId: CheckId
+  photo: unknown[]
+  value: 0 | 1
+  note: string
+  type: 1 | 2
+}
+
+export interface CheckItemDetailQuery {
+  itemId: CheckId
+  taskId: CheckId
+}
+
+// ---- Signing, results and corrections --------------------------------------------------------
+
+/** A signer row of the signing page: its check-point row, with the signature taken for it. */
+export interface SignerRow extends CheckItemRow {
+  /** The stored file id of the signature; '' while unsigned. */
+  signId: string
+  /** The picture shown: '' while unsigned. */
+  sign: string
+}
+
+export type CheckSignEntry = { subItemId: CheckId; value: string; type: 3 }
+
+/** What `checkSubmit` carries. */
+export type CheckSubmitRecord = {
+  taskId: string
+  itemId: string
+  result: 1 | 2
+  correctCount: string
+  resultText: string
+  resultPhoto: string
+  dataList: unknown[]
+  signList: CheckSignEntry[]
+}
+
+export interface CheckSignPair {
+  taskId: CheckId
+  itemId: CheckId
+}
+
+/** One entry of `showCheckSign`: a signer row's signature file id, '' while unsigned. */
+export interface ShownSignature {
+  subItemId: CheckId
+  value?: string | null
+}
+
+/** One stored entry of a submitted check, as `checkItemDetail` answers it. */
+export interface StoredCheckEntry {
+  type: number | string
+  busNo?: string | null
+  subItemId: CheckId
+  parentId?: CheckId | null
+  subItemName?: string | null
+  value?: number | string | null
+  photo?: unknown[] | null
+  note?: string | null
+  [field: string]: unknown
+}
+
+/** One record of `queryCorrectData`. */
+export interface CorrectionRecord {
+  subItemId: CheckId
+  busNo?: string | null
+  correctNote?: string | null
+  correctPhotoList?: unknown[] | null
+  /** 2: the correction was rejected. */
+  result?: number | string | null
+  rejectNote?: string | null
+}
+
+/** A finding to correct, with what the rectifier and the reviewer added to it. */
+export interface CorrectionFinding extends StoredCheckEntry {
+  correctNote: string
+  /** The correction photos to show: the server's by reference, this visit's with their local path. */
+  correctPhotoList: CheckPhoto[]
+  /** The references of the correction photos recorded in this visit. */
+  correctPhoto: unknown[]
+  /** Whether the server sent a correction for it (an empty one counts). */
+  hasCorrection: boolean
+  hasRevise: 0 | 1
+  hasCheck: 0 | 1
+  rejectNote: string
+}
+
+export interface CorrectionGroup {
+  subItemId: CheckId
+  subItemName: string
+  busNo: string
+  children: CorrectionFinding[]
+}
+
+export type CorrectEntry = { busNo: string; subItemId: CheckId; correctNote: string; correctPhoto: unknown[] }
+export type ReviewEntry = { busNo: string; subItemId: CheckId; result: 1 | 2; rejectNote: string }
