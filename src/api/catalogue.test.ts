@@ -96,6 +96,12 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getChatPhoto',
     'getChatGroupPhoto',
     'deleteChatSnapshot',
+    'queryGroupMember',
+    'singleClearChatMsg',
+    'clearGroupMsg',
+    'quitGroup',
+    'queryGroupByUser',
+    'complain',
   ],
   // The leave and purchasing rows; leave-the-city and the older purchase pages complete the list.
   5: [

@@ -425,6 +425,14 @@ describe('titles', () => {
     ['pages/calendar/addTask', '新增日程'],
     ['pages/calendar/editTask', '编辑日程'],
     ['pages/calendar/selectUser', '选择人员'],
+    // group and chat settings
+    ['pages/chat/chatSetting', '聊天设置'],
+    ['pages/chat/groupDetail', '群详情'],
+    ['pages/book/groupList', '我的群聊'],
+    ['pages/message/reportMessage', '举报投诉'],
+    ['pages/groupQrcode/groupQrcode', '群聊二维码'],
+    ['pages/chat/contact/groupChat', ''],
+    ['pages/chat/contact/systemNotification', ''],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

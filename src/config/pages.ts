@@ -318,6 +318,12 @@ const titles: Readonly<Record<string, string>> = {
   'pages/ticket/update': '票款修改',
   'pages/ticket/ticketCheck': '票款审核',
   'pages/ticket/check': '票款审核',
+  // group and chat settings, the group list, complaints
+  'pages/chat/chatSetting': '聊天设置',
+  'pages/chat/groupDetail': '群详情',
+  'pages/book/groupList': '我的群聊',
+  'pages/message/reportMessage': '举报投诉',
+  'pages/groupQrcode/groupQrcode': '群聊二维码',
 }
 
 /**
