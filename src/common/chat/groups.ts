@@ -56,13 +56,11 @@ const isOwnerFlag = (member: GroupMember): boolean => sameCode(member.hostFlag, 
 /** The members of a reply, the owner first and the others in the service's order. */
 export function membersOf(reply: unknown): GroupMember[] {
   const data = isRecord(reply) ? listOf(reply.data as unknown[] | null | undefined) : undefined
-  const members = (data ?? []).filter(isRecord).map(
-    (row): GroupMember => ({
-      userId: text(row.userId),
-      userName: text(row.userName),
-      hostFlag: (row.hostFlag as number | string | undefined) ?? 0,
-    }),
-  )
+  const members = (data ?? []).filter(isRecord).map((row): GroupMember => ({
+    userId: text(row.userId),
+    userName: text(row.userName),
+    hostFlag: (row.hostFlag as number | string | undefined) ?? 0,
+  }))
   // A stable sort: equal flags keep the service's order.
   return members.sort((a, b) => Number(isOwnerFlag(b)) - Number(isOwnerFlag(a)))
 }
