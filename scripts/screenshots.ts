@@ -5,7 +5,8 @@
 // an opinion with its record, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
 // calendar, the company's document list, the clock-in page, a canteen home with its code and
-// the fare overview of a late shift and an outgoing file with its countersigning leaders:
+// the fare overview of a late shift, an outgoing file with its countersigning leaders, and a
+// group's details seen by its owner:
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -470,6 +471,21 @@ async function outgoingApproval(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/outgoing-approval.png` })
 }
 
+async function groupDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="message"]').click()
+  await top(page)
+    .getByTestId('conversation-row')
+    .filter({ has: page.getByTestId('conversation-title').getByText('运营调度群', { exact: true }) })
+    .click()
+  await top(page).getByTestId('group-chat').waitFor()
+  await top(page).locator('.page-title-bar__button').click()
+  await expect(top(page).getByTestId('member-count')).toHaveText('群成员 3人')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/group-detail.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -503,6 +519,7 @@ try {
     canteenHome,
     fareOverview,
     outgoingApproval,
+    groupDetail,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
