@@ -184,6 +184,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'approvalReviewByList',
     'approvalInfoSelectByTask',
     'approvalExamineVerify',
+    'createDocumentParty',
+    'querySecondCompanyUser',
   ],
   // The room reservation, reservation-list and meeting notice rows; the work log completes the
   // list.

@@ -425,6 +425,7 @@ describe('titles', () => {
     ['pages/calendar/addTask', '新增日程'],
     ['pages/calendar/editTask', '编辑日程'],
     ['pages/calendar/selectUser', '选择人员'],
+    ['pages/official/officialSend', '公文签发(党)'],
     // group and chat settings
     ['pages/chat/chatSetting', '聊天设置'],
     ['pages/chat/groupDetail', '群详情'],

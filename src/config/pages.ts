@@ -318,6 +318,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/ticket/update': '票款修改',
   'pages/ticket/ticketCheck': '票款审核',
   'pages/ticket/check': '票款审核',
+  // party documents
+  'pages/official/officialSend': '公文签发(党)',
   // group and chat settings, the group list, complaints
   'pages/chat/chatSetting': '聊天设置',
   'pages/chat/groupDetail': '群详情',
