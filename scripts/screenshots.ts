@@ -5,8 +5,8 @@
 // an opinion with its record, a leader's document task, a
 // filled document registration, the learning home, the menus, the supervision tasks, the
 // calendar, the company's document list, the clock-in page, a canteen home with its code and
-// the fare overview of a late shift, an outgoing file with its countersigning leaders, and a
-// group's details seen by its owner:
+// the fare overview of a late shift, an outgoing file with its countersigning leaders, a
+// group's details seen by its owner, and a filled party document issuing form:
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -486,6 +486,48 @@ async function groupDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/group-detail.png` })
 }
 
+async function partyIssue(page: Page): Promise<void> {
+  await signInByCode(page, '13800010042')
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/official/officialSend',
+    }),
+  )
+  const form = top(page)
+  await expect(form.locator('[name="sender"]')).toHaveValue('蒋文华')
+  await form.locator('[name="docNum"]').fill('党发〔2027〕3号')
+  for (const [kind, names] of [
+    [1, ['张晓明']],
+    [3, ['李文静', '孙海涛']],
+  ] as const) {
+    await form.getByTestId(`party-kind-${kind}`).click()
+    for (const name of names) {
+      await top(page).getByTestId('send-user-search').locator('input').fill(name)
+      await expect(top(page).getByTestId('send-user')).toHaveText([new RegExp(name)])
+      await top(page).getByTestId('send-user').click()
+    }
+    await top(page).getByTestId('send-user-confirm').click()
+  }
+  await form.locator('[name="docTitle"]').fill('关于开展主题党日活动的通知')
+  await form.locator('[name="proofreader"]').fill('孟晓丽')
+  await form.locator('[name="printer"]').fill('韩志远')
+  await form.getByTestId('party-file-add').click()
+  await top(page)
+    .getByTestId('file-adder')
+    .setInputFiles({
+      name: '主题党日活动.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+    })
+  await top(page).getByTestId('file-row').first().click()
+  await top(page).getByRole('button', { name: '确认选择' }).click()
+  await expect(form.getByTestId('party-file-name')).toHaveText('主题党日活动.pdf')
+  await form.locator('[name="note"]').fill('请各支部按通知要求组织开展活动，并于月底前报送活动材料。')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/party-issue.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -520,6 +562,7 @@ try {
     fareOverview,
     outgoingApproval,
     groupDetail,
+    partyIssue,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
