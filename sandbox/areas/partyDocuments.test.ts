@@ -44,7 +44,8 @@ describe('party documents', () => {
       code: 200,
     })
     const { documents } = await control<{ documents: Row[] }>(sb, '/partyDocuments/documents')
-    expect(documents.map((d) => d.members)).toEqual([members])
+    const issued = documents.at(-1)!
+    expect(issued.members).toEqual(members)
     const notices = (
       await a.call('/route/single/queryChatRecord', {
         currentPage: 1,
@@ -53,7 +54,7 @@ describe('party documents', () => {
       })
     ).data as Row[]
     const party = notices.filter((n) => n.msgType === 6).map((n) => JSON.parse(n.msg))
-    expect(party).toContainEqual({ docTitle: '党建工作要点', docId: documents[0]!.docId, type: 10 })
+    expect(party).toContainEqual({ docTitle: '党建工作要点', docId: issued.docId, type: 10 })
     expect((await problems(sb)).problems).toEqual([])
   })
 
@@ -78,5 +79,53 @@ describe('party documents', () => {
     await control(sb, '/partyDocuments/generated', { count: 9999, companies: 12 })
     const crowd = (await query('')).data.records as Row[]
     expect([crowd.length, new Set(crowd.map((u) => u.compNo)).size]).toEqual([9999, 12])
+  })
+
+  it("keeps the issuer's actions to the issuer and marks the log with views and downloads", async () => {
+    const issuer = await signedInCaller(sb, ISSUER)
+    const a = await signedInCaller(sb, A)
+    const role = async (c: typeof a) =>
+      (await c.call('/business/document/party/queryDocumentPartyCreateRole')).data.documentPartyCreateRole
+    expect([await role(issuer), await role(a)]).toEqual([0, 1])
+    for (const path of ['documentPartyRecall', 'queryDocumentPartyLog'])
+      expect((await a.call(`/business/document/party/${path}`, { docId: 1003 })).code).not.toBe(200)
+    await a.call('/business/document/party/createDocumentPartyLog', {
+      docId: 1003,
+      userName: '张晓明',
+      look: 0,
+    })
+    const log = (await issuer.call('/business/document/party/queryDocumentPartyLog', { docId: 1003 })).data
+    const own = (log.tbDocPartyLogInfoVoList as Row[]).find((e) => e.userId === '20001')!
+    expect([own.look, own.download]).toEqual([0, 1])
+    expect((await problems(sb)).problems).toEqual([])
+    // A download without the right is a client fault.
+    await a.call('/business/document/party/createDocumentPartyLog', {
+      docId: 1003,
+      userName: '张晓明',
+      download: 0,
+    })
+    expect((await problems(sb)).problems).toHaveLength(1)
+  })
+
+  it('adds a batch with its note on a re-issue, and lists a recipient only the documents he is among', async () => {
+    const issuer = await signedInCaller(sb, ISSUER)
+    await issuer.call('/business/document/party/documentPartyAgain', {
+      docId: 1002,
+      note: '再次下发',
+      docStartTime: '2027-02-01',
+      docEndTime: '2027-02-10',
+    })
+    const log = (await issuer.call('/business/document/party/queryDocumentPartyLog', { docId: 1002 })).data
+    expect([...new Set((log.tbDocPartyLogInfoVoList as Row[]).map((e) => e.note))]).toEqual([
+      '请各支部认真学习',
+      '再次下发',
+    ])
+    const driver = await signedInCaller(sb, '13800010004')
+    const list = await driver.call('/business/document/party/queryMyDocumentPartyList', {
+      pageCurrent: 1,
+      pageSize: 10,
+      searchString: '',
+    })
+    expect(list.data.total).toBe(0)
   })
 })

@@ -186,6 +186,14 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'approvalExamineVerify',
     'createDocumentParty',
     'querySecondCompanyUser',
+    'queryDocumentPartyCreateRole',
+    'queryMyDocumentPartyList',
+    'queryDocumentPartyInfo',
+    'createDocumentPartyLog',
+    'documentPartyRecall',
+    'queryDocumentPartyLog',
+    'docTaskRemind',
+    'documentPartyAgain',
   ],
   // The room reservation, reservation-list and meeting notice rows; the work log completes the
   // list.

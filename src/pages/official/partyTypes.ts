@@ -77,6 +77,60 @@ export interface CompanyUserQuery {
 
 export type CompanyUserPage = PageResult<CompanyUserRecord>
 
+/** The user's role towards party documents: 0 issuer, 1 recipient. */
+export type PartyRole = 0 | 1
+
+export interface PartyListQuery {
+  pageCurrent: number
+  pageSize: number
+  searchString: string
+}
+
+export interface PartyDocQuery {
+  docId: number | string
+}
+
+/** One view (`look` 0) or one download (`download` 0) of the PDF. */
+export interface PartyAccessLog {
+  docId: number | string
+  userName: string
+  look?: 0
+  download?: 0
+}
+
+export interface PartyLogEntry {
+  compNo: string | number
+  compName: string
+  userId: string
+  userName: string
+  look: number
+  download: number
+  isDeleted?: unknown
+  createTime: string
+  note: string
+}
+
+export interface PartyLog {
+  docNum: string
+  docTitle: string
+  docStartTime: string
+  docEndTime: string
+  tbDocPartyLogInfoVoList: PartyLogEntry[]
+}
+
+export interface PartyReminder {
+  docId: number | string
+  notifyType: 0
+  memberList: { userId: string; userName: string }[]
+}
+
+export interface PartyReissue {
+  note: string
+  docStartTime: string
+  docEndTime: string
+  docId: number
+}
+
 declare module '@/platform/events' {
   interface AppEventMap {
     chooseSendUsers: PickedSendUsers
