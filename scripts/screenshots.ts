@@ -6,7 +6,8 @@
 // filled document registration, the learning home, the menus, the supervision tasks, the
 // calendar, the company's document list, the clock-in page, a canteen home with its code and
 // the fare overview of a late shift, an outgoing file with its countersigning leaders, a
-// group's details seen by its owner, and a filled party document issuing form:
+// group's details seen by its owner, a filled party document issuing form and an issued party
+// document seen by a recipient:
 // the app built into dist-e2e (or the folder named as the first argument) served by a sandbox,
 // signed in with the demo accounts in Debian's chromium. Fails when the company choice's
 // title-bar button does not fit inside the screen.
@@ -528,6 +529,19 @@ async function partyIssue(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/party-issue.png` })
 }
 
+async function partyDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/official/sendOfficialDetail?docId=1003&documentPartyCreateRole=1',
+    }),
+  )
+  await expect(top(page).getByTestId('party-view')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/party-detail.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -563,6 +577,7 @@ try {
     outgoingApproval,
     groupDetail,
     partyIssue,
+    partyDetail,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

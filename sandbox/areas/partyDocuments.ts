@@ -234,6 +234,27 @@ function issuersDocument(ctx: Ctx): StoredPartyDocument | Record<string, unknown
 const isDocument = (value: unknown): value is StoredPartyDocument =>
   typeof value === 'object' && value !== null && 'log' in value
 
+/** A one-page PDF for the seeded documents, stored on first use (the store empties on reset). */
+const SEED_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj\n3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  'latin1',
+)
+
+function fileOf(ctx: Ctx, doc: StoredPartyDocument) {
+  let file = doc.docFileId ? ctx.state.files.get(doc.docFileId) : undefined
+  if (!file && doc.docId < 3000) {
+    file = ctx.state.files.put({
+      fileName: `${doc.docTitle}.pdf`,
+      bytes: SEED_PDF,
+      fileType: '3',
+      ownerId: doc.issuerId,
+      contentType: 'application/pdf',
+    })
+    doc.docFileId = file.id
+  }
+  return file
+}
+
 const listRow = (doc: StoredPartyDocument) => ({
   docId: doc.docId,
   docNum: doc.docNum,
@@ -348,7 +369,7 @@ export const partyDocumentsArea = defineArea<PartyData>({
       handle: (ctx) => {
         const doc = docOf(ctx)
         if (!doc) return ctx.reply.fail('公文不存在')
-        const file = doc.docFileId ? ctx.state.files.get(doc.docFileId) : undefined
+        const file = fileOf(ctx, doc)
         return ctx.reply.ok({
           ...listRow(doc),
           sender: doc.sender,
