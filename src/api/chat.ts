@@ -1,8 +1,7 @@
 // Members of the chat: sending, histories, revoking, read receipts, the picture galleries,
 // deleting a conversation from the list and one message from the user's own view, clearing a
 // history, the groups with their members, quitting a group and complaints. Each is encrypted
-// under the session key on top of the
-// body cipher and shows no loading indicator.
+// under the session key on top of the body cipher and shows no loading indicator.
 import type {
   ChatPhotoQuery,
   ChatReceipt,
