@@ -124,7 +124,7 @@ test('the issuer picks recipients with rights across searches, attaches a PDF an
   await app.top.getByTestId('party-submit').click()
   await expect(app.toast('发起成功')).toBeVisible()
   await expect(app.top).toHaveAttribute('data-route', 'pages/home/index')
-  const [doc] = await issued(sandbox)
+  const doc = (await issued(sandbox)).at(-1)
   expect(doc!.docFileId).toBeTruthy()
   expect(
     doc!.members.map(({ userId, copyType, look, download }) => ({ userId, copyType, look, download })),
