@@ -21,6 +21,7 @@ export const BASE_SETTING_NAMES = {
   assistant_web: 'VITE_ASSISTANT_WEB_URL',
   chat_completions: 'VITE_CHAT_COMPLETIONS_URL',
   report_server: 'VITE_REPORT_SERVER',
+  fixed_pictures: 'VITE_FIXED_PICTURES_URL',
 } as const
 
 export type BaseKey = keyof typeof BASE_SETTING_NAMES

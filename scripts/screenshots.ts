@@ -572,6 +572,76 @@ async function outgoingApproval(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/outgoing-approval.png` })
 }
 
+async function groupDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="message"]').click()
+  await top(page)
+    .getByTestId('conversation-row')
+    .filter({ has: page.getByTestId('conversation-title').getByText('运营调度群', { exact: true }) })
+    .click()
+  await top(page).getByTestId('group-chat').waitFor()
+  await top(page).locator('.page-title-bar__button').click()
+  await expect(top(page).getByTestId('member-count')).toHaveText('群成员 3人')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/group-detail.png` })
+}
+
+async function partyIssue(page: Page): Promise<void> {
+  await signInByCode(page, '13800010042')
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/official/officialSend',
+    }),
+  )
+  const form = top(page)
+  await expect(form.locator('[name="sender"]')).toHaveValue('蒋文华')
+  await form.locator('[name="docNum"]').fill('党发〔2027〕3号')
+  for (const [kind, names] of [
+    [1, ['张晓明']],
+    [3, ['李文静', '孙海涛']],
+  ] as const) {
+    await form.getByTestId(`party-kind-${kind}`).click()
+    for (const name of names) {
+      await top(page).getByTestId('send-user-search').locator('input').fill(name)
+      await expect(top(page).getByTestId('send-user')).toHaveText([new RegExp(name)])
+      await top(page).getByTestId('send-user').click()
+    }
+    await top(page).getByTestId('send-user-confirm').click()
+  }
+  await form.locator('[name="docTitle"]').fill('关于开展主题党日活动的通知')
+  await form.locator('[name="proofreader"]').fill('孟晓丽')
+  await form.locator('[name="printer"]').fill('韩志远')
+  await form.getByTestId('party-file-add').click()
+  await top(page)
+    .getByTestId('file-adder')
+    .setInputFiles({
+      name: '主题党日活动.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+    })
+  await top(page).getByTestId('file-row').first().click()
+  await top(page).getByRole('button', { name: '确认选择' }).click()
+  await expect(form.getByTestId('party-file-name')).toHaveText('主题党日活动.pdf')
+  await form.locator('[name="note"]').fill('请各支部按通知要求组织开展活动，并于月底前报送活动材料。')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/party-issue.png` })
+}
+
+async function partyDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/official/sendOfficialDetail?docId=1003&documentPartyCreateRole=1',
+    }),
+  )
+  await expect(top(page).getByTestId('party-view')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/party-detail.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -611,6 +681,9 @@ try {
     canteenHome,
     fareOverview,
     outgoingApproval,
+    groupDetail,
+    partyIssue,
+    partyDetail,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -2,7 +2,10 @@
 // their members, each user's conversation list with its unread counts, histories answered in
 // no particular order, revokes within 120 minutes by the sender only, read receipts, the
 // picture galleries, and the system account's notices. Every stored message reaches the
-// receiver (or every member) as a live frame and the sender as an echo.
+// receiver (or every member) as a live frame and the sender as an echo. Groups have an owner;
+// members may quit (the owner too); a history is cleared for one user only; complaints are kept
+// with the stored screenshot they name; the fixed group QR picture is served.
+import QRCode from 'qrcode'
 import chatSeed from '../seed/chat.json' with { type: 'json' }
 import { decryptTextCbc, encryptTextCbc } from '../crypto/aesAnyKey'
 import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type ChatMessage, type SocketFrame } from '../protocol/chatHub'
@@ -10,7 +13,7 @@ import { chatKeyText } from '../protocol/control'
 import { entry } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
 import type { SandboxState } from '../protocol/state'
-import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
+import { ControlRefusal, defineArea, rawReply, type HandlerContext } from '../protocol/types'
 import { findUser, type DemoWorld } from '../seed/world'
 
 /** A message as the service keeps it: the socket's record with its conversation kind. */
@@ -24,6 +27,18 @@ export interface ChatGroup {
   groupId: string
   groupName: string
   memberIds: string[]
+  /** The owner; the next member takes over when he quits, nobody when none is left. */
+  hostId: string
+}
+
+/** A complaint as the service keeps it. */
+export interface Complaint {
+  from: string
+  userComplain: string
+  userComplainName: string
+  reason: string
+  /** The stored screenshot's path; absent when none was sent. */
+  img?: string
 }
 
 /** One user's view of one conversation. */
@@ -40,6 +55,12 @@ export interface ChatData {
   messages: StoredMessage[]
   /** userId → conversation key (peer id or group id) → state. */
   conversations: Record<string, Record<string, Conversation>>
+  /**
+   * userId → conversation key → how many messages were stored when he cleared it: those are gone
+   * for him (counted by storage, not by the senders' clocks, which may run behind).
+   */
+  cleared: Record<string, Record<string, number>>
+  complaints: Complaint[]
 }
 
 interface SeedMessage {
@@ -89,6 +110,8 @@ function seedChat(): ChatData {
     groups: seed.groups,
     messages: [],
     conversations: {},
+    cleared: {},
+    complaints: [],
   }
   const sys = seed.systemAccount
   let n = 0
@@ -172,6 +195,12 @@ function conversation(data: ChatData, userId: string, key: string): Conversation
 
 /** Messages are ordered by their ids, the senders' clocks: a stored row may lack its time. */
 const stamp = (m: StoredMessage) => Number(m.msgId)
+
+/** Whether the user cleared the conversation after the message was stored. */
+function clearedFor(data: ChatData, userId: string, key: string, m: StoredMessage): boolean {
+  const at = data.cleared[userId]?.[key]
+  return at !== undefined && data.messages.indexOf(m) < at
+}
 
 /** The user's conversation rows, as the service keeps them: unordered, bodies as sent. */
 export function snapshotsFor(world: DemoWorld, data: ChatData, userId: string): Record<string, unknown>[] {
@@ -400,6 +429,21 @@ export function postSystemNotice(
   return message
 }
 
+/** The clearing, quitting and deleting services carry their texts in `msg` as well. */
+const withMsg = (reply: Record<string, unknown>): Record<string, unknown> => ({
+  ...reply,
+  msg: typeof reply.message === 'string' ? reply.message : '',
+})
+
+/** Clears the conversation for the caller alone: what was sent until now is gone from his views. */
+function clearConversation(ctx: Ctx, key: string): void {
+  ;(ctx.data.cleared[ctx.user?.userId ?? ''] ??= {})[key] = ctx.data.messages.length
+}
+
+/** The fixed group QR picture: a code of the group's join address, drawn once. */
+let groupQrPicture: Promise<Buffer> | null = null
+const GROUP_QR_TEXT = 'https://qelvanto.example/group/join'
+
 export const chatArea = defineArea<ChatData>({
   name: 'chat',
   seed: seedChat,
@@ -438,7 +482,12 @@ export const chatArea = defineArea<ChatData>({
       handle: (ctx) => {
         const userId = ctx.user?.userId ?? ''
         const peer = String(ctx.fields.receiverId)
-        const rows = ctx.data.messages.filter((m) => m.chatType === 0 && keyFor(ctx.data, m, userId) === peer)
+        const rows = ctx.data.messages.filter(
+          (m) =>
+            m.chatType === 0 &&
+            keyFor(ctx.data, m, userId) === peer &&
+            !clearedFor(ctx.data, userId, peer, m),
+        )
         const currentPage = Number(ctx.fields.currentPage)
         if (currentPage === 1) markRead(ctx.data, userId, peer, 0)
         const page = historyPage(rows, currentPage, Number(ctx.fields.pageSize))
@@ -452,7 +501,13 @@ export const chatArea = defineArea<ChatData>({
       handle: (ctx) => {
         const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
         if (!group) return ctx.reply.fail('您不在该群聊中')
-        const rows = ctx.data.messages.filter((m) => m.chatType === 1 && m.receiverId === group.groupId)
+        const userId = ctx.user?.userId ?? ''
+        const rows = ctx.data.messages.filter(
+          (m) =>
+            m.chatType === 1 &&
+            m.receiverId === group.groupId &&
+            !clearedFor(ctx.data, userId, group.groupId, m),
+        )
         const currentPage = Number(ctx.fields.currentPage)
         if (currentPage === 1) markRead(ctx.data, ctx.user?.userId ?? '', group.groupId, 1)
         const page = historyPage(rows, currentPage, Number(ctx.fields.pageSize))
@@ -520,7 +575,11 @@ export const chatArea = defineArea<ChatData>({
         const userId = ctx.user?.userId ?? ''
         const peer = String(ctx.fields.receiverId)
         const rows = ctx.data.messages.filter(
-          (m) => m.chatType === 0 && m.msgType === 2 && keyFor(ctx.data, m, userId) === peer,
+          (m) =>
+            m.chatType === 0 &&
+            m.msgType === 2 &&
+            keyFor(ctx.data, m, userId) === peer &&
+            !clearedFor(ctx.data, userId, peer, m),
         )
         return ctx.reply.ok(shuffled(rows).map((m) => recordOf(ctx.world, ctx.data, m)))
       },
@@ -532,8 +591,13 @@ export const chatArea = defineArea<ChatData>({
       handle: (ctx) => {
         const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
         if (!group) return ctx.reply.fail('您不在该群聊中')
+        const userId = ctx.user?.userId ?? ''
         const rows = ctx.data.messages.filter(
-          (m) => m.chatType === 1 && m.msgType === 2 && m.receiverId === group.groupId,
+          (m) =>
+            m.chatType === 1 &&
+            m.msgType === 2 &&
+            m.receiverId === group.groupId &&
+            !clearedFor(ctx.data, userId, group.groupId, m),
         )
         return { ...ctx.reply.ok(shuffled(rows).map((m) => recordOf(ctx.world, ctx.data, m))), code: '200' }
       },
@@ -571,8 +635,122 @@ export const chatArea = defineArea<ChatData>({
         return ctx.reply.ok(null, '删除成功')
       },
     }),
+    entry({
+      name: 'queryGroupMember',
+      path: '/route/group/queryGroupMember',
+      fields: { groupId: 'id' },
+      handle: (ctx) => {
+        const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
+        if (!group) return ctx.reply.fail('您不在该群聊中')
+        // In the order of joining: the owner need not come first.
+        return ctx.reply.ok(
+          group.memberIds.map((userId) => ({
+            userId,
+            userName: userName(ctx.world, userId),
+            hostFlag: userId === group.hostId ? 1 : 0,
+          })),
+        )
+      },
+    }),
+    entry({
+      name: 'singleClearChatMsg',
+      path: '/route/single/clearChatMsg',
+      fields: { receiverId: 'id' },
+      handle: (ctx) => {
+        const peer = String(ctx.fields.receiverId)
+        if (!findUser(ctx.world, peer)) return withMsg(ctx.reply.fail('用户不存在'))
+        clearConversation(ctx, peer)
+        return { ...withMsg(ctx.reply.ok(null, '操作成功')), code: '200' }
+      },
+    }),
+    entry({
+      name: 'clearGroupMsg',
+      path: '/route/group/clearGroupMsg',
+      fields: { groupId: 'id' },
+      handle: (ctx) => {
+        const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
+        if (!group) return withMsg(ctx.reply.fail('您不在该群聊中'))
+        clearConversation(ctx, group.groupId)
+        return withMsg(ctx.reply.ok(null, '操作成功'))
+      },
+    }),
+    entry({
+      name: 'quitGroup',
+      path: '/route/group/quitGroup',
+      fields: { groupId: 'id' },
+      handle: (ctx) => {
+        const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
+        if (!group) return withMsg(ctx.reply.fail('您不在该群聊中'))
+        const userId = ctx.user?.userId ?? ''
+        group.memberIds = group.memberIds.filter((id) => id !== userId)
+        if (group.hostId === userId) group.hostId = group.memberIds[0] ?? ''
+        return { ...withMsg(ctx.reply.ok(null, '操作成功')), code: '200' }
+      },
+    }),
+    entry({
+      name: 'queryGroupByUser',
+      path: '/route/group/queryGroupByUser',
+      fields: {},
+      identity: { userId: 'user' },
+      handle: (ctx) => {
+        const userId = ctx.user?.userId ?? ''
+        return ctx.reply.ok(
+          ctx.data.groups
+            .filter((g) => g.memberIds.includes(userId))
+            .map((g) => ({ groupId: g.groupId, groupName: g.groupName })),
+        )
+      },
+    }),
+    entry({
+      name: 'complain',
+      path: '/business/chat/complain',
+      fields: { userComplain: 'id', userComplainName: 'text', reason: 'text', img: 'text?' },
+      handle: (ctx) => {
+        const f = ctx.fields
+        const reported = String(f.userComplain)
+        const reason = String(f.reason).trim()
+        if (!reason) return ctx.reply.fail('投诉原因不能为空')
+        if (!findUser(ctx.world, reported) && !memberOrRefuse(ctx, reported))
+          return ctx.reply.fail('被投诉人不存在')
+        const complaint: Complaint = {
+          from: ctx.user?.userId ?? '',
+          userComplain: reported,
+          userComplainName: String(f.userComplainName),
+          reason,
+        }
+        if (f.img !== undefined) {
+          const img = String(f.img)
+          // "" says the screenshot failed or was removed; anything else names a stored picture.
+          if (img !== '' && !ctx.state.files.byPath(img))
+            ctx.problem(`img ${JSON.stringify(img)} should be the folderUrl of an uploaded picture`)
+          complaint.img = img
+        }
+        ctx.data.complaints.push(complaint)
+        return ctx.reply.ok(null, '举报成功')
+      },
+    }),
+    entry({
+      name: 'groupQrPicture',
+      base: 'fixed_pictures',
+      path: '/img/plomva/group-qrcode.jpg',
+      method: 'GET',
+      encrypted: false,
+      session: 'none',
+      fields: {},
+      handle: async () => {
+        groupQrPicture ??= QRCode.toBuffer(GROUP_QR_TEXT, { margin: 2, width: 360 })
+        // The stand-in is a PNG under the picture's name; browsers and albums read it by its bytes.
+        return rawReply('image/png', await groupQrPicture, 200, { 'cache-control': 'no-store' })
+      },
+    }),
   ],
   controls: [
+    {
+      // The complaints received, for tests that check what a form sent.
+      method: 'GET',
+      path: '/complaints',
+      run: ({ data }) => ({ complaints: data.complaints }),
+    },
     {
       // A notice of the system account to one user, stored in his notices and pushed live.
       method: 'POST',

@@ -23,6 +23,7 @@ import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
 import { outgoingApprovalArea } from './outgoingApproval'
+import { partyDocumentsArea } from './partyDocuments'
 import { publicityArea } from './publicity'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
@@ -60,6 +61,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(docTemplatesArea)
   registry.add(documentsArea)
   registry.add(outgoingApprovalArea)
+  registry.add(partyDocumentsArea)
   registry.add(conferenceRoomArea)
   registry.add(meetingArea)
   registry.add(calendarArea)

@@ -4,11 +4,17 @@
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import { resolve, sep } from 'node:path'
 import { deflateSync } from 'node:zlib'
+import chatSeed from '../seed/chat.json' with { type: 'json' }
 import { contentTypeOf } from './fileStore'
 import { storedFileHeaders } from './servedHeaders'
 import type { SandboxState } from './state'
 
 const DOCUMENTS_DIR = new URL('../seed/documents/', import.meta.url).pathname
+
+/** The pictures the seeded chat messages name, drawn as the placeholder like menu icons. */
+const CHAT_SEED_PICTURES = new Set(
+  chatSeed.messages.flatMap((m) => ('picture' in m && typeof m.picture === 'string' ? [m.picture] : [])),
+)
 
 /** The file under root that a URL path names, or null (outside root, missing, a folder). */
 export function fileUnder(root: string, urlPath: string): string | null {
@@ -93,7 +99,8 @@ export function fileUrlContent(state: SandboxState, path: string): ServedFile | 
   const name = decoded.replace(/^\/+/, '')
   if (
     state.world.menus.some((m) => m.photoUrl.replace(/^\/+/, '') === name) ||
-    state.world.users.some((u) => u.avatar && u.avatar === name)
+    state.world.users.some((u) => u.avatar && u.avatar === name) ||
+    CHAT_SEED_PICTURES.has(name)
   ) {
     return { contentType: 'image/png', body: PLACEHOLDER_PNG }
   }

@@ -15,6 +15,7 @@ import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
 import { outgoingApprovalArea } from './outgoingApproval'
 import { learningArea } from './learning'
+import { partyDocumentsArea } from './partyDocuments'
 import { publicityArea } from './publicity'
 import { purchaseArea } from './purchase'
 import { transportArea } from './transport'
@@ -34,6 +35,7 @@ export const pageAreas = [
   documentsArea,
   docTemplatesArea,
   outgoingApprovalArea,
+  partyDocumentsArea,
   leaveArea,
   purchaseArea,
   conferenceRoomArea,

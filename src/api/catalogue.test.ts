@@ -96,6 +96,12 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getChatPhoto',
     'getChatGroupPhoto',
     'deleteChatSnapshot',
+    'queryGroupMember',
+    'singleClearChatMsg',
+    'clearGroupMsg',
+    'quitGroup',
+    'queryGroupByUser',
+    'complain',
   ],
   // The leave and purchasing rows; leave-the-city and the older purchase pages complete the list.
   5: [
@@ -178,6 +184,16 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'approvalReviewByList',
     'approvalInfoSelectByTask',
     'approvalExamineVerify',
+    'createDocumentParty',
+    'querySecondCompanyUser',
+    'queryDocumentPartyCreateRole',
+    'queryMyDocumentPartyList',
+    'queryDocumentPartyInfo',
+    'createDocumentPartyLog',
+    'documentPartyRecall',
+    'queryDocumentPartyLog',
+    'docTaskRemind',
+    'documentPartyAgain',
   ],
   // The room reservation, reservation-list and meeting notice rows; the work log completes the
   // list.

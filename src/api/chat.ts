@@ -1,6 +1,7 @@
 // Members of the chat: sending, histories, revoking, read receipts, the picture galleries,
-// deleting a conversation from the list and one message from the user's own view. Each is encrypted under the session key on top of the
-// body cipher and shows no loading indicator.
+// deleting a conversation from the list and one message from the user's own view, clearing a
+// history, the groups with their members, quitting a group and complaints. Each is encrypted
+// under the session key on top of the body cipher and shows no loading indicator.
 import type {
   ChatPhotoQuery,
   ChatReceipt,
@@ -17,6 +18,15 @@ import type {
   RevokeRequest,
   StoredChatMessage,
 } from '@/common/chat/types'
+import type {
+  ComplaintRecord,
+  GroupEntry,
+  GroupMember,
+  GroupMemberQuery,
+  GroupRequest,
+  SingleClearRequest,
+  UserGroupsQuery,
+} from '@/common/chat/groups'
 import { defineArea, post } from './rows'
 
 export const chatArea = defineArea(3, {
@@ -56,4 +66,18 @@ export const chatArea = defineArea(3, {
     '/deleteChatSnapshot',
   ),
   singleDeleteChatMsg: post<DeleteChatMsgRequest, ChatReply>('oa_api', '/route/single', '/deleteChatMsg'),
+  queryGroupMember: post<GroupMemberQuery, ChatReply<GroupMember[]>>(
+    'oa_api',
+    '/route/group',
+    '/queryGroupMember',
+  ),
+  singleClearChatMsg: post<SingleClearRequest, ChatReply>('oa_api', '/route/single', '/clearChatMsg'),
+  clearGroupMsg: post<GroupRequest, ChatReply>('oa_api', '/route/group', '/clearGroupMsg'),
+  quitGroup: post<GroupRequest, ChatReply>('oa_api', '/route/group', '/quitGroup'),
+  queryGroupByUser: post<UserGroupsQuery, ChatReply<GroupEntry[]>>(
+    'oa_api',
+    '/route/group',
+    '/queryGroupByUser',
+  ),
+  complain: post<ComplaintRecord, ChatReply>('oa_api', '/business/chat', '/complain'),
 })

@@ -36,6 +36,8 @@ export const AppEvent = {
   selectCalendarUser: 'selectCalendarUser',
   /** The name-plate company was chosen; carries its `compNo` and `compName`. */
   changeMeetingBoardCompany: 'changeMeetingBoardCompany',
+  /** The party recipient picker's answer to the issuing form. */
+  chooseSendUsers: 'chooseSendUsers',
 } as const
 
 export type AppEventName = (typeof AppEvent)[keyof typeof AppEvent]

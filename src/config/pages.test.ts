@@ -425,6 +425,21 @@ describe('titles', () => {
     ['pages/calendar/addTask', '新增日程'],
     ['pages/calendar/editTask', '编辑日程'],
     ['pages/calendar/selectUser', '选择人员'],
+    ['pages/official/officialSend', '公文签发(党)'],
+    ['pages/official/sendOfficialList', '我的公文'],
+    ['pages/official/sendOfficialDetail', '公文详情'],
+    ['pages/official/sendLog', '下发日志'],
+    ['pages/official/signNotify', '签收提醒'],
+    ['pages/official/sendAgain', '再次下发'],
+    ['pages/official/sendLogList', '下发日志'],
+    // group and chat settings
+    ['pages/chat/chatSetting', '聊天设置'],
+    ['pages/chat/groupDetail', '群详情'],
+    ['pages/book/groupList', '我的群聊'],
+    ['pages/message/reportMessage', '举报投诉'],
+    ['pages/groupQrcode/groupQrcode', '群聊二维码'],
+    ['pages/chat/contact/groupChat', ''],
+    ['pages/chat/contact/systemNotification', ''],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

@@ -330,6 +330,20 @@ const titles: Readonly<Record<string, string>> = {
   'pages/ticket/update': '票款修改',
   'pages/ticket/ticketCheck': '票款审核',
   'pages/ticket/check': '票款审核',
+  // party documents
+  'pages/official/officialSend': '公文签发(党)',
+  'pages/official/sendOfficialList': '我的公文',
+  'pages/official/sendOfficialDetail': '公文详情',
+  'pages/official/sendLog': '下发日志',
+  'pages/official/signNotify': '签收提醒',
+  'pages/official/sendAgain': '再次下发',
+  'pages/official/sendLogList': '下发日志',
+  // group and chat settings, the group list, complaints
+  'pages/chat/chatSetting': '聊天设置',
+  'pages/chat/groupDetail': '群详情',
+  'pages/book/groupList': '我的群聊',
+  'pages/message/reportMessage': '举报投诉',
+  'pages/groupQrcode/groupQrcode': '群聊二维码',
 }
 
 /**

@@ -15,6 +15,8 @@ export interface AppSettings {
   mallUrl: string
   signApi: string
   downloadUrl: string
+  /** The host of fixed pictures such as the group QR picture. */
+  fixedPicturesUrl: string
   aesDefaultKey: string
   desKey: string
   rsaPublicKey: string
@@ -85,6 +87,7 @@ export function readSettings(env: EnvSource): AppSettings {
     mallUrl: text('VITE_MALL_URL'),
     signApi: text('VITE_SIGN_API'),
     downloadUrl: text('VITE_DOWNLOAD_URL'),
+    fixedPicturesUrl: text('VITE_FIXED_PICTURES_URL'),
     aesDefaultKey: text('VITE_AES_DEFAULT_KEY'),
     desKey: text('VITE_DES_KEY'),
     rsaPublicKey: text('VITE_RSA_PUBLIC_KEY'),
