@@ -14,6 +14,7 @@ import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
 import { outgoingApprovalArea } from './outgoingApproval'
+import { outReportArea } from './outReport'
 import { learningArea } from './learning'
 import { publicityArea } from './publicity'
 import { purchaseArea } from './purchase'
@@ -35,6 +36,7 @@ export const pageAreas = [
   docTemplatesArea,
   outgoingApprovalArea,
   leaveArea,
+  outReportArea,
   purchaseArea,
   conferenceRoomArea,
   meetingArea,

@@ -97,7 +97,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getChatGroupPhoto',
     'deleteChatSnapshot',
   ],
-  // The leave and purchasing rows; leave-the-city and the older purchase pages complete the list.
+  // The leave, leave-the-city and purchasing rows; the older purchase pages complete the list.
   5: [
     'queryVacationType',
     'queryVacationFlow',
@@ -109,6 +109,15 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'revokeVacation',
     'handleTask',
     'vacationNoHandleTask',
+    // The leave-the-city reports.
+    'queryOutFlow',
+    'queryOutList',
+    'createOut',
+    'updateOut',
+    'queryOutDetail',
+    'revokeOut',
+    'handleOutTask',
+    'outNoHandleTask',
     // The purchasing list, the detail frame and the application's decisions.
     'queryPurchaseNoHandleTaskData',
     'queryPurchaseHandleTaskData',

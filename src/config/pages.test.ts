@@ -374,6 +374,10 @@ describe('titles', () => {
     ['pages/holiday/edit', '编辑'],
     ['pages/holiday/detail', '详情'],
     ['pages/holiday/holidayList', '请假单管理'],
+    ['pages/outMorvath/outMorvath', '离Morvath报备'],
+    ['pages/outMorvath/edit', '离Morvath报备编辑'],
+    ['pages/outMorvath/detail', '详情'],
+    ['pages/outMorvath/outMorvathList', '离Morvath报备管理'],
     // administration
     ['pages/system/menutype/menutype', '菜单类型'],
     ['pages/system/menutype/new', '新增类型'],

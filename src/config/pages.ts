@@ -208,6 +208,10 @@ const titles: Readonly<Record<string, string>> = {
   'pages/holiday/edit': '编辑',
   'pages/holiday/detail': '详情',
   'pages/holiday/holidayList': '请假单管理',
+  'pages/outMorvath/outMorvath': '离Morvath报备',
+  'pages/outMorvath/edit': '离Morvath报备编辑',
+  'pages/outMorvath/detail': '详情',
+  'pages/outMorvath/outMorvathList': '离Morvath报备管理',
   'pages/newPurchase/newPurchase': '采购',
   'pages/newPurchase/details/details': '采购详情',
   // official documents: the lists and the reminders
