@@ -18,6 +18,7 @@ import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
+import { outReportArea } from './outReport'
 import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
@@ -56,6 +57,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)
+  registry.add(outReportArea)
   registry.add(purchaseArea)
   registry.add(docTemplatesArea)
   registry.add(documentsArea)
