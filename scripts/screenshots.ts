@@ -135,6 +135,36 @@ async function leaveDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/leaveDetail.png`, fullPage: true })
 }
 
+/** A report of next Monday to Wednesday, filled in and ready to send. */
+async function outReport(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '离Morvath报备' }).first().click()
+  await top(page).getByTestId('flow-step').first().waitFor()
+  const monday = new Date()
+  monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
+  const now = new Date()
+  await top(page).getByTestId('out-range').click()
+  for (const plus of [0, 2]) {
+    const day = new Date(monday)
+    day.setDate(monday.getDate() + plus)
+    const index = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth()
+    await page
+      .locator('.van-calendar__month')
+      .nth(index)
+      .locator('.van-calendar__day', { hasText: new RegExp(`^${day.getDate()}$`) })
+      .click()
+  }
+  await page.locator('.van-calendar__confirm').click()
+  await page.locator('.van-calendar').waitFor({ state: 'hidden' })
+  await top(page).getByTestId('out-address').locator('input').fill('杭州')
+  await top(page).getByTestId('out-partner').locator('input').fill('李文静')
+  await top(page).getByTestId('out-partner-phone').locator('input').fill('13800010002')
+  await top(page).getByTestId('out-partner-num').locator('input').fill('2')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/outReport.png`, fullPage: true })
+}
+
 /** The leader reviews the seeded booking from the workbench's to-dos. */
 async function meetingReview(page: Page): Promise<void> {
   await signInByCode(page, LEADER)
@@ -584,6 +614,7 @@ try {
     webChat,
     leaveHome,
     leaveDetail,
+    outReport,
     meetingReview,
     reviewQueue,
     plateList,
