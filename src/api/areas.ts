@@ -21,6 +21,8 @@ import { purchaseArea } from './purchase'
 import { transportArea } from './transport'
 import { supervisionArea } from './supervision'
 import { workbenchArea } from './workbench'
+import { workHourArea } from './workHour'
+import { workLogArea } from './workLog'
 import { workOrderArea } from './workOrder'
 import { inspectionArea } from './inspection'
 import { mergeAreas } from './index'
@@ -41,6 +43,8 @@ export const pageAreas = [
   conferenceRoomArea,
   meetingArea,
   calendarArea,
+  workLogArea,
+  workHourArea,
   workOrderArea,
   inspectionArea,
   transportArea,

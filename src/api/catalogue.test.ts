@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 38,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2, 7]
+const LANDED: Subsystem[] = [1, 2, 6, 7]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
@@ -188,8 +188,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'approvalInfoSelectByTask',
     'approvalExamineVerify',
   ],
-  // The room reservation, reservation-list and meeting notice rows; the work log completes the
-  // list.
+  // The room reservations, the reservation lists, the meeting notices, the calendar, the work
+  // log and the work-hour reports.
   6: [
     'conferenceRoomList',
     'conferenceReservationAdd',
@@ -212,6 +212,22 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'attendConferenceList',
     'conferenceSignatureQuery',
     'conferenceSignatureAdd',
+    // The personal work log.
+    'workLogInfo',
+    'workAdd',
+    'workUpdate',
+    'workDelete',
+    'cycleItemContentList',
+    'isUserOnLeave',
+    'workAfleaveAdd',
+    'workAfleaveDelete',
+    // The daily work-hour reports.
+    'workhourList',
+    'workhourCreate',
+    'workhourUpdate',
+    'workhourDelete',
+    'projectList',
+    'workTypeList',
   ],
   // The detail page's order flow and its timeline, the companies and the list, the closing
   // pages and the inspections: 27 rows, one short of the figure, as the work-order pages ask.

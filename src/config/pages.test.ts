@@ -429,6 +429,13 @@ describe('titles', () => {
     ['pages/calendar/addTask', '新增日程'],
     ['pages/calendar/editTask', '编辑日程'],
     ['pages/calendar/selectUser', '选择人员'],
+    // work logs and work-hour reports
+    ['pages/conferenceRoom/myLogBook', '个人工作日志'],
+    ['pages/conferenceRoom/detailList', '个人工作明细'],
+    ['pages/conferenceRoom/detailEdit', '编辑明细'],
+    ['pages/project/projWork', '工作日报'],
+    ['pages/project/new', '添加日报'],
+    ['pages/project/edit', '编辑日报'],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })
