@@ -16,8 +16,8 @@ export interface OutQueueDeps {
 
 export function useOutQueue(deps: OutQueueDeps) {
   const name = ref('')
-  const list = usePagedList<OutReport>({
-    fetch: (request) => deps.api.outNoHandleTask(request as unknown as OutQueueQuery),
+  const list = usePagedList<OutReport, OutQueueQuery>({
+    fetch: (request) => deps.api.outNoHandleTask(request),
     request: () => ({ name: name.value }),
     fields: PAGING.pageCurrent,
     paths: REPLY_PATHS.list,
