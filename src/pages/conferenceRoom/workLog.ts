@@ -69,7 +69,13 @@ export function leaveDayOf(reply: unknown): WorkLeaveDay | undefined {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? { ...data, id } : undefined
 }
 
-/** The calendars offer "2024-01-01" to tomorrow. */
-export function calendarBounds(today: Date): { min: Date; max: Date } {
-  return { min: dayjs(FIRST_DAY).toDate(), max: dayjs(today).startOf('day').add(1, 'day').toDate() }
+/**
+ * A calendar's bounds: from "2024-01-01" to tomorrow, showing at most `months` months (the
+ * first shown month starts the range when that cap cuts it).
+ */
+export function calendarBounds(today: Date, months: number): { min: Date; max: Date } {
+  const max = dayjs(today).startOf('day').add(1, 'day')
+  const capped = max.startOf('month').subtract(months - 1, 'month')
+  const first = dayjs(FIRST_DAY)
+  return { min: (capped.isAfter(first) ? capped : first).toDate(), max: max.toDate() }
 }
