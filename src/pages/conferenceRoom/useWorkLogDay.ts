@@ -9,7 +9,7 @@ import { latestAnswerGuard, type AnswerTicket } from '@/common/latestAnswer'
 import { createLogger } from '@/common/logger'
 import { isRecord, listOf, okData } from '@/common/replies'
 import { replyMessage } from '@/common/replyCodes'
-import { entryLine, leaveDayOf, planTitle, requestDates, totalsLine } from './workLog'
+import { entryLine, hoursOf, leaveDayOf, planTitle, requestDates, totalsLine } from './workLog'
 import type { SubjectContent, SubjectItem, WorkLeaveDay, WorkLogEntry } from './workLogTypes'
 
 const log = createLogger(import.meta.url)
@@ -186,7 +186,8 @@ export function useWorkLogDay(deps: WorkLogDayDeps) {
   const submitAction = useAction(
     async () => {
       const current = panel.value!
-      Object.assign(current.entry, owner())
+      // The stepper hands its value over as a text ("1.0"); the hours go as a number.
+      Object.assign(current.entry, owner(), { workDuration: hoursOf(current.entry.workDuration) })
       const reply = await (current.mode === 'add'
         ? deps.api.workAdd(current.entry)
         : deps.api.workUpdate(current.entry))

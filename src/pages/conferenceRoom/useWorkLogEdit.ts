@@ -5,6 +5,7 @@ import type { Api } from '@/api'
 import { NOT_SENT, useAction } from '@/common/action'
 import { parseItem } from '@/common/itemQuery'
 import { ownerOf, type WorkLogOwner } from './useWorkLogList'
+import { hoursOf } from './workLog'
 import type { WorkLogEntry } from './workLogTypes'
 
 export const entryEditText = {
@@ -36,6 +37,8 @@ export function useWorkLogEdit(deps: WorkLogEditDeps) {
       if (!entry.value) return NOT_SENT
       Object.assign(entry.value, ownerOf(deps.user()))
       if (!(await deps.validate())) return NOT_SENT
+      // The stepper hands its value over as a text ("1.5"); the hours go as a number.
+      entry.value.workDuration = hoursOf(entry.value.workDuration)
       return deps.api.workUpdate(entry.value)
     },
     { ...ending, successText: entryEditText.updated },
