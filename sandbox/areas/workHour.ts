@@ -62,8 +62,8 @@ function seed(): WorkHourData {
       report(i + 1, `2026-12-${String(10 + i).padStart(2, '0')}`, 101, 8),
     ),
     report(9, '2031-03-05', GROUP, 6),
-    report(10, '2026-12-05', GROUP, 7.5),
-    report(11, '2026-12-04', GROUP, 4),
+    report(10, '2026-12-25', GROUP, 7.5),
+    report(11, '2026-12-24', GROUP, 4),
     report(12, '2026-12-20', 102, 8),
   ]
   return { reports, next: reports.length + 1 }
