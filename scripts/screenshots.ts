@@ -165,6 +165,28 @@ async function outReport(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/outReport.png`, fullPage: true })
 }
 
+/** The work log of the day before yesterday: its total, its entries and the plan. */
+async function workLogDay(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  const day = new Date()
+  day.setDate(day.getDate() - 2)
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  // Opened through the test build's navigation, as the workbench's to-do opens it.
+  await page.evaluate(
+    (defaultDate) =>
+      (window.__qelvantoTest?.nav as Record<string, (o: unknown) => Promise<unknown>>).navigateTo!({
+        url: '/pages/conferenceRoom/myLogBook',
+        query: { defaultDate },
+      }),
+    date,
+  )
+  await top(page).getByTestId('work-entry-line').first().waitFor()
+  await top(page).getByTestId('work-plan-item').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/workLogDay.png`, fullPage: true })
+}
+
 /** The leader reviews the seeded booking from the workbench's to-dos. */
 async function meetingReview(page: Page): Promise<void> {
   await signInByCode(page, LEADER)
@@ -615,6 +637,7 @@ try {
     leaveHome,
     leaveDetail,
     outReport,
+    workLogDay,
     meetingReview,
     reviewQueue,
     plateList,
