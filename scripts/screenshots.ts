@@ -135,6 +135,58 @@ async function leaveDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/leaveDetail.png`, fullPage: true })
 }
 
+/** A report of next Monday to Wednesday, filled in and ready to send. */
+async function outReport(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '离Morvath报备' }).first().click()
+  await top(page).getByTestId('flow-step').first().waitFor()
+  const monday = new Date()
+  monday.setDate(monday.getDate() + ((8 - monday.getDay()) % 7 || 7))
+  const now = new Date()
+  await top(page).getByTestId('out-range').click()
+  for (const plus of [0, 2]) {
+    const day = new Date(monday)
+    day.setDate(monday.getDate() + plus)
+    const index = (day.getFullYear() - now.getFullYear()) * 12 + day.getMonth() - now.getMonth()
+    await page
+      .locator('.van-calendar__month')
+      .nth(index)
+      .locator('.van-calendar__day', { hasText: new RegExp(`^${day.getDate()}$`) })
+      .click()
+  }
+  await page.locator('.van-calendar__confirm').click()
+  await page.locator('.van-calendar').waitFor({ state: 'hidden' })
+  await top(page).getByTestId('out-address').locator('input').fill('杭州')
+  await top(page).getByTestId('out-partner').locator('input').fill('李文静')
+  await top(page).getByTestId('out-partner-phone').locator('input').fill('13800010002')
+  await top(page).getByTestId('out-partner-num').locator('input').fill('2')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/outReport.png`, fullPage: true })
+}
+
+/** The work log of the day before yesterday: its total, its entries and the plan. */
+async function workLogDay(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  const day = new Date()
+  day.setDate(day.getDate() - 2)
+  const date = `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`
+  // Opened through the test build's navigation, as the workbench's to-do opens it.
+  await page.evaluate(
+    (defaultDate) =>
+      (window.__qelvantoTest?.nav as Record<string, (o: unknown) => Promise<unknown>>).navigateTo!({
+        url: '/pages/conferenceRoom/myLogBook',
+        query: { defaultDate },
+      }),
+    date,
+  )
+  await top(page).getByTestId('work-entry-line').first().waitFor()
+  await top(page).getByTestId('work-plan-item').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/workLogDay.png`, fullPage: true })
+}
+
 /** The leader reviews the seeded booking from the workbench's to-dos. */
 async function meetingReview(page: Page): Promise<void> {
   await signInByCode(page, LEADER)
@@ -654,6 +706,8 @@ try {
     webChat,
     leaveHome,
     leaveDetail,
+    outReport,
+    workLogDay,
     meetingReview,
     reviewQueue,
     plateList,

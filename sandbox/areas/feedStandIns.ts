@@ -2,7 +2,7 @@
 // over its seeded rows, every row owned by the users it is for; the area's own module replaces
 // its stand-in (and these rows) with its store's state when it lands.
 import feedSeed from '../seed/feeds.json' with { type: 'json' }
-import type { FeedViewer, TodoListField } from '../protocol/feed'
+import type { FeedViewer } from '../protocol/feed'
 import type { EntryRegistry } from '../protocol/registry'
 import { defineArea } from '../protocol/types'
 
@@ -17,7 +17,6 @@ export interface OwnedRow {
 }
 
 interface FeedSeed {
-  workReports: { todos: Partial<Record<TodoListField, OwnedRow[]>> }
   fileCirculation: { unreadFiles: OwnedRow[] }
 }
 
@@ -44,27 +43,8 @@ export function datedRows(rows: OwnedRow[], viewer: FeedViewer): unknown[] {
     })
 }
 
-function todosFor(
-  lists: Partial<Record<TodoListField, OwnedRow[]>>,
-  viewer: FeedViewer,
-): Partial<Record<TodoListField, unknown[]>> {
-  const out: Partial<Record<TodoListField, unknown[]>> = {}
-  for (const [field, rows] of Object.entries(lists) as [TodoListField, OwnedRow[]][])
-    out[field] = datedRows(rows, viewer)
-  return out
-}
-
-const todoStandIn = (name: 'workReports') =>
-  defineArea<FeedSeed[typeof name]>({
-    name,
-    seed: () => seed()[name],
-    entries: [],
-    feed: { todos: (viewer, data) => todosFor(data.todos, viewer) },
-  })
-
 /** Adds the stand-ins to the registry; each leaves this list when its area lands. */
 export function registerFeedStandIns(registry: EntryRegistry): void {
-  registry.add(todoStandIn('workReports'))
   registry.add(
     defineArea<FeedSeed['fileCirculation']>({
       name: 'fileCirculation',

@@ -18,6 +18,9 @@ import { registerFeedStandIns } from './feedStandIns'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
+import { outReportArea } from './outReport'
+import { workHourArea } from './workHour'
+import { workLogArea } from './workLog'
 import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
@@ -57,6 +60,9 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)
+  registry.add(outReportArea)
+  registry.add(workLogArea)
+  registry.add(workHourArea)
   registry.add(purchaseArea)
   registry.add(docTemplatesArea)
   registry.add(documentsArea)

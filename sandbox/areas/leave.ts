@@ -2,18 +2,18 @@
 // (from the shared seed), the own requests, the detail and the approvers' queue. A decision
 // moves the request along its template: a node of type 0 moves once every approver approved,
 // one of type 1 on the first approval; reaching the last node passes the request, a rejection
-// stops it. The applicant may change or revoke it only until someone acted on it.
+// stops it (./leaveFlow). The applicant may change or revoke it only until someone acted on it.
 import { entry } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 import {
   findDepartment,
   findUser,
   leaveTemplateFor,
-  membershipOf,
   type DemoLeaveTemplate,
   loadWorld,
   type DemoWorld,
 } from '../seed/world'
+import { applicantTemplate, flowNodeList, flowWalk, templateOf, type FlowProgress } from './leaveFlow'
 
 export interface LeaveTypeRecord {
   vacationType: number
@@ -22,27 +22,20 @@ export interface LeaveTypeRecord {
   vacationDays?: number
 }
 
-export interface LeaveRecord {
+export interface LeaveRecord extends FlowProgress {
   vacationNo: string
   compNo: number
   deptNo: string
   userId: string
   userName: string
-  templateNo: string
   vacationType: number
   vacationStart: string
   vacationEnd: string
   vacationHours: number
   vacationReason: string
   vacationUrl: string
-  /** The index of the node whose approvers act now. */
-  templateNode: number
   /** 0 open, 1 passed, 2 rejected, 3 revoked. */
   vacationStatus: number
-  /** 1 once anyone decided on the request. */
-  checkFlag: number
-  /** Who approved at the current node (a node of type 0 waits for all). */
-  approvedBy: string[]
   createTime: string
 }
 
@@ -205,31 +198,11 @@ function seedRequests(world: DemoWorld): LeaveRecord[] {
   })
 }
 
-const templateOf = (world: DemoWorld, id: string) => world.leaveTemplates.find((t) => t.templateId === id)
-
-function namesOf(world: DemoWorld, ids: string[]): string {
-  return ids.map((id) => findUser(world, id)?.userName ?? id).join(',')
-}
-
-/** The template's nodes as the pages read them. */
-function nodeList(world: DemoWorld, template: DemoLeaveTemplate | undefined) {
-  return (template?.nodes ?? []).map((node, index) => ({
-    nodeNo: index + 1,
-    nodeType: node.nodeType ?? 0,
-    userId: node.approverIds.join(','),
-    userName: namesOf(world, node.approverIds),
-  }))
-}
+const walk = flowWalk('vacationStatus')
 
 function view(r: LeaveRecord) {
   const { approvedBy: _approvedBy, ...record } = r
   return { ...record, vacationTypeName: typeName(r.vacationType) }
-}
-
-/** Whether the user acts at the request's current node now. */
-function waitsFor(world: DemoWorld, r: LeaveRecord, userId: string): boolean {
-  const node = templateOf(world, r.templateNo)?.nodes[r.templateNode]
-  return r.vacationStatus === 0 && !!node?.approverIds.includes(userId) && !r.approvedBy.includes(userId)
 }
 
 const newestFirst = (a: LeaveRecord, b: LeaveRecord) => b.createTime.localeCompare(a.createTime)
@@ -286,20 +259,6 @@ function checkRequest(ctx: Ctx, template: DemoLeaveTemplate | undefined): string
   return null
 }
 
-function applicantTemplate(ctx: Ctx): DemoLeaveTemplate | undefined {
-  const compNo = ctx.session?.compNo ?? null
-  const membership = compNo === null ? undefined : membershipOf(ctx.user!, compNo)
-  return compNo === null || !membership ? undefined : leaveTemplateFor(ctx.world, compNo, membership.deptNo)
-}
-
-/** A request that enters or reaches the last node of its template passes. */
-function settleAtNode(r: LeaveRecord, template: DemoLeaveTemplate): void {
-  if (r.templateNode >= template.nodes.length - 1) {
-    r.templateNode = Math.max(0, template.nodes.length - 1)
-    r.vacationStatus = 1
-  }
-}
-
 const findRequest = (ctx: Ctx) =>
   ctx.data.requests.find((r) => r.vacationNo === String(ctx.fields.vacationNo))
 
@@ -323,7 +282,7 @@ export const leaveArea = defineArea<LeaveData>({
         if (!template) return ctx.reply.fail('未配置请假流程')
         return ctx.reply.ok({
           id: template.templateId,
-          nodeList: nodeList(ctx.world, template),
+          nodeList: flowNodeList(ctx.world, template),
           copyName: template.copyName,
           copyId: template.copyUserIds.join(','),
         })
@@ -368,7 +327,7 @@ export const leaveArea = defineArea<LeaveData>({
           approvedBy: [],
           createTime: localDateTime(now),
         }
-        settleAtNode(record, template!)
+        walk.settleAtNode(record, template!)
         ctx.data.requests.push(record)
         return ctx.reply.ok(null)
       },
@@ -382,7 +341,7 @@ export const leaveArea = defineArea<LeaveData>({
         const r = findRequest(ctx)
         if (!r) return ctx.reply.fail('请假单不存在')
         if (r.userId !== ctx.user!.userId) return ctx.reply.fail('只能修改本人的请假单')
-        if (r.vacationStatus !== 0 || r.checkFlag !== 0) return ctx.reply.fail('请假单已在审批中，不能修改')
+        if (!walk.untouched(r)) return ctx.reply.fail('请假单已在审批中，不能修改')
         const template = applicantTemplate(ctx)
         const refusal = checkRequest(ctx, template)
         if (refusal) return ctx.reply.fail(refusal)
@@ -397,7 +356,7 @@ export const leaveArea = defineArea<LeaveData>({
           vacationUrl: String(f.vacationUrl),
           templateNode: 0,
         })
-        settleAtNode(r, template!)
+        walk.settleAtNode(r, template!)
         return ctx.reply.ok(null)
       },
     }),
@@ -424,7 +383,7 @@ export const leaveArea = defineArea<LeaveData>({
         return ctx.reply.ok({
           ...view(r),
           deptName: findDepartment(ctx.world, r.deptNo)?.deptName ?? '',
-          nodeList: nodeList(ctx.world, template),
+          nodeList: flowNodeList(ctx.world, template),
           copyName: template?.copyName ?? '',
         })
       },
@@ -437,7 +396,7 @@ export const leaveArea = defineArea<LeaveData>({
         const r = findRequest(ctx)
         if (!r) return ctx.reply.fail('请假单不存在')
         if (r.userId !== ctx.user!.userId) return ctx.reply.fail('只能撤销本人的请假单')
-        if (r.vacationStatus !== 0 || r.checkFlag !== 0) return ctx.reply.fail('请假单已被处理，不能撤销')
+        if (!walk.untouched(r)) return ctx.reply.fail('请假单已被处理，不能撤销')
         r.vacationStatus = 3
         return ctx.reply.ok(null)
       },
@@ -458,22 +417,8 @@ export const leaveArea = defineArea<LeaveData>({
           ctx.problem(`handleResult should be 1 or 2, got ${JSON.stringify(result)}`)
           return ctx.reply.fail('处理结果不正确')
         }
-        const me = ctx.user!.userId
-        if (!waitsFor(ctx.world, r, me)) return ctx.reply.fail('您不是当前节点的审批人')
-        const template = templateOf(ctx.world, r.templateNo)!
-        r.checkFlag = 1
-        if (result === 2) {
-          r.vacationStatus = 2
-          return ctx.reply.ok(null)
-        }
-        const node = template.nodes[r.templateNode]!
-        r.approvedBy.push(me)
-        const everyone = node.approverIds.every((id) => r.approvedBy.includes(id))
-        if ((node.nodeType ?? 0) === 1 || everyone) {
-          r.templateNode += 1
-          r.approvedBy = []
-          settleAtNode(r, template)
-        }
+        const refusal = walk.decide(ctx.world, r, ctx.user!.userId, result)
+        if (refusal) return ctx.reply.fail(refusal)
         return ctx.reply.ok(null)
       },
     }),
@@ -484,7 +429,7 @@ export const leaveArea = defineArea<LeaveData>({
       handle: (ctx) => {
         const name = String(ctx.fields.name).trim()
         const waiting = ctx.data.requests
-          .filter((r) => waitsFor(ctx.world, r, ctx.user!.userId) && r.userName.includes(name))
+          .filter((r) => walk.waitsFor(ctx.world, r, ctx.user!.userId) && r.userName.includes(name))
           .sort(newestFirst)
         return ctx.reply.ok(listPage(waiting, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)))
       },

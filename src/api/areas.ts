@@ -14,6 +14,7 @@ import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
 import { outgoingApprovalArea } from './outgoingApproval'
+import { outReportArea } from './outReport'
 import { learningArea } from './learning'
 import { partyDocumentsArea } from './partyDocuments'
 import { publicityArea } from './publicity'
@@ -21,6 +22,8 @@ import { purchaseArea } from './purchase'
 import { transportArea } from './transport'
 import { supervisionArea } from './supervision'
 import { workbenchArea } from './workbench'
+import { workHourArea } from './workHour'
+import { workLogArea } from './workLog'
 import { workOrderArea } from './workOrder'
 import { inspectionArea } from './inspection'
 import { mergeAreas } from './index'
@@ -37,10 +40,13 @@ export const pageAreas = [
   outgoingApprovalArea,
   partyDocumentsArea,
   leaveArea,
+  outReportArea,
   purchaseArea,
   conferenceRoomArea,
   meetingArea,
   calendarArea,
+  workLogArea,
+  workHourArea,
   workOrderArea,
   inspectionArea,
   transportArea,

@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 38,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2, 7]
+const LANDED: Subsystem[] = [1, 2, 6, 7]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
@@ -103,7 +103,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryGroupByUser',
     'complain',
   ],
-  // The leave and purchasing rows; leave-the-city and the older purchase pages complete the list.
+  // The leave, leave-the-city and purchasing rows; the older purchase pages complete the list.
   5: [
     'queryVacationType',
     'queryVacationFlow',
@@ -115,6 +115,15 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'revokeVacation',
     'handleTask',
     'vacationNoHandleTask',
+    // The leave-the-city reports.
+    'queryOutFlow',
+    'queryOutList',
+    'createOut',
+    'updateOut',
+    'queryOutDetail',
+    'revokeOut',
+    'handleOutTask',
+    'outNoHandleTask',
     // The purchasing list, the detail frame and the application's decisions.
     'queryPurchaseNoHandleTaskData',
     'queryPurchaseHandleTaskData',
@@ -195,8 +204,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'docTaskRemind',
     'documentPartyAgain',
   ],
-  // The room reservation, reservation-list and meeting notice rows; the work log completes the
-  // list.
+  // The room reservations, the reservation lists, the meeting notices, the calendar, the work
+  // log and the work-hour reports.
   6: [
     'conferenceRoomList',
     'conferenceReservationAdd',
@@ -219,6 +228,22 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'attendConferenceList',
     'conferenceSignatureQuery',
     'conferenceSignatureAdd',
+    // The personal work log.
+    'workLogInfo',
+    'workAdd',
+    'workUpdate',
+    'workDelete',
+    'cycleItemContentList',
+    'isUserOnLeave',
+    'workAfleaveAdd',
+    'workAfleaveDelete',
+    // The daily work-hour reports.
+    'workhourList',
+    'workhourCreate',
+    'workhourUpdate',
+    'workhourDelete',
+    'projectList',
+    'workTypeList',
   ],
   // The detail page's order flow and its timeline, the companies and the list, the closing
   // pages and the inspections: 27 rows, one short of the figure, as the work-order pages ask.

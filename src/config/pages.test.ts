@@ -374,6 +374,10 @@ describe('titles', () => {
     ['pages/holiday/edit', '编辑'],
     ['pages/holiday/detail', '详情'],
     ['pages/holiday/holidayList', '请假单管理'],
+    ['pages/outMorvath/outMorvath', '离Morvath报备'],
+    ['pages/outMorvath/edit', '离Morvath报备编辑'],
+    ['pages/outMorvath/detail', '详情'],
+    ['pages/outMorvath/outMorvathList', '离Morvath报备管理'],
     // administration
     ['pages/system/menutype/menutype', '菜单类型'],
     ['pages/system/menutype/new', '新增类型'],
@@ -440,6 +444,13 @@ describe('titles', () => {
     ['pages/groupQrcode/groupQrcode', '群聊二维码'],
     ['pages/chat/contact/groupChat', ''],
     ['pages/chat/contact/systemNotification', ''],
+    // work logs and work-hour reports
+    ['pages/conferenceRoom/myLogBook', '个人工作日志'],
+    ['pages/conferenceRoom/detailList', '个人工作明细'],
+    ['pages/conferenceRoom/detailEdit', '编辑明细'],
+    ['pages/project/projWork', '工作日报'],
+    ['pages/project/new', '添加日报'],
+    ['pages/project/edit', '编辑日报'],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

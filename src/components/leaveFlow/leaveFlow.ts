@@ -114,6 +114,31 @@ export function hoursOfDuration(days: unknown): number | undefined {
   return Math.round(n * HOURS_PER_DAY * 1e6) / 1e6
 }
 
+// ---- List cards --------------------------------------------------------------------------------
+
+/** One labelled row of a list card. */
+export interface CardRow {
+  label: string
+  value: string
+  /** Names the row for tests where a page tells it apart. */
+  testId?: string
+}
+
+/** The rows of a leave request's card: type, start, end and days. */
+export function leaveCardRows(request: {
+  vacationTypeName?: string
+  vacationStart?: string
+  vacationEnd?: string
+  vacationHours?: number
+}): CardRow[] {
+  return [
+    { label: '请假类型', value: request.vacationTypeName ?? '' },
+    { label: '开始时间', value: listDateText(request.vacationStart) },
+    { label: '结束时间', value: listDateText(request.vacationEnd) },
+    { label: '时长(天)', value: listDaysText(request.vacationHours), testId: 'leave-card-days' },
+  ]
+}
+
 // ---- Names -------------------------------------------------------------------------------------
 
 const names = (text: unknown, separator: RegExp): string[] =>
