@@ -12,7 +12,6 @@ import type {
   SupplierPrice,
 } from '@/pages/newPurchase/types'
 
-export const LIST_PAGE = '/pages/purchase/purchaseList'
 export const DETAIL_PAGE = '/pages/purchase/detail'
 export const ASK_DETAIL_PAGE = '/pages/purchase/purchaseAskDetail'
 
