@@ -417,6 +417,19 @@ async function purchaseOpinionRecord(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/purchaseOpinionRecord.png` })
 }
 
+/** The leader of company 102 opens a request from the older to-do list and unfolds its flow. */
+async function olderPurchaseAskDetail(page: Page): Promise<void> {
+  await signInByCode(page, LEADER_102)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '采购待办' }).first().click()
+  await top(page).locator('.van-tab', { hasText: '采购请示' }).click()
+  await top(page).getByTestId('older-purchase-cell').filter({ hasText: 'CG-2027-0143' }).click()
+  await top(page).getByTestId('older-flow-toggle').click()
+  await expect(top(page).getByTestId('older-flow-entry')).toHaveCount(4)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/olderPurchaseAskDetail.png` })
+}
+
 async function meetingNotices(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -722,6 +735,7 @@ try {
     purchaseDetail,
     purchaseInquirySummary,
     purchaseOpinionRecord,
+    olderPurchaseAskDetail,
     documentTask,
     documentRegistration,
     learningHome,

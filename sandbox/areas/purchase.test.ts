@@ -34,9 +34,10 @@ describe('the purchase area', () => {
       'CG-2027-0101',
       'CG-2027-0102',
       'CG-2027-0103',
+      'CG-2027-0140',
     ])
     const all = await call('/other/purchaseApply/queryPurchaseApplyListData', { ...LIST, pageSize: 2 })
-    expect([all.data.records.length, all.data.total]).toEqual([2, 9])
+    expect([all.data.records.length, all.data.total]).toEqual([2, 15])
     const inquiry = await call('/other/purchaseInquiry/queryPurchaseInquiryTaskList', { ...LIST, status: 0 })
     expect(inquiry.data).toEqual([])
     expect((await problems(sb)).problems).toEqual([])
@@ -64,7 +65,7 @@ describe('the purchase area', () => {
     const todos = await call('/other/unfinishedTask/queryMyAllNoHandleTask', { deptNo: '10201' })
     expect(
       todos.data.queryNoHandleTaskPurchaseApplyBoList.map((r: { purchaseNo: string }) => r.purchaseNo),
-    ).toEqual(['CG-2027-0102', 'CG-2027-0103'])
+    ).toEqual(['CG-2027-0102', 'CG-2027-0103', 'CG-2027-0140'])
     expect((await problems(sb)).problems).toEqual([])
   })
 
@@ -331,5 +332,41 @@ describe('the purchase area', () => {
       expect(steps).toEqual([expect.objectContaining({ status: 2, reviewText: '价格偏高' })])
       expect((await problems(sb)).problems).toEqual([])
     })
+  })
+})
+
+describe('the older pages’ records and rejections', () => {
+  it('answers the marked records’ status as a text, in the list and in the record', async () => {
+    const call = await as(LEADER_102)
+    const todo = await call('/other/purchaseApply/queryPurchaseNoHandleTaskData', LIST)
+    const row = todo.data.records.find((r: { purchaseNo: string }) => r.purchaseNo === 'CG-2027-0140')
+    expect(row.purchaseStatus).toBe('1')
+    const record = (await call(DETAIL, { purchaseNo: 'CG-2027-0140' })).data
+    expect(record).toMatchObject({ purchaseStatus: '1', projectType: '' })
+    const approval = {
+      purchaseNo: 'CG-2027-0140',
+      deptNo: '10201',
+      purchaseTaskId: record.purchaseTaskId,
+      type: 1,
+    }
+    expect((await call(APPROVE, approval)).message).toBe('请输入签章密码')
+    expect((await call(APPROVE, { ...approval, signaturePwd: '889900' })).code).toBe(200)
+    expect((await call(DETAIL, { purchaseNo: 'CG-2027-0140' })).data.purchaseStatus).toBe('2')
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  // Each rejection serves its own stage: the opinion's and the request's refuse the other's task.
+  it.each([
+    ['/other/purchase/refusePurchaseApply', 'CG-2027-0142', 'opinion', 'CG-2027-0144'],
+    ['/other/purchaseAsk/refusePurchaseAsk', 'CG-2027-0144', 'ask', 'CG-2027-0142'],
+  ])('%s rejects the open task of %s, never one of another stage', async (path, purchaseNo, key, other) => {
+    const call = await as(LEADER_102)
+    const body = { purchaseNo: other, deptNo: '10201', reviewText: '不同意' }
+    expect((await call(path, body)).message).toBe('您没有该采购的待办任务')
+    expect((await call(path, { ...body, purchaseNo, reviewText: '' })).message).toBe('请输入驳回原因')
+    expect((await call(path, { ...body, purchaseNo })).code).toBe(200)
+    const stage = (await stagesOf(purchaseNo))[key]!
+    expect(stage.status).toBe(4)
+    expect((await problems(sb)).problems).toEqual([])
   })
 })

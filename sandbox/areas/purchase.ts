@@ -74,6 +74,8 @@ export interface PurchaseWorldRecord {
   stages: Partial<Record<StageKey, StageRecord>>
   inquiryScores?: InquiryEntry[]
   otherFile: Record<string, PurchaseFileRecord>
+  /** Older records answer their status as a text ("1"), as some stored ones do. */
+  statusAsText?: boolean
 }
 
 export interface PurchaseData {
@@ -807,6 +809,174 @@ function seededPurchases(): PurchaseWorldRecord[] {
       ],
       otherFile: {},
     },
+    // 102: records the older pages decide on, their status answered as a text where marked;
+    // 王建国 (20003) starts them, 吴刚 (20008) decides, 赵立军 (20004) has decided some steps.
+    {
+      purchaseNo: 'CG-2027-0140',
+      compNo: 102,
+      deptNo: '10201',
+      userId: '20003',
+      purchaseProject: '档案柜采购',
+      type: 0,
+      createTime: '2026-09-30 09:00:00',
+      presence: presence(0, 1, 1, 1),
+      statusAsText: true,
+      stages: {
+        apply: {
+          steps: steps([{ userId: '20008', daysAgo: 1, time: '09:30:00' }]),
+          files: files('CG-2027-0140-A', ['档案柜规格.pdf', '报价单.pdf']),
+          fields: applyFields({
+            itemName: '档案柜',
+            projectType: '',
+            purchaseDeptName: '综合办公室',
+            budgetMoney: 16000,
+            practicalMoney: 15800,
+          }),
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0141',
+      compNo: 102,
+      deptNo: '10201',
+      userId: '20003',
+      purchaseProject: '打印机采购',
+      type: 0,
+      createTime: '2026-09-21 09:00:00',
+      presence: presence(0, 1, 1, 1),
+      statusAsText: true,
+      stages: {
+        apply: {
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-09-22 10:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '打印机' }),
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0142',
+      compNo: 102,
+      deptNo: '10201',
+      userId: '20003',
+      purchaseProject: '会议桌椅采购',
+      type: 1,
+      createTime: '2026-09-19 09:00:00',
+      presence: presence(0, 1, 0, 1),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-09-19 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '会议桌椅' }),
+        },
+        // An opinion of an inquiry purchase that names no suppliers.
+        opinion: {
+          steps: steps([
+            { userId: '20003', type: 0, status: 1, finishTime: '2026-09-20T09:00:00' },
+            { userId: '20008', daysAgo: 1, time: '11:00:00' },
+          ]),
+          files: files('CG-2027-0142-O', ['询价说明.pdf']),
+          fields: {
+            mainContent: '会议室桌椅 40 套',
+            qualificationRequest: '具备办公家具生产资质',
+            enquiryPriceDescription: '两家报价相近',
+          },
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0143',
+      compNo: 102,
+      deptNo: '10201',
+      userId: '20003',
+      purchaseProject: '档案室改造',
+      purchaseAskTitle: '关于档案室改造的请示',
+      type: 0,
+      createTime: '2026-09-17 09:00:00',
+      presence: presence(0, 1, 0, 0),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-09-17 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '档案室改造' }),
+        },
+        opinion: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-09-18 10:00:00' }]),
+          files: [],
+          fields: { purchaseSituationType: '询价', purchaseSituationDescription: '三家比价' },
+        },
+        // A receiving step, then the review, both 吴刚's.
+        ask: {
+          steps: steps([
+            { userId: '20004', type: 0, status: 1, finishTime: '2026-09-19 09:00:00' },
+            { userId: '20008', type: 0, daysAgo: 1, time: '10:00:00' },
+            { userId: '20008' },
+          ]),
+          files: files('CG-2027-0143-Q', ['改造方案.pdf', '预算表.pdf']),
+          fields: { purchaseAskDescription: '拟改造档案室，增设密集架。' },
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0144',
+      compNo: 102,
+      deptNo: '10201',
+      userId: '20003',
+      purchaseProject: '保洁用品采购',
+      purchaseAskTitle: '关于保洁用品采购的请示',
+      type: 0,
+      createTime: '2026-09-16 09:00:00',
+      presence: presence(0, 1, 0, 0),
+      stages: {
+        apply: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-09-16 15:00:00' }]),
+          files: [],
+          fields: applyFields({ itemName: '保洁用品' }),
+        },
+        opinion: {
+          settled: 3,
+          steps: steps([{ userId: '20008', status: 1, finishTime: '2026-09-17 10:00:00' }]),
+          files: [],
+          fields: { purchaseSituationType: '询价', purchaseSituationDescription: '比价' },
+        },
+        // A request without files.
+        ask: {
+          steps: steps([{ userId: '20008', daysAgo: 2, time: '10:00:00' }]),
+          files: [],
+          fields: { purchaseAskDescription: '拟采购全年保洁用品。' },
+        },
+      },
+      otherFile: {},
+    },
+    {
+      purchaseNo: 'CG-2027-0145',
+      compNo: 102,
+      deptNo: '10201',
+      userId: '20003',
+      purchaseProject: '驾驶员工装采购',
+      type: 0,
+      createTime: '2026-09-15 09:00:00',
+      presence: presence(0, 1, 1, 1),
+      stages: {
+        // 赵立军 received it; the review waits for 王建国.
+        apply: {
+          steps: steps([
+            { userId: '20004', type: 0, status: 1, finishTime: '2026-09-15 14:00:00' },
+            { userId: '20003', daysAgo: 2, time: '09:00:00' },
+          ]),
+          files: [],
+          fields: applyFields({ itemName: '工装', projectType: '货物类' }),
+        },
+      },
+      otherFile: {},
+    },
   ]
   return list
 }
@@ -825,11 +995,15 @@ function stepView(world: DemoWorld, step: PurchaseStep): Record<string, unknown>
   return view
 }
 
+/** A stage's status as the record answers it: a number, or a text for the older records. */
+const answeredStatus = (p: PurchaseWorldRecord, stage: StageRecord): number | string =>
+  p.statusAsText ? String(stageStatus(stage)) : stageStatus(stage)
+
 function summaryOf(world: DemoWorld, p: PurchaseWorldRecord, key: StageKey): Record<string, unknown> {
   const row: Record<string, unknown> = {
     purchaseNo: p.purchaseNo,
     purchaseProject: p.purchaseProject,
-    purchaseStatus: stageStatus(p.stages[key]!),
+    purchaseStatus: answeredStatus(p, p.stages[key]!),
     deptName: findDepartment(world, p.deptNo)?.deptName ?? '',
     userName: findUser(world, p.userId)?.userName ?? '',
     createTime: p.createTime,
@@ -849,7 +1023,7 @@ function stageView(
     ...stage.fields,
     purchaseNo: p.purchaseNo,
     purchaseProject: p.purchaseProject,
-    purchaseStatus: stageStatus(stage),
+    purchaseStatus: answeredStatus(p, stage),
     userName: findUser(ctx.world, p.userId)?.userName ?? '',
     deptName: findDepartment(ctx.world, p.deptNo)?.deptName ?? '',
     createTime: p.createTime.replace(' ', 'T'),
@@ -1116,6 +1290,35 @@ function decisionEntry(name: string, path: string, key: StageKey) {
   })
 }
 
+/**
+ * A rejection of the user's open task on one of the stages: the stage stops (4) and keeps the
+ * reason. Each entry serves its own stages only, so a call to the wrong one is refused.
+ */
+function refusalEntry(name: string, path: string, keys: readonly StageKey[]) {
+  return entry<PurchaseData>({
+    name,
+    path,
+    fields: { purchaseNo: 'text', reviewText: 'text' },
+    identity: { deptNo: 'dept' },
+    handle: (ctx) => {
+      const p = findPurchase(ctx)
+      if (!p) return ctx.reply.fail('无采购信息')
+      const reason = String(ctx.fields.reviewText).trim()
+      if (!reason) return ctx.reply.fail('请输入驳回原因')
+      if (reason.length > 500) return ctx.reply.fail('驳回原因不能超过500字')
+      const key = keys.find((k) => openTask(p.stages[k], ctx.user!.userId))
+      if (!key) return ctx.reply.fail('您没有该采购的待办任务')
+      const stage = p.stages[key]!
+      const task = openTask(stage, ctx.user!.userId)!
+      task.status = 2
+      task.finishTime = now()
+      task.reviewText = reason
+      stage.settled = 4
+      return ctx.reply.ok(null)
+    },
+  })
+}
+
 function todoRow(p: PurchaseWorldRecord, key: StageKey, step: PurchaseStep, viewer: FeedViewer) {
   const { timeField } = TODO_FIELDS[key]
   const time =
@@ -1267,31 +1470,14 @@ export const purchaseArea = defineArea<PurchaseData>({
     decisionEntry('handlePurchaseTaskData', '/other/purchaseApply/handlePurchaseTaskDataNew', 'apply'),
     decisionEntry('handlePurchaseTask', '/other/purchase/handlePurchaseTask', 'opinion'),
     decisionEntry('handlePurchaseAskTask', '/other/purchaseAsk/handlePurchaseAskTask', 'ask'),
-    entry<PurchaseData>({
-      name: 'purchaseApplyRefusePurchaseApply',
-      path: '/other/purchaseApply/refusePurchaseApply',
-      fields: { purchaseNo: 'text', reviewText: 'text' },
-      identity: { deptNo: 'dept' },
-      handle: (ctx) => {
-        const p = findPurchase(ctx)
-        if (!p) return ctx.reply.fail('无采购信息')
-        const reason = String(ctx.fields.reviewText).trim()
-        if (!reason) return ctx.reply.fail('请输入驳回原因')
-        if (reason.length > 500) return ctx.reply.fail('驳回原因不能超过500字')
-        // The stage on which the user has the open task: the application, opinion or request.
-        const key = (['apply', 'opinion', 'ask'] as const).find((k) =>
-          openTask(p.stages[k], ctx.user!.userId),
-        )
-        if (!key) return ctx.reply.fail('您没有该采购的待办任务')
-        const stage = p.stages[key]!
-        const task = openTask(stage, ctx.user!.userId)!
-        task.status = 2
-        task.finishTime = now()
-        task.reviewText = reason
-        stage.settled = 4
-        return ctx.reply.ok(null)
-      },
-    }),
+    // The stages' shared rejection, and the older pages' own ones of the opinion and the request.
+    refusalEntry('purchaseApplyRefusePurchaseApply', '/other/purchaseApply/refusePurchaseApply', [
+      'apply',
+      'opinion',
+      'ask',
+    ]),
+    refusalEntry('refusePurchaseApply', '/other/purchase/refusePurchaseApply', ['opinion']),
+    refusalEntry('refusePurchaseAsk', '/other/purchaseAsk/refusePurchaseAsk', ['ask']),
     scoreEntryFor('handlePurchaseInquiryTask', '/other/purchaseInquiry/handlePurchaseInquiryTask', 'handle'),
     scoreEntryFor('updatePurchaseInquiryTask', '/other/purchaseInquiry/updatePurchaseInquiryTask', 'update'),
   ],

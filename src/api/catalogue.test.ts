@@ -151,6 +151,9 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     // The opinion's and the request's approvals.
     'handlePurchaseTask',
     'handlePurchaseAskTask',
+    // The older purchase pages' rejections.
+    'refusePurchaseApply',
+    'refusePurchaseAsk',
   ],
   // The document rows built so far; the documents area issue completes the list.
   4: [

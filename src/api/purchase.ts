@@ -79,6 +79,9 @@ export const purchaseArea = defineArea(5, {
   ),
   handlePurchaseTask: post<PurchaseApproval, ApiReply>('oa_api', OPINION, '/handlePurchaseTask'),
   handlePurchaseAskTask: post<PurchaseApproval, ApiReply>('oa_api', ASK, '/handlePurchaseAskTask'),
+  // The older pages' own rejections of the opinion and of the request.
+  refusePurchaseApply: post<PurchaseRejection, ApiReply>('oa_api', OPINION, '/refusePurchaseApply'),
+  refusePurchaseAsk: post<PurchaseRejection, ApiReply>('oa_api', ASK, '/refusePurchaseAsk'),
   handlePurchaseInquiryTask: post<InquiryScoreRecord, ApiReply>(
     'oa_api',
     INQUIRY,

@@ -388,6 +388,9 @@ describe('titles', () => {
     ['pages/system/company/company', '公司管理'],
     ['pages/newPurchase/newPurchase', '采购'],
     ['pages/newPurchase/details/details', '采购详情'],
+    ['pages/purchase/purchaseList', '采购列表'],
+    ['pages/purchase/detail', '采购详情'],
+    ['pages/purchase/purchaseAskDetail', '采购请示详情'],
     // publicity administration
     ['pages/publicity/articleType/articleType', '文章分类'],
     ['pages/publicity/articleType/new', '创建分类'],

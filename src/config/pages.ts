@@ -214,6 +214,9 @@ const titles: Readonly<Record<string, string>> = {
   'pages/outMorvath/outMorvathList': '离Morvath报备管理',
   'pages/newPurchase/newPurchase': '采购',
   'pages/newPurchase/details/details': '采购详情',
+  'pages/purchase/purchaseList': '采购列表',
+  'pages/purchase/detail': '采购详情',
+  'pages/purchase/purchaseAskDetail': '采购请示详情',
   // official documents: the lists and the reminders
   'pages/official/official': '公文管理',
   'pages/official/mytodo': '我的待办',

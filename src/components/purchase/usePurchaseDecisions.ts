@@ -42,6 +42,11 @@ export interface PurchaseDecisionDeps {
    * stage's own next steps; answers whether the password dialog closes.
    */
   approved: (inReview: boolean) => boolean
+  /**
+   * Whether the record waits for review (the password is demanded); by default its status is
+   * the number 1. Pages that take the status as a text or a number pass their own rule.
+   */
+  inReview?: () => boolean
 }
 
 /** The application's entries. */
@@ -103,7 +108,9 @@ export function usePurchaseDecisions(deps: PurchaseDecisionDeps) {
   }
 
   async function submit(): Promise<void> {
-    const inReview = deps.record().purchaseStatus === PurchaseStatus.waitingReview
+    const inReview = deps.inReview
+      ? deps.inReview()
+      : deps.record().purchaseStatus === PurchaseStatus.waitingReview
     if (inReview && !signaturePwd.value) {
       showFailToast(DECISION_TEXTS.passwordMissing)
       return
