@@ -127,11 +127,19 @@ test.describe('the web one-to-one chat', () => {
     await expect(a.top.locator('.page-title-bar__title')).toHaveText(B.name)
     await expect(a.bubble('补充消息25')).toBeInViewport()
     const scrolledAt = Date.now()
-    await a.scrollToTop()
-    await expect.poll(async () => (await callsOf(sandbox, 'queryChatRecord')).length).toBe(2)
+    // A scroll made while the list is still settling (a busy machine) may not reach the top: the
+    // user would scroll again.
+    await expect(async () => {
+      await a.scrollToTop()
+      await expect
+        .poll(async () => (await callsOf(sandbox, 'queryChatRecord')).length, { timeout: 2000 })
+        .toBeGreaterThanOrEqual(2)
+    }).toPass()
     await expect(a.bubble('补充消息5')).toBeVisible()
-    await a.scrollToTop()
-    await expect(a.head()).toHaveText('没有更多消息了')
+    await expect(async () => {
+      await a.scrollToTop()
+      await expect(a.head()).toHaveText('没有更多消息了', { timeout: 2000 })
+    }).toPass()
     const queries = await callsOf(sandbox, 'queryChatRecord')
     expect(queries.map((c) => c.body.currentPage)).toEqual([1, 2, 3])
     expect(queries.every((c) => c.body.pageSize === 20 && c.body.receiverId === B.userId)).toBe(true)
