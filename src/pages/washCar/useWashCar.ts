@@ -7,7 +7,6 @@ import { isRecord } from '@/common/replies'
 import { isLooseOk, isStrictOk, replyMessage } from '@/common/replyCodes'
 import type { ScanResult } from '@/platform/scanner'
 import { showActionSheet, showFailToast, showModal, showSuccessToast, showToast } from '@/platform/ui'
-import type { IntervalTimers } from '@/pages/driverSignIn/useDriverSignIn'
 import {
   applyRemaining,
   DURATIONS,
@@ -21,6 +20,11 @@ import {
 import type { RemainingTimeReply, StartWashRequest, StopWashRequest } from './types'
 
 const log = createLogger(import.meta.url)
+
+export interface IntervalTimers {
+  setInterval(handler: () => void, ms: number): unknown
+  clearInterval(handle: unknown): void
+}
 
 const globalTimers: IntervalTimers = {
   setInterval: (handler, ms) => setInterval(handler, ms),
