@@ -707,6 +707,15 @@ async function partyDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/party-detail.png` })
 }
 
+async function driverSignIn(page: Page): Promise<void> {
+  await signInByCode(page, DRIVER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '司机签到' }).first().click()
+  await top(page).getByTestId('sign-footer').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/driver-sign-in.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -752,6 +761,7 @@ try {
     groupDetail,
     partyIssue,
     partyDetail,
+    driverSignIn,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

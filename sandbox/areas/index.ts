@@ -7,10 +7,12 @@ import { assistantArea } from './assistant'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
+import { carWashArea } from './carWash'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
+import { driverSignInArea } from './driverSignIn'
 import { documentsArea } from './documents'
 import { emotionsArea } from './emotions'
 import { fareArea } from './fare'
@@ -81,6 +83,8 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(attendanceArea)
   registry.add(canteenArea)
   registry.add(fareArea)
+  registry.add(driverSignInArea)
+  registry.add(carWashArea)
   // Workbench rows of the areas still to come.
   registerFeedStandIns(registry)
 }

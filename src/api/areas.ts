@@ -5,10 +5,12 @@ import { adminArea } from './admin'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
+import { carWashArea } from './carWash'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
+import { driverSignInArea } from './driverSignIn'
 import { fareArea } from './fare'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
@@ -54,6 +56,8 @@ export const pageAreas = [
   learningArea,
   publicityArea,
   fareArea,
+  driverSignInArea,
+  carWashArea,
   attendanceArea,
   canteenArea,
   adminArea,

@@ -123,3 +123,28 @@ describe('usePagedList', () => {
     expect([list.rows.value, list.empty.value, list.loading.value]).toEqual([[], true, false])
   })
 })
+
+describe('a list whose refused answer empties it', () => {
+  it('drops the rows shown on a refusal and keeps them without the option', async () => {
+    for (const [emptyOnRefusal, left] of [
+      [true, 0],
+      [false, 2],
+    ] as const) {
+      const { fetch } = service(5)
+      const { list } = await mounted({
+        fetch,
+        request: () => ({}),
+        fields: PAGING.page,
+        paths: REPLY_PATHS.list,
+        size: 2,
+        emptyOnRefusal,
+      })
+      await list.restart()
+      fetch.mockResolvedValueOnce({ code: 500, message: '失败', data: null } as never)
+      await list.loadMore()
+      expect(list.rows.value).toHaveLength(left)
+      expect(list.loading.value).toBe(false)
+      expect(list.empty.value).toBe(left === 0)
+    }
+  })
+})

@@ -48,6 +48,8 @@ export interface PagedListOptions<Req extends object = Record<string, unknown>> 
   /** Numbered pages only: an empty page while `total` > 0 steps back a page. Off by default. */
   stepBack?: boolean
   isOk?: (reply: unknown) => boolean
+  /** A refused answer empties the rows shown (the status stays); off by default: they stay. */
+  emptyOnRefusal?: boolean
   /** The page's pull-down refresh starts the list again (on by default). */
   pullDown?: boolean
   /** The list starts again each time the page shows, its first showing too (off by default). */
@@ -107,7 +109,12 @@ export function usePagedList<T, Req extends object = Record<string, unknown>>(
       state.value = applyFailure(state.value, ask.id)
       return
     }
-    const read = isOk(reply) && isRecord(reply) ? readPage<T>(reply.data, paths) : undefined
+    const ok = isOk(reply)
+    const read = ok && isRecord(reply) ? readPage<T>(reply.data, paths) : undefined
+    if (!ok && options.emptyOnRefusal && state.value.pending?.id === ask.id) {
+      state.value = { ...state.value, rows: [], pending: undefined, answered: true }
+      return
+    }
     const answered = applyAnswer(state.value, ask.id, read, rules)
     state.value = answered.state
     await send(answered.ask)

@@ -323,6 +323,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/busManage/taskSign': '督导签字',
   'pages/busManage/taskDetail': '督导任务详情',
   'pages/busManage/taskRevise': '督导整改',
+  // the driver's sign-in and the car wash
+  'pages/driverSignIn/record': '签到记录',
+  'pages/washCar/washCar': '洗车',
+  'pages/washCar/pay': '支付',
+  'pages/washCar/record': '洗车记录',
   // driver learning
   'pages/towardStudy/index': '朝向教育',
   'pages/towardStudy/mine': '我的',
