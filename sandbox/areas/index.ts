@@ -9,6 +9,7 @@ import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
+import { contactsArea } from './contacts'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { documentsArea } from './documents'
@@ -57,6 +58,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(assistantArea)
   registry.add(statisticsArea)
   registry.add(pickerArea)
+  registry.add(contactsArea)
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)

@@ -7,6 +7,7 @@ import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
+import { contactsArea } from './contacts'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { fareArea } from './fare'
@@ -35,6 +36,7 @@ export const launchAreas = [coreArea, workbenchArea] as const
 /** Every other area whose rows have landed, in subsystem order. */
 export const pageAreas = [
   chatArea,
+  contactsArea,
   documentsArea,
   docTemplatesArea,
   outgoingApprovalArea,
