@@ -59,7 +59,7 @@ export const contactsSeed = (): ContactsData => ({
 
 type Ctx = HandlerContext<ContactsData>
 
-const pairOf = (a: string, b: string) => (a < b ? [a, b] : [b, a])
+const pairOf = (a: string, b: string): [string, string] => (a < b ? [a, b] : [b, a])
 const areFriends = (data: ContactsData, a: string, b: string) =>
   data.friendships.some(([x, y]) => (x === a && y === b) || (x === b && y === a))
 
