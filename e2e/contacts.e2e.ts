@@ -60,18 +60,25 @@ test.describe('the address-book tab', () => {
     await book.openTab()
     await expect(book.top.getByTestId('navbar').locator('h1')).toHaveText('通讯录')
     await expect(book.top.getByTestId('book-company')).toHaveText('澄川公交第一客运公司')
-    await expect(book.top.locator('.van-index-bar__index')).toHaveCount(27)
-    const anchors = book.top.getByTestId('book-anchor')
-    await expect(anchors.first()).toHaveText('A')
-    await expect(anchors.last()).toHaveText('#')
-    // A letter without members shows in the index but has no heading.
-    await expect(book.top.locator('.van-index-bar__index', { hasText: 'V' })).toHaveCount(1)
-    await expect(anchors.filter({ hasText: /^V$/ })).toHaveCount(0)
+    const letters = book.top.getByTestId('book-index-letter')
+    await expect(letters).toHaveText([...'ABCDEFGHIJKLMNOPQRSTUVWXYZ#'])
+    // A letter without members stays in the index but has no heading.
+    await expect(book.top.getByTestId('book-list')).toHaveAttribute(
+      'data-headings',
+      'ABCDFGHJKLMNOPQRSTWXYZ#',
+    )
+    await expect(book.top.getByTestId('book-anchor').first()).toHaveText('A')
+    // The rows are drawn near the part in view: the index brings a far group there.
+    await letters.filter({ hasText: /^Z$/ }).click()
+    await expect(book.top.getByTestId('book-anchor').filter({ hasText: /^Z$/ })).toBeInViewport()
     const me = book.row(ME.userId)
     await expect(me.getByTestId('name-badge')).toHaveText('晓明')
     await expect(me).toContainText('调度员')
     // A member of two departments is listed twice; a one-character name is its own badge.
+    await letters.filter({ hasText: /^C$/ }).click()
+    await expect(book.top.getByTestId('book-stuck-heading')).toHaveText('C')
     await expect(book.row('20103')).toHaveCount(2)
+    await letters.filter({ hasText: /^L$/ }).click()
     await expect(book.row('20137').getByTestId('name-badge')).toHaveText('岚')
     await book.row(FRIEND.userId).first().click()
     await book.at(CARD)
