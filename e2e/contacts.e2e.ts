@@ -12,7 +12,7 @@ const FRIENDS = 'pages/book/friend'
 const REQUESTS = 'pages/book/newFriend'
 const PHONE_SEARCH = 'pages/book/addFriend'
 const SEARCH = 'pages/chat/contactSearch'
-const SYSTEM_NOTICES = 'pages/chat/systemNotification'
+const SYSTEM_NOTICES = 'pages/chat/contact/systemNotification'
 const SYSTEM = { receiverId: '5830221866433623', name: '系统通知' }
 
 const ME = { userId: '20001', name: '张晓明' }
@@ -243,11 +243,11 @@ test.describe('friends', () => {
     const b = new BookPages(secondPage)
     await b.start(sandbox, COLLEAGUE.phone)
     await b.openRoute(SYSTEM_NOTICES, SYSTEM)
-    // The notice arrived; the natively drawn notice page opens the request list from it.
-    await expect(
-      b.top.getByTestId('chat-box-notice').filter({ hasText: `${ME.name}请求添加您为好友` }),
-    ).toBeVisible()
-    await b.openRoute(REQUESTS)
+    await b.top
+      .getByTestId('chat-notice')
+      .filter({ hasText: `${ME.name}请求添加您为好友` })
+      .click()
+    await b.at(REQUESTS)
     const request = b.top.getByTestId('request-row').filter({ hasText: ME.name })
     await request.getByTestId('request-accept').dblclick()
     await expect(b.top.getByTestId('requests-empty')).toContainText('暂时没有好友请求')
