@@ -77,6 +77,15 @@ async function messageTab(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/message-tab.png` })
 }
 
+async function addressBook(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="book"]').click()
+  await top(page).getByTestId('book-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/address-book.png` })
+}
+
 async function oneToOneChat(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -724,6 +733,7 @@ try {
     companyChoice,
     profileTab,
     messageTab,
+    addressBook,
     oneToOneChat,
     webChat,
     leaveHome,

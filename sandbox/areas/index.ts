@@ -10,6 +10,7 @@ import { canteenArea } from './canteen'
 import { carWashArea } from './carWash'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
+import { contactsArea } from './contacts'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { driverSignInArea } from './driverSignIn'
@@ -59,6 +60,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(assistantArea)
   registry.add(statisticsArea)
   registry.add(pickerArea)
+  registry.add(contactsArea)
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)

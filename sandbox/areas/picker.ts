@@ -3,13 +3,21 @@
 // leaders of the flow-template editors.
 import { entry } from '../protocol/entry'
 import { defineArea } from '../protocol/types'
-import type { DemoWorld } from '../seed/world'
+import {
+  membershipPositions,
+  type DemoMembership,
+  type DemoUser,
+  type DemoWorld,
+  type MemberPosition,
+} from '../seed/world'
 
 export interface AddressBookUser {
   userId: string
   userName: string
   phone: string
   avatar: string
+  /** The user's positions in this department's company. */
+  positionInfoList: MemberPosition[]
 }
 
 export interface AddressBookDepartment {
@@ -24,12 +32,27 @@ export interface PickerData {
   documentLeaderIds: string[]
 }
 
+export function addressBookUser(
+  world: DemoWorld,
+  user: DemoUser,
+  membership: DemoMembership,
+): AddressBookUser {
+  return {
+    userId: user.userId,
+    userName: user.userName,
+    phone: user.phone,
+    avatar: user.avatar,
+    positionInfoList: membershipPositions(world, membership),
+  }
+}
+
 export function addressBookOf(world: DemoWorld): AddressBookDepartment[] {
   return world.departments.map((dept) => ({
     ...dept,
-    userList: world.users
-      .filter((u) => u.memberships.some((m) => m.deptNo === dept.deptNo))
-      .map((u) => ({ userId: u.userId, userName: u.userName, phone: u.phone, avatar: u.avatar })),
+    userList: world.users.flatMap((u) => {
+      const membership = u.memberships.find((m) => m.deptNo === dept.deptNo)
+      return membership ? [addressBookUser(world, u, membership)] : []
+    }),
   }))
 }
 

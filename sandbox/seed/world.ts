@@ -342,10 +342,44 @@ export interface UserDetail {
   compName: string
   deptNo: string
   deptName: string
-  positionList: { positionName: string }[]
+  positionList: MemberPosition[]
+  jobList: MemberJob[]
   autographed: string
   idNo: string
   isDriver: 0 | 1
+}
+
+export interface MemberPosition {
+  positionNo: string
+  positionName: string
+}
+
+export interface MemberJob {
+  jobNo: string
+  jobName: string
+}
+
+/** A membership's positions with their numbers; a name the company does not define keeps "". */
+export function membershipPositions(world: DemoWorld, membership: DemoMembership): MemberPosition[] {
+  return membership.positions.map((positionName) => {
+    const defined =
+      world.positions.find(
+        (p) =>
+          p.compNo === membership.compNo && p.deptNo === membership.deptNo && p.positionName === positionName,
+      ) ?? world.positions.find((p) => p.compNo === membership.compNo && p.positionName === positionName)
+    return { positionNo: defined?.positionId ?? '', positionName }
+  })
+}
+
+/** The jobs behind a membership's positions, each once. */
+export function membershipJobs(world: DemoWorld, membership: DemoMembership): MemberJob[] {
+  const jobIds = new Set(
+    membershipPositions(world, membership).flatMap((p) => {
+      const position = world.positions.find((d) => d.positionId === p.positionNo)
+      return position ? [position.jobId] : []
+    }),
+  )
+  return world.jobs.filter((j) => jobIds.has(j.jobId)).map((j) => ({ jobNo: j.jobId, jobName: j.jobName }))
 }
 
 export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number): UserDetail | null {
@@ -364,7 +398,8 @@ export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number):
     compName: company.compName,
     deptNo: membership.deptNo,
     deptName: dept?.deptName ?? '',
-    positionList: membership.positions.map((positionName) => ({ positionName })),
+    positionList: membershipPositions(world, membership),
+    jobList: membershipJobs(world, membership),
     autographed: user.autographed,
     idNo: user.idNo,
     isDriver: user.isDriver,

@@ -8,6 +8,7 @@ import { canteenArea } from './canteen'
 import { carWashArea } from './carWash'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
+import { contactsArea } from './contacts'
 import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { driverSignInArea } from './driverSignIn'
@@ -37,6 +38,7 @@ export const launchAreas = [coreArea, workbenchArea] as const
 /** Every other area whose rows have landed, in subsystem order. */
 export const pageAreas = [
   chatArea,
+  contactsArea,
   documentsArea,
   docTemplatesArea,
   outgoingApprovalArea,

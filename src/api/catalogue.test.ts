@@ -102,6 +102,16 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'quitGroup',
     'queryGroupByUser',
     'complain',
+    'queryAddressBookUser',
+    'queryMenuPermissionByUser',
+    'queryPositionDetail',
+    'queryJobDetail',
+    'addFriendRequest',
+    'deleteFriend',
+    'queryFriends',
+    'queryAddFriendRequest',
+    'handleFriendRequest',
+    'queryUserByPhone',
   ],
   // The leave, leave-the-city and purchasing rows; the older purchase pages complete the list.
   5: [

@@ -361,6 +361,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/book/groupList': '我的群聊',
   'pages/message/reportMessage': '举报投诉',
   'pages/groupQrcode/groupQrcode': '群聊二维码',
+  // the address book and the friends
+  'pages/book/orgTree': '组织架构',
+  'pages/book/friend': '我的好友',
+  'pages/book/addFriend': '添加好友',
+  'pages/chat/contactSearch': '搜索联系人',
 }
 
 /**

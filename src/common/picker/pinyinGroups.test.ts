@@ -24,6 +24,8 @@ describe('initials of names', () => {
     ['Bob', 'B'],
     ['9号司机', OTHER_LETTER],
     ['·王', OTHER_LETTER],
+    ['3号车队', OTHER_LETTER],
+    ['Kevin王', 'K'],
     ['', OTHER_LETTER],
     ['  ', OTHER_LETTER],
   ])('%j is grouped under %s', (name, letter) => {
@@ -49,6 +51,11 @@ describe('grouping the address book', () => {
     expect(new Set(entries.map((e) => e.key)).size).toBe(2)
   })
 
+  it("keeps the answer's order inside a letter even against the alphabet", () => {
+    const groups = groupByInitial([dept(user(1, '周敏'), user(2, '张晓明')), dept(user(3, '赵立军'))])
+    expect(namesIn(groups, 'Z')).toEqual(['周敏', '张晓明', '赵立军'])
+  })
+
   it('survives departments without a user list', () => {
     expect(
       groupByInitial([{ deptName: '空' }, { userList: null }]).every((g) => g.entries.length === 0),
@@ -66,6 +73,12 @@ describe('the index', () => {
     const groups = groupByInitial([])
     expect(indexLetters(groups)).toHaveLength(26)
     expect(indexLetters([{ letter: LEADER_LETTER, entries: [] }, ...groups])[0]).toBe(LEADER_LETTER)
+  })
+
+  it('keeps a letter without members, such as "Q", in the index only', () => {
+    const groups = groupByInitial([dept(user(1, '彭飞'), user(2, '任杰'))])
+    expect(indexLetters(groups)).toContain('Q')
+    expect(namesIn(groups, 'Q')).toEqual([])
   })
 })
 
