@@ -82,8 +82,7 @@ export function seedNotices(): StoredNotice[] {
     ),
     notice(4, {
       title: '冬季行车安全须知',
-      content:
-        '<h3>行车安全</h3><p>雨雪天气<b>减速慢行</b>。</p><img src="https://example.test/snow.png" alt="雪天">',
+      content: '<h3>行车安全</h3><p>雨雪天气<b>减速慢行</b>。</p>',
       files: [
         { fileName: '冬季值班表.txt', text: '一月值班：运营一部\n二月值班：运营二部\n' },
         { fileName: '旧版安全手册.txt' },
