@@ -13,7 +13,7 @@ function deps(answer: 'ok' | 'missing' | 'network') {
   const d: AttachmentDeps = {
     download: async (request) => {
       seen.requests.push(request)
-      if (answer === 'network') return { ok: false, error: 'network' }
+      if (answer === 'network') return { ok: false, error: 'network', message: 'offline' }
       return { ok: true, value: { status: answer === 'ok' ? 200 : 404, filePath: 'tmp/1' } }
     },
     link: (fileId, fileType) => `https://oa.test/otherDownload?fileId=${fileId}&fileType=${fileType}`,

@@ -29,7 +29,7 @@ describe('the notice link', () => {
         navigateTo: vi.fn(async ({ url }: { url: string }) => {
           opened.push(url)
           return url.includes('missing')
-            ? { ok: false as const, error: 'unknown-route' as const }
+            ? { ok: false as const, error: 'unknown-route' as const, message: 'no such route' }
             : { ok: true as const, value: undefined }
         }),
         toast: (text: string) => void toasts.push(text),
