@@ -47,6 +47,8 @@ test.describe('menus', () => {
       '参数管理',
       '文章分类',
       '可见分类',
+      '公告审核',
+      '公告管理',
     ])
     await expect(wbAdmin.group('公文流转').getByTestId('menu')).toHaveText([
       '公文处理',

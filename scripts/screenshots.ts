@@ -365,6 +365,19 @@ async function repairCompletion(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/repair-completion.png` })
 }
 
+/** The employee's notice list from the banner, unread notices dotted, and a notice with attachments. */
+async function notices(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.getByTestId('notice-banner').click()
+  await top(page).getByTestId('notice-row').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/notice-list.png` })
+  await top(page).getByTestId('notice-row').filter({ hasText: '冬季行车安全须知' }).click()
+  await top(page).getByTestId('notice-attachment').first().waitFor()
+  await page.screenshot({ path: `${outDir}/notice-detail.png` })
+}
+
 /** A member company's administrator sees the general types beside its own, over three pages. */
 async function menuTypes(page: Page): Promise<void> {
   await signInByCode(page, MEMBER_ADMIN)
@@ -772,6 +785,7 @@ try {
     partyIssue,
     partyDetail,
     driverSignIn,
+    notices,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

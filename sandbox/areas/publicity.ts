@@ -1,4 +1,4 @@
-// Publicity: the article categories, the visibility classes and the news filed under the
+// Publicity: the notices (see publicityNotices.ts), the article categories, the visibility classes and the news filed under the
 // categories. The news tab asks the categories its company sees (its own, and those of any
 // company shown to all) and their articles, paged and searched by title; article pictures are
 // drawn here and stored under `file_url` the first time a list names them, so the list's
@@ -9,6 +9,7 @@ import publicitySeed from '../seed/publicity.json' with { type: 'json' }
 import { entry, pageReply } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 import { nameOf, pageOf, refusal, sees } from './admin'
+import { isReadBy, seedNotices, type StoredNotice } from './publicityNotices'
 
 /** One article category: the news tab names it by `name`, and by `randomId` when it asks its articles. */
 export interface ArticleCategory {
@@ -50,6 +51,9 @@ export interface BannerNotice {
 
 export interface PublicityData {
   notices: BannerNotice[]
+  noticeStore: StoredNotice[]
+  /** "notice id/attachment index" → the file store's id, once stored. */
+  noticeFileIds: Map<string, string>
   categories: ArticleCategory[]
   classes: VisibilityClass[]
   articles: NewsArticle[]
@@ -148,6 +152,51 @@ function userIdsOf(ctx: Ctx): string {
   return text
 }
 
+const NOTICE = '/business/notice'
+
+/** The newest first: a passed notice stands on the first page. */
+const byTime = (rows: StoredNotice[]) => [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
+
+/** The notice a request names by `noticeId` (sent as the query's text). */
+function noticeOf(ctx: Ctx): StoredNotice | undefined {
+  const id = ctx.fields.noticeId
+  if (typeof id !== 'string') ctx.problem(`noticeId travels as the query's text, got ${JSON.stringify(id)}`)
+  return ctx.data.noticeStore.find((n) => String(n.id) === String(id))
+}
+
+/** The attachments as the detail lists them, each file stored the first time it is asked. */
+function accessoryOf(ctx: Ctx, n: StoredNotice) {
+  return n.files.map((file, i) => {
+    const key = `${n.id}/${i}`
+    let id = ctx.data.noticeFileIds.get(key)
+    if (id === undefined) {
+      // A file the store has lost keeps an id that names nothing.
+      id =
+        file.text === undefined
+          ? `lost-${key.replace('/', '-')}`
+          : ctx.state.files.put({
+              fileName: file.fileName,
+              bytes: Buffer.from(file.text, 'utf8'),
+              fileType: 'notice',
+              ownerId: null,
+              contentType: 'text/plain; charset=utf-8',
+            }).id
+      ctx.data.noticeFileIds.set(key, id)
+    }
+    return { id, fileName: file.fileName }
+  })
+}
+
+const listed = ({
+  content: _c,
+  files: _f,
+  readBy: _r,
+  readByAll: _a,
+  reviews: _v,
+  status: _s,
+  ...row
+}: StoredNotice) => row
+
 const CATEGORY = '/business/article/type'
 const CLASS = '/business/article/showtype'
 const categoryRow = ({ randomId: _, ...row }: ArticleCategory) => row
@@ -156,12 +205,95 @@ export const publicityArea = defineArea<PublicityData>({
   name: 'publicity',
   seed: () => ({
     notices: structuredClone(publicitySeed.notices),
+    noticeStore: seedNotices(),
+    noticeFileIds: new Map(),
     categories: structuredClone(publicitySeed.categories),
     classes: structuredClone(publicitySeed.classes),
     articles: structuredClone(publicitySeed.articles),
     picturePaths: new Map(),
   }),
   entries: [
+    entry({
+      name: 'selectCheckedNotice',
+      path: `${NOTICE}/selectChecked`,
+      fields: { pageCurrent: 'number', pageSize: 'number', terminalType: 'number' },
+      handle: (ctx) => {
+        if (ctx.fields.terminalType !== 2) ctx.problem('selectCheckedNotice sends terminalType 2')
+        const userId = ctx.user?.userId
+        const rows = byTime(ctx.data.noticeStore.filter((n) => n.status === 'published')).map((n) => ({
+          ...listed(n),
+          state: isReadBy(n, userId) ? 1 : 0,
+        }))
+        return ctx.reply.ok(pageReply(rows, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)))
+      },
+    }),
+    entry({
+      name: 'selectUncheckedNotice',
+      path: `${NOTICE}/selectUnChecked`,
+      fields: { pageCurrent: 'number', pageSize: 'number' },
+      handle: (ctx) =>
+        ctx.reply.ok(
+          pageOf(
+            byTime(ctx.data.noticeStore.filter((n) => n.status === 'pending' && sees(ctx, n.compNo))).map(
+              listed,
+            ),
+            ctx,
+          ),
+        ),
+    }),
+    entry({
+      name: 'noticeDetails',
+      path: `${NOTICE}/noticeDetails`,
+      fields: { noticeId: 'any' },
+      handle: (ctx) => {
+        const n = noticeOf(ctx)
+        if (!n || n.status === 'rejected') return ctx.reply.fail('公告不存在')
+        const row: Record<string, unknown> = { ...listed(n), content: n.content }
+        if (n.files.length > 0) row.accessory = accessoryOf(ctx, n)
+        return ctx.reply.ok(row)
+      },
+    }),
+    entry({
+      name: 'noticeBrowse',
+      path: `${NOTICE}/noticeBrowse`,
+      fields: { noticeId: 'any' },
+      handle: (ctx) => {
+        const n = noticeOf(ctx)
+        const userId = ctx.user?.userId
+        if (!n || !userId) return ctx.reply.fail('公告不存在')
+        if (!n.readBy.includes(userId)) n.readBy.push(userId)
+        return ctx.reply.ok(null)
+      },
+    }),
+    entry({
+      name: 'checkNotice',
+      path: `${NOTICE}/check`,
+      fields: { noticeId: 'any', auditState: 'text', noticeAudit: 'text?' },
+      handle: (ctx) => {
+        const n = noticeOf(ctx)
+        if (!n || n.status !== 'pending') return ctx.reply.fail('公告不存在或已审核')
+        const refused = refusal(ctx, n.compNo, 'notice')
+        if (refused) return ctx.reply.fail(refused)
+        const { auditState } = ctx.fields
+        if (auditState !== '1' && auditState !== '2')
+          ctx.problem(`auditState is "1" or "2", got ${JSON.stringify(auditState)}`)
+        const opinion = typeof ctx.fields.noticeAudit === 'string' ? ctx.fields.noticeAudit : ''
+        if (auditState === '1' && opinion !== '审核通过') ctx.problem('a pass carries the opinion "审核通过"')
+        n.reviews.push({ noticeAudit: opinion, userName: ctx.user?.userName ?? '', createTime: now() })
+        if (auditState === '1') Object.assign(n, { status: 'published', createTime: now().replace(' ', 'T') })
+        else n.status = 'rejected'
+        return ctx.reply.ok(null, '操作成功')
+      },
+    }),
+    entry({
+      name: 'noticeCheckedInfo',
+      path: `${NOTICE}/noticeCheckedInfo`,
+      fields: { noticeId: 'any' },
+      handle: (ctx) => {
+        const n = noticeOf(ctx)
+        return n ? ctx.reply.ok(n.reviews) : ctx.reply.fail('公告不存在')
+      },
+    }),
     entry({
       name: 'selectAllCompanyType',
       path: '/business/article/type/selectAllCompany',
@@ -329,8 +461,19 @@ export const publicityArea = defineArea<PublicityData>({
       },
     }),
   ],
-  feed: { notices: (_viewer, data) => data.notices.map((n, i) => ({ id: `N-${i + 1}`, ...n })) },
+  feed: {
+    notices: (viewer, data) =>
+      byTime(data.noticeStore.filter((n) => n.status === 'published')).map((n) => ({
+        ...listed(n),
+        state: isReadBy(n, viewer.user.userId) ? 1 : 0,
+      })),
+  },
   controls: [
+    {
+      method: 'GET',
+      path: '/notices',
+      run: (ctx) => ({ notices: ctx.data.noticeStore }),
+    },
     {
       method: 'GET',
       path: '/categories',

@@ -64,17 +64,6 @@ export const workbenchArea = defineArea<WorkbenchData>({
       },
     }),
     entry({
-      name: 'selectCheckedNotice',
-      path: '/business/notice/selectChecked',
-      fields: { pageCurrent: 'number', pageSize: 'number', terminalType: 'number' },
-      handle: (ctx) => {
-        const viewer = viewerOf(ctx)
-        if (!viewer) return ctx.reply.fail('用户不存在')
-        const notices = feedRows(ctx.state.feeds(), 'notices', viewer)
-        return ctx.reply.ok(pageReply(notices, Number(ctx.fields.pageCurrent), Number(ctx.fields.pageSize)))
-      },
-    }),
-    entry({
       name: 'queryAdvertisementList',
       path: '/other/advertisement/queryAdvertisementList',
       fields: { page: 'number', size: 'number' },

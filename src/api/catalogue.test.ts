@@ -349,6 +349,11 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'addShowType',
     'editShowType',
     'deleteShowType',
+    'selectUncheckedNotice',
+    'noticeDetails',
+    'noticeBrowse',
+    'checkNotice',
+    'noticeCheckedInfo',
   ],
   // Clock-in, and the two canteens: the same ten operations at each.
   10: [

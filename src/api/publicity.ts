@@ -1,4 +1,5 @@
-// Members of the publicity administration: the article categories and the visibility classes.
+// Members of publicity: the notices and their review, the article categories and the
+// visibility classes.
 import type { ApiReply, PageQuery } from '@/common/types'
 import type {
   ArticleCategory,
@@ -12,12 +13,34 @@ import type {
   VisibilityClassDelete,
   VisibilityClassPage,
 } from '@/pages/publicity/articleShowType/types'
+import type {
+  NoticeDecision,
+  NoticeId,
+  NoticeItem,
+  NoticePage,
+  NoticeReviewEntry,
+  UncheckedNoticeQuery,
+} from '@/pages/publicity/notice/types'
 import { defineArea, post } from './rows'
 
 const CATEGORY = '/business/article/type'
 const CLASS = '/business/article/showtype'
+const NOTICE = '/business/notice'
 
 export const publicityArea = defineArea(9, {
+  selectUncheckedNotice: post<UncheckedNoticeQuery, ApiReply<NoticePage | null>>(
+    'oa_api',
+    NOTICE,
+    '/selectUnChecked',
+  ),
+  noticeDetails: post<NoticeId, ApiReply<NoticeItem | null>>('oa_api', NOTICE, '/noticeDetails'),
+  noticeBrowse: post<NoticeId, ApiReply>('oa_api', NOTICE, '/noticeBrowse'),
+  checkNotice: post<NoticeDecision, ApiReply>('oa_api', NOTICE, '/check'),
+  noticeCheckedInfo: post<NoticeId, ApiReply<NoticeReviewEntry[] | null>>(
+    'oa_api',
+    NOTICE,
+    '/noticeCheckedInfo',
+  ),
   listArticleType: post<PageQuery, ApiReply<ArticleCategoryPage | null>>('oa_api', CATEGORY, '/list'),
   addArticleType: post<ArticleCategoryCreate, ApiReply>('oa_api', CATEGORY, '/add'),
   editArticleType: post<ArticleCategory, ApiReply>('oa_api', CATEGORY, '/edit'),

@@ -237,6 +237,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/publicity/articleType/edit': '编辑分类',
   'pages/publicity/articleShowType/new': '添加可见分类',
   'pages/publicity/articleShowType/edit': '编辑可见分类',
+  // publicity: the notices and their review (the history's title stays empty)
+  'pages/publicity/notice/noticeList': '公告',
+  'pages/publicity/notice/detail': '公告详情',
+  'pages/publicity/notice/noticeCheck': '公告审核',
+  'pages/publicity/notice/notice': '公告管理',
   // administration: menu types, departments, companies
   'pages/system/menutype/new': '新增类型',
   'pages/system/menutype/edit': '编辑类型',

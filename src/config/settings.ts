@@ -40,6 +40,8 @@ export interface AppSettings {
   /** The system account whose conversation is pinned first. */
   systemAccountId: string
   appStoreId: string
+  /** WeChat's page of the Android app store, opened where WeChat is not installed. */
+  weChatStoreUrl: string
   androidPackageId: string
   oneStepAuthIos: string
   oneStepAuthAndroid: string
@@ -111,6 +113,7 @@ export function readSettings(env: EnvSource): AppSettings {
       .filter(Boolean),
     systemAccountId: text('VITE_SYSTEM_ACCOUNT_ID').trim(),
     appStoreId: text('VITE_APP_STORE_ID'),
+    weChatStoreUrl: text('VITE_WECHAT_STORE_URL'),
     androidPackageId: text('VITE_ANDROID_PACKAGE_ID'),
     oneStepAuthIos: text('VITE_ONE_STEP_AUTH_IOS'),
     oneStepAuthAndroid: text('VITE_ONE_STEP_AUTH_ANDROID'),
