@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   attachmentIcon,
   badgeText,
+  fileViewAddress,
   isUnread,
   sizeText,
   validityText,
@@ -88,5 +89,22 @@ describe('an attachment', () => {
     ['a file whose protection arrives as a text', { type: 1, isEncryption: '1' }, 2],
   ])('of %s opens with the viewer kind %s', (_name, file, kind) => {
     expect(viewerFileType(file)).toBe(kind)
+  })
+})
+
+describe('the file view', () => {
+  it.each([
+    ['a circulated file with download granted', { id: 7 }, 0, 'fileId=7&showDownload=1&fileType=2&token=T'],
+    [
+      'a forwarded file without download',
+      { id: 7, isForward: 1 },
+      1,
+      'fileId=7&showDownload=0&fileType=1&token=T',
+    ],
+    ['an id that needs encoding', { id: 'a&b' }, '0', 'fileId=a%26b&showDownload=1&fileType=2&token=T'],
+  ])('shows %s', (_name, file, hasReceive, query) => {
+    expect(fileViewAddress('https://pdf.example', file, hasReceive, 'T')).toBe(
+      `https://pdf.example/#/pdf?${query}`,
+    )
   })
 })

@@ -102,3 +102,20 @@ export function viewerFileType(file: Pick<CirculatedFile, 'type' | 'isEncryption
   if (sameCode(file.type, 2)) return undefined
   return isProtected(file) ? 24 : 2
 }
+
+/**
+ * The viewer's address of a file on the file view: download offered for `hasReceive` 0, the
+ * kind 2 for a file not made by forwarding and 1 for a forwarded one. Encoded like the PDF
+ * viewer's address; the token is never logged.
+ */
+export function fileViewAddress(
+  pdfBase: string,
+  file: Pick<CirculatedFile, 'id' | 'isForward'>,
+  hasReceive: unknown,
+  token: string,
+): string {
+  const v = encodeURIComponent
+  const showDownload = sameCode(hasReceive, 0) ? 1 : 0
+  const kind = file.isForward === undefined || file.isForward === null ? 2 : 1
+  return `${pdfBase}/#/pdf?fileId=${v(String(file.id))}&showDownload=${showDownload}&fileType=${kind}&token=${token}`
+}
