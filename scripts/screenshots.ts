@@ -674,6 +674,22 @@ async function groupDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/group-detail.png` })
 }
 
+async function circulatedFile(page: Page): Promise<void> {
+  await signInByCode(page, '13800010002')
+  await page.getByTestId('workbench').waitFor()
+  const item = JSON.stringify({ typeId: 3, msg: '', fileName: '2027年度预算编制说明' })
+  await page.evaluate(
+    (query) =>
+      (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+        url: `/pages/showFile/fileDetails?item=${encodeURIComponent(query)}`,
+      }),
+    item,
+  )
+  await expect(top(page).getByTestId('file-attachment')).toHaveCount(4)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/circulated-file.png` })
+}
+
 async function partyIssue(page: Page): Promise<void> {
   await signInByCode(page, '13800010042')
   await page.getByTestId('workbench').waitFor()
@@ -786,6 +802,7 @@ try {
     partyDetail,
     driverSignIn,
     notices,
+    circulatedFile,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -17,7 +17,7 @@ import { driverSignInArea } from './driverSignIn'
 import { documentsArea } from './documents'
 import { emotionsArea } from './emotions'
 import { fareArea } from './fare'
-import { registerFeedStandIns } from './feedStandIns'
+import { fileCirculationArea } from './fileCirculation'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
@@ -72,6 +72,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(documentsArea)
   registry.add(outgoingApprovalArea)
   registry.add(partyDocumentsArea)
+  registry.add(fileCirculationArea)
   registry.add(conferenceRoomArea)
   registry.add(meetingArea)
   registry.add(calendarArea)
@@ -87,6 +88,4 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(fareArea)
   registry.add(driverSignInArea)
   registry.add(carWashArea)
-  // Workbench rows of the areas still to come.
-  registerFeedStandIns(registry)
 }

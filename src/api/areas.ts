@@ -13,6 +13,7 @@ import { coreArea } from './core'
 import { docTemplatesArea } from './docTemplates'
 import { driverSignInArea } from './driverSignIn'
 import { fareArea } from './fare'
+import { fileCirculationArea } from './fileCirculation'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
@@ -43,6 +44,7 @@ export const pageAreas = [
   docTemplatesArea,
   outgoingApprovalArea,
   partyDocumentsArea,
+  fileCirculationArea,
   leaveArea,
   outReportArea,
   purchaseArea,

@@ -216,6 +216,15 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryDocumentPartyLog',
     'docTaskRemind',
     'documentPartyAgain',
+    'fileTemplateQueryList',
+    'fileTypeQueryList',
+    'fileTemplateQueryById',
+    'circulateAdd',
+    'broadcastMsgBySystem',
+    'queryReceivedFileNum',
+    'queryReceivedFile',
+    'receiverStatusUpdate',
+    'fileCirculateCheckPwd',
   ],
   // The room reservations, the reservation lists, the meeting notices, the calendar, the work
   // log and the work-hour reports.

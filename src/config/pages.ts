@@ -225,6 +225,11 @@ const titles: Readonly<Record<string, string>> = {
   // official documents: the read-only view and the reading-sheet preview
   'pages/official/officialRead': '公文详情',
   'pages/official/review': '阅办单预览',
+  // official documents: forwarding into file circulation and the received circulated files
+  'pages/official/retransmission': '一键转发',
+  'pages/showFile/fileType': '文件传阅',
+  'pages/showFile/fileDetails': '文件详情',
+  'pages/showFile/fileView': '文件视图',
   // official documents: the approval of outgoing files
   'pages/officialApprovalFile/detail': '文件详情',
   // official documents: the template forms
