@@ -634,6 +634,16 @@ async function canteenHome(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/canteenHome.png` })
 }
 
+async function rideCard(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '员工卡' }).first().click()
+  await expect(top(page).getByTestId('card-holder-name')).toHaveText('张晓明')
+  await expect(top(page).getByTestId('card-loading')).toBeHidden()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/ride-card.png` })
+}
+
 async function fareOverview(page: Page): Promise<void> {
   await signInByCode(page, FARE_REPORTER)
   await page.getByTestId('workbench').waitFor()
@@ -795,6 +805,7 @@ try {
     documentList,
     clockIn,
     canteenHome,
+    rideCard,
     fareOverview,
     outgoingApproval,
     groupDetail,

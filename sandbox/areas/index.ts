@@ -7,6 +7,7 @@ import { assistantArea } from './assistant'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
+import { cardArea } from './card'
 import { carWashArea } from './carWash'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
@@ -85,6 +86,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(namePlatesArea)
   registry.add(attendanceArea)
   registry.add(canteenArea)
+  registry.add(cardArea)
   registry.add(fareArea)
   registry.add(driverSignInArea)
   registry.add(carWashArea)

@@ -5,6 +5,7 @@ import { adminArea } from './admin'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
+import { cardArea } from './card'
 import { carWashArea } from './carWash'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
@@ -64,6 +65,7 @@ export const pageAreas = [
   carWashArea,
   attendanceArea,
   canteenArea,
+  cardArea,
   adminArea,
 ] as const
 

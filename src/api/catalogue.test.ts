@@ -364,7 +364,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'checkNotice',
     'noticeCheckedInfo',
   ],
-  // Clock-in, and the two canteens: the same ten operations at each.
+  // Clock-in, the two canteens (the same ten operations at each) and the staff ride card.
   10: [
     'queryCirclur',
     'signInData',
@@ -389,6 +389,9 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'smallFoodQueryRefundMoney',
     'smallFoodQueryRefundInfo',
     'smallFoodStartRefund',
+    'cardPullQrcode',
+    'openCard',
+    'getTrades',
   ],
   // The menu types, menus, departments' changes, company list, roles with their assignment and
   // the parameter update; the jobs, positions, employees and flow templates complete the list.
