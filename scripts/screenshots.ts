@@ -524,6 +524,23 @@ async function learningHome(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/learningHome.png` })
 }
 
+/** A driver exam under way: the countdown, a multiple-choice question with two answers chosen. */
+async function takeExam(page: Page): Promise<void> {
+  await signInByCode(page, DRIVER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '司机学习' }).first().click()
+  await top(page).getByTestId('learning-tile').filter({ hasText: '参加考试' }).click()
+  await top(page).getByTestId('exam-card').filter({ hasText: '文明服务考试' }).click()
+  await top(page).getByRole('button', { name: '开始考试' }).click()
+  await top(page).getByTestId('answer').nth(1).click()
+  await top(page).getByTestId('exam-right').click()
+  await top(page).getByTestId('answer').nth(2).click()
+  await top(page).getByTestId('answer').nth(0).click()
+  await top(page).getByTestId('question-tips').click()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/takeExam.png` })
+}
+
 /** The group administrator's menus: general ones with their types, the pager under them. */
 async function menus(page: Page): Promise<void> {
   await signInByCode(page, GROUP_ADMIN)
@@ -797,6 +814,7 @@ try {
     documentTask,
     documentRegistration,
     learningHome,
+    takeExam,
     menus,
     supervisionTasks,
     supervisionCheck,

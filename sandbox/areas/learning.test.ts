@@ -166,3 +166,85 @@ describe('learning area', () => {
     expect(minimalPdf('x').subarray(0, 5).toString('latin1')).toBe('%PDF-')
   })
 })
+
+describe('exams', () => {
+  async function postJson(driver: Driver, body: unknown, type = 'application/json') {
+    const res = await fetch(`${sb.url}/driver/examRecordDetail/addExamRecordDetail`, {
+      method: 'POST',
+      headers: { ...driver.headers, 'Content-type': type },
+      body: JSON.stringify(body),
+    })
+    return (await res.json()) as Record<string, unknown>
+  }
+
+  interface Question {
+    questionId: string
+    correctAnswer: string
+    getScore: number
+  }
+
+  it('lists exams with the attempts so far and counts an attempt the phone sends', async () => {
+    const a = await login(A)
+    const list = async () =>
+      dataOf<{ records: { examId: string; joinCount: number; examTimes: number; questionNum: number }[] }>(
+        await a.post('/examInfo/getMyExamList', { page: '1', pageSize: '10' }),
+      ).records.map((e) => [e.examId, e.joinCount, e.examTimes, e.questionNum])
+    expect(await list()).toEqual([
+      ['EX-1', 1, 3, 10],
+      ['EX-2', 2, 2, 10],
+      ['EX-3', 2, 1, 10],
+      ['EX-4', 0, 5, 0],
+    ])
+    const questions = dataOf<Question[]>(
+      await a.get('/questionInfo/getQuestionListByExam', { examId: 'EX-1' }),
+    )
+    const [first] = questions
+    const answers = [
+      {
+        questionId: first!.questionId,
+        chooseAnswer: first!.correctAnswer,
+        correctAnswer: first!.correctAnswer,
+        isCorrect: 1,
+      },
+    ]
+    const body = { examId: 'EX-1', driverId: a.headers.userId, score: 10, isPass: 0, useTime: 12, answers }
+    expect(await postJson(a, body)).toMatchObject({ code: 200 })
+    expect((await list())[0]).toEqual(['EX-1', 2, 3, 10])
+    const records = dataOf<{ title: string; score: number; useTime: number }[]>(
+      await a.get('/examRecord/getMyRecordById'),
+    )
+    expect(records[0]).toMatchObject({ title: '安全驾驶月度考试', score: 10, useTime: 12 })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it.each([
+    ['a posted score above its answers', { score: 20 }, 'score 20 is not 10'],
+    ['a wrong pass mark', { isPass: 1 }, 'isPass 1 is not 0'],
+    ['another driver', { driverId: 'D99999' }, 'driverId'],
+    ['a form content type', { type: 'text/plain' }, 'not application/json'],
+  ])('records a problem for %s', async (_name, change: Record<string, unknown>, message) => {
+    const a = await login(A)
+    const [first] = dataOf<Question[]>(await a.get('/questionInfo/getQuestionListByExam', { examId: 'EX-1' }))
+    const { type, ...fields } = change
+    const body = {
+      examId: 'EX-1',
+      driverId: a.headers.userId,
+      score: 10,
+      isPass: 0,
+      useTime: 3,
+      answers: [
+        {
+          questionId: first!.questionId,
+          chooseAnswer: first!.correctAnswer,
+          correctAnswer: first!.correctAnswer,
+          isCorrect: 1,
+        },
+      ],
+      ...fields,
+    }
+    await postJson(a, body, typeof type === 'string' ? type : undefined)
+    expect((await problems(sb)).problems).toEqual([
+      expect.objectContaining({ message: expect.stringContaining(message) }),
+    ])
+  })
+})

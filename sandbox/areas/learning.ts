@@ -1,8 +1,9 @@
 // The learning server: the drivers' own session (a token per sign-in, by phone and company),
 // today's and earlier orientation tasks, growth points, course types with their video and file
 // courses, the drivers' course records with paging, and the pictures, video and document the
-// courses name. Every call after the sign-in carries the driver's token, `userId` and `compId`
-// headers, which the pipeline checks (`session: 'driver'`).
+// courses name, and the exams: their questions with the right answers, the attempts the phone
+// sends (scored again here) and the drivers' exam records. Every call after the sign-in carries
+// the driver's token, `userId` and `compId` headers, which the pipeline checks (`session: 'driver'`).
 import { readFileSync } from 'node:fs'
 import { entry, pageReply } from '../protocol/entry'
 import { defineArea, rawReply, type EntryDeclaration, type HandlerContext } from '../protocol/types'
@@ -51,12 +52,58 @@ export interface PointEntry {
   currentPoints: number
 }
 
+export interface ExamAnswer {
+  answerId: string
+  questionNo: string
+  content: string
+}
+
+export interface ExamQuestion {
+  questionId: string
+  title: string
+  questionType: string
+  getScore: number
+  correctAnswer: string
+  alert: string
+  answerList: ExamAnswer[]
+}
+
+export interface LearningExam {
+  examId: string
+  title: string
+  beginDate: string
+  endDate: string
+  score: number
+  duration: number
+  passScore: number
+  examTimes: number
+  questions: ExamQuestion[]
+}
+
+/** A finished attempt; `answers` as the phone sent them. */
+export interface ExamAttempt {
+  examrecordsId: string
+  userId: string
+  examId: string
+  score: number
+  isPass: 0 | 1
+  useTime: number
+  createTime: string
+  answers: unknown[]
+  /** Sent by the phone in this run (the seeded ones are counted in `joinCounts`). */
+  sent: boolean
+}
+
 export interface LearningData {
   tasks: LearningTask[]
   courseTypes: LearningCourseType[]
   courses: LearningCourse[]
   records: CourseRecord[]
   points: Record<string, { totalPoint: number; pointDetail: PointEntry[] }>
+  exams: LearningExam[]
+  /** Earlier attempts by driver and exam, beside the attempts the phone sends. */
+  joinCounts: Record<string, Record<string, number>>
+  attempts: ExamAttempt[]
 }
 
 /** The two drivers of the demo world: 赵立军 learns, 孙海涛 has done nothing yet. */
@@ -134,6 +181,58 @@ function seedCourses(): LearningCourse[] {
   return [...videos, ...files]
 }
 
+const TRUE_FALSE = [
+  { answerId: 'T', questionNo: 'A', content: '正确' },
+  { answerId: 'F', questionNo: 'B', content: '错误' },
+]
+
+/** Ten questions mixing single choice, multiple choice and true or false, 10 points each. */
+function seedQuestions(examId: string): ExamQuestion[] {
+  return Array.from({ length: 10 }, (_, i): ExamQuestion => {
+    const n = i + 1
+    const type = String(i % 3)
+    const letters = type === '2' ? [] : ['A', 'B', 'C', 'D']
+    const answerList =
+      type === '2'
+        ? TRUE_FALSE.map((a) => ({ ...a, answerId: `${examId}-${n}${a.answerId}` }))
+        : letters.map((letter) => ({
+            answerId: `${examId}-${n}${letter}`,
+            questionNo: letter,
+            content: `第${n}题的选项${letter}`,
+          }))
+    const correct = type === '1' ? ['A', 'C'] : type === '2' ? ['T'] : ['B']
+    return {
+      questionId: `${examId}-Q${n}`,
+      title: `交通安全第${n}题`,
+      questionType: type,
+      getScore: 10,
+      correctAnswer: correct.map((c) => `${examId}-${n}${c}`).join(','),
+      alert: `第${n}题的提示`,
+      answerList,
+    }
+  })
+}
+
+function seedExams(): LearningExam[] {
+  const exam = (examId: string, title: string, duration: number, examTimes: number): LearningExam => ({
+    examId,
+    title,
+    beginDate: '2027-01-01',
+    endDate: '2027-12-31',
+    score: 100,
+    duration,
+    passScore: 60,
+    examTimes,
+    questions: seedQuestions(examId),
+  })
+  return [
+    exam('EX-1', '安全驾驶月度考试', 90, 3),
+    exam('EX-2', '文明服务考试', 600, 2),
+    exam('EX-3', '应急处置考试', 3600, 1),
+    { ...exam('EX-4', '新规速测', 300, 5), score: 0, questions: [] },
+  ]
+}
+
 function seed(): LearningData {
   const courses = seedCourses()
   const learnt = [
@@ -206,6 +305,22 @@ function seed(): LearningData {
       },
       [DRIVER_B]: { totalPoint: 0, pointDetail: [] },
     },
+    exams: seedExams(),
+    // Below the limit on the first exam, at it on the second, one above it on the third.
+    joinCounts: { [DRIVER_A]: { 'EX-1': 1, 'EX-2': 2, 'EX-3': 2 } },
+    attempts: [
+      ...[0, 61, 3601].map((useTime, i): ExamAttempt => ({
+        examrecordsId: `ER-${i + 1}`,
+        userId: DRIVER_A,
+        examId: i === 2 ? 'EX-3' : 'EX-2',
+        score: 70 - i * 20,
+        isPass: i === 2 ? 0 : 1,
+        useTime,
+        createTime: `2027-01-0${i + 2} 15:30:00`,
+        answers: [],
+        sent: false,
+      })),
+    ],
   }
 }
 
@@ -214,6 +329,42 @@ type Ctx = HandlerContext<LearningData>
 function driverUser(ctx: Ctx): string {
   return ctx.driverSession?.userId ?? ''
 }
+
+function joinCount(data: LearningData, userId: string, examId: string): number {
+  return (
+    (data.joinCounts[userId]?.[examId] ?? 0) +
+    data.attempts.filter((a) => a.userId === userId && a.examId === examId && a.sent).length
+  )
+}
+
+/** The attempt scored again from the answers the phone sent, by the exam's own right answers. */
+function rescore(exam: LearningExam, answers: unknown[], problem: (text: string) => void): number {
+  let score = 0
+  const seen = new Set<string>()
+  for (const [index, item] of answers.entries()) {
+    const answer = (typeof item === 'object' && item !== null ? item : {}) as Record<string, unknown>
+    const question = exam.questions.find((q) => q.questionId === String(answer.questionId))
+    if (!question) {
+      problem(`answers[${index}] names no question of exam ${exam.examId}`)
+      continue
+    }
+    if (seen.has(question.questionId)) problem(`answers[${index}] records ${question.questionId} twice`)
+    seen.add(question.questionId)
+    const chosen = String(answer.chooseAnswer ?? '')
+      .split(',')
+      .filter(Boolean)
+      .sort()
+    const right = question.correctAnswer.split(',').sort()
+    const isRight = chosen.length > 0 && chosen.join(',') === right.join(',')
+    if (String(answer.isCorrect) !== (isRight ? '1' : '0'))
+      problem(`answers[${index}] isCorrect ${String(answer.isCorrect)} is wrong for ${question.questionId}`)
+    if (isRight) score += question.getScore
+  }
+  return score
+}
+
+const stamp = (now: Date): string =>
+  `${localDate(0, now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`
 
 /** A whole number of a form or query field, or a recorded problem and null. */
 function wholeNumber(ctx: Ctx, name: string): number | null {
@@ -386,7 +537,7 @@ export const learningArea = defineArea<LearningData>({
         ctx.data.records.unshift({
           userId: driverUser(ctx),
           courseId: course.courseId,
-          createTime: `${localDate(0, now)} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+          createTime: stamp(now),
         })
         return ctx.reply.ok(null, '学习完成')
       },
@@ -415,6 +566,91 @@ export const learningArea = defineArea<LearningData>({
         return ctx.reply.ok(pageReply(rows, page ?? 1, size ?? 10))
       },
     }),
+    learningEntry({
+      name: 'getMyExamList',
+      path: '/examInfo/getMyExamList',
+      body: 'form',
+      fields: { page: 'text', pageSize: 'text' },
+      handle: (ctx) => {
+        const page = wholeNumber(ctx, 'page')
+        const size = wholeNumber(ctx, 'pageSize')
+        const userId = driverUser(ctx)
+        const rows = ctx.data.exams.map(({ questions, ...exam }) => {
+          const count = joinCount(ctx.data, userId, exam.examId)
+          return { ...exam, questionNum: questions.length, joinCount: count, isJoin: count > 0 }
+        })
+        return ctx.reply.ok(pageReply(rows, page ?? 1, size ?? 10))
+      },
+    }),
+    learningEntry({
+      name: 'getQuestionListByExam',
+      path: '/questionInfo/getQuestionListByExam',
+      method: 'GET',
+      fields: { examId: 'text' },
+      handle: (ctx) => {
+        const exam = ctx.data.exams.find((e) => e.examId === String(ctx.fields.examId))
+        if (!exam) return ctx.reply.fail('考试不存在')
+        return ctx.reply.ok(exam.questions)
+      },
+    }),
+    learningEntry({
+      name: 'addExamRecordDetail',
+      path: '/examRecordDetail/addExamRecordDetail',
+      body: 'json',
+      fields: { examId: 'text', score: 'number', isPass: 'number', useTime: 'number', answers: 'list' },
+      identity: { driverId: 'driver' },
+      handle: (ctx) => {
+        const type = String(ctx.headers['content-type'] ?? '')
+        if (!type.startsWith('application/json'))
+          ctx.problem(`the attempt came as "${type}", not application/json`)
+        const exam = ctx.data.exams.find((e) => e.examId === String(ctx.fields.examId))
+        if (!exam) return ctx.reply.fail('考试不存在')
+        const answers = Array.isArray(ctx.fields.answers) ? (ctx.fields.answers as unknown[]) : []
+        const score = rescore(exam, answers, (text) => ctx.problem(text))
+        const isPass = score >= exam.passScore ? 1 : 0
+        if (Number(ctx.fields.score) !== score)
+          ctx.problem(`score ${String(ctx.fields.score)} is not ${score}`)
+        if (Number(ctx.fields.isPass) !== isPass)
+          ctx.problem(`isPass ${String(ctx.fields.isPass)} is not ${isPass} for score ${score}`)
+        const useTime = Number(ctx.fields.useTime)
+        if (!Number.isInteger(useTime) || useTime < 0)
+          ctx.problem(`useTime ${String(useTime)} is not whole seconds`)
+        const now = new Date()
+        ctx.data.attempts.unshift({
+          examrecordsId: `ER-${ctx.data.attempts.length + 1}`,
+          userId: driverUser(ctx),
+          examId: exam.examId,
+          score,
+          isPass,
+          useTime,
+          createTime: stamp(now),
+          answers,
+          sent: true,
+        })
+        return ctx.reply.ok(null)
+      },
+    }),
+    learningEntry({
+      name: 'getMyRecordById',
+      path: '/examRecord/getMyRecordById',
+      method: 'GET',
+      fields: {},
+      handle: (ctx) => {
+        const userId = driverUser(ctx)
+        return ctx.reply.ok(
+          ctx.data.attempts
+            .filter((a) => a.userId === userId)
+            .map((a) => ({
+              examrecordsId: a.examrecordsId,
+              title: ctx.data.exams.find((e) => e.examId === a.examId)?.title ?? '',
+              score: a.score,
+              isPass: a.isPass,
+              useTime: a.useTime,
+              createTime: a.createTime,
+            })),
+        )
+      },
+    }),
     ...servedFiles(),
   ],
   controls: [
@@ -424,6 +660,11 @@ export const learningArea = defineArea<LearningData>({
       run: ({ data, query }) => ({
         records: data.records.filter((r) => !query.userId || r.userId === query.userId),
       }),
+    },
+    {
+      method: 'GET',
+      path: '/examAttempts',
+      run: ({ data }) => ({ attempts: data.attempts.filter((a) => a.sent) }),
     },
   ],
 })

@@ -1,5 +1,6 @@
 // Members of the driver-learning pages on the learning server: the session, today's tasks for
-// the learning home, the growth points, the courses with their types and the course records.
+// the learning home, the growth points, the courses with their types, the course records, and the
+// exams with their questions, attempts and records.
 // All go plain through the learning server's requester, which resolves with the reply's data.
 import type { EmptyRecord } from '@/common/types'
 import type {
@@ -12,7 +13,13 @@ import type {
   CourseTypeQuery,
   DriverLoginQuery,
   DriverLoginReply,
+  ExamIdQuery,
+  ExamListQuery,
+  ExamPage,
+  ExamRecord,
+  ExamSubmission,
   PointsReply,
+  QuestionInfo,
   TaskDayQuery,
   TowardTask,
 } from '@/pages/towardStudy/types'
@@ -47,4 +54,18 @@ export const learningArea = defineArea(9, {
     '/courseInfo',
     '/queryMyCourseRecord',
   ),
+  getMyExamList: driver<ExamListQuery, ExamPage | null>('POST', '/examInfo', '/getMyExamList'),
+  getQuestionListByExam: driver<ExamIdQuery, QuestionInfo[] | null>(
+    'GET',
+    '/questionInfo',
+    '/getQuestionListByExam',
+  ),
+  // The one learning call with a JSON body: the attempt's answers are a list of records.
+  addExamRecordDetail: driver<ExamSubmission, unknown>(
+    'POST',
+    '/examRecordDetail',
+    '/addExamRecordDetail',
+    'application/json',
+  ),
+  getMyRecordById: driver<EmptyRecord, ExamRecord[] | null>('GET', '/examRecord', '/getMyRecordById'),
 })

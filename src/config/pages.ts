@@ -352,6 +352,12 @@ const titles: Readonly<Record<string, string>> = {
   'pages/towardStudy/videoRecordList': '视频学习记录',
   'pages/towardStudy/fileRecordList': '文件学习记录',
   'pages/towardStudy/videoRecordDetail': '视频详情',
+  'pages/towardStudy/examList': '参加考试',
+  'pages/towardStudy/examDetail': '考试详情',
+  'pages/towardStudy/takeExam': '考试中',
+  'pages/towardStudy/examResult': '考试结果',
+  'pages/towardStudy/examRecordList': '考试记录',
+  'pages/towardStudy/examRecordDetail': '考试详情',
   // fare reports and their audit
   'pages/ticket/new': '票款填报',
   'pages/ticket/history': '历史记录',

@@ -104,3 +104,86 @@ export interface CourseIdQuery {
 /** The video records send `type` 1, the file records `isVideo` 0. */
 export type CourseRecordQuery =
   { type: 1; page: number; pageSize: number } | { isVideo: 0; page: number; pageSize: number }
+
+/** An exam offered to the driver: one card of the exam list, handed to the detail page. */
+export interface ExamInfo {
+  examId: string | number
+  title: string
+  beginDate: string
+  endDate: string
+  questionNum: number | string
+  score: number | string
+  /** The time allowed, in seconds. */
+  duration: number | string
+  passScore: number | string
+  /** The attempt limit. */
+  examTimes: number | string
+  /** The driver's attempts so far. */
+  joinCount: number | string
+  isJoin?: boolean | number | string
+}
+
+/** One answer of a question; `select` is the page's own mark of a chosen answer. */
+export interface QuestionAnswer {
+  answerId: string
+  questionNo: string
+  content: string
+  select?: boolean
+}
+
+/** One question of an exam, in the order the exam presents them. */
+export interface QuestionInfo {
+  questionId: string | number
+  title: string
+  /** "0" single choice, "1" multiple choice, "2" true or false; a number or a text. */
+  questionType: number | string
+  getScore: number | string
+  /** The ids of the right answers joined by ",". */
+  correctAnswer: string
+  alert?: string
+  answerList: QuestionAnswer[]
+}
+
+/** The recorded answer of one question. */
+export interface AnswerRecord {
+  questionId: string | number
+  chooseAnswer: string
+  correctAnswer: string
+  isCorrect: 0 | 1
+}
+
+/** `getMyExamList`: the first page only. */
+export interface ExamListQuery {
+  page: number
+  pageSize: number
+}
+
+/** The `data` of `getMyExamList`. */
+export interface ExamPage {
+  records?: ExamInfo[] | null
+}
+
+/** `getQuestionListByExam`. */
+export interface ExamIdQuery {
+  examId: string
+}
+
+/** The JSON body of `addExamRecordDetail`: one whole attempt. */
+export interface ExamSubmission {
+  examId: string
+  driverId: string | number
+  score: number
+  isPass: 0 | 1
+  useTime: number
+  answers: AnswerRecord[]
+}
+
+/** A finished attempt of the driver. */
+export interface ExamRecord {
+  examrecordsId: string | number
+  title: string
+  score: number | string
+  isPass?: number | string
+  useTime?: number | string
+  createTime: string
+}
