@@ -174,6 +174,8 @@ test.describe('the web one-to-one chat', () => {
 
     // A visits the chat settings and comes back: B's next message still reaches the page.
     await a.top.locator('.page-title-bar__button').click()
+    // The settings page is built now: its chunk loads before it stands on top.
+    await expect(a.top).toHaveAttribute('data-route', 'pages/chat/chatSetting')
     expect(await a.opened()).toEqual({
       route: 'pages/chat/chatSetting',
       query: { receiverId: B.userId, receivedName: B.name },
