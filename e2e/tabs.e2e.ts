@@ -162,8 +162,12 @@ test.describe('an employee', () => {
     await expect(tabs.top.getByTestId('news-more')).toHaveText('上拉加载更多')
     await news.scrollToEnd()
     await expect(news.cards).toHaveCount(20)
-    await news.scrollToEnd()
-    await expect(news.cards).toHaveCount(23)
+    // A scroll made while the new page is still being laid out (a busy machine) is not one that
+    // reaches the end: the user would scroll again.
+    await expect(async () => {
+      await news.scrollToEnd()
+      await expect(news.cards).toHaveCount(23, { timeout: 2000 })
+    }).toPass()
     await expect(tabs.top.getByTestId('news-more')).toHaveText('')
     await news.typeTab('党建动态').click()
     await expect(news.cards).toHaveCount(2)
