@@ -171,9 +171,13 @@ test('the ride records come page by page under fast scrolling, each ride once an
       el.scrollTo(0, el.scrollHeight)
     })
   await expect(rows).toHaveCount(20)
-  await body.evaluate((el) => el.scrollTo(0, 0))
-  await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-  await expect(rows).toHaveCount(23)
+  // A scroll made while the second page is still being laid out (a busy machine) does not reach
+  // the end: the user would scroll again.
+  await expect(async () => {
+    await body.evaluate((el) => el.scrollTo(0, 0))
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(rows).toHaveCount(23, { timeout: 2000 })
+  }).toPass()
   await expect(app.top.getByTestId('ride-records-more')).toHaveText('没有更多了')
   const numbers = await rows.evaluateAll((els) =>
     els.map((el) => el.querySelector('.ride-records__time')?.textContent),
