@@ -160,7 +160,7 @@ test('the back key asks while the time runs and leaves at once after it ran out'
   await page.goBack()
   const ask = app.dialog('考试尚未完成，是否退出？')
   await expect(ask).toBeVisible()
-  await ask.locator('.van-dialog__cancel').click()
+  await ask.locator('.van-dialog__cancel').dispatchEvent('click')
   await app.expectRoute(TAKE_EXAM)
 
   await page.clock.runFor(91_000)
