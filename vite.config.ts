@@ -36,9 +36,9 @@ export default defineConfig(({ mode }) => {
       // its CSS files (with those of the components it draws on). Only Vant's names are resolved:
       // the app's own components stay imported by hand.
       components({ dirs: [], dts: false, resolvers: [vantComponents] }),
-      // A start without a session opens the login page: its chunks load beside the entry's, and
-      // so do the page index and the areas' rows that a start with one waits for.
-      firstPagePreload('src/pages/login/login.vue', 'src/app/pageIndex.ts', 'src/api/areas.ts'),
+      // The login page is part of the entry; the page index and the areas' rows that a start
+      // with a session waits for load beside it.
+      firstPagePreload('src/app/pageIndex.ts', 'src/api/areas.ts'),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     define: {

@@ -37,15 +37,12 @@ function closure(keys: string[]): Set<string> {
 }
 
 const entry = Object.keys(manifest).find((k) => manifest[k]?.isEntry) ?? 'index.html'
-const loginKey =
-  Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue')) ??
-  Object.keys(manifest).find((k) => /PageNotAvailable\.vue$/.test(k))
+// The login page is part of the entry; were it a chunk of its own again, it would count too.
+const loginKey = Object.keys(manifest).find((k) => k.endsWith('src/pages/login/login.vue'))
 const loginFiles = closure([entry, ...(loginKey ? [loginKey] : [])])
 const loginBytes = [...loginFiles].reduce((sum, f) => sum + gz(f), 0)
 if (process.env.BENCH_DETAIL) for (const f of loginFiles) console.log(`  ${kb(gz(f)).padStart(7)} KB  ${f}`)
-console.log(
-  `login route: ${kb(loginBytes)} KB gzip (JS+CSS)${loginKey?.includes('login.vue') ? '' : ' [placeholder page]'}`,
-)
+console.log(`login route: ${kb(loginBytes)} KB gzip (JS+CSS)`)
 
 const lazy = Object.values(manifest)
   .filter((c) => c.isDynamicEntry)

@@ -3,14 +3,14 @@ import type { Plugin, Rollup } from 'vite'
 type OutputChunk = Rollup.OutputChunk
 
 /**
- * Names the first page's chunks (its own, its static imports and their CSS) in index.html, so the
- * browser fetches them beside the entry chunk instead of after the entry has run and the launch
- * has asked for the page. A start without a session opens the login page; with one, the few KB
- * fetched for nothing cost less than the round trips saved on the login page. The other modules
- * named (the index of page files, the rows of the page areas) are what any other first page waits
- * for: fetched beside the entry too, they cost a start with a session no round trip.
+ * Names the chunks of the given modules (their own, their static imports and their CSS) in
+ * index.html, so that the browser fetches them beside the entry chunk instead of after the entry
+ * has run and the launch has asked for them. The login page, which a start without a session
+ * opens, is part of the entry; the modules named here are what any other first page waits for
+ * (the index of page files, the rows of the page areas): fetched beside the entry, they cost a
+ * start with a session no round trip, and a start without one a few KB it may not run.
  */
-export function firstPagePreload(pageFile: string, ...alsoNeeded: string[]): Plugin {
+export function firstPagePreload(...modules: string[]): Plugin {
   let base = '/'
   return {
     name: 'qelvanto:first-page-preload',
@@ -24,9 +24,7 @@ export function firstPagePreload(pageFile: string, ...alsoNeeded: string[]): Plu
         const bundle = ctx.bundle
         if (!bundle) return
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile))
-        if (!page) return
-        const others = alsoNeeded.map((file) => chunks.find((c) => c.facadeModuleId?.endsWith(file)))
+        const named = modules.map((file) => chunks.find((c) => c.facadeModuleId?.endsWith(file)))
         const entry = chunks.filter((c) => c.isEntry).map((c) => c.fileName)
         const scripts = new Set<string>()
         const styles = new Set<string>()
@@ -39,8 +37,7 @@ export function firstPagePreload(pageFile: string, ...alsoNeeded: string[]): Plu
             visit(imported?.type === 'chunk' ? imported : undefined)
           }
         }
-        visit(page)
-        others.forEach(visit)
+        named.forEach(visit)
         return [
           ...[...styles].map((file) => ({
             tag: 'link',
