@@ -1,6 +1,6 @@
 // The page configuration and the route table: which pages exist, which open first, which are
 // tabs or drawn natively, and what each page's window shows. The page framework reads them once
-// at start; nothing changes them afterwards, so every record is frozen.
+// at start; nothing changes them afterwards (development and test builds freeze every record).
 import { appManifest } from './app'
 import type { AppPageConfig, RouteRecord, TabBarEntry, TitleBarButton, WindowSettings } from './pageTypes'
 
@@ -541,9 +541,18 @@ function windowOf(route: string): WindowSettings {
   return settings
 }
 
+/**
+ * Freezes the tables in development and test builds, where writing to one must fail loudly; the
+ * types already forbid it, so a production start does not walk the whole table to freeze it.
+ */
 function deepFreeze<T>(value: T): T {
+  if (import.meta.env?.PROD && !__TEST_HOOK__) return value
+  return freezeAll(value)
+}
+
+function freezeAll<T>(value: T): T {
   if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.values(value).forEach(deepFreeze)
+    Object.values(value).forEach(freezeAll)
     Object.freeze(value)
   }
   return value
