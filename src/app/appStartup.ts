@@ -80,7 +80,11 @@ export function createAppStartup(): Startup {
     navigateTo: (url, query) => navigateTo({ url, query }),
     switchTab: (url) => switchTab({ url }),
     splash: p.splash,
-    orientation: p.orientation,
+    // The lock waits for the first page's paint, like the first start's dialog.
+    orientation: {
+      lock: (orientation) =>
+        firstPage.then(afterNextPaint, afterNextPaint).then(() => p.orientation.lock(orientation)),
+    },
     push: p.push,
     socket: () => $socket,
     privacy: p.privacy,
