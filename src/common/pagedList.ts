@@ -90,6 +90,13 @@ export function readPage<T>(data: unknown, paths: ReplyPaths): PageRows<T> | und
 /** The load-more line under a list that grows at its end. */
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
+/** What the load-more line says: nothing once the end is reached. */
+export const LOAD_STATUS_TEXT: Readonly<Record<LoadStatus, string>> = {
+  loading: '努力加载中',
+  loadmore: '上拉加载更多',
+  nomore: '',
+}
+
 /** 'more': each page joins the end (load-more); 'pager': each page replaces the rows (numbered pages). */
 export type PagingMode = 'more' | 'pager'
 

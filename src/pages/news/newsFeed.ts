@@ -3,7 +3,6 @@
 import { AppEvent } from '@/common/appEvents'
 import { shownTime } from '@/common/dateTexts'
 import { fileLink } from '@/common/fileLinks'
-import type { LoadStatus } from '@/common/pagedList'
 import type { Article, ArticleListRequest } from './types'
 
 export const NEWS_PAGE_SIZE = 10
@@ -11,11 +10,7 @@ export const NEWS_PAGE_SIZE = 10
 /** Emitted by the workbench after a company switch, with the new company number. */
 export const COMPANY_CHANGED_EVENT = AppEvent.companyChanged
 
-export const LOAD_STATUS_TEXT: Readonly<Record<LoadStatus, string>> = {
-  loading: '努力加载中',
-  loadmore: '上拉加载更多',
-  nomore: '',
-}
+export { LOAD_STATUS_TEXT } from '@/common/pagedList'
 
 /** The fields of a page request beside the paging ones. */
 export function articleListFields(
