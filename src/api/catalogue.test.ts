@@ -367,6 +367,11 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'noticeBrowse',
     'checkNotice',
     'noticeCheckedInfo',
+    'selectUncheckedArticle',
+    'articleDetails',
+    'articleBrowse',
+    'articleAllRead',
+    'checkArticle',
   ],
   // Clock-in, the two canteens (the same ten operations at each) and the staff ride card.
   10: [

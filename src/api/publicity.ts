@@ -1,6 +1,15 @@
-// Members of publicity: the notices and their review, the article categories and the
-// visibility classes.
+// Members of publicity: the notices and the news articles with their review, the article
+// categories and the visibility classes.
 import type { ApiReply, PageQuery } from '@/common/types'
+import type {
+  ArticleAllRead,
+  ArticleBrowse,
+  ArticleDecision,
+  ArticleId,
+  ArticleItem,
+  ArticlePage,
+  UncheckedArticleQuery,
+} from '@/pages/publicity/article/types'
 import type {
   ArticleCategory,
   ArticleCategoryCreate,
@@ -26,6 +35,7 @@ import { defineArea, post } from './rows'
 const CATEGORY = '/business/article/type'
 const CLASS = '/business/article/showtype'
 const NOTICE = '/business/notice'
+const ARTICLE = '/business/article'
 
 export const publicityArea = defineArea(9, {
   selectUncheckedNotice: post<UncheckedNoticeQuery, ApiReply<NoticePage | null>>(
@@ -41,6 +51,15 @@ export const publicityArea = defineArea(9, {
     NOTICE,
     '/noticeCheckedInfo',
   ),
+  selectUncheckedArticle: post<UncheckedArticleQuery, ApiReply<ArticlePage | null>>(
+    'oa_api',
+    ARTICLE,
+    '/selectUnChecked',
+  ),
+  articleDetails: post<ArticleId, ApiReply<ArticleItem | null>>('oa_api', ARTICLE, '/articleDetails'),
+  articleBrowse: post<ArticleBrowse, ApiReply>('oa_api', ARTICLE, '/articleBrowse'),
+  articleAllRead: post<ArticleAllRead, ApiReply>('oa_api', ARTICLE, '/articleAllRead'),
+  checkArticle: post<ArticleDecision, ApiReply>('oa_api', ARTICLE, '/check'),
   listArticleType: post<PageQuery, ApiReply<ArticleCategoryPage | null>>('oa_api', CATEGORY, '/list'),
   addArticleType: post<ArticleCategoryCreate, ApiReply>('oa_api', CATEGORY, '/add'),
   editArticleType: post<ArticleCategory, ApiReply>('oa_api', CATEGORY, '/edit'),

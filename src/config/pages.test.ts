@@ -398,6 +398,10 @@ describe('titles', () => {
     ['pages/publicity/articleShowType/articleShowType', '可见分类'],
     ['pages/publicity/articleShowType/new', '添加可见分类'],
     ['pages/publicity/articleShowType/edit', '编辑可见分类'],
+    ['pages/publicity/article/allType', '公交快报'],
+    ['pages/publicity/article/articleCheck', '新闻审核'],
+    ['pages/publicity/article/article', '新闻管理'],
+    ['pages/publicity/article/detail', ''],
     // pages of other areas that carry a button
     ['pages/book/newFriend', '新的好友'],
     ['pages/chat/deleteGroupUser', '删除'],

@@ -250,6 +250,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/publicity/notice/detail': '公告详情',
   'pages/publicity/notice/noticeCheck': '公告审核',
   'pages/publicity/notice/notice': '公告管理',
+  // publicity: the news articles (the category list's and the article page's titles are set by
+  // the pages themselves)
+  'pages/publicity/article/allType': '公交快报',
+  'pages/publicity/article/articleCheck': '新闻审核',
+  'pages/publicity/article/article': '新闻管理',
   // administration: menu types, departments, companies
   'pages/system/menutype/new': '新增类型',
   'pages/system/menutype/edit': '编辑类型',
