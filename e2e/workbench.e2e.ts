@@ -30,7 +30,7 @@ test.describe('menus', () => {
     await expect(wb.group('公文流转').getByTestId('menu')).toHaveText(['公文处理', '通知公告'])
     await expect(wb.group('系统管理')).toHaveCount(0)
     // The profile menu is left out of every group but the documents group.
-    await expect(wb.group('综合服务').getByTestId('menu')).toHaveText(['企业门户', '行业资讯'])
+    await expect(wb.group('综合服务').getByTestId('menu')).toHaveText(['企业门户', '行业资讯', '公交快报'])
     await expect(page.getByTestId('favourites').getByTestId('menu')).toHaveText(['公文处理', '请假申请'])
 
     const wbAdmin = new Workbench(secondPage)
@@ -49,6 +49,8 @@ test.describe('menus', () => {
       '可见分类',
       '公告审核',
       '公告管理',
+      '新闻审核',
+      '新闻管理',
     ])
     await expect(wbAdmin.group('公文流转').getByTestId('menu')).toHaveText([
       '公文处理',

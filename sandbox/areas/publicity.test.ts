@@ -60,7 +60,7 @@ describe('news area', () => {
       'nt-101-party',
       'nt-99-bulletin',
     ])
-    expect(types[0]).toEqual({ id: 11, typeName: '公司要闻', randomId: 'nt-101-news' })
+    expect(types[0]).toEqual({ id: 11, typeName: '公司要闻', randomId: 'nt-101-news', unRead: 3 })
   })
 
   it('pages a type newest first, with the page count, and the last page short', async () => {
@@ -189,5 +189,69 @@ describe('visibility classes', () => {
     const group = await as(GROUP_ADMIN, 99)
     await group('/showtype/add', { name: '空号', userIds: '20002,nobody' })
     expect((await problems(sb)).problems.map((p) => p.message)).toEqual([expect.stringMatching(/nobody/)])
+  })
+})
+
+describe('news articles', () => {
+  const EMPLOYEE = '13800010001'
+  const OTHER_EMPLOYEE = '13800010007'
+  const bulletin = { pageCurrent: 1, pageSize: 10, title: '', randomId: 'nt-99-bulletin', showCompany: 0 }
+  const unread = async (caller: Awaited<ReturnType<typeof as>>) =>
+    (
+      (await caller('/type/selectAllCompany', {})).data as unknown as { randomId: string; unRead: number }[]
+    ).find((t) => t.randomId === 'nt-99-bulletin')?.unRead
+
+  it('keeps read flags per user: one article read, then the whole category', async () => {
+    const me = await as(EMPLOYEE, 101)
+    const other = await as(OTHER_EMPLOYEE, 101)
+    expect([await unread(me), await unread(other)]).toEqual([120, 120])
+    const [first] = (await me('/selectArticleTypeList', bulletin)).data.records
+    expect(first).toMatchObject({ typeId: 93, state: 0 })
+    expect((await me('/articleBrowse', { articleId: String(first!.id), typeId: '93' })).code).toBe(200)
+    expect([await unread(me), await unread(other)]).toEqual([119, 120])
+    expect((await me('/selectArticleTypeList', bulletin)).data.records[0]).toMatchObject({ state: 1 })
+    // 0, sent before any article arrived, names no category.
+    expect((await me('/articleAllRead', { typeId: 0 })).code).toBe(200)
+    expect(await unread(me)).toBe(119)
+    expect((await me('/articleAllRead', { typeId: 93 })).code).toBe(200)
+    expect([await unread(me), await unread(other)]).toEqual([0, 120])
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('records a problem for a read mark naming another category or an id sent as a number', async () => {
+    const me = await as(EMPLOYEE, 101)
+    const [first] = (await me('/selectArticleTypeList', bulletin)).data.records
+    await me('/articleBrowse', { articleId: String(first!.id), typeId: '11' })
+    await me('/articleDetails', { articleId: first!.id })
+    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
+      expect.stringMatching(/category "11"/),
+      expect.stringMatching(/articleId travels as the query's text/),
+    ])
+  })
+
+  it('publishes a passed article unread for all, hides a rejected one and refuses a member company a group article', async () => {
+    const member = await as(MEMBER_ADMIN, 102)
+    const waiting = (await member('/selectUnChecked', all)).data.records
+    expect(new Set(waiting.map((a) => a.compNo))).toEqual(new Set([99, 102]))
+    const general = waiting.find((a) => a.compNo === 99)!
+    const own = waiting.filter((a) => a.compNo === 102)
+    const refused = await member('/check', {
+      articleId: String(general.id),
+      auditState: '1',
+      articleAudit: '审核通过',
+    })
+    expect(refused.message).toBe(NO_RIGHT_MESSAGE)
+    await member('/check', { articleId: String(own[0]!.id), auditState: '1', articleAudit: '审核通过' })
+    await member('/check', { articleId: String(own[1]!.id), auditState: '2', articleAudit: '图片不清' })
+    const left = (await member('/selectUnChecked', all)).data.records.map((a) => a.id)
+    expect(left).not.toContain(own[0]!.id)
+    expect(left).not.toContain(own[1]!.id)
+    const news = (
+      await member('/selectArticleTypeList', { ...bulletin, randomId: 'nt-102-news', pageSize: 99 })
+    ).data.records
+    expect(news[0]).toMatchObject({ id: own[0]!.id, state: 0 })
+    expect(news.some((a) => a.id === own[1]!.id)).toBe(false)
+    expect((await member('/articleDetails', { articleId: String(own[1]!.id) })).code).not.toBe(200)
+    expect((await problems(sb)).problems.map((p) => p.kind)).toEqual(['rights'])
   })
 })

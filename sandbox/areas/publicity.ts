@@ -1,6 +1,8 @@
-// Publicity: the notices (see publicityNotices.ts), the article categories, the visibility classes and the news filed under the
-// categories. The news tab asks the categories its company sees (its own, and those of any
-// company shown to all) and their articles, paged and searched by title; article pictures are
+// Publicity: the notices (see publicityNotices.ts), the article categories, the visibility
+// classes and the news filed under the categories (see publicityArticles.ts). The news tab and
+// the category overview ask the categories its company sees (its own, and those of any company
+// shown to all) with each user's count of unread articles, and their published articles, paged
+// and searched by title with the user's read flag; article pictures are
 // drawn here and stored under `file_url` the first time a list names them, so the list's
 // picture links load. Administrators keep the categories and classes through the
 // administration pattern: the group sees and changes every company's, a member company the
@@ -9,6 +11,7 @@ import publicitySeed from '../seed/publicity.json' with { type: 'json' }
 import { entry, pageReply } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
 import { nameOf, pageOf, refusal, sees } from './admin'
+import { isArticleReadBy, markRead, seedArticles, type StoredArticle } from './publicityArticles'
 import { isReadBy, seedNotices, type StoredNotice } from './publicityNotices'
 
 /** One article category: the news tab names it by `name`, and by `randomId` when it asks its articles. */
@@ -32,17 +35,6 @@ export interface VisibilityClass {
   createTime: string
 }
 
-export interface NewsArticle {
-  id: number
-  typeId: number
-  /** Which of the drawn pictures the article shows. */
-  picture: number
-  title: string
-  synopsis: string
-  userName: string
-  createTime: string
-}
-
 /** A published notice of the workbench's banner. */
 export interface BannerNotice {
   image: string
@@ -56,7 +48,7 @@ export interface PublicityData {
   noticeFileIds: Map<string, string>
   categories: ArticleCategory[]
   classes: VisibilityClass[]
-  articles: NewsArticle[]
+  articles: StoredArticle[]
   /** Picture number → its path under `file_url`, once stored. */
   picturePaths: Map<number, string>
 }
@@ -197,6 +189,29 @@ const listed = ({
   ...row
 }: StoredNotice) => row
 
+const ARTICLE = '/business/article'
+
+/** The article a request names by `articleId` (sent as the query's text). */
+function articleOf(ctx: Ctx): StoredArticle | undefined {
+  const id = ctx.fields.articleId
+  if (typeof id !== 'string') ctx.problem(`articleId travels as the query's text, got ${JSON.stringify(id)}`)
+  return ctx.data.articles.find((a) => String(a.id) === String(id))
+}
+
+/** An article as the lists answer it, with the caller's read flag where asked. */
+const listedArticle = ({
+  picture: _p,
+  content: _c,
+  readBy: _r,
+  readByAll: _a,
+  reviews: _v,
+  status: _s,
+  ...row
+}: StoredArticle) => row
+
+const publishedIn = (data: PublicityData, typeId: number) =>
+  data.articles.filter((a) => a.status === 'published' && a.typeId === typeId)
+
 const CATEGORY = '/business/article/type'
 const CLASS = '/business/article/showtype'
 const categoryRow = ({ randomId: _, ...row }: ArticleCategory) => row
@@ -209,7 +224,7 @@ export const publicityArea = defineArea<PublicityData>({
     noticeFileIds: new Map(),
     categories: structuredClone(publicitySeed.categories),
     classes: structuredClone(publicitySeed.classes),
-    articles: structuredClone(publicitySeed.articles),
+    articles: seedArticles(),
     picturePaths: new Map(),
   }),
   entries: [
@@ -304,6 +319,7 @@ export const publicityArea = defineArea<PublicityData>({
             id,
             typeName: name,
             randomId,
+            unRead: publishedIn(ctx.data, id).filter((a) => !isArticleReadBy(a, ctx.user?.userId)).length,
           })),
         ),
     }),
@@ -330,17 +346,90 @@ export const publicityArea = defineArea<PublicityData>({
           ctx.problem(`paging from page 1 with a positive size, got ${pageCurrent}/${pageSize}`)
         const type = typesOf(ctx.data, ctx.session?.compNo).find((t) => t.randomId === randomId)
         const matching = type
-          ? ctx.data.articles
-              .filter((a) => a.typeId === type.id && a.title.includes(title))
+          ? publishedIn(ctx.data, type.id)
+              .filter((a) => a.title.includes(title))
               .sort((a, b) => b.createTime.localeCompare(a.createTime))
           : []
         const size = Math.max(1, Math.floor(pageSize))
         const page = pageReply(matching, pageCurrent, size)
-        const records = page.records.map(({ picture, ...article }) => ({
-          ...article,
-          image: picturePath(ctx, picture),
+        const records = page.records.map((article) => ({
+          ...listedArticle(article),
+          image: picturePath(ctx, article.picture),
+          state: isArticleReadBy(article, ctx.user?.userId) ? 1 : 0,
         }))
         return ctx.reply.ok({ ...page, records, size, current: pageCurrent })
+      },
+    }),
+    entry({
+      name: 'selectUncheckedArticle',
+      path: `${ARTICLE}/selectUnChecked`,
+      fields: { pageCurrent: 'number', pageSize: 'number' },
+      handle: (ctx) =>
+        ctx.reply.ok(
+          pageOf(
+            ctx.data.articles
+              .filter((a) => a.status === 'pending' && sees(ctx, a.compNo))
+              .sort((a, b) => b.createTime.localeCompare(a.createTime))
+              .map(listedArticle),
+            ctx,
+          ),
+        ),
+    }),
+    entry({
+      name: 'articleDetails',
+      path: `${ARTICLE}/articleDetails`,
+      fields: { articleId: 'any' },
+      handle: (ctx) => {
+        const a = articleOf(ctx)
+        if (!a || a.status === 'rejected') return ctx.reply.fail('新闻不存在')
+        return ctx.reply.ok({ ...listedArticle(a), content: a.content })
+      },
+    }),
+    entry({
+      name: 'articleBrowse',
+      path: `${ARTICLE}/articleBrowse`,
+      fields: { articleId: 'any', typeId: 'any?' },
+      handle: (ctx) => {
+        const a = articleOf(ctx)
+        const userId = ctx.user?.userId
+        if (!a || !userId) return ctx.reply.fail('新闻不存在')
+        const { typeId } = ctx.fields
+        if (typeId !== undefined && String(typeId) !== String(a.typeId))
+          ctx.problem(`articleBrowse names category ${JSON.stringify(typeId)} for an article of ${a.typeId}`)
+        markRead(a, userId)
+        return ctx.reply.ok(null)
+      },
+    }),
+    entry({
+      name: 'articleAllRead',
+      path: `${ARTICLE}/articleAllRead`,
+      fields: { typeId: 'id' },
+      handle: (ctx) => {
+        const userId = ctx.user?.userId
+        if (!userId) return ctx.reply.fail('请先登录')
+        // 0 (no article seen yet) names no category: nothing is marked.
+        for (const a of publishedIn(ctx.data, Number(ctx.fields.typeId))) markRead(a, userId)
+        return ctx.reply.ok(null, '操作成功')
+      },
+    }),
+    entry({
+      name: 'checkArticle',
+      path: `${ARTICLE}/check`,
+      fields: { articleId: 'any', auditState: 'text', articleAudit: 'text?' },
+      handle: (ctx) => {
+        const a = articleOf(ctx)
+        if (!a || a.status !== 'pending') return ctx.reply.fail('新闻不存在或已审核')
+        const refused = refusal(ctx, a.compNo, 'article')
+        if (refused) return ctx.reply.fail(refused)
+        const { auditState } = ctx.fields
+        if (auditState !== '1' && auditState !== '2')
+          ctx.problem(`auditState is "1" or "2", got ${JSON.stringify(auditState)}`)
+        const opinion = typeof ctx.fields.articleAudit === 'string' ? ctx.fields.articleAudit : ''
+        if (auditState === '1' && opinion !== '审核通过') ctx.problem('a pass carries the opinion "审核通过"')
+        a.reviews.push({ articleAudit: opinion, userName: ctx.user?.userName ?? '', createTime: now() })
+        if (auditState === '1') Object.assign(a, { status: 'published', createTime: now().replace(' ', 'T') })
+        else a.status = 'rejected'
+        return ctx.reply.ok(null, '操作成功')
       },
     }),
     entry({
@@ -473,6 +562,11 @@ export const publicityArea = defineArea<PublicityData>({
       method: 'GET',
       path: '/notices',
       run: (ctx) => ({ notices: ctx.data.noticeStore }),
+    },
+    {
+      method: 'GET',
+      path: '/articles',
+      run: (ctx) => ({ articles: ctx.data.articles }),
     },
     {
       method: 'GET',
