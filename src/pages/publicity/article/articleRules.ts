@@ -4,10 +4,10 @@
 import { badgeText } from '@/components/home/badgeText'
 import { shownTime } from '@/common/dateTexts'
 import { isRecord } from '@/common/replies'
+import { PASS_OPINION } from '../notice/noticeRules'
 import type { ArticleDecision, ArticleItem, ListedArticle } from './types'
 
 export const ARTICLE_PAGE_SIZE = 10
-export const PASS_OPINION = '审核通过'
 export const PASS_QUESTION = '审核通过，即将发布该新闻？'
 
 /** The unread count's badge: none at 0, "99+" above 99. */
