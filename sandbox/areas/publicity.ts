@@ -1,12 +1,13 @@
 // Publicity: the notices (see publicityNotices.ts), the article categories, the visibility
 // classes and the news filed under the categories (see publicityArticles.ts). The news tab and
-// the category overview ask the categories its company sees (its own, and those of any company
-// shown to all) with each user's count of unread articles, and their published articles, paged
-// and searched by title with the user's read flag; article pictures are
-// drawn here and stored under `file_url` the first time a list names them, so the list's
-// picture links load. Administrators keep the categories and classes through the
+// the category overview ask the categories the caller's company sees (its own, and those of
+// any company shown to all), each with the caller's count of unread articles, and their
+// published articles, paged and searched by title with the caller's read flag; article
+// pictures are drawn here and stored under `file_url` the first time a list names them, so the
+// list's picture links load. Administrators keep the categories and classes through the
 // administration pattern: the group sees and changes every company's, a member company the
-// general ones beside its own and changes only its own.
+// general ones beside its own and changes only its own. Reviewers pass or reject the notices
+// and articles awaiting review under the same rule.
 import publicitySeed from '../seed/publicity.json' with { type: 'json' }
 import { entry, pageReply } from '../protocol/entry'
 import { defineArea, type HandlerContext } from '../protocol/types'
