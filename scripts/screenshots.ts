@@ -378,6 +378,18 @@ async function notices(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/notice-detail.png` })
 }
 
+/** The employee's news categories with their unread badges, then the group's bulletin. */
+async function newsArticles(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '公交快报' }).first().click()
+  await top(page).getByTestId('category-tile').filter({ hasText: '集团公告' }).click()
+  // The covers below the screen load only when scrolled to: wait for the first one.
+  await expect(top(page).getByTestId('article-row').first().locator('img')).toHaveJSProperty('complete', true)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/news-articles.png` })
+}
+
 /** A member company's administrator sees the general types beside its own, over three pages. */
 async function menuTypes(page: Page): Promise<void> {
   await signInByCode(page, MEMBER_ADMIN)
@@ -831,6 +843,7 @@ try {
     partyDetail,
     driverSignIn,
     notices,
+    newsArticles,
     circulatedFile,
   ]) {
     const context = await browser.newContext({
