@@ -309,7 +309,7 @@ function seed(): LearningData {
         taskId: 'T-A-2',
         userId: DRIVER_A,
         towardTypeName: '收车后朝向',
-        content: '关闭电源，检查车厢有无乘客遗留物品，并锁好车门。',
+        content: '收车后：关闭电源 & 检查车厢 #2 有无遗留物品，锁好车门。',
         date: localDate(),
         beginTime: '18:00',
         endTime: '19:00',
