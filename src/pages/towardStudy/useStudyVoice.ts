@@ -142,6 +142,8 @@ export function useStudyVoice() {
       void platform().files.remove(done.value.filePath)
       return
     }
+    // The new recording replaces the last one, whose file nothing needs any more.
+    if (state.voicePath) void platform().files.remove(state.voicePath)
     state.voicePath = done.value.filePath
     usePlayer(done.value.filePath)
   }
@@ -218,6 +220,7 @@ export function useStudyVoice() {
     closed = true
     player?.destroy()
     player = undefined
+    if (state.voicePath) void platform().files.remove(state.voicePath)
     if (state.recordStatus === 1) {
       state.recordStatus = 0
       void discardRecording()
