@@ -1,60 +1,13 @@
-// The audio facility in a real Chromium whose fake microphone plays a tone file written here:
+// The audio facility in a real Chromium whose fake microphone plays a tone (support/microphone.ts):
 // a recording saved as 16 kHz mono wav and played to its end, and an mp3 recording on Android.
-import { existsSync, renameSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { test, expect } from './support/sandbox'
 import { openKit } from './support/deviceKit'
-import { findChromium } from '../scripts/chromium.ts'
-
-/** Two seconds of a 440 Hz tone, 48 kHz stereo: a format other than the one recorded. */
-function toneWav(): Buffer {
-  const rate = 48000
-  const frames = rate * 2
-  const out = Buffer.alloc(44 + frames * 4)
-  out.write('RIFF', 0)
-  out.writeUInt32LE(36 + frames * 4, 4)
-  out.write('WAVEfmt ', 8)
-  out.writeUInt32LE(16, 16)
-  out.writeUInt16LE(1, 20)
-  out.writeUInt16LE(2, 22)
-  out.writeUInt32LE(rate, 24)
-  out.writeUInt32LE(rate * 4, 28)
-  out.writeUInt16LE(4, 32)
-  out.writeUInt16LE(16, 34)
-  out.write('data', 36)
-  out.writeUInt32LE(frames * 4, 40)
-  for (let i = 0; i < frames; i++) {
-    const v = Math.round(Math.sin((2 * Math.PI * 440 * i) / rate) * 12000)
-    out.writeInt16LE(v, 44 + i * 4)
-    out.writeInt16LE(v, 46 + i * 4)
-  }
-  return out
-}
-
-const TONE_FILE = join(tmpdir(), 'qelvanto-tone-440.wav')
-if (!existsSync(TONE_FILE)) {
-  const partial = `${TONE_FILE}.${process.pid}`
-  writeFileSync(partial, toneWav())
-  renameSync(partial, TONE_FILE)
-}
+import { fakeMicrophoneLaunch } from './support/microphone'
 
 /** How long the test records: the fake device has to play that long. */
 const RECORDING_MS = 1200
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${TONE_FILE}`,
-      '--autoplay-policy=no-user-gesture-required',
-    ],
-  },
-})
+test.use({ launchOptions: fakeMicrophoneLaunch })
 
 test.describe('audio recording', () => {
   test('records 16 kHz mono wav from the fake microphone, saves it and plays it to its end', async ({

@@ -553,6 +553,17 @@ async function takeExam(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/takeExam.png` })
 }
 
+/** An orientation task's reading page, opened from the learning home: the text and the controls. */
+async function readingPage(page: Page): Promise<void> {
+  await signInByCode(page, DRIVER)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '司机学习' }).first().click()
+  await top(page).getByTestId('learning-task').nth(1).click()
+  await top(page).getByTestId('voice-content').waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/reading-page.png` })
+}
+
 /** The group administrator's menus: general ones with their types, the pager under them. */
 async function menus(page: Page): Promise<void> {
   await signInByCode(page, GROUP_ADMIN)
@@ -827,6 +838,7 @@ try {
     documentRegistration,
     learningHome,
     takeExam,
+    readingPage,
     menus,
     supervisionTasks,
     supervisionCheck,

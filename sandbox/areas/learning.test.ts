@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { problems, startTestSandbox } from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
 import { DOCUMENT_PATH, PICTURE_PATHS, VIDEO_PATH, localDate, minimalPdf } from './learning'
 
 let sb: Sandbox
@@ -245,6 +245,145 @@ describe('exams', () => {
     await postJson(a, body, typeof type === 'string' ? type : undefined)
     expect((await problems(sb)).problems).toEqual([
       expect.objectContaining({ message: expect.stringContaining(message) }),
+    ])
+  })
+})
+
+/** A silent WAV of the rate, one channel, 16-bit: what the phone's recorder writes. */
+function wav(sampleRate: number, seconds = 1): Buffer {
+  const data = sampleRate * seconds * 2
+  const out = Buffer.alloc(44 + data)
+  out.write('RIFF', 0)
+  out.writeUInt32LE(36 + data, 4)
+  out.write('WAVEfmt ', 8)
+  out.writeUInt32LE(16, 16)
+  out.writeUInt16LE(1, 20)
+  out.writeUInt16LE(1, 22)
+  out.writeUInt32LE(sampleRate, 24)
+  out.writeUInt32LE(sampleRate * 2, 28)
+  out.writeUInt16LE(2, 32)
+  out.writeUInt16LE(16, 34)
+  out.write('data', 36)
+  out.writeUInt32LE(data, 40)
+  return out
+}
+
+describe('orientation recordings, scoring and records', () => {
+  const CONTENT = '检查车门 & 灯光 #1? 油量 100% 正常'
+
+  async function upload(driver: Driver, bytes: Buffer, name = 'recording.wav'): Promise<string> {
+    const form = new FormData()
+    form.append('file', new File([new Uint8Array(bytes)], name, { type: 'audio/wav' }))
+    const res = await fetch(`${sb.url}/driver/towardRecord/uploadVoice`, {
+      method: 'POST',
+      headers: driver.headers,
+      body: form,
+    })
+    const reply = (await res.json()) as { code: number; data: string }
+    expect(reply.code).toBe(200)
+    return reply.data
+  }
+
+  async function driverA() {
+    const driver = await login(A)
+    const main = await signedInCaller(sb, A.phone, { compNo: 102 })
+    return { driver, main, ise: (record: Record<string, unknown>) => main.call('/business/ise/test', record) }
+  }
+
+  it('scores a stored recording at the intranet address by the set score, files the task and lists the records', async () => {
+    const { driver, ise } = await driverA()
+    const path = await upload(driver, wav(16000))
+    await control(sb, '/learning/score', { totalScore: 59.9 })
+    expect(await ise({ test: CONTENT, file: `${sb.url}/driver-in/${path}`, flag: 'raw' })).toMatchObject({
+      code: 200,
+      data: { totalScore: 59.9 },
+    })
+    const filed = await driver.post('/towardRecord/addTowardRecord', {
+      taskId: 'T-A-2',
+      voice: path,
+      sign: '',
+      duration: '3',
+    })
+    expect(filed).toMatchObject({ code: 200 })
+    const today = dataOf<{ taskId: string; status: number }[]>(
+      await driver.get('/towardRecord/getRecordListByDriver', { date: localDate() }),
+    )
+    expect(today.find((t) => t.taskId === 'T-A-2')?.status).toBe(1)
+    const page = dataOf<{ records: { towardTypeName: string; duration: number }[]; total: number }>(
+      await driver.post('/towardRecord/getMyRecordList', { page: '1', pageSize: '10' }),
+    )
+    expect(page.records).toHaveLength(10)
+    expect(page.total).toBe(13)
+    expect(page.records[0]).toMatchObject({ towardTypeName: '收车后朝向', duration: 3 })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it.each([
+    [
+      'an address under another base',
+      (p: string) => `${sb.url}/files/${p}`,
+      wav(16000),
+      'raw',
+      'intranet base',
+    ],
+    [
+      'a path nothing stored',
+      () => `${sb.url}/driver-in/upload/voice/none.wav`,
+      wav(16000),
+      'raw',
+      'intranet base',
+    ],
+    ['an 8 kHz recording', (p: string) => `${sb.url}/driver-in/${p}`, wav(8000), 'raw', 'not a 16 kHz WAV'],
+    [
+      'the mp3 flag on a wav',
+      (p: string) => `${sb.url}/driver-in/${p}`,
+      wav(16000),
+      'lame',
+      'does not match',
+    ],
+  ])('records a problem for scoring %s', async (_case, address, bytes, flag, problem) => {
+    const { driver, ise } = await driverA()
+    const path = await upload(driver, bytes)
+    await ise({ test: CONTENT, file: address(path), flag })
+    expect((await problems(sb)).problems).toEqual([
+      expect.objectContaining({ kind: 'contract', message: expect.stringContaining(problem) }),
+    ])
+  })
+
+  it('records a scored text that no task holds, as a text cut at "&" would be', async () => {
+    const { driver, ise } = await driverA()
+    const path = await upload(driver, wav(16000))
+    await ise({ test: '检查车门 ', file: `${sb.url}/driver-in/${path}`, flag: 'raw' })
+    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
+      expect.stringContaining('is the text of no task'),
+    ])
+  })
+
+  it('wants the stored signature as the file address in the filing, and a recording the driver uploaded', async () => {
+    const { driver } = await driverA()
+    const path = await upload(driver, wav(16000))
+    const { fileId } = await control<{ fileId: string }>(sb, '/signature/stored', { userId: '20004' })
+    const file = (sign: string, voice = path) =>
+      driver.post('/towardRecord/addTowardRecord', { taskId: 'T-A-2', voice, sign, duration: '0' })
+
+    expect(await file(`${sb.url}/files/${fileId}`)).toMatchObject({ code: 200 })
+    expect((await problems(sb)).problems).toEqual([])
+    await file('')
+    expect(await file(`${sb.url}/files/${fileId}`, 'upload/voice/other.wav')).toMatchObject({
+      code: 500,
+      message: '录音文件不存在',
+    })
+    expect(
+      await driver.post('/towardRecord/addTowardRecord', {
+        taskId: 'T-X',
+        voice: path,
+        sign: '',
+        duration: '1',
+      }),
+    ).toMatchObject({ message: '任务不存在' })
+    expect((await problems(sb)).problems.map((p) => p.message)).toEqual([
+      expect.stringContaining('not the file address of the stored signature'),
+      expect.stringContaining('no recording the driver uploaded'),
     ])
   })
 })

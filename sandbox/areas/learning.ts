@@ -2,11 +2,21 @@
 // today's and earlier orientation tasks, growth points, course types with their video and file
 // courses, the drivers' course records with paging, and the pictures, video and document the
 // courses name, and the exams: their questions with the right answers, the attempts the phone
-// sends (scored again here) and the drivers' exam records. Every call after the sign-in carries
-// the driver's token, `userId` and `compId` headers, which the pipeline checks (`session: 'driver'`).
+// sends (scored again here) and the drivers' exam records; the orientation tasks' recordings,
+// kept here as the learning server keeps them, the main backend's speech scoring of a recording
+// it reaches at the intranet address, and the records of the tasks done. Every call after the
+// sign-in carries the driver's token, `userId` and `compId` headers, which the pipeline checks
+// (`session: 'driver'`).
+import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { entry, pageReply } from '../protocol/entry'
-import { defineArea, rawReply, type EntryDeclaration, type HandlerContext } from '../protocol/types'
+import {
+  ControlRefusal,
+  defineArea,
+  rawReply,
+  type EntryDeclaration,
+  type HandlerContext,
+} from '../protocol/types'
 import { findUserByPhone, membershipOf } from '../seed/world'
 
 export interface LearningTask {
@@ -94,8 +104,35 @@ export interface ExamAttempt {
   sent: boolean
 }
 
+/** A recording uploaded to the learning server, by its stored path. */
+export interface StoredVoice {
+  path: string
+  userId: string
+  fileName: string
+  bytes: Buffer
+}
+
+/** A done orientation task. */
+export interface TowardRecordRow {
+  towardrecordsId: string
+  userId: string
+  taskId: string
+  createTime: string
+  towardTypeName: string
+  content: string
+  duration: number
+  voice: string
+  sign: string
+  /** Filed by the phone in this run. */
+  sent: boolean
+}
+
 export interface LearningData {
   tasks: LearningTask[]
+  voices: StoredVoice[]
+  towardRecords: TowardRecordRow[]
+  /** The `totalScore` the speech scoring answers next (a control sets it). */
+  totalScore: number
   courseTypes: LearningCourseType[]
   courses: LearningCourse[]
   records: CourseRecord[]
@@ -233,6 +270,23 @@ function seedExams(): LearningExam[] {
   ]
 }
 
+/** Twelve done tasks of driver A (more than the list's one page), with lengths of every form. */
+function seedTowardRecords(): TowardRecordRow[] {
+  const lengths = [59, 65, 3725, 0, 12, 600, 7, 45, 3600, 61, 30, 9]
+  return lengths.map((duration, i) => ({
+    towardrecordsId: `TR-${i + 1}`,
+    userId: DRIVER_A,
+    taskId: `T-OLD-${i + 1}`,
+    createTime: `2027-01-${pad(20 - i)} 07:${pad(i)}:00`,
+    towardTypeName: i % 2 === 0 ? '出车前朝向' : '收车后朝向',
+    content: `第${i + 1}次朝向：检查灯光、车门与轮胎。`,
+    duration,
+    voice: '',
+    sign: '',
+    sent: false,
+  }))
+}
+
 function seed(): LearningData {
   const courses = seedCourses()
   const learnt = [
@@ -255,7 +309,7 @@ function seed(): LearningData {
         taskId: 'T-A-2',
         userId: DRIVER_A,
         towardTypeName: '收车后朝向',
-        content: '关闭电源，检查车厢有无乘客遗留物品，并锁好车门。',
+        content: '收车后：关闭电源 & 检查车厢 #2 有无遗留物品，锁好车门。',
         date: localDate(),
         beginTime: '18:00',
         endTime: '19:00',
@@ -272,6 +326,16 @@ function seed(): LearningData {
         status: 1,
       },
       {
+        taskId: 'T-A-3',
+        userId: DRIVER_A,
+        towardTypeName: '安全例会朝向',
+        content: '三天前的朝向任务：雨天行车减速慢行。',
+        date: localDate(3),
+        beginTime: '08:00',
+        endTime: '09:00',
+        status: 0,
+      },
+      {
         taskId: 'T-B-0',
         userId: DRIVER_B,
         towardTypeName: '出车前朝向',
@@ -282,6 +346,9 @@ function seed(): LearningData {
         status: 0,
       },
     ],
+    voices: [],
+    towardRecords: seedTowardRecords(),
+    totalScore: 88.6,
     courseTypes: [
       { courseTypeId: 'CT-V1', name: '安全驾驶', isVideo: 1 },
       { courseTypeId: 'CT-V2', name: '服务规范', isVideo: 1 },
@@ -325,6 +392,53 @@ function seed(): LearningData {
 }
 
 type Ctx = HandlerContext<LearningData>
+
+/** What a stored recording holds, read from its first bytes. */
+export type VoiceFormat = { kind: 'wav'; sampleRate: number; channels: number } | { kind: 'mp3' } | null
+
+/** A RIFF WAVE file's format chunk, an MP3 stream by its ID3 tag or frame sync, or null. */
+export function voiceFormatOf(bytes: Buffer): VoiceFormat {
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WAVE'
+  ) {
+    let at = 12
+    while (at + 8 <= bytes.length) {
+      const id = bytes.toString('latin1', at, at + 4)
+      const size = bytes.readUInt32LE(at + 4)
+      if (id === 'fmt ' && at + 16 <= bytes.length)
+        return { kind: 'wav', channels: bytes.readUInt16LE(at + 10), sampleRate: bytes.readUInt32LE(at + 12) }
+      at += 8 + size + (size % 2)
+    }
+    return null
+  }
+  if (bytes.length >= 3 && bytes.toString('latin1', 0, 3) === 'ID3') return { kind: 'mp3' }
+  if (bytes.length >= 2 && bytes[0] === 0xff && (bytes[1]! & 0xe0) === 0xe0) return { kind: 'mp3' }
+  return null
+}
+
+/** The speech scoring reads 16 kHz audio; its flag names the coding ("raw" wav, "lame" mp3). */
+const SCORED_SAMPLE_RATE = 16000
+const FLAG_OF_KIND = { wav: 'raw', mp3: 'lame' } as const
+
+/** Recordings held at most per run; an upload beyond is refused. */
+const VOICE_LIMIT = 200
+const VOICE_BYTES_LIMIT = 16 * 1024 * 1024
+
+/** The stored path that an address names under a base of the sandbox, or null. */
+function pathUnder(address: string, basePath: string | null, origin: string): string | null {
+  if (basePath === null) return null
+  let url: URL
+  try {
+    url = new URL(address, origin)
+  } catch {
+    return null
+  }
+  const prefix = `${basePath}/`
+  if (!url.pathname.startsWith(prefix) || url.search || url.hash) return null
+  return url.pathname.slice(prefix.length)
+}
 
 function driverUser(ctx: Ctx): string {
   return ctx.driverSession?.userId ?? ''
@@ -470,6 +584,111 @@ export const learningArea = defineArea<LearningData>({
             .filter((t) => t.userId === userId && t.date === date)
             .map(({ userId: _owner, ...task }) => task),
         )
+      },
+    }),
+    learningEntry({
+      name: 'uploadVoice',
+      path: '/towardRecord/uploadVoice',
+      body: 'multipart',
+      fields: {},
+      handle: (ctx) => {
+        const file = ctx.file
+        if (!file) return ctx.reply.fail('没有文件')
+        if (file.bytes.length > VOICE_BYTES_LIMIT || ctx.data.voices.length >= VOICE_LIMIT)
+          return ctx.reply.fail('文件过大')
+        const ext = voiceFormatOf(file.bytes)?.kind ?? 'bin'
+        const userId = driverUser(ctx)
+        const path = `upload/voice/${userId}/${randomBytes(6).toString('hex')}.${ext}`
+        ctx.data.voices.push({ path, userId, fileName: file.fileName, bytes: file.bytes })
+        return ctx.reply.ok(path)
+      },
+    }),
+    entry<LearningData>({
+      name: 'ise',
+      path: '/business/ise/test',
+      fields: { test: 'text', file: 'text', flag: 'text' },
+      handle: (ctx) => {
+        const address = String(ctx.fields.file)
+        const base = ctx.state.settings.basePaths.driver_url_in
+        const path = pathUnder(address, base, ctx.origin.httpUrl)
+        const voice = path === null ? undefined : ctx.data.voices.find((v) => v.path === path)
+        if (!voice) {
+          ctx.problem(
+            `file ${JSON.stringify(address)} is not the intranet base followed by a stored recording`,
+          )
+          return ctx.reply.fail('音频文件不存在')
+        }
+        if (voice.userId !== ctx.user?.userId)
+          ctx.problem(`the recording ${voice.path} belongs to user ${voice.userId}`, 'identity')
+        const format = voiceFormatOf(voice.bytes)
+        if (format?.kind !== 'mp3' && (format?.kind !== 'wav' || format.sampleRate !== SCORED_SAMPLE_RATE))
+          ctx.problem(`the recording ${voice.path} is not a 16 kHz WAV`)
+        const flag = String(ctx.fields.flag)
+        if (format && flag !== FLAG_OF_KIND[format.kind])
+          ctx.problem(`flag ${JSON.stringify(flag)} does not match a ${format.kind} recording`)
+        const test = String(ctx.fields.test)
+        if (!ctx.data.tasks.some((t) => t.userId === ctx.user?.userId && t.content === test))
+          ctx.problem(`test ${JSON.stringify(test)} is the text of no task of the user`)
+        return ctx.reply.ok({ totalScore: ctx.data.totalScore })
+      },
+    }),
+    learningEntry({
+      name: 'addTowardRecord',
+      path: '/towardRecord/addTowardRecord',
+      body: 'form',
+      fields: { taskId: 'text', voice: 'text', sign: 'text', duration: 'text' },
+      handle: (ctx) => {
+        const userId = driverUser(ctx)
+        const task = ctx.data.tasks.find((t) => t.userId === userId && t.taskId === String(ctx.fields.taskId))
+        if (!task) return ctx.reply.fail('任务不存在')
+        const voice = String(ctx.fields.voice)
+        if (!ctx.data.voices.some((v) => v.userId === userId && v.path === voice)) {
+          ctx.problem(`voice ${JSON.stringify(voice)} is no recording the driver uploaded`)
+          return ctx.reply.fail('录音文件不存在')
+        }
+        const duration = String(ctx.fields.duration)
+        if (!/^\d+$/.test(duration)) ctx.problem(`duration ${JSON.stringify(duration)} is not whole seconds`)
+        // The signature picture's address, or nothing for a user who has none.
+        const sign = String(ctx.fields.sign)
+        const stored = ctx.world.users.find((u) => u.userId === userId)?.autographed ?? ''
+        const signed = pathUnder(sign, ctx.state.settings.basePaths.file_url, ctx.origin.httpUrl)
+        if (stored ? signed !== stored : sign !== '')
+          ctx.problem(`sign ${JSON.stringify(sign)} is not the file address of the stored signature`)
+        task.status = 1
+        ctx.data.towardRecords.unshift({
+          towardrecordsId: `TR-${ctx.data.towardRecords.length + 1}`,
+          userId,
+          taskId: task.taskId,
+          createTime: stamp(new Date()),
+          towardTypeName: task.towardTypeName,
+          content: task.content,
+          duration: Number(duration) || 0,
+          voice,
+          sign,
+          sent: true,
+        })
+        return ctx.reply.ok(null, '提交成功')
+      },
+    }),
+    learningEntry({
+      name: 'getMyRecordList',
+      path: '/towardRecord/getMyRecordList',
+      body: 'form',
+      fields: { page: 'text', pageSize: 'text' },
+      handle: (ctx) => {
+        const page = wholeNumber(ctx, 'page')
+        const size = wholeNumber(ctx, 'pageSize')
+        const userId = driverUser(ctx)
+        const rows = ctx.data.towardRecords
+          .filter((r) => r.userId === userId)
+          .map(({ towardrecordsId, createTime, towardTypeName, content, duration }) => ({
+            towardrecordsId,
+            createTime,
+            towardTypeName,
+            content,
+            duration,
+          }))
+        return ctx.reply.ok(pageReply(rows, page ?? 1, size ?? 10))
       },
     }),
     learningEntry({
@@ -654,6 +873,31 @@ export const learningArea = defineArea<LearningData>({
     ...servedFiles(),
   ],
   controls: [
+    {
+      method: 'POST',
+      path: '/score',
+      run: ({ body, data }) => {
+        const score = Number((body as { totalScore?: unknown }).totalScore)
+        if (!Number.isFinite(score)) throw new ControlRefusal('totalScore must be a number')
+        data.totalScore = score
+        return { totalScore: score }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/voices',
+      run: ({ data }) => ({
+        voices: data.voices.map((v) => ({ path: v.path, userId: v.userId, format: voiceFormatOf(v.bytes) })),
+      }),
+    },
+    {
+      method: 'GET',
+      path: '/towardRecords',
+      run: ({ data }) => ({
+        records: data.towardRecords.filter((r) => r.sent),
+        tasks: data.tasks.map(({ taskId, status }) => ({ taskId, status })),
+      }),
+    },
     {
       method: 'GET',
       path: '/records',

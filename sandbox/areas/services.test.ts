@@ -115,17 +115,12 @@ describe('reply families', () => {
       body: string,
       type = 'application/x-www-form-urlencoded',
     ) =>
-      fetch(`${sb.url}/driver/towardRecord/addTowardRecord`, {
+      fetch(`${sb.url}/driver/courseRecord/insertCourseInfoRecord`, {
         method: 'POST',
         headers: { 'Content-type': type, ...headers },
         body,
       }).then((r) => r.json() as Promise<Record<string, unknown>>)
-    const form = new URLSearchParams({
-      taskId: 't1',
-      voice: 'upload/5/v.mp3',
-      sign: 'upload/4/s.png',
-      duration: '12',
-    }).toString()
+    const form = new URLSearchParams({ courseId: 'V01' }).toString()
     const driverHeaders = {
       token: login.data.token,
       userId: login.data.driverId,
@@ -136,7 +131,9 @@ describe('reply families', () => {
     expect((await problems(sb)).problems).toEqual([])
     expect(await send({ ...driverHeaders, token: me.token }, form)).toMatchObject({ code: 401 })
     expect((await send({ ...driverHeaders, userId: '20001' }, form)).code).toBe(400)
-    expect((await send(driverHeaders, JSON.stringify({ taskId: 't1' }), 'application/json')).code).toBe(400)
+    expect((await send(driverHeaders, JSON.stringify({ courseId: 'V01' }), 'application/json')).code).toBe(
+      400,
+    )
     expect((await problems(sb)).problems.map((p) => p.kind)).toEqual(['identity', 'contract'])
   })
 

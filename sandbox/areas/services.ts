@@ -1,8 +1,8 @@
-// Entries declared ahead of their areas: the orientation record, the market price, the stop
-// QR and the fuel query, one each to fix the services' reply families and their own rules (the
-// driver server's token, the signed envelopes). The area that builds those pages moves the
-// entry into its own module and extends it there; a second declaration of one base, method and
-// path stops the sandbox at start. The assistant's event stream has its own area (assistant.ts).
+// Entries declared ahead of their areas: the market price, the stop QR and the fuel query, one
+// each to fix the services' reply families and their own rules (the signed envelopes). The area
+// that builds those pages moves the entry into its own module and extends it there; a second
+// declaration of one base, method and path stops the sandbox at start. The assistant's event
+// stream has its own area (assistant.ts).
 import { entry } from '../protocol/entry'
 import { defineArea } from '../protocol/types'
 
@@ -25,16 +25,6 @@ export const servicesArea = defineArea<ServicesData>({
     ],
   }),
   entries: [
-    entry({
-      name: 'addTowardRecord',
-      base: 'driver_url',
-      path: '/towardRecord/addTowardRecord',
-      encrypted: false,
-      session: 'driver',
-      body: 'form',
-      fields: { taskId: 'text', voice: 'text', sign: 'text', duration: 'text' },
-      handle: (ctx) => ctx.reply.ok(null, '提交成功'),
-    }),
     entry({
       name: 'takeOfflinePrice',
       base: 'market_api',

@@ -1,8 +1,9 @@
 // Members of the driver-learning pages on the learning server: the session, today's tasks for
 // the learning home, the growth points, the courses with their types, the course records, and the
-// exams with their questions, attempts and records.
-// All go plain through the learning server's requester, which resolves with the reply's data.
-import type { EmptyRecord } from '@/common/types'
+// exams with their questions, attempts and records, and the orientation tasks' recordings with
+// their records. All go plain through the learning server's requesters, which resolve with the
+// reply's data; the speech scoring of a recording is the main backend's (`ise`).
+import type { ApiReply, EmptyRecord } from '@/common/types'
 import type {
   CourseIdQuery,
   CourseInfo,
@@ -20,10 +21,15 @@ import type {
   ExamSubmission,
   PointsReply,
   QuestionInfo,
+  SpeechScore,
+  SpeechScoreQuery,
   TaskDayQuery,
+  TowardRecordFiling,
+  TowardRecordPage,
+  TowardRecordQuery,
   TowardTask,
 } from '@/pages/towardStudy/types'
-import { defineArea, driver } from './rows'
+import { defineArea, driver, driverUpload, post } from './rows'
 
 export const learningArea = defineArea(9, {
   driverLogin: driver<DriverLoginQuery, DriverLoginReply | null>('GET', '/driverInfo', '/login'),
@@ -68,4 +74,13 @@ export const learningArea = defineArea(9, {
     'application/json',
   ),
   getMyRecordById: driver<EmptyRecord, ExamRecord[] | null>('GET', '/examRecord', '/getMyRecordById'),
+  /** Resolves with the stored recording's path on the learning server. */
+  uploadVoice: driverUpload<string | null>('/towardRecord', '/uploadVoice'),
+  addTowardRecord: driver<TowardRecordFiling, unknown>('POST', '/towardRecord', '/addTowardRecord'),
+  getMyRecordList: driver<TowardRecordQuery, TowardRecordPage | null>(
+    'POST',
+    '/towardRecord',
+    '/getMyRecordList',
+  ),
+  ise: post<SpeechScoreQuery, ApiReply<SpeechScore | null>>('oa_api', '/business/ise', '/test'),
 })

@@ -363,6 +363,10 @@ const titles: Readonly<Record<string, string>> = {
   'pages/towardStudy/examResult': '考试结果',
   'pages/towardStudy/examRecordList': '考试记录',
   'pages/towardStudy/examRecordDetail': '考试详情',
+  'pages/towardStudy/taskList': '任务列表',
+  'pages/towardStudy/studyVoice': '学习录音',
+  'pages/towardStudy/taskRecordList': '朝向记录',
+  'pages/towardStudy/taskRecordDetail': '朝向任务',
   // fare reports and their audit
   'pages/ticket/new': '票款填报',
   'pages/ticket/history': '历史记录',

@@ -187,3 +187,49 @@ export interface ExamRecord {
   useTime?: number | string
   createTime: string
 }
+
+/** One done orientation task of the driver, as the record list gives it. */
+export interface TowardRecord {
+  towardrecordsId: string | number
+  createTime: string
+  towardTypeName: string
+  content: string
+  /** The recording's length in whole seconds. */
+  duration: number | string
+}
+
+/** `getMyRecordList`: the first page only. */
+export interface TowardRecordQuery {
+  page: number
+  pageSize: number
+}
+
+/** The `data` of `getMyRecordList`. */
+export interface TowardRecordPage {
+  records?: TowardRecord[] | null
+}
+
+/** `addTowardRecord`: a task done, with its recording, the signature and the length. */
+export interface TowardRecordFiling {
+  taskId: string
+  /** The stored recording's path on the learning server. */
+  voice: string
+  /** The signature picture's address; empty for a user without one. */
+  sign: string
+  duration: number
+}
+
+/** "lame" for an mp3 recording, "raw" for a wav one. */
+export type SpeechFlag = 'lame' | 'raw'
+
+/** `ise`: the text read and the recording as the main backend reaches it. */
+export interface SpeechScoreQuery {
+  test: string
+  file: string
+  flag: SpeechFlag
+}
+
+/** The `data` of `ise`. */
+export interface SpeechScore {
+  totalScore?: number | string
+}
