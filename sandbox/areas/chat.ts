@@ -2,13 +2,15 @@
 // their members, each user's conversation list with its unread counts, histories answered in
 // no particular order, revokes within 120 minutes by the sender only, read receipts, the
 // picture galleries, and the system account's notices. Every stored message reaches the
-// receiver (or every member) as a live frame and the sender as an echo. Groups have an owner;
-// members may quit (the owner too); a history is cleared for one user only; complaints are kept
+// receiver (or every member) as a live frame and the sender as an echo. Groups have an owner:
+// the user who made the group; any member adds people, only the owner removes them, and never
+// himself; members may quit (the owner too); a history is cleared for one user only; complaints are kept
 // with the stored screenshot they name; the fixed group QR picture is served.
 import QRCode from 'qrcode'
 import chatSeed from '../seed/chat.json' with { type: 'json' }
 import { decryptTextCbc, encryptTextCbc } from '../crypto/aesAnyKey'
 import { NEW_MESSAGE_ACTION, REVOKE_ACTION, type ChatMessage, type SocketFrame } from '../protocol/chatHub'
+import { checkFields } from '../protocol/contract'
 import { chatKeyText } from '../protocol/control'
 import { entry } from '../protocol/entry'
 import type { FeedViewer } from '../protocol/feed'
@@ -391,7 +393,8 @@ const memberOrRefuse = (ctx: Ctx, groupId: string): ChatGroup | null => {
 const SEND_FIELDS = {
   msgId: 'number',
   msg: 'text',
-  msgType: 'number',
+  // The chat pages send the number; a forwarded message the code as its opener handed it on ("1").
+  msgType: 'id',
   receiverId: 'id',
   receiverName: 'text',
   senderName: 'text',
@@ -427,6 +430,35 @@ export function postSystemNotice(
   }
   deliver(state, data, message)
   return message
+}
+
+/**
+ * The people of a `memberInfoList`, each {userId, userName} of a demo user under his own name;
+ * null (with a problem recorded) when an item is no such person.
+ */
+function memberInfos(ctx: Ctx, list: unknown): string[] | null {
+  if (!Array.isArray(list)) return null
+  const ids: string[] = []
+  for (const item of list) {
+    const breaches =
+      typeof item === 'object' && item !== null && !Array.isArray(item)
+        ? checkFields(item as Record<string, unknown>, { userId: 'id', userName: 'text' })
+        : ['an item is no record']
+    if (breaches.length > 0) {
+      ctx.problem(`memberInfoList: ${breaches.join('; ')}`)
+      return null
+    }
+    const { userId, userName: name } = item as { userId: string | number; userName: string }
+    const user = findUser(ctx.world, String(userId))
+    if (!user) {
+      ctx.problem(`memberInfoList names ${String(userId)}, who is no user`)
+      return null
+    }
+    if (user.userName !== name)
+      ctx.problem(`memberInfoList names ${user.userId} "${name}", not "${user.userName}"`)
+    ids.push(user.userId)
+  }
+  return [...new Set(ids)]
 }
 
 /** The clearing, quitting and deleting services carry their texts in `msg` as well. */
@@ -650,6 +682,67 @@ export const chatArea = defineArea<ChatData>({
             hostFlag: userId === group.hostId ? 1 : 0,
           })),
         )
+      },
+    }),
+    entry({
+      name: 'createGroup',
+      path: '/route/group/createGroup',
+      fields: { groupAvatar: 'text', groupName: 'text', hostName: 'text', memberInfoList: 'list' },
+      handle: (ctx) => {
+        const f = ctx.fields
+        const caller = ctx.user!
+        if (String(f.groupAvatar) !== '')
+          ctx.problem('groupAvatar is always "": the app sets no group picture')
+        if (String(f.hostName) !== caller.userName)
+          ctx.problem(`hostName "${String(f.hostName)}" should be the signed-in user's name`)
+        const groupName = String(f.groupName)
+        if (groupName.trim() === '') return ctx.reply.fail('群名称不能为空')
+        const listed = memberInfos(ctx, f.memberInfoList)
+        if (listed === null) return ctx.reply.fail('成员信息有误')
+        // The caller owns the group, also when he took himself off the list.
+        const group: ChatGroup = {
+          groupId: `g-new-${ctx.data.groups.length + 1}`,
+          groupName,
+          memberIds: [...new Set([caller.userId, ...listed])],
+          hostId: caller.userId,
+        }
+        ctx.data.groups.push(group)
+        return ctx.reply.ok(null, '创建成功')
+      },
+    }),
+    entry({
+      name: 'addGroupMember',
+      path: '/route/group/addGroupMember',
+      fields: { memberInfoList: 'list', groupId: 'id' },
+      handle: (ctx) => {
+        // Any member may add people: the plus tile is everyone's.
+        const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
+        if (!group) return ctx.reply.fail('您不在该群聊中')
+        const listed = memberInfos(ctx, ctx.fields.memberInfoList)
+        if (listed === null || listed.length === 0) return ctx.reply.fail('请选择人员')
+        const already = listed.filter((id) => group.memberIds.includes(id))
+        if (already.length > 0)
+          ctx.problem(`addGroupMember sent current members (${already.join(', ')}): their rows are locked`)
+        group.memberIds.push(...listed.filter((id) => !group.memberIds.includes(id)))
+        return ctx.reply.ok(null, '添加成功')
+      },
+    }),
+    entry({
+      name: 'deleteGroupMember',
+      path: '/route/group/deleteGroupMember',
+      fields: { groupId: 'id', userId: 'id' },
+      handle: (ctx) => {
+        const group = memberOrRefuse(ctx, String(ctx.fields.groupId))
+        if (!group) return ctx.reply.fail('您不在该群聊中')
+        if (group.hostId !== ctx.user?.userId) return ctx.reply.fail('只有群主可以移除群成员')
+        const userId = String(ctx.fields.userId)
+        if (userId === group.hostId) {
+          ctx.problem('the owner never shows on the removal list')
+          return ctx.reply.fail('不能移除群主')
+        }
+        if (!group.memberIds.includes(userId)) return ctx.reply.fail('该用户不在群聊中')
+        group.memberIds = group.memberIds.filter((id) => id !== userId)
+        return ctx.reply.ok(null, '操作成功')
       },
     }),
     entry({

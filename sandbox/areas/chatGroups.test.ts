@@ -138,3 +138,108 @@ describe('chat groups', () => {
     expect((await res.arrayBuffer()).byteLength).toBeGreaterThan(100)
   })
 })
+
+describe('making groups and changing their members', () => {
+  const member = (userId: string, userName: string) => ({ userId, userName })
+  const memberIds = async (caller: Awaited<ReturnType<typeof signedInCaller>>, groupId: string) =>
+    ((await caller.call('/route/group/queryGroupMember', { groupId })).data as Row[]).map((m) => [
+      m.userId,
+      m.hostFlag,
+    ])
+
+  it('makes the caller the owner of a new group, also when he left himself off the list, and delivers its first message to every member', async () => {
+    const a = await signedInCaller(sb, A)
+    const made = await a.call('/route/group/createGroup', {
+      groupAvatar: '',
+      groupName: '夜班协调',
+      hostName: '张晓明',
+      memberInfoList: [member('20002', '李文静'), member('20003', '王建国')],
+    })
+    expect(made).toMatchObject({ code: 200, message: '创建成功' })
+    const groups = (await a.call('/route/group/queryGroupByUser', { userId: a.me.userId })).data as Row[]
+    const created = groups.find((g) => g.groupName === '夜班协调')!
+    expect(await memberIds(a, created.groupId)).toEqual([
+      ['20001', 1],
+      ['20002', 0],
+      ['20003', 0],
+    ])
+    const b = await signedInCaller(sb, B)
+    const sent = await a.call('/route/group/chatGroup', {
+      ...groupSend({ userId: '20001', name: '张晓明' }, created.groupId, '大家好'),
+      receiverName: '夜班协调',
+    })
+    expect(sent.code).toBe(200)
+    const history = await b.call('/route/group/queryGroupMsg', {
+      groupId: created.groupId,
+      currentPage: 1,
+      pageSize: 15,
+    })
+    expect((history.data as Row[]).length).toBe(1)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it.each([
+    ['an empty name', { groupName: ' ' }, '群名称不能为空', 0],
+    ['a person who is no user', { memberInfoList: [member('99999', '无此人')] }, '成员信息有误', 1],
+    ['an item without a name', { memberInfoList: [{ userId: '20002' }] }, '成员信息有误', 1],
+  ])('refuses a group with %s and makes none', async (_, change, message, problemCount) => {
+    const a = await signedInCaller(sb, A)
+    const before = (await a.call('/route/group/queryGroupByUser', { userId: a.me.userId })).data as Row[]
+    const refused = await a.call('/route/group/createGroup', {
+      groupAvatar: '',
+      groupName: '新群',
+      hostName: '张晓明',
+      memberInfoList: [member('20002', '李文静')],
+      ...change,
+    })
+    expect(refused).toMatchObject({ message })
+    expect(refused.code).not.toBe(200)
+    expect((await a.call('/route/group/queryGroupByUser', { userId: a.me.userId })).data).toEqual(before)
+    expect((await problems(sb)).problems).toHaveLength(problemCount)
+  })
+
+  it('lets any member add people; someone outside the group cannot', async () => {
+    const b = await signedInCaller(sb, B)
+    const added = await b.call('/route/group/addGroupMember', {
+      groupId: DISPATCH,
+      memberInfoList: [member('20007', '周敏')],
+    })
+    expect(added).toMatchObject({ code: 200, message: '添加成功' })
+    expect((await memberIds(b, DISPATCH)).map(([id]) => id)).toEqual(['20001', '20002', '20003', '20007'])
+    const driver = await signedInCaller(sb, DRIVER)
+    const outside = await driver.call('/route/group/addGroupMember', {
+      groupId: DISPATCH,
+      memberInfoList: [member('20004', '赵立军')],
+    })
+    expect(outside).toMatchObject({ message: '您不在该群聊中' })
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('lets only the owner remove, and never the owner himself', async () => {
+    const a = await signedInCaller(sb, A)
+    const b = await signedInCaller(sb, B)
+    expect(
+      await b.call('/route/group/deleteGroupMember', { groupId: DISPATCH, userId: '20003' }),
+    ).toMatchObject({ message: '只有群主可以移除群成员' })
+    expect(
+      await a.call('/route/group/deleteGroupMember', { groupId: DISPATCH, userId: '20001' }),
+    ).toMatchObject({ message: '不能移除群主' })
+    expect((await problems(sb)).problems).toHaveLength(1)
+    const removed = await a.call('/route/group/deleteGroupMember', { groupId: DISPATCH, userId: '20003' })
+    expect(removed).toMatchObject({ code: 200, message: '操作成功' })
+    expect((await memberIds(a, DISPATCH)).map(([id]) => id)).toEqual(['20001', '20002'])
+    expect(
+      await a.call('/route/group/deleteGroupMember', { groupId: DISPATCH, userId: '20003' }),
+    ).toMatchObject({ message: '该用户不在群聊中' })
+  })
+
+  it('takes a forwarded text whose msgType is the code as text, and stores it as any send', async () => {
+    const a = await signedInCaller(sb, A)
+    const sent = await a.call('/route/group/chatGroup', {
+      ...groupSend({ userId: '20001', name: '张晓明' }, DISPATCH, '100% & #'),
+      msgType: '1',
+    })
+    expect(sent.code).toBe(200)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+})

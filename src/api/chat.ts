@@ -1,6 +1,7 @@
 // Members of the chat: sending, histories, revoking, read receipts, the picture galleries,
 // deleting a conversation from the list and one message from the user's own view, clearing a
-// history, the groups with their members, quitting a group and complaints. Each is encrypted
+// history, the groups with their members (creating a group, adding and removing members),
+// quitting a group and complaints. Each is encrypted
 // under the session key on top of the body cipher and shows no loading indicator.
 import type {
   ChatPhotoQuery,
@@ -19,7 +20,10 @@ import type {
   StoredChatMessage,
 } from '@/common/chat/types'
 import type {
+  AddGroupMemberRecord,
   ComplaintRecord,
+  CreateGroupRecord,
+  DeleteGroupMemberRecord,
   GroupEntry,
   GroupMember,
   GroupMemberQuery,
@@ -71,6 +75,9 @@ export const chatArea = defineArea(3, {
     '/route/group',
     '/queryGroupMember',
   ),
+  createGroup: post<CreateGroupRecord, ChatReply>('oa_api', '/route/group', '/createGroup'),
+  addGroupMember: post<AddGroupMemberRecord, ChatReply>('oa_api', '/route/group', '/addGroupMember'),
+  deleteGroupMember: post<DeleteGroupMemberRecord, ChatReply>('oa_api', '/route/group', '/deleteGroupMember'),
   singleClearChatMsg: post<SingleClearRequest, ChatReply>('oa_api', '/route/single', '/clearChatMsg'),
   clearGroupMsg: post<GroupRequest, ChatReply>('oa_api', '/route/group', '/clearGroupMsg'),
   quitGroup: post<GroupRequest, ChatReply>('oa_api', '/route/group', '/quitGroup'),

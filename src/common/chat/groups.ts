@@ -36,6 +36,32 @@ export interface GroupRequest {
   groupId: string
 }
 
+/** One person of a group's member list as the group services take it. */
+export interface GroupMemberInfo {
+  userId: string
+  userName: string
+}
+
+/** The body of `createGroup`: the signed-in user, named in `hostName`, owns the new group. */
+export interface CreateGroupRecord {
+  /** Always empty: the app sets no group picture. */
+  groupAvatar: ''
+  groupName: string
+  hostName: string
+  memberInfoList: GroupMemberInfo[]
+}
+
+export interface AddGroupMemberRecord {
+  memberInfoList: GroupMemberInfo[]
+  groupId: string
+}
+
+export interface DeleteGroupMemberRecord {
+  groupId: string
+  /** The member to remove. */
+  userId: string
+}
+
 /** The body of `complain`. */
 export interface ComplaintRecord {
   /** The reported party: the peer's user id or the group id. */

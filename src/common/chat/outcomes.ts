@@ -6,7 +6,7 @@ import { isLooseOk } from '@/common/replyCodes'
 import { sealChatBody } from './cipher'
 import type { ChatViewer } from './items'
 import type { MsgIdSource } from './msgId'
-import type { ChatBodyTypeCode, ChatSendRecord, GroupSendRecord } from './types'
+import type { ChatBodyTypeCode, ChatBodyTypeText, ChatSendRecord, GroupSendRecord } from './types'
 
 const log = createLogger(import.meta.url)
 
@@ -38,7 +38,7 @@ export type SendPreparation<R> = { ok: true; record: R } | { ok: false; text: st
  */
 export function prepareSend(
   conversation: ChatConversation,
-  body: { msgType: ChatBodyTypeCode; plain: string },
+  body: { msgType: ChatBodyTypeCode | ChatBodyTypeText; plain: string },
   viewer: ChatViewer,
   nextMsgId: MsgIdSource,
 ): SendPreparation<ChatSendRecord | GroupSendRecord> {

@@ -10,6 +10,8 @@ export const ChatBodyType = {
   file: MessageType.FILE,
 } as const
 export type ChatBodyTypeCode = (typeof ChatBodyType)[keyof typeof ChatBodyType]
+/** A body kind as a forwarded message names it: the code as the opening page handed it on. */
+export type ChatBodyTypeText = `${ChatBodyTypeCode}`
 
 /**
  * `msgType` read by value: stored rows and live frames carry numbers, a forwarded message may
@@ -32,7 +34,8 @@ export interface ChatSendRecord {
   msgId: number
   /** The body under the chat cipher, Base64. */
   msg: string
-  msgType: ChatBodyTypeCode
+  /** A number from the chat pages; a forwarded message sends the code as the opener gave it. */
+  msgType: ChatBodyTypeCode | ChatBodyTypeText
   /** The peer's id, or the group id. */
   receiverId: string
   receiverName: string
