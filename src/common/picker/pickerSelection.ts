@@ -87,6 +87,63 @@ export function clearAll(): ChosenUser[] {
   return []
 }
 
+/** The ids of a group's current members, as the adding picker is handed them: joined by ",". */
+export function memberIdsOf(userIds: string | undefined): ReadonlySet<string> {
+  return new Set(
+    (userIds ?? '')
+      .split(',')
+      .map((id) => id.trim())
+      .filter((id) => id !== ''),
+  )
+}
+
+const NO_MEMBERS: ReadonlySet<string> = new Set()
+
+/** A current member's row in the adding picker: ticked for good, a tap changes nothing. */
+export function isLocked(entry: PickerEntry, members: ReadonlySet<string> = NO_MEMBERS): boolean {
+  return members.has(idText(entry.user.userId))
+}
+
+/**
+ * A row's tick, read from the choice (and the current members), never kept on the row: the
+ * rows of a user listed under two departments always show alike, also after the review popup
+ * has removed someone.
+ */
+export function isTicked(
+  choice: readonly ChosenUser[],
+  entry: PickerEntry,
+  members: ReadonlySet<string> = NO_MEMBERS,
+): boolean {
+  return isLocked(entry, members) || isChosen(choice, entry.user.userId)
+}
+
+/** A tap on a row in the group pickers: flips its user, unless the row is a current member's. */
+export function tapRow(
+  choice: readonly ChosenUser[],
+  entry: PickerEntry,
+  members: ReadonlySet<string> = NO_MEMBERS,
+): ChosenUser[] {
+  return isLocked(entry, members) ? [...choice] : toggle(choice, entry)
+}
+
+/** The footer's count: "已选择:", then the size and "人" once someone is chosen. */
+export function countLine(choice: readonly ChosenUser[]): string {
+  return choice.length > 0 ? `已选择:${choice.length}人` : '已选择:'
+}
+
+/** The review popup's heading. */
+export function reviewHeading(choice: readonly ChosenUser[]): string {
+  return `已选择: ${choice.length}人`
+}
+
+/**
+ * Whether the review popup's "移除" works on a line: the creation picker keeps the user in the
+ * group being made, the adding picker removes anyone.
+ */
+export function canRemoveInReview(userId: PickerUserId, ownId: string, keepOwn: boolean): boolean {
+  return !keepOwn || idText(userId) !== ownId
+}
+
 /** The footer's names line. */
 export function namesLine(choice: readonly ChosenUser[]): string {
   return choice.map((c) => c.userName).join('、')
