@@ -82,6 +82,7 @@ test.describe('forwarding', () => {
     await a.top.getByTestId('chat-menu').getByRole('button', { name: '转发' }).click()
     await expect(a.top).toHaveAttribute('data-route', FORWARD)
 
+    await expect(a.top.locator('.page-title-bar__title')).toHaveText('转发')
     await expect(a.top.getByTestId('forward-heading')).toHaveText('最近联系人')
     // The conversation just written to comes first; the group's last message is a text.
     await expect(a.rows().first()).toContainText(B.name)

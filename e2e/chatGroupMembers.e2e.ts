@@ -78,6 +78,7 @@ test.describe('making a group', () => {
     const a = new GroupPages(page)
     await a.messageTab(sandbox, EMPLOYEE_PHONE)
     await a.openCreationFromTab()
+    await expect(a.top.locator('.page-title-bar__title')).toHaveText('发起群聊')
     expect(await a.tickedIds()).toEqual([A.userId])
     await expect(a.top.getByTestId('picker-count')).toHaveText('已选择:1人')
 
@@ -101,6 +102,7 @@ test.describe('making a group', () => {
 
     await a.top.getByTestId('picker-confirm').click()
     await expect(a.top).toHaveAttribute('data-route', CONFIRM)
+    await expect(a.top.locator('.page-title-bar__title')).toHaveText('发起群聊')
     await expect(a.top.getByTestId('member-count')).toHaveText('群成员 3人')
     expect((await a.routes()).slice(-2)).toEqual([MESSAGE, CONFIRM])
 
@@ -188,6 +190,7 @@ test.describe('changing the members of a group', () => {
     await expect(b.top.getByTestId('member-count')).toHaveText('群成员 3人')
     await b.top.getByTestId('member-add').click()
     await expect(b.top).toHaveAttribute('data-route', ADD)
+    await expect(b.top.locator('.page-title-bar__title')).toHaveText('添加成员')
     expect((await b.routes()).slice(-2)).toEqual([GROUP_LIST, ADD])
     await expect(b.row(C.userId).first()).toHaveAttribute('data-ticked', 'true')
     expect(await b.tickedIds()).toEqual([A.userId, B.userId, C.userId])

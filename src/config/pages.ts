@@ -383,6 +383,11 @@ const titles: Readonly<Record<string, string>> = {
   'pages/official/signNotify': '签收提醒',
   'pages/official/sendAgain': '再次下发',
   'pages/official/sendLogList': '下发日志',
+  // group creation and membership, forwarding
+  'pages/chat/createGroup': '发起群聊',
+  'pages/chat/confirmCreateGroup': '发起群聊',
+  'pages/chat/groupAddUser': '添加成员',
+  'pages/chat/transmitUser': '转发',
   // group and chat settings, the group list, complaints
   'pages/chat/chatSetting': '聊天设置',
   'pages/chat/groupDetail': '群详情',
