@@ -1,14 +1,21 @@
 import { describe, expect, it } from 'vitest'
 import {
+  canRemoveInReview,
   chosenIdsOf,
+  countLine,
   initialChoice,
   invert,
   isChosen,
+  isLocked,
+  isTicked,
+  memberIdsOf,
   leaderGroup,
   namesLine,
   pickedUser,
   remove,
+  reviewHeading,
   selectAll,
+  tapRow,
   toggle,
 } from './pickerSelection'
 import { groupByInitial, searchGroups } from './pinyinGroups'
@@ -114,5 +121,58 @@ describe('the leaders group', () => {
     expect(group?.entries.map((e) => e.user)).toEqual([{ userId: 5, userName: '周总' }])
     expect(leaderGroup([])).toBeUndefined()
     expect(leaderGroup(null)).toBeUndefined()
+  })
+})
+
+describe('the group pickers', () => {
+  const groups = book([user('1', '张晓明'), user('7', '王建国')], [user('7', '王建国'), user('2', '李文静')])
+  const both = (choice: Parameters<typeof isTicked>[0], members?: ReadonlySet<string>) =>
+    [0, 1].map((nth) => isTicked(choice, entryOf(groups, '7', nth), members))
+
+  it('ticks and unticks both rows of a member of two departments, whichever row is tapped, holding the id once', () => {
+    const ticked = tapRow([{ userId: '1', userName: '张晓明' }], entryOf(groups, '7', 1))
+    expect(ticked).toEqual([
+      { userId: '1', userName: '张晓明' },
+      { userId: '7', userName: '王建国' },
+    ])
+    expect(both(ticked)).toEqual([true, true])
+    const unticked = tapRow(ticked, entryOf(groups, '7', 0))
+    expect(unticked).toEqual([{ userId: '1', userName: '张晓明' }])
+    expect(both(unticked)).toEqual([false, false])
+  })
+
+  it('keeps a current member ticked and locked in the adding picker, also once the review emptied the choice', () => {
+    const members = memberIdsOf('1,7')
+    const chosen = tapRow([], entryOf(groups, '2'), members)
+    expect(tapRow(chosen, entryOf(groups, '7', 1), members)).toEqual(chosen)
+    expect(isLocked(entryOf(groups, '7', 0), members)).toBe(true)
+    expect(isLocked(entryOf(groups, '2'), members)).toBe(false)
+    const afterReview = remove(chosen, '2')
+    expect(both(afterReview, members)).toEqual([true, true])
+    expect(isTicked(afterReview, entryOf(groups, '2'), members)).toBe(false)
+  })
+
+  it.each([
+    ['the user himself in the creation picker', '1', true, false],
+    ['the user himself in the adding picker', '1', false, true],
+    ['another person in the creation picker', '7', true, true],
+  ])('lets the review remove %s: %s', (_, id, keepOwn, removable) => {
+    expect(canRemoveInReview(id, '1', keepOwn)).toBe(removable)
+  })
+
+  it.each([
+    [[], '已选择:', '已选择: 0人'],
+    [[{ userId: '1', userName: '张晓明' }], '已选择:1人', '已选择: 1人'],
+  ])('counts %j as "%s" in the footer and "%s" in the review', (choice, footer, heading) => {
+    expect([countLine(choice), reviewHeading(choice)]).toEqual([footer, heading])
+  })
+
+  it.each([
+    ['20001,20002', ['20001', '20002']],
+    [' 20001 , ,20003', ['20001', '20003']],
+    ['', []],
+    [undefined, []],
+  ])('reads the members %j as %j', (text, ids) => {
+    expect([...memberIdsOf(text)]).toEqual(ids)
   })
 })
