@@ -724,6 +724,42 @@ async function groupDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/group-detail.png` })
 }
 
+/** The creation picker from the message tab: a colleague chosen, a member of three departments ticked in every row. */
+async function groupCreation(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('tabbar').locator('[data-tab="message"]').click()
+  await top(page).getByTestId('message-plus').click()
+  await top(page).getByTestId('message-menu-entry').filter({ hasText: '创建群聊' }).click()
+  const search = top(page).getByTestId('picker-search').locator('input')
+  const rows = top(page).getByTestId('picker-row')
+  await search.fill('李文静')
+  await expect(rows).toHaveCount(1)
+  await rows.first().click()
+  await search.fill('王')
+  await expect(rows.filter({ hasText: '李文静' })).toHaveCount(0)
+  await rows.filter({ hasText: '王建国' }).first().click()
+  await expect(top(page).getByTestId('picker-count')).toHaveText('已选择:3人')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/group-create.png` })
+}
+
+/** The forward dialog for a text with an emotion, to the dispatch group with a note. */
+async function forwardDialog(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  const text = '早高峰2路加开区间车[强]'
+  await page.goto(
+    `/pages/chat/transmitUser?type=1&text=${encodeURIComponent(text)}&showText=${encodeURIComponent(text)}`,
+  )
+  await top(page).getByTestId('forward-row').filter({ hasText: '运营调度群' }).click()
+  await page.getByTestId('forward-note').locator('input').fill('请各车队留意')
+  await expect(page.locator('[class*="-enter-active"]')).toHaveCount(0)
+  await page.waitForFunction(() => [...document.images].every((img) => img.complete))
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/chat-forward.png` })
+}
+
 async function circulatedFile(page: Page): Promise<void> {
   await signInByCode(page, '13800010002')
   await page.getByTestId('workbench').waitFor()
@@ -851,6 +887,8 @@ try {
     fareOverview,
     outgoingApproval,
     groupDetail,
+    groupCreation,
+    forwardDialog,
     partyIssue,
     partyDetail,
     driverSignIn,
