@@ -119,6 +119,21 @@ describe('the lists', () => {
     await settle()
     expect(names(s)).toEqual(['李文静'])
   })
+  it('keeps the matches of a search that ran before the recent list arrived', async () => {
+    const s = setUp()
+    const snapshots = heldReply<Reply>()
+    s.catalogue.answers.queryChatSnapshot = () => snapshots.promise
+    const opened = s.forward.open({ type: '1', text: '好', showText: '好' })
+    await settle()
+    s.forward.searchFor('王')
+    await settle()
+    snapshots.release(SNAPSHOTS)
+    await opened
+    expect(names(s)).toEqual(['王建国'])
+    s.forward.searchFor('')
+    await settle()
+    expect(names(s)).toEqual(['运营调度群', '李文静'])
+  })
 })
 
 describe('sending', () => {

@@ -64,7 +64,10 @@ export function useForward(deps: ForwardDeps) {
   const keyOf = (contact: ForwardContact) =>
     `${isGroupContact(contact) ? 'group' : 'single'}:${contact.userId}`
 
+  /** The text of the search shown now: a snapshot answer after a search leaves its matches. */
+  let searched = ''
   const search = createDelayedSearch((typed) => {
+    searched = typed
     if (typed === '') {
       shown.value = deps.lists.recent
       return
@@ -90,16 +93,18 @@ export function useForward(deps: ForwardDeps) {
     } catch (error) {
       log.warn('snapshots failed:', errorName(error))
     }
-    shown.value = []
     loading.value = false
-    if (!isLooseOk(reply)) return
-    const rows = (reply as { data?: unknown }).data
-    deps.lists.recent = recentContacts(
-      Array.isArray(rows) ? (rows as ChatSnapshot[]) : [],
-      deps.viewer().userId,
-    )
-    // A search typed meanwhile keeps its matches.
-    if (searchText.value === '') shown.value = deps.lists.recent
+    const answered = isLooseOk(reply)
+    if (answered) {
+      const rows = (reply as { data?: unknown }).data
+      deps.lists.recent = recentContacts(
+        Array.isArray(rows) ? (rows as ChatSnapshot[]) : [],
+        deps.viewer().userId,
+      )
+    }
+    if (searched !== '') return
+    // A refused answer leaves the list empty; a cleared search later shows an earlier visit's list.
+    shown.value = answered ? deps.lists.recent : []
   }
 
   async function open(query: Record<string, string | undefined>): Promise<void> {
