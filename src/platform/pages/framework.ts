@@ -237,6 +237,25 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     return run
   }
 
+  // Page components already loaded, by route: a page fetched ahead, or opened before, opens
+  // without importing its module again (the import of a loaded module still waits for a task,
+  // often after a frame). A failed load is not kept: the next open fetches it again.
+  const loadedPages = new Map<string, Component>()
+  let pullRefreshWrapper: Component | undefined
+
+  async function pageComponent(route: string): Promise<Component> {
+    const known = loadedPages.get(route)
+    if (known) return known
+    const component = (await loadPage(route)) ?? placeholder
+    loadedPages.set(route, component)
+    return component
+  }
+
+  async function pullRefreshComponent(): Promise<Component> {
+    pullRefreshWrapper ??= (await import('./PagePullRefresh.vue')).default
+    return pullRefreshWrapper
+  }
+
   async function openEntry(
     record: RouteRecord,
     query: PageQuery,
@@ -245,9 +264,9 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     let component: Component | undefined
     let pullRefresh: Component | undefined
     try {
-      component = (await loadPage(record.route)) ?? placeholder
+      component = await pageComponent(record.route)
       // Loaded before the page mounts: a wrapper that arrived later would mount the page after its load.
-      if (record.window.pullDownRefresh) pullRefresh = (await import('./PagePullRefresh.vue')).default
+      if (record.window.pullDownRefresh) pullRefresh = await pullRefreshComponent()
     } catch (error) {
       log.error(`page ${record.route} failed to load`, error)
       showToast(PAGE_LOAD_FAILED_TEXT)
@@ -298,8 +317,8 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     if (preloaded.has(record.route) || globalThis.navigator?.onLine === false) return
     preloaded.add(record.route)
     // A failed fetch is tried again by the navigation itself, which reports it.
-    loadPage(record.route).catch(() => preloaded.delete(record.route))
-    if (record.window.pullDownRefresh) import('./PagePullRefresh.vue').catch(() => undefined)
+    pageComponent(record.route).catch(() => preloaded.delete(record.route))
+    if (record.window.pullDownRefresh) pullRefreshComponent().catch(() => undefined)
   }
 
   async function applyChange(change: StackChange<PageEntry>): Promise<void> {
