@@ -17,6 +17,9 @@ import { showModal } from '@/platform/ui'
 export const NAME_MESSAGE = '请输入名称'
 export const NAME_RULES: FieldRule[] = [{ required: true, message: NAME_MESSAGE }]
 
+/** The most characters the duties of a department, job or position take. */
+export const DUTIES_MAX = 500
+
 export const CREATED_TEXT = '新增成功'
 export const UPDATED_TEXT = '更新成功'
 export const DELETED_TEXT = '删除成功'

@@ -4,6 +4,7 @@
 // records, server rows); both forms of 99 are the group level, for the label and the opening
 // test alike, so a row never reads "通用" and still opens for a member company. The phone's test
 // only spares a user a refused request: the server enforces the rule on every change.
+import { sameCode } from './replyCodes'
 
 /** The group-level company. */
 export const GROUP_COMP_NO = 99
@@ -80,4 +81,9 @@ export function companyChoiceFor(user: { compNo: unknown; compName?: unknown } |
     compNo: typeof compNo === 'number' || typeof compNo === 'string' ? compNo : '',
     compName: typeof user?.compName === 'string' ? user.compName : '',
   }
+}
+
+/** The name of the listed company whose number equals `compNo` (a number or its text alike). */
+export function companyNameOf(companies: readonly CompanyRecord[], compNo: unknown): string | undefined {
+  return companies.find((c) => sameCode(c.compNo, compNo as number | string))?.compName
 }

@@ -1,12 +1,12 @@
 // What the department forms send: a new department has no parent (0, "") and names no company
 // (the requester writes the creator's own); an update sends the whole row as loaded and edited.
 import type { FieldRule } from 'vant'
+import { DUTIES_MAX } from '@/common/adminForm'
 import { deleteQuestion } from '@/common/companyRule'
 import type { DepartmentCreate, DepartmentDelete, DepartmentRecord } from './types'
 
 export const DUTIES_MESSAGE = '请输入部门职责'
-/** The most characters the duties take. */
-export const DUTIES_MAX = 500
+export { DUTIES_MAX }
 
 export const DUTIES_RULES: FieldRule[] = [{ required: true, message: DUTIES_MESSAGE }]
 

@@ -2,8 +2,7 @@
 // "全选" ticks every one of them (nothing clears all), and the edit form's ticks are the menus of
 // the role's detail, each once, replacing whatever was ticked before. An update sends the detail
 // as answered with the edits, the company as `compId` and the ticked menus.
-import { companyChoiceFor, deleteQuestion, type CompanyRecord } from '@/common/companyRule'
-import { sameCode } from '@/common/replyCodes'
+import { companyChoiceFor, deleteQuestion } from '@/common/companyRule'
 import type { Id, RoleCreate, RoleDetail, RoleRecord, RoleUpdate } from './types'
 
 /** The pickers' and checkboxes' lists: the first 999 menus, the first 99 companies. */
@@ -69,9 +68,6 @@ export function updateBody(model: RoleDetail & RoleModel): RoleUpdate {
   return { ...model, menuIdList: [...model.menuIdList] }
 }
 
-/** The name of the company whose number equals the role's (a number or its text alike). */
-export function companyNameOf(companies: readonly CompanyRecord[], compNo: unknown): string | undefined {
-  return companies.find((c) => sameCode(c.compNo, compNo as number | string))?.compName
-}
+export { companyNameOf } from '@/common/companyRule'
 
 export const roleQuestion = (row: Pick<RoleRecord, 'roleName'>) => deleteQuestion('role', row.roleName)
