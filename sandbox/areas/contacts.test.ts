@@ -46,11 +46,11 @@ describe('the organisation tree', () => {
   it('lists positions with their numbers, whose duties open by number', async () => {
     const { call } = await asUser(EMPLOYEE.phone)
     const detail = (await call('/basic/user/queryUserDetail', { userId: EMPLOYEE.userId, compId: 101 })).data
-    expect(detail.positionList).toEqual([{ positionNo: 'P-01', positionName: '调度员' }])
-    expect(detail.jobList).toEqual([{ jobNo: 'J-01', jobName: '管理岗' }])
-    const duty = await call('/basic/position/queryPositionDetail', { positionNo: 'P-01' })
+    expect(detail.positionList).toEqual([{ positionNo: 1, positionName: '调度员' }])
+    expect(detail.jobList).toEqual([{ jobNo: 1, jobName: '管理岗' }])
+    const duty = await call('/basic/position/queryPositionDetail', { positionNo: 1 })
     expect(duty.data.positionDesc).toContain('<script>')
-    expect((await call('/basic/job/queryJobDetail', { jobNo: 'J-99' })).message).toBe(MESSAGES.noJob)
+    expect((await call('/basic/job/queryJobDetail', { jobNo: 99 })).message).toBe(MESSAGES.noJob)
   })
 })
 

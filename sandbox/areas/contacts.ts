@@ -49,11 +49,11 @@ export const contactsSeed = (): ContactsData => ({
   // 后勤食堂 under 综合办公室 (company 101), 机务维修部 under 第二车队 (company 102).
   parents: { '10103': '10101', '10203': '10202' },
   positionDescs: {
-    'P-01': SCRIPTED_DUTY,
-    'P-02': '<p>主持办公室全面工作。</p><ul><li>公文审核</li><li>会议组织</li></ul>',
+    '1': SCRIPTED_DUTY,
+    '2': '<p>主持办公室全面工作。</p><ul><li>公文审核</li><li>会议组织</li></ul>',
   },
   jobDescs: {
-    'J-01': '<p>管理岗：<i>计划、组织与协调</i>。</p><a href="javascript:alert(1)">详情</a>',
+    '1': '<p>管理岗：<i>计划、组织与协调</i>。</p><a href="javascript:alert(1)">详情</a>',
   },
 })
 
@@ -215,7 +215,7 @@ export const contactsArea = defineArea<ContactsData>({
         const positionDesc =
           ctx.data.positionDescs[position.positionId] ?? `<p>${position.positionName}的岗位职责。</p>`
         return ctx.reply.ok({
-          positionNo: position.positionId,
+          positionNo: Number(position.positionId),
           positionName: position.positionName,
           positionDesc,
         })
@@ -229,7 +229,7 @@ export const contactsArea = defineArea<ContactsData>({
         const job = ctx.world.jobs.find((j) => j.jobId === String(ctx.fields.jobNo))
         if (!job) return ctx.reply.fail(MESSAGES.noJob)
         const jobDesc = ctx.data.jobDescs[job.jobId] ?? `<p>${job.jobName}的工作职责。</p>`
-        return ctx.reply.ok({ jobNo: job.jobId, jobName: job.jobName, jobDesc })
+        return ctx.reply.ok({ jobNo: Number(job.jobId), jobName: job.jobName, jobDesc })
       },
     }),
     entry({

@@ -3,7 +3,7 @@
 import { entry, pageReply } from '../protocol/entry'
 import { defineArea } from '../protocol/types'
 import { CHAT_SOCKET_PATH } from '../protocol/chatSocket'
-import { userDetailFor } from '../seed/world'
+import { GROUP_COMP_NO, membershipOf, userDetailFor } from '../seed/world'
 import { seededOfferFor } from './profile'
 
 /** Any answer but 200 means "no offer"; the app shows its text only when asked to. */
@@ -82,7 +82,17 @@ export const coreArea = defineArea({
       fields: { compId: 'id', userId: 'id' },
       handle: (ctx) => {
         const user = ctx.world.users.find((u) => u.userId === String(ctx.fields.userId))
-        const detail = user ? userDetailFor(ctx.world, user, Number(ctx.fields.compId)) : null
+        const compNo = Number(ctx.fields.compId)
+        // The group's administrators ask under company 99 for employees of every company: those
+        // of no group department are answered under the company of their first post.
+        const shownIn =
+          user &&
+          compNo === GROUP_COMP_NO &&
+          ctx.session?.compNo === GROUP_COMP_NO &&
+          !membershipOf(user, compNo)
+            ? (user.memberships[0]?.compNo ?? compNo)
+            : compNo
+        const detail = user ? userDetailFor(ctx.world, user, shownIn) : null
         if (!detail || !user) return ctx.reply.fail('用户不存在')
         return ctx.reply.ok(detail)
       },

@@ -3,6 +3,7 @@ import type { EntryRegistry } from '../protocol/registry'
 import { accountArea } from './account'
 import { adminArea } from './admin'
 import { adminRolesArea } from './adminRoles'
+import { adminStaffArea } from './adminStaff'
 import { assistantArea } from './assistant'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
@@ -82,6 +83,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(supervisionArea)
   registry.add(adminArea)
   registry.add(adminRolesArea)
+  registry.add(adminStaffArea)
   registry.add(learningArea)
   registry.add(namePlatesArea)
   registry.add(attendanceArea)

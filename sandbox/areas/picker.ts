@@ -46,10 +46,12 @@ export function addressBookUser(
   }
 }
 
-export function addressBookOf(world: DemoWorld): AddressBookDepartment[] {
+/** Every department with its members; a name search keeps the members whose name holds it. */
+export function addressBookOf(world: DemoWorld, userName = ''): AddressBookDepartment[] {
   return world.departments.map((dept) => ({
     ...dept,
     userList: world.users.flatMap((u) => {
+      if (!u.userName.includes(userName)) return []
       const membership = u.memberships.find((m) => m.deptNo === dept.deptNo)
       return membership ? [addressBookUser(world, u, membership)] : []
     }),
@@ -64,8 +66,9 @@ export const pickerArea = defineArea<PickerData>({
     entry({
       name: 'queryAddressBook',
       path: '/basic/base/queryAddressBook',
-      fields: {},
-      handle: (ctx) => ctx.reply.ok(addressBookOf(ctx.world)),
+      // The employee list searches by name; the pickers send nothing.
+      fields: { userName: 'text?' },
+      handle: (ctx) => ctx.reply.ok(addressBookOf(ctx.world, String(ctx.fields.userName ?? ''))),
     }),
     entry({
       name: 'queryDocumentLeader',

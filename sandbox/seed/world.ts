@@ -36,18 +36,30 @@ export interface DemoMenuType {
   createTime: string
 }
 
+/** A job (a post with its duties and time limit); general when of company 99. */
 export interface DemoJob {
+  /** Digits; answered as the number `jobNo`. */
   jobId: string
   jobName: string
   compNo: number
+  jobDesc: string
+  /** Hours (48, 72, 168); a record stored by an older tool holds the text "72"; '' for none. */
+  timeQuantum: number | string
+  timeQuantumName: string
+  note: string
 }
 
+/** A position (a title with its duties); general when of company 99. */
 export interface DemoPosition {
+  /** Digits; answered as the number `positionNo`. */
   positionId: string
   positionName: string
   compNo: number
-  deptNo: string
-  jobId: string
+  /** The department and job the seed's memberships name it under; none for one made since. */
+  deptNo?: string
+  jobId?: string
+  positionDesc: string
+  note: string
 }
 
 /** A role and the workbench menus it grants; company 99 roles hold in every company. */
@@ -61,7 +73,11 @@ export interface DemoRoleRecord {
 export interface DemoMembership {
   compNo: number
   deptNo: string
+  /** The positions by name, as the seed writes them (a name need not be a defined position). */
   positions: string[]
+  /** Set by the employee forms: the positions and jobs by number, in place of the names. */
+  positionIds?: string[]
+  jobIds?: string[]
 }
 
 export interface DemoUser {
@@ -82,6 +98,10 @@ export interface DemoUser {
   autographed: string
   /** A colleague who fills the address book; not printed among the demo accounts. */
   colleague?: boolean
+  /** Kept by the employee forms: 1 = 女, 0 = 男; the address; the work status ("岗上"...). */
+  sex?: number
+  address?: string
+  note?: string
 }
 
 /**
@@ -347,39 +367,50 @@ export interface UserDetail {
   autographed: string
   idNo: string
   isDriver: 0 | 1
+  sex: number
+  address: string
+  note: string
 }
 
 export interface MemberPosition {
-  positionNo: string
+  positionNo: number | ''
   positionName: string
 }
 
 export interface MemberJob {
-  jobNo: string
+  jobNo: number
   jobName: string
 }
 
 /** A membership's positions with their numbers; a name the company does not define keeps "". */
 export function membershipPositions(world: DemoWorld, membership: DemoMembership): MemberPosition[] {
+  if (membership.positionIds)
+    return membership.positionIds.flatMap((id) => {
+      const position = world.positions.find((p) => p.positionId === id)
+      return position ? [{ positionNo: Number(id), positionName: position.positionName }] : []
+    })
   return membership.positions.map((positionName) => {
     const defined =
       world.positions.find(
         (p) =>
           p.compNo === membership.compNo && p.deptNo === membership.deptNo && p.positionName === positionName,
       ) ?? world.positions.find((p) => p.compNo === membership.compNo && p.positionName === positionName)
-    return { positionNo: defined?.positionId ?? '', positionName }
+    return { positionNo: defined ? Number(defined.positionId) : '', positionName }
   })
 }
 
-/** The jobs behind a membership's positions, each once. */
+/** The membership's jobs: those the employee forms set, else the jobs behind its positions, each once. */
 export function membershipJobs(world: DemoWorld, membership: DemoMembership): MemberJob[] {
   const jobIds = new Set(
-    membershipPositions(world, membership).flatMap((p) => {
-      const position = world.positions.find((d) => d.positionId === p.positionNo)
-      return position ? [position.jobId] : []
-    }),
+    membership.jobIds ??
+      membershipPositions(world, membership).flatMap((p) => {
+        const position = world.positions.find((d) => d.positionId === String(p.positionNo))
+        return position?.jobId ? [position.jobId] : []
+      }),
   )
-  return world.jobs.filter((j) => jobIds.has(j.jobId)).map((j) => ({ jobNo: j.jobId, jobName: j.jobName }))
+  return world.jobs
+    .filter((j) => jobIds.has(j.jobId))
+    .map((j) => ({ jobNo: Number(j.jobId), jobName: j.jobName }))
 }
 
 export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number): UserDetail | null {
@@ -403,5 +434,8 @@ export function userDetailFor(world: DemoWorld, user: DemoUser, compNo: number):
     autographed: user.autographed,
     idNo: user.idNo,
     isDriver: user.isDriver,
+    sex: user.sex ?? 1,
+    address: user.address ?? '',
+    note: user.note ?? '',
   }
 }
