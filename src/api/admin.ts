@@ -1,5 +1,6 @@
 // Members of system administration: the menu types, the menus, the departments' changes, the
-// company list, the roles with their assignment, and the document roles among the parameters.
+// company list, the roles with their assignment, the document roles among the parameters, the
+// jobs and positions, and the employees' changes.
 // The department, user and parameter lists belong to the documents area, their first user.
 import type { CompanyRecord } from '@/common/companyRule'
 import type { ApiReply, PageQuery, PageResult } from '@/common/types'
@@ -7,7 +8,14 @@ import type { DepartmentCreate, DepartmentDelete, DepartmentRecord } from '@/pag
 import type { MenuCreate, MenuDelete, MenuPage, MenuUpdate } from '@/pages/system/menu/types'
 import type { RoleDetail, RoleCreate, RoleKey, RolePage, RoleUpdate } from '@/pages/system/role/types'
 import type { SystemParamUpdate } from '@/pages/system/sysParam/types'
-import type { UserRoleUpdate } from '@/pages/system/user/types'
+import type { JobKey, JobCreate, JobPage, JobUpdate } from '@/pages/system/job/types'
+import type { PositionCreate, PositionKey, PositionPage, PositionRecord } from '@/pages/system/position/types'
+import type {
+  EmployeeCreate,
+  EmployeeDelete,
+  EmployeeUpdate,
+  UserRoleUpdate,
+} from '@/pages/system/user/types'
 import type {
   MenuTypeCreate,
   MenuTypeDelete,
@@ -20,6 +28,9 @@ const MENU_TYPE = '/basic/menutype'
 const DEPT = '/basic/dept'
 const MENU = '/basic/menu'
 const ROLE = '/basic/role'
+const JOB = '/basic/job'
+const POSITION = '/basic/position'
+const USER = '/basic/user'
 
 export const adminArea = defineArea(11, {
   queryMenutypeList: post<PageQuery, ApiReply<MenuTypePage | null>>(
@@ -47,6 +58,17 @@ export const adminArea = defineArea(11, {
   createRole: post<RoleCreate, ApiReply>('oa_api', ROLE, '/createRole'),
   updateRole: post<RoleUpdate, ApiReply>('oa_api', ROLE, '/updateRole'),
   deleteRole: post<RoleKey, ApiReply>('oa_api', ROLE, '/deleteRole'),
-  updateUserRole: post<UserRoleUpdate, ApiReply>('oa_api', '/basic/user', '/updateUserRole'),
+  updateUserRole: post<UserRoleUpdate, ApiReply>('oa_api', USER, '/updateUserRole'),
   setSystemParam: post<SystemParamUpdate, ApiReply>('oa_api', '/basic/param', '/setSystemParam'),
+  queryJobList: post<PageQuery, ApiReply<JobPage | null>>('oa_api', JOB, '/queryJobList'),
+  createJob: post<JobCreate, ApiReply>('oa_api', JOB, '/createJob'),
+  updateJob: post<JobUpdate, ApiReply>('oa_api', JOB, '/updateJob'),
+  deleteJob: post<JobKey, ApiReply>('oa_api', JOB, '/deleteJob'),
+  queryPositionList: post<PageQuery, ApiReply<PositionPage | null>>('oa_api', POSITION, '/queryPositionList'),
+  createPosition: post<PositionCreate, ApiReply>('oa_api', POSITION, '/createPosition'),
+  updatePosition: post<PositionRecord, ApiReply>('oa_api', POSITION, '/updatePosition'),
+  deletePosition: post<PositionKey, ApiReply>('oa_api', POSITION, '/deletePosition'),
+  createUser: post<EmployeeCreate, ApiReply>('oa_api', USER, '/createUser'),
+  updateUser: post<EmployeeUpdate, ApiReply>('oa_api', USER, '/updateUser'),
+  deleteUser: post<EmployeeDelete, ApiReply>('oa_api', USER, '/deleteUser'),
 })

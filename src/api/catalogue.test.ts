@@ -409,8 +409,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'openCard',
     'getTrades',
   ],
-  // The menu types, menus, departments' changes, company list, roles with their assignment and
-  // the parameter update; the jobs, positions, employees and flow templates complete the list.
+  // The menu types, menus, departments' changes, company list, roles with their assignment, the
+  // parameter update, the jobs, positions and employees' changes; the flow templates complete it.
   11: [
     'queryMenutypeList',
     'createMenutype',
@@ -431,6 +431,17 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'deleteRole',
     'updateUserRole',
     'setSystemParam',
+    'queryJobList',
+    'createJob',
+    'updateJob',
+    'deleteJob',
+    'queryPositionList',
+    'createPosition',
+    'updatePosition',
+    'deletePosition',
+    'createUser',
+    'updateUser',
+    'deleteUser',
   ],
 }
 

@@ -41,7 +41,7 @@ import type {
 } from '@/pages/login/types'
 import type { AvatarUpdate, CheckSignRecord, SignatureUpdate, UserDetail } from '@/pages/mine/types'
 import type { Article, ArticleListRequest, ArticleType } from '@/pages/news/types'
-import type { AddressBookDepartment, DocumentLeader } from '@/common/picker/pickerTypes'
+import type { AddressBookDepartment, AddressBookQuery, DocumentLeader } from '@/common/picker/pickerTypes'
 import { PLAIN, defineArea, post, upload } from './rows'
 
 export const workbenchArea = defineArea(2, {
@@ -64,7 +64,7 @@ export const workbenchArea = defineArea(2, {
     '/basic/base',
     '/refreshMenuList',
   ),
-  queryAddressBook: post<EmptyRecord, ApiReply<AddressBookDepartment[]>>(
+  queryAddressBook: post<AddressBookQuery, ApiReply<AddressBookDepartment[]>>(
     'oa_api',
     '/basic/base',
     '/queryAddressBook',

@@ -10,6 +10,11 @@ export interface AddressBookUser {
   [field: string]: unknown
 }
 
+/** The address book's request: the pickers send nothing, the employee list a name search. */
+export interface AddressBookQuery {
+  userName?: string
+}
+
 export interface AddressBookDepartment {
   userList?: AddressBookUser[] | null
   [field: string]: unknown
