@@ -53,6 +53,15 @@ export class AdminPages extends Workbench {
     await this.top.locator('.page-title-bar__button').click()
   }
 
+  /** Taps the option of a bottom picker and confirms. */
+  async pick(popup: string, option: string): Promise<void> {
+    const picker = this.top.getByTestId(popup)
+    await expect(picker).toBeVisible()
+    await picker.locator('.van-picker-column__item', { hasText: option }).first().dispatchEvent('click')
+    await picker.locator('.van-picker__confirm').click()
+    await expect(picker).toBeHidden()
+  }
+
   async confirmDelete(question: string): Promise<void> {
     await expect(this.page.locator('.van-dialog')).toContainText(question)
     await expect(this.page.locator('.van-dialog__header')).toHaveText('提示')
