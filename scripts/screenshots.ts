@@ -840,6 +840,19 @@ async function driverSignIn(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/driver-sign-in.png` })
 }
 
+async function employeeList(page: Page): Promise<void> {
+  await signInByCode(page, GROUP_ADMIN)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '员工管理' }).first().click()
+  const section = top(page)
+    .getByTestId('employee-section')
+    .filter({ has: page.locator('.van-collapse-item__title', { hasText: /^运营调度部$/ }) })
+  await section.locator('.van-collapse-item__title').click()
+  await section.getByTestId('employee-line').first().waitFor()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/employee-list.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -895,6 +908,7 @@ try {
     notices,
     newsArticles,
     circulatedFile,
+    employeeList,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,
