@@ -463,6 +463,13 @@ describe('titles', () => {
     ['pages/project/projWork', '工作日报'],
     ['pages/project/new', '添加日报'],
     ['pages/project/edit', '编辑日报'],
+    // jobs, positions and employees
+    ['pages/system/job/new', '新增岗位'],
+    ['pages/system/job/edit', '编辑岗位'],
+    ['pages/system/position/new', '新增职位'],
+    ['pages/system/position/edit', '编辑职位'],
+    ['pages/system/user/new', '新增员工'],
+    ['pages/system/user/edit', '编辑员工'],
   ] as const)('titles %s "%s"', (route, title) => {
     expect(record(route).window.title).toBe(title)
   })

@@ -269,6 +269,13 @@ const titles: Readonly<Record<string, string>> = {
   'pages/system/user/roleu': '角色分配',
   'pages/system/user/editRole': '角色分配',
   'pages/system/sysParam/sysParam': '参数管理',
+  // administration: jobs, positions and employees
+  'pages/system/job/new': '新增岗位',
+  'pages/system/job/edit': '编辑岗位',
+  'pages/system/position/new': '新增职位',
+  'pages/system/position/edit': '编辑职位',
+  'pages/system/user/new': '新增员工',
+  'pages/system/user/edit': '编辑员工',
   // pages of the other areas that carry a title-bar button
   'pages/book/newFriend': '新的好友',
   'pages/system/menu/menu': '菜单管理',
