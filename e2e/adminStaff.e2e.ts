@@ -151,7 +151,7 @@ test('a position is created with one request for a double tap, then edited and d
 /** The employee list's section of a department, found by its title. */
 const section = (app: AdminPages, deptName: string) =>
   app.top.getByTestId('employee-section').filter({
-    has: app.page.locator('.van-collapse-item__title', { hasText: new RegExp(`^${deptName}$`) }),
+    has: app.page.getByTestId('employee-section-title').filter({ hasText: new RegExp(`^${deptName}$`) }),
   })
 
 const tick = (app: AdminPages, list: 'job-check' | 'position-check', label: string) =>
@@ -165,7 +165,7 @@ test.describe('employees', () => {
   }) => {
     const app = pages(page)
     await app.openMenu(sandbox, ADMIN_PHONE, '员工管理', USERS)
-    await section(app, '后勤食堂').locator('.van-collapse-item__title').click()
+    await section(app, '后勤食堂').getByTestId('employee-section-title').click()
     await expect(section(app, '后勤食堂').getByTestId('employee-line').first()).toBeVisible()
     await app.tapTitleButton()
     await app.at(NEW_USER)
@@ -204,7 +204,7 @@ test.describe('employees', () => {
     await page.goBack()
     await app.at(USERS)
     await expect(section(app, '后勤食堂').getByTestId('employee-line').first()).toBeVisible()
-    await section(app, '第二车队').locator('.van-collapse-item__title').click()
+    await section(app, '第二车队').getByTestId('employee-section-title').click()
     const line = section(app, '第二车队').getByTestId('employee-line').filter({ hasText: '林晓雨' })
     await expect(line.getByTestId('name-badge')).toHaveText('晓雨')
     await expect(line.getByTestId('employee-position')).toHaveText(['质检员'])

@@ -44,10 +44,10 @@ const BOOK = [
   { deptName: '后勤食堂', userList: [user(4, '马建华')] },
 ]
 
-const titles = (w: VueWrapper) => w.findAll('.van-collapse-item__title').map((t) => t.text())
+const titles = (w: VueWrapper) => w.findAll('[data-testid="employee-section-title"]').map((t) => t.text())
 const toggle = async (w: VueWrapper, title: string) => {
   await w
-    .findAll('.van-collapse-item__title')
+    .findAll('[data-testid="employee-section-title"]')
     .find((t) => t.text() === title)!
     .trigger('click')
   await flushPromises()

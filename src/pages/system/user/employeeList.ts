@@ -1,6 +1,8 @@
 // The employee list's sections: one per department of the address book that has users, in the
-// order answered, titled by its name; each user a line with the name badge, the name and the
-// names of the user's positions.
+// order answered, titled by its name; each user a line with the name badge (the last two
+// characters of the name as written, the whole name when shorter), the name and the names of
+// the user's positions.
+import { avatarInitials } from '@/components/chatAvatar/avatarInitials'
 import type { AddressBookDepartment, AddressBookUser } from '@/common/picker/pickerTypes'
 import { isRecord } from '@/common/replies'
 
@@ -8,6 +10,7 @@ export interface EmployeeLine {
   /** Unique within its section. */
   key: string
   userName: string
+  badge: string
   positions: string[]
   /** The user record as answered: what the edit form is handed. */
   user: AddressBookUser
@@ -37,6 +40,7 @@ export function sectionsOf(departments: readonly AddressBookDepartment[] | undef
         lines: users.map((user, i) => ({
           key: `${text(user.userId)}-${i}`,
           userName: text(user.userName),
+          badge: avatarInitials(text(user.userName), 'none'),
           positions: positionNames(user),
           user,
         })),

@@ -14,8 +14,10 @@ const log = createLogger(import.meta.url)
 export interface EmployeeList {
   search: Ref<string>
   sections: Ref<EmployeeSection[]>
-  /** The places of the open sections, as the collapse names them. */
+  /** The places of the open sections. */
   open: Ref<number[]>
+  /** A section's title was tapped: it opens, or closes when open. */
+  toggle(place: number): void
   load(): Promise<void>
   /** The search was confirmed. */
   confirm(): Promise<void>
@@ -42,10 +44,15 @@ export function useEmployeeList(api: Pick<Api, 'queryAddressBook'>): EmployeeLis
     }
   }
 
+  function toggle(place: number): void {
+    open.value = open.value.includes(place) ? open.value.filter((p) => p !== place) : [...open.value, place]
+  }
+
   return {
     search,
     sections,
     open,
+    toggle,
     load,
     confirm: load,
     clear: async () => {
