@@ -158,15 +158,13 @@ const tick = (app: AdminPages, list: 'job-check' | 'position-check', label: stri
   app.top.getByTestId(list).filter({ hasText: new RegExp(`^${label}$`) })
 
 test.describe('employees', () => {
-  test('an employee created in a department with two jobs and a position shows there, signs in and is deleted', async ({
+  test('an employee created in a department with two jobs and a position shows there and signs in', async ({
     page,
     secondPage,
     sandbox,
   }) => {
     const app = pages(page)
     await app.openMenu(sandbox, ADMIN_PHONE, '员工管理', USERS)
-    await section(app, '后勤食堂').getByTestId('employee-section-title').click()
-    await expect(section(app, '后勤食堂').getByTestId('employee-line').first()).toBeVisible()
     await app.tapTitleButton()
     await app.at(NEW_USER)
     await app.field('userName').fill('林晓雨')
@@ -185,8 +183,7 @@ test.describe('employees', () => {
     await expect(app.toast('新增成功')).toBeVisible()
     await expect(app.field('userName')).toHaveValue('')
     await expect(app.field('compName')).toHaveValue('')
-    const created = (await callsOf(sandbox, 'createUser')).map((c) => c.body)
-    expect(created).toEqual([
+    expect((await callsOf(sandbox, 'createUser')).map((c) => c.body)).toEqual([
       expect.objectContaining({
         userName: '林晓雨',
         sex: 0,
@@ -200,10 +197,8 @@ test.describe('employees', () => {
       }),
     ])
 
-    // The list reloads on return with the same section open, and the new employee in his.
     await page.goBack()
     await app.at(USERS)
-    await expect(section(app, '后勤食堂').getByTestId('employee-line').first()).toBeVisible()
     await section(app, '第二车队').getByTestId('employee-section-title').click()
     const line = section(app, '第二车队').getByTestId('employee-line').filter({ hasText: '林晓雨' })
     await expect(line.getByTestId('name-badge')).toHaveText('晓雨')
@@ -220,39 +215,46 @@ test.describe('employees', () => {
     await secondPage.getByTestId('login-submit').click()
     await expect(secondPage.locator('.page-frame[data-top="true"]')).toHaveAttribute('data-route', HOME)
     await expect(secondPage.getByTestId('company-name')).toContainText('澄川公交第二客运公司')
+  })
 
-    // The edit form shows the detail; an update keeps the company as loaded.
+  test('the edit form opened from a section shows the detail, and the open sections stay open on return', async ({
+    page,
+    sandbox,
+  }) => {
+    const app = pages(page)
+    await app.openMenu(sandbox, ADMIN_PHONE, '员工管理', USERS)
+    await section(app, '后勤食堂').getByTestId('employee-section-title').click()
+    await section(app, '第二车队').getByTestId('employee-section-title').click()
+    const line = section(app, '第二车队').getByTestId('employee-line').filter({ hasText: '方敏' })
     await line.click()
     await app.at(EDIT_USER)
-    await expect(app.field('userName')).toHaveValue('林晓雨')
-    await expect(app.field('phone')).toHaveValue('13800030001')
+    await expect(app.field('userName')).toHaveValue('方敏')
     await expect(app.field('deptName')).toHaveValue('第二车队')
     await expect(app.field('compName')).toHaveValue('澄川公交第二客运公司')
-    await expect(tick(app, 'job-check', '驾驶岗').locator('input')).toBeChecked()
-    await expect(tick(app, 'job-check', '车辆维修岗').locator('input')).toBeChecked()
-    await expect(tick(app, 'job-check', '管理岗').locator('input')).not.toBeChecked()
-    await expect(tick(app, 'position-check', '质检员').locator('input')).toBeChecked()
+    await expect(tick(app, 'job-check', '驾驶岗').locator('input')).not.toBeChecked()
+    await tick(app, 'job-check', '驾驶岗').click()
     await app.top.getByTestId('employee-state').click()
     await app.pick('state-picker', '长假')
-    await app.primary().click()
+    await app.primary().dblclick()
     await expect(app.toast('更新成功')).toBeVisible()
     await app.at(USERS)
     expect((await callsOf(sandbox, 'updateUser')).map((c) => c.body)).toEqual([
-      expect.objectContaining({ compId: 102, note: '长假', jobList: [3, 7], positionList: [10] }),
+      expect.objectContaining({ userId: '20108', compId: 102, note: '长假', jobList: [3] }),
     ])
     await expect(section(app, '后勤食堂').getByTestId('employee-line').first()).toBeVisible()
+    await expect(line).toBeVisible()
 
     await line.click()
     await app.at(EDIT_USER)
-    await expect(app.field('userName')).toHaveValue('林晓雨')
+    await expect(tick(app, 'job-check', '驾驶岗').locator('input')).toBeChecked()
     await app.secondary().click()
-    await app.confirmDelete('是否确认删除员工：林晓雨？')
+    await app.confirmDelete('是否确认删除员工：方敏？')
     await expect(app.toast('删除成功')).toBeVisible()
     await app.at(USERS)
     await expect(section(app, '第二车队').getByTestId('employee-line').first()).toBeVisible()
     await expect(line).toHaveCount(0)
     expect((await callsOf(sandbox, 'deleteUser')).map((c) => c.body)).toEqual([
-      expect.objectContaining({ compId: 102 }),
+      expect.objectContaining({ userId: '20108', compId: 102 }),
     ])
   })
 

@@ -38,6 +38,8 @@ test.describe('menus', () => {
     await expect(wbAdmin.company()).toHaveText('澄川公交集团')
     await expect(wbAdmin.group('系统管理').getByTestId('menu')).toHaveText([
       '员工管理',
+      '岗位管理',
+      '职位管理',
       '菜单管理',
       '菜单类型',
       '部门管理',
