@@ -255,6 +255,14 @@ const titles: Readonly<Record<string, string>> = {
   'pages/publicity/articleType/edit': '编辑分类',
   'pages/publicity/articleShowType/new': '添加可见分类',
   'pages/publicity/articleShowType/edit': '编辑可见分类',
+  // publicity: document training, staff feedback, the lost-and-found review, the questionnaire
+  'pages/train/myTrain': '我的培训',
+  'pages/train/trainDetail': '培训详情',
+  'pages/train/trainMp4': '视频',
+  'pages/heartBridge/heartBridge': 'Halmor',
+  'pages/lostAndFound/lostAndFound': '失物招领',
+  'pages/lostAndFound/detailPage': '失物详情',
+  'pages/question/question': '问卷调查',
   // publicity: the notices and their review (the history's title stays empty)
   'pages/publicity/notice/noticeList': '公告',
   'pages/publicity/notice/detail': '公告详情',
