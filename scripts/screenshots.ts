@@ -685,6 +685,15 @@ async function canteenRefundDetail(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/canteenRefundDetail.png` })
 }
 
+async function lostAndFoundList(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '失物招领' }).first().click()
+  await expect(top(page).getByTestId('lost-row')).toHaveCount(10)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/lostAndFound.png` })
+}
+
 async function rideCard(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -895,6 +904,7 @@ try {
     clockIn,
     canteenHome,
     canteenRefundDetail,
+    lostAndFoundList,
     rideCard,
     fareOverview,
     outgoingApproval,
