@@ -1,6 +1,7 @@
 // Draws the app's static pictures and its icon font into public/static/ (served at /static/...).
 // Every picture is an SVG under scripts/staticArt/ whose width and height are the PNG's pixel
-// size; Debian's chromium renders it with a transparent background. The icon font is built from
+// size; Debian's chromium renders it with a transparent background (a drawing named
+// "x.jpg.svg" becomes the JPEG "x.jpg", on white). The icon font is built from
 // the glyph outlines below with svg2ttf. Run with `npx tsx scripts/drawStatic.ts` after changing
 // a drawing, and commit the outputs with it.
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
@@ -38,9 +39,15 @@ async function drawPictures(): Promise<void> {
       const { width, height } = pixelSize(svg, file)
       await page.setViewportSize({ width, height })
       await page.setContent(`<!doctype html><body style="margin:0;background:transparent">${svg}</body>`)
-      const out = join(outDir, relative(artDir, file).replace(/\.svg$/, '.png'))
+      const name = relative(artDir, file).replace(/\.svg$/, '')
+      const jpeg = name.endsWith('.jpg')
+      const out = join(outDir, jpeg ? name : `${name}.png`)
       mkdirSync(dirname(out), { recursive: true })
-      writeFileSync(out, await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width, height } }))
+      const clip = { x: 0, y: 0, width, height }
+      writeFileSync(
+        out,
+        await page.screenshot(jpeg ? { type: 'jpeg', quality: 85, clip } : { omitBackground: true, clip }),
+      )
       console.log(`${relative(root, out)} ${width}x${height}`)
     }
   } finally {

@@ -674,6 +674,26 @@ async function canteenHome(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/canteenHome.png` })
 }
 
+async function canteenRefundDetail(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '职工食堂' }).first().click()
+  await top(page).getByTestId('canteen-entry-退款记录').click()
+  await top(page).getByTestId('refund-record').filter({ hasText: '退款失败退回余额' }).click()
+  await expect(top(page).getByTestId('refund-steps').locator('.van-step')).toHaveCount(3)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/canteenRefundDetail.png` })
+}
+
+async function lostAndFoundList(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '失物招领' }).first().click()
+  await expect(top(page).getByTestId('lost-row')).toHaveCount(10)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/lostAndFound.png` })
+}
+
 async function rideCard(page: Page): Promise<void> {
   await signInByCode(page, EMPLOYEE)
   await page.getByTestId('workbench').waitFor()
@@ -896,6 +916,8 @@ try {
     documentList,
     clockIn,
     canteenHome,
+    canteenRefundDetail,
+    lostAndFoundList,
     rideCard,
     fareOverview,
     outgoingApproval,

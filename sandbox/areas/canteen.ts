@@ -1,7 +1,9 @@
 // The two canteen services (food_url and small_food_url, each under "/brav-canteen"): accounts
 // in fen per user and canteen, one-time payment codes, top-up orders paid through the
 // provider's notice (a control: the provider's sheet pays nothing itself), and the records of
-// top-ups and meals. Plain JSON, answered in the canteen family (retCode "9000").
+// top-ups and meals, lunch reservations from the day after tomorrow on, and refunds of the
+// refundable balance that move through their states on the service's side (a control). Plain
+// JSON, answered in the canteen family (retCode "9000").
 import { randomBytes } from 'node:crypto'
 import { entry } from '../protocol/entry'
 import { ControlRefusal, defineArea, type EntryDeclaration, type HandlerContext } from '../protocol/types'
@@ -23,6 +25,8 @@ export interface CanteenAccount {
   refused?: { retCode: string; retMsg: string }
   /** A status of the code answer other than the usual ones. */
   status?: string
+  /** The part of the balance that can be paid back, in fen. */
+  refundable?: number
 }
 
 export interface IssuedCode {
@@ -57,13 +61,50 @@ export interface MealRow {
   eatingTime: string
 }
 
+export interface ReservationRow {
+  base: CanteenBase
+  userId: string
+  preDate: string
+}
+
+/** The states of a refund: 0 paid back, 1 asked (the amount locked), 2 approved, 3 refused, 4 failed. */
+export interface RefundRow {
+  base: CanteenBase
+  userId: string
+  refundNo: string
+  refundResult: number
+  orderTime: string
+  /** Yuan, as the service lists it. */
+  refundMoney: number
+  refundMsg: string
+}
+
 export interface CanteenData {
   accounts: CanteenAccount[]
   codes: IssuedCode[]
   orders: TopUpOrder[]
   recharges: RechargeRow[]
   meals: MealRow[]
+  reservations: ReservationRow[]
+  refunds: RefundRow[]
+  /** The service's today, "YYYY-MM-DD", where a test has set it; else the sandbox's own date. */
+  today?: string
 }
+
+/** The first day a lunch can be reserved: two days after today. */
+export const RESERVE_LEAD_DAYS = 2
+
+const pad = (n: number) => String(n).padStart(2, '0')
+const dateOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+
+function daysAfter(day: string, days: number): string {
+  const [y, m, d] = day.split('-').map(Number)
+  return dateOf(new Date(y ?? 1970, (m ?? 1) - 1, (d ?? 1) + days))
+}
+
+const todayOf = (data: CanteenData): string => data.today ?? dateOf(new Date())
+
+const DAY_TEXT = /^\d{4}-\d{2}-\d{2}$/
 
 const BASES: CanteenBase[] = ['food_url', 'small_food_url']
 const TOP_UP_YUAN = [10, 20, 50, 100, 200]
@@ -92,9 +133,34 @@ function seed(): CanteenData {
       eatingTime: '2026-12-31 07:30:18',
     },
   ])
+  const refunds: RefundRow[] = BASES.flatMap((base, i) =>
+    (
+      [
+        [0, '2026-12-20 10:15:00', 12.5],
+        [1, '2026-12-18 09:30:00', 20],
+        [2, '2026-12-16 14:02:11', 8],
+        [3, '2026-12-12 16:40:27', 15],
+        [4, '2026-12-08 11:11:11', 6.6],
+        [7, '2026-12-01 08:00:00', 3],
+      ] as const
+    ).map(([refundResult, orderTime, refundMoney], n) => ({
+      base,
+      userId: '20001',
+      refundNo: `F${i}00${n}`,
+      refundResult,
+      orderTime,
+      refundMoney,
+      refundMsg: '',
+    })),
+  )
+  const reservations: ReservationRow[] = BASES.map((base) => ({
+    base,
+    userId: '20001',
+    preDate: '2026-12-30',
+  }))
   return {
     accounts: [
-      ...both({ userId: '20001', balance: 1234 }),
+      ...both({ userId: '20001', balance: 1234, refundable: 1234 }),
       ...both({ userId: '20002', balance: 250 }),
       ...both({ userId: '20003', balance: 150 }),
       ...both({ userId: '20004', balance: 800, blocked: '账户已冻结，请联系食堂管理员' }),
@@ -105,6 +171,8 @@ function seed(): CanteenData {
     orders: [],
     recharges,
     meals,
+    reservations,
+    refunds,
   }
 }
 
@@ -208,6 +276,91 @@ function canteenEntries(base: CanteenBase, names: Record<string, string>): Entry
             })),
         ),
     }),
+    entry({
+      name: names.preMeal ?? '',
+      ...at('/basic/preMeal'),
+      fields: { userId: 'id', compId: 'id', preDate: 'text' },
+      identity: { userId: 'user', compId: 'company' },
+      handle: (ctx: Ctx) => {
+        const userId = String(ctx.fields.userId)
+        const preDate = String(ctx.fields.preDate)
+        if (!DAY_TEXT.test(preDate)) {
+          ctx.problem(`preDate ${JSON.stringify(preDate)} is not YYYY-MM-DD`)
+          return ctx.reply.fail('预订日期有误', '1001')
+        }
+        const first = daysAfter(todayOf(ctx.data), RESERVE_LEAD_DAYS)
+        if (preDate < first) return ctx.reply.fail(`只能预订${first}及以后的午餐`, '1002')
+        const mine = ctx.data.reservations.filter((r) => r.base === base && r.userId === userId)
+        if (mine.some((r) => r.preDate === preDate)) return ctx.reply.fail(`${preDate}已预订`, '1003')
+        ctx.data.reservations.push({ base, userId, preDate })
+        return ctx.reply.ok(null, '预订成功')
+      },
+    }),
+    entry({
+      name: names.queryPreMeal ?? '',
+      ...at('/basic/queryPreMeal'),
+      fields: { userId: 'id', compId: 'id' },
+      identity: { userId: 'user', compId: 'company' },
+      handle: (ctx: Ctx) =>
+        ctx.reply.ok(
+          ctx.data.reservations
+            .filter((r) => r.base === base && r.userId === String(ctx.fields.userId))
+            .map(({ preDate }) => ({ preDate })),
+        ),
+    }),
+    entry({
+      name: names.queryRefundMoney ?? '',
+      ...at('/refund/queryRefundMoney'),
+      fields: { userId: 'id', compId: 'id' },
+      identity: { userId: 'user', compId: 'company' },
+      handle: (ctx: Ctx) => {
+        const account = accountOf(ctx.data, base, String(ctx.fields.userId))
+        if (account.refused) return ctx.reply.fail(account.refused.retMsg, account.refused.retCode)
+        return ctx.reply.ok({ accountMoney: account.balance, refundMoney: account.refundable ?? 0 })
+      },
+    }),
+    entry({
+      name: names.queryRefundInfo ?? '',
+      ...at('/refund/queryRefundInfo'),
+      fields: { userId: 'id', compId: 'id' },
+      identity: { userId: 'user', compId: 'company' },
+      handle: (ctx: Ctx) => {
+        const account = accountOf(ctx.data, base, String(ctx.fields.userId))
+        if (account.refused) return ctx.reply.fail(account.refused.retMsg, account.refused.retCode)
+        return ctx.reply.ok(
+          ctx.data.refunds
+            .filter((r) => r.base === base && r.userId === account.userId)
+            .map(({ refundResult, orderTime, refundMoney }) => ({ refundResult, orderTime, refundMoney })),
+        )
+      },
+    }),
+    entry({
+      name: names.startRefund ?? '',
+      ...at('/refund/startRefund'),
+      fields: { compId: 'id', refundMoney: 'number', refundMsg: 'text', flag: 'number', userId: 'id' },
+      identity: { userId: 'user', compId: 'company' },
+      handle: (ctx: Ctx) => {
+        if (ctx.fields.flag !== 1) ctx.problem(`flag ${JSON.stringify(ctx.fields.flag)} sent, 1 expected`)
+        const account = accountOf(ctx.data, base, String(ctx.fields.userId))
+        const fen = Number(ctx.fields.refundMoney)
+        const refundable = account.refundable ?? 0
+        if (refundable <= 0) return ctx.reply.fail('暂无可退余额', '2001')
+        if (fen !== refundable) return ctx.reply.fail(`可退余额为${refundable / 100}元，请刷新后重试`, '2002')
+        // The amount stays locked until the refund is paid back or returned.
+        account.refundable = 0
+        account.balance -= fen
+        ctx.data.refunds.unshift({
+          base,
+          userId: account.userId,
+          refundNo: `F${Date.now()}${randomBytes(2).toString('hex')}`,
+          refundResult: 1,
+          orderTime: stamp(),
+          refundMoney: fen / 100,
+          refundMsg: String(ctx.fields.refundMsg),
+        })
+        return ctx.reply.ok(null, '退款申请已提交')
+      },
+    }),
   ]
 }
 
@@ -226,6 +379,11 @@ export const canteenArea = defineArea<CanteenData>({
       placeOrder: 'placeOrder',
       queryRechargeList: 'queryRechargeList',
       queryTradeList: 'queryTradeList',
+      preMeal: 'preMeal',
+      queryPreMeal: 'queryPreMeal',
+      queryRefundMoney: 'queryRefundMoney',
+      queryRefundInfo: 'queryRefundInfo',
+      startRefund: 'startRefund',
     }),
     ...canteenEntries('small_food_url', {
       login: 'smallFoodLogin',
@@ -233,6 +391,11 @@ export const canteenArea = defineArea<CanteenData>({
       placeOrder: 'smallFoodPlaceOrder',
       queryRechargeList: 'smallFoodQueryRechargeList',
       queryTradeList: 'smallFoodQueryTradeList',
+      preMeal: 'smallFoodPreMeal',
+      queryPreMeal: 'smallFoodQueryPreMeal',
+      queryRefundMoney: 'smallFoodQueryRefundMoney',
+      queryRefundInfo: 'smallFoodQueryRefundInfo',
+      startRefund: 'smallFoodStartRefund',
     }),
   ],
   controls: [
@@ -279,6 +442,62 @@ export const canteenArea = defineArea<CanteenData>({
       },
     },
     {
+      // A refund moved on by the canteen's staff: the user's newest at the canteen, or the one
+      // asked at `orderTime`. A refused or failed refund gives the locked amount back.
+      method: 'POST',
+      path: '/refund',
+      run: ({ body, data }) => {
+        const base = baseOf(body.base)
+        const refundResult = Number(body.refundResult)
+        if (!Number.isInteger(refundResult)) throw new ControlRefusal('refundResult must be a whole number')
+        const refund = data.refunds.find(
+          (r) =>
+            r.base === base &&
+            r.userId === String(body.userId) &&
+            (body.orderTime === undefined || r.orderTime === body.orderTime),
+        )
+        if (!refund) throw new ControlRefusal(`no refund of ${String(body.userId)} at ${base}`)
+        const returned = (state: number) => state === 3 || state === 4
+        if (returned(refundResult) && !returned(refund.refundResult))
+          accountOf(data, base, refund.userId).balance += Math.round(refund.refundMoney * 100)
+        refund.refundResult = refundResult
+        return { refund }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/refunds',
+      run: ({ query, data }) => ({
+        refunds: data.refunds.filter(
+          (r) => (!query.base || r.base === query.base) && (!query.userId || r.userId === query.userId),
+        ),
+        accounts: data.accounts.filter(
+          (a) => (!query.base || a.base === query.base) && (!query.userId || a.userId === query.userId),
+        ),
+      }),
+    },
+    {
+      // The service's today, for a phone whose clock a test has set; null goes back to the
+      // sandbox's own date.
+      method: 'POST',
+      path: '/today',
+      run: ({ body, data }) => {
+        if (body.date === null) delete data.today
+        else if (typeof body.date === 'string' && DAY_TEXT.test(body.date)) data.today = body.date
+        else throw new ControlRefusal('date must be "YYYY-MM-DD" or null')
+        return { today: todayOf(data) }
+      },
+    },
+    {
+      method: 'GET',
+      path: '/reservations',
+      run: ({ query, data }) => ({
+        reservations: data.reservations.filter(
+          (r) => (!query.base || r.base === query.base) && (!query.userId || r.userId === query.userId),
+        ),
+      }),
+    },
+    {
       method: 'POST',
       path: '/balance',
       run: ({ body, data }) => {
@@ -296,6 +515,8 @@ export const canteenArea = defineArea<CanteenData>({
           rows.filter((r) => r.userId !== query.userId)
         data.recharges = keep(data.recharges)
         data.meals = keep(data.meals)
+        data.reservations = keep(data.reservations)
+        data.refunds = keep(data.refunds)
         return { ok: true }
       },
     },

@@ -41,6 +41,7 @@ import { sharedArea } from './shared'
 import { signatureArea } from './signature'
 import { statisticsArea } from './statistics'
 import { supervisionArea } from './supervision'
+import { trainingArea } from './training'
 import { vpnArea } from './vpn'
 import { workbenchArea } from './workbench'
 import { workOrderArea } from './workOrder'
@@ -59,6 +60,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(profileArea)
   registry.add(sharedArea)
   registry.add(publicityArea)
+  registry.add(trainingArea)
   registry.add(assistantArea)
   registry.add(statisticsArea)
   registry.add(pickerArea)

@@ -7,7 +7,6 @@ import {
   type SecondCanteenName,
 } from '@/pages/food/canteens'
 import type {
-  CanteenFields,
   CanteenLoginRequest,
   CanteenRecordsRequest,
   CanteenReply,
@@ -15,7 +14,12 @@ import type {
   CodeRequest,
   MealRecord,
   PlaceOrderRequest,
+  PreMealRequest,
   RechargeRecord,
+  RefundMoney,
+  RefundRecord,
+  Reservation,
+  StartRefundRequest,
 } from '@/pages/food/types'
 import { defineArea, PLAIN, post } from './rows'
 import type { MainRequestRow } from './types'
@@ -41,11 +45,11 @@ interface CanteenRowTypes {
   placeOrder: MainRequestRow<PlaceOrderRequest, CanteenReply<string | null>>
   queryRechargeList: MainRequestRow<CanteenRecordsRequest, CanteenReply<RechargeRecord[] | null>>
   queryTradeList: MainRequestRow<CanteenRecordsRequest, CanteenReply<MealRecord[] | null>>
-  preMeal: MainRequestRow<CanteenFields, CanteenReply>
-  queryPreMeal: MainRequestRow<CanteenFields, CanteenReply>
-  queryRefundMoney: MainRequestRow<CanteenFields, CanteenReply>
-  queryRefundInfo: MainRequestRow<CanteenFields, CanteenReply>
-  startRefund: MainRequestRow<CanteenFields, CanteenReply>
+  preMeal: MainRequestRow<PreMealRequest, CanteenReply>
+  queryPreMeal: MainRequestRow<CanteenRecordsRequest, CanteenReply<Reservation[] | null>>
+  queryRefundMoney: MainRequestRow<CanteenRecordsRequest, CanteenReply<RefundMoney | null>>
+  queryRefundInfo: MainRequestRow<CanteenRecordsRequest, CanteenReply<RefundRecord[] | null>>
+  startRefund: MainRequestRow<StartRefundRequest, CanteenReply>
 }
 
 type SecondRows = { [K in CanteenOperation as SecondCanteenName<K>]: CanteenRowTypes[K] }

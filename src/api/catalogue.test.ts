@@ -379,6 +379,17 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'articleBrowse',
     'articleAllRead',
     'checkArticle',
+    'trainList',
+    'videoUrl',
+    'getFeedBackList',
+    'feedbackAdd',
+    'queryMyFeedback',
+    'selectLostUser',
+    'auditLostUser',
+    'queryBravAppUserId',
+    'queryActivityRules',
+    'queryUserFinish',
+    'userBind',
   ],
   // Clock-in, the two canteens (the same ten operations at each) and the staff ride card.
   10: [

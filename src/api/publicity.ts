@@ -1,6 +1,25 @@
 // Members of publicity: the notices and the news articles with their review, the article
-// categories and the visibility classes.
-import type { ApiReply, PageQuery } from '@/common/types'
+// categories and the visibility classes; document training, staff feedback, the
+// lost-and-found review and the questionnaire.
+import type { ApiReply, PageQuery, PageResult } from '@/common/types'
+import type {
+  FeedbackAddRequest,
+  FeedbackInfo,
+  FeedbackType,
+  FeedbackTypeRequest,
+  MyFeedbackRequest,
+} from '@/pages/heartBridge/types'
+import type { AuditLostRequest, LostListRequest, LostPage } from '@/pages/lostAndFound/types'
+import type {
+  AccountLookupRequest,
+  ActivityRulesRequest,
+  Mission,
+  QuestionReply,
+  UserBindRequest,
+  UserFinish,
+  UserFinishRequest,
+} from '@/pages/question/types'
+import type { TrainListRequest, TrainPage, VideoUrlRequest } from '@/pages/train/types'
 import type {
   ArticleAllRead,
   ArticleBrowse,
@@ -36,6 +55,7 @@ const CATEGORY = '/business/article/type'
 const CLASS = '/business/article/showtype'
 const NOTICE = '/business/notice'
 const ARTICLE = '/business/article'
+const QUESTIONNAIRE = '/other/questionnaire'
 
 export const publicityArea = defineArea(9, {
   selectUncheckedNotice: post<UncheckedNoticeQuery, ApiReply<NoticePage | null>>(
@@ -68,4 +88,39 @@ export const publicityArea = defineArea(9, {
   addShowType: post<VisibilityClassCreate, ApiReply>('oa_api', CLASS, '/add'),
   editShowType: post<VisibilityClass, ApiReply>('oa_api', CLASS, '/edit'),
   deleteShowType: post<VisibilityClassDelete, ApiReply>('oa_api', CLASS, '/delete'),
+  trainList: post<TrainListRequest, ApiReply<TrainPage | null>>('oa_api', '/other/train/doc', '/trainList'),
+  videoUrl: post<VideoUrlRequest, ApiReply<string | null>>('oa_api', '/other/train/records', '/videoUrl'),
+  getFeedBackList: post<FeedbackTypeRequest, ApiReply<FeedbackType[] | null>>(
+    'oa_api',
+    '/other/feedback/type',
+    '/list',
+  ),
+  feedbackAdd: post<FeedbackAddRequest, ApiReply>('oa_api', '/other/feedback/info', '/add'),
+  queryMyFeedback: post<MyFeedbackRequest, ApiReply<PageResult<FeedbackInfo> | null>>(
+    'oa_api',
+    '/other/feedback/info',
+    '/queryMyFeedback',
+  ),
+  selectLostUser: post<LostListRequest, ApiReply<LostPage | null>>(
+    'oa_api',
+    '/other/lost',
+    '/selectLostUser',
+  ),
+  auditLostUser: post<AuditLostRequest, ApiReply>('oa_api', '/other/lost', '/auditLostUser'),
+  queryBravAppUserId: post<AccountLookupRequest, QuestionReply<string | null>>(
+    'oa_api',
+    QUESTIONNAIRE,
+    '/queryBravAppUserId',
+  ),
+  queryActivityRules: post<ActivityRulesRequest, QuestionReply<{ missionList?: Mission[] | null } | null>>(
+    'oa_api',
+    QUESTIONNAIRE,
+    '/queryActivityRules',
+  ),
+  queryUserFinish: post<UserFinishRequest, QuestionReply<UserFinish | null>>(
+    'oa_api',
+    QUESTIONNAIRE,
+    '/queryUserFinish',
+  ),
+  userBind: post<UserBindRequest, QuestionReply>('oa_api', QUESTIONNAIRE, '/userBind'),
 })

@@ -68,3 +68,15 @@ export const CANTEENS: Record<CanteenKey, Canteen> = {
     logo: CANTEEN_LOGO,
   },
 }
+
+/** The user and company that the list, reservation and refund requests name. */
+export function canteenUser(store: { userId: string | number; userInfo: unknown }): {
+  userId: string | number
+  compId: number | string
+} {
+  const info =
+    store.userInfo && typeof store.userInfo === 'object'
+      ? (store.userInfo as { compNo?: number | string })
+      : null
+  return { userId: store.userId, compId: info?.compNo ?? '' }
+}

@@ -32,3 +32,9 @@ export function formatMoneyFixed(amount: Amount): string {
   const fen = fenOf(amount)
   return fen === undefined ? '0' : (fen / 100).toFixed(2)
 }
+
+/** A refund record's yuan on the detail page: two decimals (12.5 shows 12.50). */
+export function formatYuanFixed(amount: Yuan | string | null | undefined): string {
+  const yuan = amount === null || amount === undefined || amount === '' ? NaN : Number(amount)
+  return (Number.isFinite(yuan) ? yuan : 0).toFixed(2)
+}

@@ -51,5 +51,36 @@ export interface MealRecord {
   eatingTime: string
 }
 
-/** The fields the reservation and refund pages send, typed by those pages. */
-export type CanteenFields = Record<string, unknown>
+export interface PreMealRequest extends CanteenRecordsRequest {
+  /** The day reserved, "YYYY-MM-DD". */
+  preDate: string
+}
+
+/** A reservation: lunch on `preDate`. */
+export interface Reservation {
+  preDate: string
+}
+
+/** The balances of the refund pages, both in fen. */
+export interface RefundMoney {
+  accountMoney: Fen
+  /** The refundable balance. */
+  refundMoney: Fen
+}
+
+export interface StartRefundRequest {
+  compId: number | string
+  /** The whole refundable balance, in fen. */
+  refundMoney: Fen
+  refundMsg: string
+  flag: 1
+  userId: string | number
+}
+
+export interface RefundRecord {
+  /** The state, 0 to 4. */
+  refundResult: number | string
+  orderTime: string
+  /** Yuan, shown as it comes. */
+  refundMoney: Yuan | string
+}

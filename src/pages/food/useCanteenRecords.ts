@@ -12,6 +12,8 @@ export interface CanteenRecordsDeps<T> {
   user: () => CanteenRecordsRequest
   fetch: (record: CanteenRecordsRequest) => Promise<CanteenReply<T[] | null>>
   row: (record: T) => RecordRow
+  /** Success in the list's reply family: "9000" as a text unless the page says otherwise. */
+  isOk?: (reply: CanteenReply<T[] | null>) => boolean
 }
 
 export function useCanteenRecords<T>(deps: CanteenRecordsDeps<T>) {
@@ -27,7 +29,7 @@ export function useCanteenRecords<T>(deps: CanteenRecordsDeps<T>) {
       return
     }
     loading.value = false
-    if (reply?.retCode !== '9000') {
+    if (!(deps.isOk ? deps.isOk(reply) : reply?.retCode === '9000')) {
       showToast(String(reply?.retMsg ?? ''))
       return
     }
