@@ -1,12 +1,20 @@
 // Members of system administration: the menu types, the menus, the departments' changes, the
 // company list, the roles with their assignment, the document roles among the parameters, the
-// jobs and positions, and the employees' changes.
+// jobs and positions, the employees' changes and the leave-flow templates.
 // The department, user and parameter lists belong to the documents area, their first user.
 import type { CompanyRecord } from '@/common/companyRule'
 import type { ApiReply, PageQuery, PageResult } from '@/common/types'
 import type { DepartmentCreate, DepartmentDelete, DepartmentRecord } from '@/pages/system/dept/types'
 import type { MenuCreate, MenuDelete, MenuPage, MenuUpdate } from '@/pages/system/menu/types'
 import type { RoleDetail, RoleCreate, RoleKey, RolePage, RoleUpdate } from '@/pages/system/role/types'
+import type {
+  LeaveTemplateDetail,
+  LeaveTemplatePageReply,
+  LeaveTemplateRequest,
+  TemplateKey,
+  TemplateTypeEntry,
+} from '@/pages/system/holidayTemplate/types'
+import type { EmptyRecord } from '@/common/types'
 import type { SystemParamUpdate } from '@/pages/system/sysParam/types'
 import type { JobKey, JobCreate, JobPage, JobUpdate } from '@/pages/system/job/types'
 import type { PositionCreate, PositionKey, PositionPage, PositionRecord } from '@/pages/system/position/types'
@@ -31,6 +39,7 @@ const ROLE = '/basic/role'
 const JOB = '/basic/job'
 const POSITION = '/basic/position'
 const USER = '/basic/user'
+const TEMPLATE = '/business/template'
 
 export const adminArea = defineArea(11, {
   queryMenutypeList: post<PageQuery, ApiReply<MenuTypePage | null>>(
@@ -71,4 +80,22 @@ export const adminArea = defineArea(11, {
   createUser: post<EmployeeCreate, ApiReply>('oa_api', USER, '/createUser'),
   updateUser: post<EmployeeUpdate, ApiReply>('oa_api', USER, '/updateUser'),
   deleteUser: post<EmployeeDelete, ApiReply>('oa_api', USER, '/deleteUser'),
+  queryTemplateInfoList: post<PageQuery, LeaveTemplatePageReply>(
+    'oa_api',
+    TEMPLATE,
+    '/queryTemplateInfoList',
+  ),
+  queryTemplateInfoDetail: post<TemplateKey, ApiReply<LeaveTemplateDetail | null>>(
+    'oa_api',
+    TEMPLATE,
+    '/queryTemplateInfoDetail',
+  ),
+  createTemplateInfo: post<LeaveTemplateRequest, ApiReply>('oa_api', TEMPLATE, '/createTemplateInfo'),
+  updateTemplateInfo: post<LeaveTemplateRequest, ApiReply>('oa_api', TEMPLATE, '/updateTemplateInfo'),
+  deleteTemplateInfo: post<TemplateKey, ApiReply>('oa_api', TEMPLATE, '/deleteTemplateInfo'),
+  queryTemplateType: post<EmptyRecord, ApiReply<TemplateTypeEntry[] | null>>(
+    'oa_api',
+    TEMPLATE,
+    '/queryTemplateType',
+  ),
 })

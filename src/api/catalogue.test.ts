@@ -453,6 +453,12 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'createUser',
     'updateUser',
     'deleteUser',
+    'queryTemplateInfoList',
+    'queryTemplateInfoDetail',
+    'createTemplateInfo',
+    'updateTemplateInfo',
+    'deleteTemplateInfo',
+    'queryTemplateType',
   ],
 }
 
