@@ -22,7 +22,7 @@ const FIGURES: Record<Subsystem, number> = {
   8: 64,
   9: 45,
   10: 31,
-  11: 42,
+  11: 38,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
 const LANDED: Subsystem[] = [1, 2, 3, 5, 6, 7]
@@ -459,13 +459,6 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'updateTemplateInfo',
     'deleteTemplateInfo',
     'queryTemplateType',
-    // The approval templates take four of the names nothing used (raising the figure by four)
-    // and add their detail, which is none of the catalogue's original names.
-    'approvalConfigByList',
-    'approvalConfigDetail',
-    'approvalConfigAdd',
-    'approvalConfigUpdate',
-    'approvalConfigDelete',
   ],
 }
 
@@ -513,6 +506,10 @@ const PLAIN_NAMES = new Set([
 const UNUSED_NAMES = new Set([
   'addArticle',
   'addNotice',
+  'approvalConfigAdd',
+  'approvalConfigByList',
+  'approvalConfigDelete',
+  'approvalConfigUpdate',
   'approvalFileLeaderAdd',
   'approvalFileLeaderByList',
   'approvalFileLeaderDelete',
@@ -574,13 +571,10 @@ const DRIVER_GET = new Set([
   'getMyRecordById',
 ])
 
-/**
- * Final totals by kind over the offered rows (none of the 55 unused members is an upload, link or
- * driver call); the approval templates' five encrypted rows come on top of the original figures.
- */
+/** Final totals by kind over the offered rows (none of the 55 unused members is an upload, link or driver call). */
 const KIND_TOTALS = {
-  main: 404,
-  encrypted: 373,
+  main: 399,
+  encrypted: 368,
   plain: 31,
   upload: 1,
   driverGet: 7,

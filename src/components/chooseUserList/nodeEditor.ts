@@ -1,6 +1,6 @@
 // The rules of the approval-flow node editor: the node list it edits in place, the users each
 // popup ticks and the node record a confirm hands back.
-import type { ApprovalNode } from '@/pages/system/approval/types'
+import type { ApprovalNode } from './types'
 
 /** One user the popups offer: `value` is the user's id, `text` the name. */
 export interface UserEntry {
