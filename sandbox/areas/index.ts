@@ -23,6 +23,7 @@ import { fileCirculationArea } from './fileCirculation'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
+import { leaveTemplatesArea } from './leaveTemplates'
 import { outReportArea } from './outReport'
 import { workHourArea } from './workHour'
 import { workLogArea } from './workLog'
@@ -68,6 +69,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(signatureArea)
   registry.add(geocodeArea)
   registry.add(leaveArea)
+  registry.add(leaveTemplatesArea)
   registry.add(outReportArea)
   registry.add(workLogArea)
   registry.add(workHourArea)

@@ -137,6 +137,9 @@ export interface DemoFlowNode {
   /** Leave flows: 0 every approver of the node must approve, 1 any one of them. */
   nodeType?: 0 | 1
   approverIds: string[]
+  /** Leave flows kept by the administration: the number and approver names the form saved. */
+  nodeNo?: number
+  approverNames?: string
 }
 
 /** The leave flow of a company; `deptNos` empty means every department of it. */
@@ -150,6 +153,15 @@ export interface DemoLeaveTemplate {
   /** The copy users' names as the backend keeps them (either comma may stand between two). */
   copyName: string
   copyUserIds: string[]
+  /** Kept by the administration's template forms; a seeded template has none until edited. */
+  deptName?: string
+  archiveDeptNo?: string
+  archiveDeptName?: string
+  /** The `id` of a template type, "" for none. */
+  templateType?: string
+  note?: string
+  createrId?: string
+  createrComp?: number
 }
 
 export interface DemoApprovalTemplate {
