@@ -6,7 +6,7 @@
 // lost call is the `faults` control on the entry's path (an empty type column: a failure on
 // "/business/template/queryTemplateType").
 import { entry } from '../protocol/entry'
-import { defineArea, type HandlerContext } from '../protocol/types'
+import { ControlRefusal, defineArea, type HandlerContext } from '../protocol/types'
 import {
   findDepartment,
   findUser,
@@ -267,5 +267,32 @@ export const leaveTemplatesArea = defineArea<LeaveTemplatesData>({
         return ctx.reply.ok(null, '删除成功')
       },
     }),
+  ],
+  controls: [
+    {
+      // What the shared seed holds, for tests that check what a save left behind.
+      method: 'GET',
+      path: '/templates',
+      run: ({ world }) => ({ templates: structuredClone(world.leaveTemplates) }),
+    },
+    {
+      // Copies of a company's first template under numbered names, to fill pages of the list.
+      method: 'POST',
+      path: '/copies',
+      run: ({ world, body }) => {
+        const compNo = Number(body.compNo)
+        const count = Number(body.count)
+        const source = world.leaveTemplates.find((t) => t.compNo === compNo)
+        if (!source || !Number.isInteger(count) || count < 1 || count > 50)
+          throw new ControlRefusal('compNo must name a company with a template and count be 1 to 50')
+        for (let i = 1; i <= count; i += 1)
+          world.leaveTemplates.push({
+            ...structuredClone(source),
+            templateId: `${source.templateId}-copy-${i}`,
+            templateName: `${source.templateName}${i}`,
+          })
+        return { count }
+      },
+    },
   ],
 })

@@ -1,5 +1,6 @@
 // The rules of the leave-template forms: the node list, where a picker's answer goes, the
 // request built from the form and the form filled from a detail.
+import type { FieldRule } from 'vant'
 import type { PickedUser, PickerUserId } from '@/common/appEvents'
 import type { LeaveTemplateDetail, LeaveTemplateForm, LeaveTemplateRequest, TemplateNode } from './types'
 
@@ -152,3 +153,16 @@ export function formFromDetail(
 export function deleteQuestion(form: LeaveTemplateForm): string {
   return `是否确认删除模版：${form.templateName}？`
 }
+
+/** The heading of the node block at a position. */
+export function nodeHeading(index: number): string {
+  return `审批节点${index + 1}`
+}
+
+/** The two department fields' rules; the name's is the administration's own. */
+export const DEPT_RULES: Record<'deptName' | 'archiveDeptName', FieldRule[]> = {
+  deptName: [{ required: true, message: '请选择所属部门' }],
+  archiveDeptName: [{ required: true, message: '请选择留档部门' }],
+}
+
+export const SUBMITTED_TEXT = '提交成功'
