@@ -8,6 +8,9 @@ export interface UserEntry {
   text: string
 }
 
+/** The users the popups offer: the first page of the user list, everyone's name. */
+export const USER_PAGE = { pageCurrent: 1, pageSize: 99, userName: '' } as const
+
 /** The list an editor starts from when it is given none. */
 export function defaultNodes(): ApprovalNode[] {
   return [{ sortz: 0, userid: '' }]
