@@ -36,11 +36,11 @@ type Reply<T> = ApiReply<T> | null | undefined
 export interface TemplateFormDeps {
   author: () => TemplateAuthor
   /** `queryDeptList`, page 1 of 99. */
-  fetchDepartments: () => Promise<Reply<PageResult<DepartmentRecord> | null>>
+  fetchDepartments: () => Promise<unknown>
   /** `queryTemplateType`. */
-  fetchTypes: () => Promise<Reply<TemplateTypeEntry[] | null>>
+  fetchTypes: () => Promise<unknown>
   /** `queryTemplateInfoDetail` (the editor only). */
-  fetchDetail?: (key: TemplateKey) => Promise<Reply<LeaveTemplateDetail | null>>
+  fetchDetail?: (key: TemplateKey) => Promise<unknown>
   /** Opens the user picker with the ids already chosen. */
   openPicker: (ids: PickerUserId[]) => void
 }
@@ -90,7 +90,7 @@ export function useTemplateForm(deps: TemplateFormDeps) {
   async function loadDetail(id: TemplateKey['id']): Promise<boolean> {
     if (!deps.fetchDetail) return false
     try {
-      const detail = okData(await deps.fetchDetail({ id }))
+      const detail = okData((await deps.fetchDetail({ id })) as Reply<LeaveTemplateDetail | null>)
       if (!isRecord(detail)) return false
       const filled = formFromDetail(detail, deps.author())
       form.value = filled.form

@@ -39,9 +39,13 @@ export function useTemplateList(fetch: (query: PageQuery) => Promise<unknown>) {
     answered.value = true
   }
 
-  /** The page shows: its rows go and the current page is asked again. */
+  /**
+   * The page shows: its rows go and the current page is asked again; until it answers the page
+   * claims neither rows nor their absence.
+   */
   function reload(): Promise<void> {
     rows.value = []
+    answered.value = false
     return ask(page.value)
   }
 
