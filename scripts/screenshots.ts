@@ -574,6 +574,18 @@ async function menus(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/menus.png` })
 }
 
+/** The group administrator's leave-flow template of company 101 in its editor: three nodes. */
+async function leaveTemplate(page: Page): Promise<void> {
+  await signInByCode(page, GROUP_ADMIN)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '请假流程模版' }).first().click()
+  await top(page).getByTestId('template-card').filter({ hasText: '第一客运公司请假流程' }).click()
+  await expect(top(page).locator('[name="templateName"]')).toHaveValue('第一客运公司请假流程')
+  await expect(top(page).getByTestId('node-pass')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/leave-template.png` })
+}
+
 /** The leader's supervision tasks of this month, from the workbench menu. */
 async function supervisionTasks(page: Page): Promise<void> {
   await signInByCode(page, LEADER)
@@ -909,6 +921,7 @@ try {
     takeExam,
     readingPage,
     menus,
+    leaveTemplate,
     supervisionTasks,
     supervisionCheck,
     supervisionSigning,
