@@ -1,6 +1,6 @@
 // Members of system administration: the menu types, the menus, the departments' changes, the
 // company list, the roles with their assignment, the document roles among the parameters, the
-// jobs and positions, the employees' changes and the leave-flow templates.
+// jobs and positions, the employees' changes, the leave-flow templates and the approval templates.
 // The department, user and parameter lists belong to the documents area, their first user.
 import type { CompanyRecord } from '@/common/companyRule'
 import type { ApiReply, PageQuery, PageResult } from '@/common/types'
@@ -15,6 +15,7 @@ import type {
   TemplateTypeEntry,
 } from '@/pages/system/holidayTemplate/types'
 import type { EmptyRecord } from '@/common/types'
+import type { ApprovalTemplate, ApprovalTemplateKey } from '@/pages/system/approval/types'
 import type { SystemParamUpdate } from '@/pages/system/sysParam/types'
 import type { JobKey, JobCreate, JobPage, JobUpdate } from '@/pages/system/job/types'
 import type { PositionCreate, PositionKey, PositionPage, PositionRecord } from '@/pages/system/position/types'
@@ -40,6 +41,9 @@ const JOB = '/basic/job'
 const POSITION = '/basic/position'
 const USER = '/basic/user'
 const TEMPLATE = '/business/template'
+// Where the approval templates live is this system's own choice until the backend names it: the
+// one place to change when it does.
+const APPROVAL = '/business/approvalConfig'
 
 export const adminArea = defineArea(11, {
   queryMenutypeList: post<PageQuery, ApiReply<MenuTypePage | null>>(
@@ -98,4 +102,17 @@ export const adminArea = defineArea(11, {
     TEMPLATE,
     '/queryTemplateType',
   ),
+  approvalConfigByList: post<PageQuery, ApiReply<PageResult<ApprovalTemplate> | null>>(
+    'oa_api',
+    APPROVAL,
+    '/list',
+  ),
+  approvalConfigDetail: post<ApprovalTemplateKey, ApiReply<ApprovalTemplate | null>>(
+    'oa_api',
+    APPROVAL,
+    '/detail',
+  ),
+  approvalConfigAdd: post<ApprovalTemplate, ApiReply>('oa_api', APPROVAL, '/add'),
+  approvalConfigUpdate: post<ApprovalTemplate, ApiReply>('oa_api', APPROVAL, '/update'),
+  approvalConfigDelete: post<ApprovalTemplateKey, ApiReply>('oa_api', APPROVAL, '/delete'),
 })

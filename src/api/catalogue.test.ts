@@ -22,7 +22,7 @@ const FIGURES: Record<Subsystem, number> = {
   8: 64,
   9: 45,
   10: 31,
-  11: 38,
+  11: 42,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
 const LANDED: Subsystem[] = [1, 2, 3, 5, 6, 7]
@@ -421,7 +421,7 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'getTrades',
   ],
   // The menu types, menus, departments' changes, company list, roles with their assignment, the
-  // parameter update, the jobs, positions and employees' changes; the flow templates complete it.
+  // parameter update, the jobs, positions and employees' changes, and the flow templates.
   11: [
     'queryMenutypeList',
     'createMenutype',
@@ -459,6 +459,14 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'updateTemplateInfo',
     'deleteTemplateInfo',
     'queryTemplateType',
+    // The approval templates adopt four of the names nothing used (each raising the figure by
+    // one, so the total stays 474) and add their detail, approvalConfigDetail, which is not one
+    // of the catalogue's 474 names.
+    'approvalConfigByList',
+    'approvalConfigDetail',
+    'approvalConfigAdd',
+    'approvalConfigUpdate',
+    'approvalConfigDelete',
   ],
 }
 
@@ -506,10 +514,6 @@ const PLAIN_NAMES = new Set([
 const UNUSED_NAMES = new Set([
   'addArticle',
   'addNotice',
-  'approvalConfigAdd',
-  'approvalConfigByList',
-  'approvalConfigDelete',
-  'approvalConfigUpdate',
   'approvalFileLeaderAdd',
   'approvalFileLeaderByList',
   'approvalFileLeaderDelete',
@@ -571,10 +575,13 @@ const DRIVER_GET = new Set([
   'getMyRecordById',
 ])
 
-/** Final totals by kind over the offered rows (none of the 55 unused members is an upload, link or driver call). */
+/**
+ * Final totals by kind over the offered rows (none of the 55 unused members is an upload, link or
+ * driver call); the approval templates' five encrypted rows come on top of the original figures.
+ */
 const KIND_TOTALS = {
-  main: 399,
-  encrypted: 368,
+  main: 404,
+  encrypted: 373,
   plain: 31,
   upload: 1,
   driverGet: 7,

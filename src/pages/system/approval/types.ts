@@ -1,0 +1,21 @@
+// The approval-flow templates: a name, an office type, a description and the flow's nodes.
+import type { PageQuery } from '@/common/types'
+import type { ApprovalNode } from '@/components/chooseUserList/types'
+
+export type { ApprovalNode }
+
+export interface ApprovalTemplate {
+  id?: number | string
+  templateName: string
+  /** The office type: the company the template belongs to. */
+  compNo: number | string
+  compName: string
+  note: string
+  nodes: ApprovalNode[]
+}
+
+export interface ApprovalTemplateKey {
+  id: number | string
+}
+
+export type ApprovalTemplateQuery = PageQuery
