@@ -4,6 +4,7 @@ import { accountArea } from './account'
 import { adminArea } from './admin'
 import { adminRolesArea } from './adminRoles'
 import { adminStaffArea } from './adminStaff'
+import { approvalTemplatesArea } from './approvalTemplates'
 import { assistantArea } from './assistant'
 import { attendanceArea } from './attendance'
 import { calendarArea } from './calendar'
@@ -70,6 +71,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(geocodeArea)
   registry.add(leaveArea)
   registry.add(leaveTemplatesArea)
+  registry.add(approvalTemplatesArea)
   registry.add(outReportArea)
   registry.add(workLogArea)
   registry.add(workHourArea)
