@@ -289,6 +289,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/system/sysParam/sysParam': '参数管理',
   'pages/system/holidayTemplate/new': '新增请假流程模版',
   'pages/system/holidayTemplate/edit': '编辑请假流程模版',
+  'pages/system/approval/add': '新增模版',
+  'pages/system/approval/edit': '编辑模版',
   // administration: jobs, positions and employees
   'pages/system/job/new': '新增岗位',
   'pages/system/job/edit': '编辑岗位',

@@ -7,8 +7,11 @@ export type { ApprovalNode }
 export interface ApprovalTemplate {
   id?: number | string
   templateName: string
-  /** The office type: the company the template belongs to. */
-  compNo: number | string
+  /**
+   * The office type: the company the template belongs to. It travels as `compId` beside its
+   * name, since the requester writes the signed-in user's own company into `compNo`.
+   */
+  compId: number | string | ''
   compName: string
   note: string
   nodes: ApprovalNode[]
