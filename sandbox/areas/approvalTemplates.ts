@@ -63,7 +63,8 @@ function seedTemplates(): ApprovalConfig[] {
       compId: 101,
       compName: '澄川公交第一客运公司',
       note: '',
-      nodes: [node(0, '20003', '王建国')],
+      // 孙慧敏 comes last in the directory: a crowd ahead of it leaves her unlisted.
+      nodes: [node(0, '20003,20162', '王建国,孙慧敏')],
     },
     {
       id: 'AC-102-1',
