@@ -586,6 +586,18 @@ async function leaveTemplate(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/leave-template.png` })
 }
 
+/** The group administrator's approval template of company 101 in its editor: two nodes. */
+async function approvalTemplate(page: Page): Promise<void> {
+  await signInByCode(page, GROUP_ADMIN)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '流程模版管理' }).first().click()
+  await top(page).getByTestId('admin-row').filter({ hasText: '合同审批' }).first().click()
+  await expect(top(page).locator('[name="compName"]')).toHaveValue('澄川公交第一客运公司')
+  await expect(top(page).getByTestId('editor-node')).toHaveCount(2)
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/approval-template.png` })
+}
+
 /** The leader's supervision tasks of this month, from the workbench menu. */
 async function supervisionTasks(page: Page): Promise<void> {
   await signInByCode(page, LEADER)
@@ -922,6 +934,7 @@ try {
     readingPage,
     menus,
     leaveTemplate,
+    approvalTemplate,
     supervisionTasks,
     supervisionCheck,
     supervisionSigning,
