@@ -460,10 +460,11 @@ describe('failing pages', () => {
 
   it('a page that fails to load is not opened', async () => {
     setLogSink(() => {})
+    const history = createMemoryHistory()
     const fw = createPageFramework({
       routes,
       config: makeConfig(),
-      history: createMemoryHistory(),
+      history,
       visibility: manualVisibility(),
       loadPage: async (r) => {
         if (r === 'pages/news/list') throw new Error('chunk failed')
@@ -474,7 +475,7 @@ describe('failing pages', () => {
     try {
       expect(await fw.navigateTo({ url: '/pages/news/list' })).toMatchObject({ ok: false, error: 'failed' })
       expect(fw.getCurrentPages().map((p) => p.route)).toEqual(['pages/home/index'])
-      expect(fw.router.currentRoute.value.path).toBe('/pages/home/index')
+      expect(history.location).toBe('/pages/home/index')
     } finally {
       setLogSink()
       fw.destroy()

@@ -1,5 +1,5 @@
-// The page framework over vue-router: a page stack with keep-alive pages, page and app
-// life-cycle hooks, title bars drawn from the route table, and the navigation operations.
+// The page framework over the browser's history: a page stack with keep-alive pages, page and
+// app life-cycle hooks, title bars drawn from the route table, and the navigation operations.
 //
 // History invariant: the stack's pages occupy consecutive history entries, the bottom page at
 // the oldest. A push adds an entry, a redirect, relaunch or tab switch replaces the current
@@ -18,27 +18,15 @@ import {
   type InjectionKey,
   type Ref,
 } from 'vue'
-import {
-  createRouter,
-  createWebHistory,
-  isNavigationFailure,
-  NavigationFailureType,
-  type Router,
-  type RouterHistory,
-} from 'vue-router'
+// Only vue-router's history: pages are drawn by the stack, not by routes, so the address needs no
+// matcher and no navigation guards.
+import { createWebHistory, type RouterHistory } from 'vue-router'
 import type { AppPageConfig, RouteRecord, TitleBarButton } from '@/config/pageTypes'
 import type { Outcome } from '@/platform/types'
 import { createNativeContext, disposeContext, mainContext, type AppContext } from '@/platform/context'
 import { exposeToTests, traceForTests } from '@/platform/testHook'
 import { documentVisibility, type AppVisibilitySource } from '@/platform/appVisibility'
-import {
-  encodeQuery,
-  parseQuery,
-  routeTextFault,
-  splitRouteText,
-  type PageQuery,
-  type QueryInput,
-} from './query'
+import { encodeQuery, routeTextFault, splitRouteText, type PageQuery, type QueryInput } from './query'
 import { parseAddress } from './address'
 import * as pageStack from './stack'
 import type { StackChange, StackItem, StackState } from './stack'
@@ -117,7 +105,6 @@ export interface PageFrameworkOptions {
 }
 
 export interface PageFramework {
-  readonly router: Router
   readonly config: AppPageConfig
   readonly appHooks: AppHooks
   /** Every page alive, in the order opened. */
@@ -205,13 +192,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   const byRoute = new Map(options.routes.map((r) => [r.route, r]))
   const appHooks = new AppHooks()
 
-  const router = createRouter({
-    history,
-    // Pages are drawn by the stack, not by a router view; the router keeps the address.
-    routes: [{ path: '/:pathMatch(.*)*', component: { render: () => null } }],
-    parseQuery: (text) => parseQuery(text),
-    stringifyQuery: (query) => encodeQuery(query as QueryInput),
-  })
+  /** The address of a page as the browser's location holds it. */
+  function fullPathOf(path: string, query: PageQuery): string {
+    const search = encodeQuery(query)
+    return search ? `${path}?${search}` : path
+  }
 
   const state = shallowRef<StackState<PageEntry>>(pageStack.emptyStack())
   const top = computed(() => pageStack.topOf(state.value))
@@ -225,7 +210,6 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   let appVisible = visibility.visible
   let nextId = 1
   let queue: Promise<unknown> = Promise.resolve()
-  let pendingPop: { delta: number } | undefined
   let pendingBack: PendingBack | undefined
   let pendingCommit: PendingCommit | undefined
   const releases: (() => void)[] = []
@@ -282,7 +266,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
       isTab: record.isTabBar,
       record,
       query,
-      fullPath: router.resolve({ path: record.path, query }).fullPath,
+      fullPath: fullPathOf(record.path, query),
       component: markRaw(component),
       pullRefresh: pullRefresh && markRaw(pullRefresh),
       hooks,
@@ -334,11 +318,11 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     if (change.shown && appVisible) fire(change.shown, 'show')
   }
 
-  /** Moves the address with the router; a page opened twice in a row still gets its own history entry. */
+  /** Moves the address; a page opened twice in a row still gets its own history entry. */
   async function moveAddress(entry: PageEntry, replace: boolean): Promise<boolean> {
-    pendingPop = undefined
-    const failure = await router.push({ path: entry.record.path, query: entry.query, replace, force: true })
-    return !failure || isNavigationFailure(failure, NavigationFailureType.duplicated)
+    if (replace) history.replace(entry.fullPath)
+    else history.push(entry.fullPath)
+    return true
   }
 
   function resolve(url: string, query?: QueryInput) {
@@ -366,17 +350,24 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
   // --- pops: the browser's back and forward, and our own navigateBack
 
   releases.push(
-    history.listen((_to, _from, info) => {
-      pendingPop = { delta: info.delta }
+    history.listen((to, _from, info) => {
+      if (!decidePop(info.delta)) {
+        // Refused: the address goes back to the page still shown, without a pop of its own.
+        if (info.delta) history.go(-info.delta, false)
+        return
+      }
+      const commit = pendingCommit
+      pendingCommit = undefined
+      if (!commit) return
+      void applyChange(commit.change).then(() => {
+        // A jump further back than the stack reaches lands on an address of a closed page.
+        const shown = top.value
+        const { path, query } = splitRouteText(to.split('#')[0] ?? '')
+        if (shown && fullPathOf(path, query) !== shown.fullPath) void moveAddress(shown, true)
+        commit.done?.(true)
+      })
     }),
   )
-
-  router.beforeEach(() => {
-    const pop = pendingPop
-    pendingPop = undefined
-    if (!pop) return true
-    return decidePop(pop.delta)
-  })
 
   function decidePop(delta: number): boolean {
     const expected = pendingBack
@@ -397,26 +388,9 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
     return true
   }
 
-  router.afterEach((to, _from, failure) => {
-    const commit = pendingCommit
-    pendingCommit = undefined
-    if (!commit) return
-    if (failure) {
-      commit.done?.(false)
-      return
-    }
-    void applyChange(commit.change).then(() => {
-      // A jump further back than the stack reaches lands on an address of a closed page.
-      const shown = top.value
-      if (shown && to.fullPath !== shown.fullPath) void moveAddress(shown, true)
-      commit.done?.(true)
-    })
-  })
-
   // --- navigation operations
 
   const framework: PageFramework = {
-    router,
     config,
     appHooks,
     pages,
@@ -532,7 +506,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
         if (count === 0) return fail('at-bottom', 'no page below this one')
         const ok = await new Promise<boolean>((done) => {
           pendingBack = { count, change: pageStack.back(state.value, count), done }
-          router.go(-count)
+          history.go(-count)
         })
         return ok ? OK : fail('failed', 'navigation was cancelled')
       })
