@@ -13,7 +13,15 @@ import { defineArea, post } from './rows'
 
 export const fuelCardArea = defineArea(8, {
   queryLineList: post<FuelLinesRequest, FuelLinesReply>('oa_api', '/basic/line', '/queryLineList'),
-  oilLineCardQueryInfo: post<FuelCardRequest, FuelCardReply>('oa_api', '/report/oilCardLine', '/oilLineCardQueryInfo'),
+  oilLineCardQueryInfo: post<FuelCardRequest, FuelCardReply>(
+    'oa_api',
+    '/report/oilCardLine',
+    '/oilLineCardQueryInfo',
+  ),
   OilFillingAdd: post<FuelFilling, FuelFillingReply>('oa_api', '/report/oilFill', '/OilFillingAdd'),
-  OilFillingQuery: post<FuelHistoryRequest, FuelHistoryReply>('oa_api', '/report/oilFill', '/OilFillingQuery'),
+  OilFillingQuery: post<FuelHistoryRequest, FuelHistoryReply>(
+    'oa_api',
+    '/report/oilFill',
+    '/OilFillingQuery',
+  ),
 })

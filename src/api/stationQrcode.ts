@@ -14,6 +14,10 @@ const EXT = '/v2/ext'
 
 export const stationQrcodeArea = defineArea(8, {
   stationQueryPage: post<StationSearchRequest, StationSearchReply>('qrcode_api', EXT, '/station/queryPage'),
-  querylineByStationId: post<StationLinesRequest, StationLinesReply>('qrcode_api', EXT, '/querylineByStationId'),
+  querylineByStationId: post<StationLinesRequest, StationLinesReply>(
+    'qrcode_api',
+    EXT,
+    '/querylineByStationId',
+  ),
   statBindQrcode: post<StationBindRequest, StationBindReply>('qrcode_api', EXT, '/statBind'),
 })

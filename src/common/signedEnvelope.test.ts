@@ -13,7 +13,14 @@ describe('signedEnvelope', () => {
   it.each([
     {
       case: 'the bind fields, "statDlname" sorting before "stationName"',
-      fields: { bindId: 'B7', statNo: 'S1', stationName: '火车站', longitudeGc: 120.1, latitudeGc: 30.2, statDlname: 'HCZ' },
+      fields: {
+        bindId: 'B7',
+        statNo: 'S1',
+        stationName: '火车站',
+        longitudeGc: 120.1,
+        latitudeGc: 30.2,
+        statDlname: 'HCZ',
+      },
       text: '{"bindId":"B7","latitudeGc":30.2,"longitudeGc":120.1,"statDlname":"HCZ","statNo":"S1","stationName":"火车站"}',
     },
     {
@@ -30,7 +37,9 @@ describe('signedEnvelope', () => {
     const envelope = signedEnvelope(fields)
     const { sign, ...data } = envelope.data
     expect(sign).toBe(digestOf(text))
-    expect(JSON.stringify(Object.keys(data).sort())).toBe(JSON.stringify(Object.keys(JSON.parse(text)).sort()))
+    expect(JSON.stringify(Object.keys(data).sort())).toBe(
+      JSON.stringify(Object.keys(JSON.parse(text)).sort()),
+    )
     expect(Object.values(data)).not.toContain(undefined)
   })
 

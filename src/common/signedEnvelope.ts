@@ -14,9 +14,8 @@ export type SignedBy = 'appCode' | 'cityCode'
 export type SignedData<F> = { [K in keyof F]: Exclude<F[K], undefined> } & { sign: string }
 
 export type SignedEnvelope<F> = { version: string; actionId: string; data: SignedData<F> } & (
-    | { appCode: string; cityCode?: never }
-    | { cityCode: string; appCode?: never }
-  )
+  { appCode: string; cityCode?: never } | { cityCode: string; appCode?: never }
+)
 
 /**
  * The envelope of one call. A field whose value is undefined is left out of the signed text and
