@@ -897,6 +897,21 @@ async function employeeList(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/employee-list.png` })
 }
 
+async function terminalParameter(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.goto('/pages/paramter/paramter')
+  await top(page).getByText('线路号', { exact: true }).click()
+  const picker = page.getByTestId('line-picker')
+  await picker.locator('.van-picker-column__item').filter({ hasText: 'K12路' }).click()
+  await picker.locator('.van-picker__confirm').click()
+  await expect(picker).toBeHidden()
+  await top(page).getByRole('button', { name: '生成二维码' }).click()
+  await expect(top(page).getByTestId('parameter-code')).toContainText('线路号：K12路')
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/terminal-parameter.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -957,6 +972,7 @@ try {
     newsArticles,
     circulatedFile,
     employeeList,
+    terminalParameter,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

@@ -21,6 +21,7 @@ import { documentsArea } from './documents'
 import { emotionsArea } from './emotions'
 import { fareArea } from './fare'
 import { fileCirculationArea } from './fileCirculation'
+import { fuelCardArea } from './fuelCard'
 import { filesArea } from './files'
 import { geocodeArea } from './geocode'
 import { leaveArea } from './leave'
@@ -29,6 +30,7 @@ import { outReportArea } from './outReport'
 import { workHourArea } from './workHour'
 import { workLogArea } from './workLog'
 import { learningArea } from './learning'
+import { lineParameterArea } from './lineParameter'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
@@ -41,6 +43,7 @@ import { purchaseArea } from './purchase'
 import { servicesArea } from './services'
 import { sharedArea } from './shared'
 import { signatureArea } from './signature'
+import { stationQrcodeArea } from './stationQrcode'
 import { statisticsArea } from './statistics'
 import { supervisionArea } from './supervision'
 import { trainingArea } from './training'
@@ -98,4 +101,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(fareArea)
   registry.add(driverSignInArea)
   registry.add(carWashArea)
+  registry.add(lineParameterArea)
+  registry.add(stationQrcodeArea)
+  registry.add(fuelCardArea)
 }

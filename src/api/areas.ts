@@ -15,17 +15,20 @@ import { docTemplatesArea } from './docTemplates'
 import { driverSignInArea } from './driverSignIn'
 import { fareArea } from './fare'
 import { fileCirculationArea } from './fileCirculation'
+import { fuelCardArea } from './fuelCard'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
 import { meetingArea } from './meeting'
 import { outgoingApprovalArea } from './outgoingApproval'
 import { outReportArea } from './outReport'
 import { learningArea } from './learning'
+import { lineParameterArea } from './lineParameter'
 import { partyDocumentsArea } from './partyDocuments'
 import { publicityArea } from './publicity'
 import { purchaseArea } from './purchase'
 import { transportArea } from './transport'
 import { supervisionArea } from './supervision'
+import { stationQrcodeArea } from './stationQrcode'
 import { workbenchArea } from './workbench'
 import { workHourArea } from './workHour'
 import { workLogArea } from './workLog'
@@ -63,6 +66,9 @@ export const pageAreas = [
   fareArea,
   driverSignInArea,
   carWashArea,
+  lineParameterArea,
+  stationQrcodeArea,
+  fuelCardArea,
   attendanceArea,
   canteenArea,
   cardArea,

@@ -320,6 +320,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/meetingBoard/batchUpdate': '电子桌牌',
   'pages/meetingBoard/meetingBoardBatchUpdate': '批量更新桌牌',
   'pages/ticket/fuelCard': '填报',
+  'pages/paramter/paramter': '车载机参数管理',
+  'pages/stationQrcode/stationQrcode': '二维码绑定',
   'pages/project/projWork': '工作日报',
   'pages/project/new': '添加日报',
   'pages/project/edit': '编辑日报',

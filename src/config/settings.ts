@@ -23,6 +23,9 @@ export interface AppSettings {
   rsaSuffix: string
   vpnKey: string
   vpnIv: string
+  /** The terminal parameter code's AES-256 key and CBC IV, each used as its UTF-8 text. */
+  terminalParamKey: string
+  terminalParamIv: string
   signSalt: string
   signDigest: 'md5' | 'sha256'
   socketPublicAddress: string
@@ -96,6 +99,8 @@ export function readSettings(env: EnvSource): AppSettings {
     rsaSuffix: text('VITE_RSA_SUFFIX'),
     vpnKey: text('VITE_VPN_KEY'),
     vpnIv: text('VITE_VPN_IV'),
+    terminalParamKey: text('VITE_TERMINAL_PARAM_KEY'),
+    terminalParamIv: text('VITE_TERMINAL_PARAM_IV'),
     signSalt: text('VITE_SIGN_SALT'),
     signDigest: digest === 'sha256' ? 'sha256' : 'md5',
     socketPublicAddress: text('VITE_SOCKET_PUBLIC_ADDRESS'),
