@@ -32,6 +32,7 @@ import { learningArea } from './learning'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
+import { officialVehicleArea } from './officialVehicle'
 import { outgoingApprovalArea } from './outgoingApproval'
 import { partyDocumentsArea } from './partyDocuments'
 import { publicityArea } from './publicity'
@@ -87,6 +88,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(workOrderArea)
   registry.add(inspectionArea)
   registry.add(supervisionArea)
+  registry.add(officialVehicleArea)
   registry.add(adminArea)
   registry.add(adminRolesArea)
   registry.add(adminStaffArea)
