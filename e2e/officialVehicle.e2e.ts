@@ -74,9 +74,18 @@ async function contextFor(browser: Browser, baseURL: string | undefined): Promis
   return context.newPage()
 }
 
-test('a user who may not reserve sees the refusal, whose button goes back', async ({ page, sandbox }) => {
+test('a user without reservations opens the list from the menu; the form refuses them and goes back', async ({
+  page,
+  sandbox,
+}) => {
   const app = new VehiclePages(page)
-  await app.openAs(sandbox, REFUSED_PHONE, RECORD)
+  await storeSession(page, sandbox, { phone: REFUSED_PHONE, compNo: 101 })
+  const workbench = new Workbench(page)
+  await workbench.show()
+  await workbench.menu('用车记录').click()
+  await expect(app.top).toHaveAttribute('data-route', RECORD)
+  await expect(app.title()).toHaveText('用车记录')
+  await expect(app.top.getByTestId('list-empty')).toContainText('暂时没有预约记录')
   await app.top.locator('.page-title-bar__button').click()
   await expect(app.top).toHaveAttribute('data-route', RESERVATION)
   const modal = page.locator('.van-dialog').filter({ hasText: '您当前无法预约车辆，请联系相关部门！' })

@@ -897,6 +897,42 @@ async function employeeList(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/employee-list.png` })
 }
 
+async function vehicleReservation(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '用车记录' }).first().click()
+  await top(page).getByTestId('vehicle-card').first().waitFor()
+  await top(page).locator('.page-title-bar__button').click()
+  const form = top(page).and(page.locator('[data-route="pages/officialVehiclesManage/reservation"]'))
+  await expect(form.getByTestId('reserve-dept').locator('input')).toHaveValue('运营调度部')
+  const pick = async (testId: string, options: string[]) => {
+    const popup = page.getByTestId(testId)
+    await popup.waitFor()
+    for (const [i, text] of options.entries())
+      await popup
+        .locator('.van-picker-column')
+        .nth(i)
+        .locator('.van-picker-column__item')
+        .filter({ hasText: text })
+        .first()
+        .dispatchEvent('click')
+    await popup.locator('.van-picker__confirm').click()
+    await popup.waitFor({ state: 'hidden' })
+  }
+  await form.getByTestId('reserve-car').click()
+  await pick('reserve-car-picker', ['别克GL8'])
+  await form.getByTestId('reserve-time').click()
+  await pick('reserve-time-picker', ['10', '00', '11', '30'])
+  await form.getByTestId('reserve-people-count').locator('input').fill('2')
+  await form.getByTestId('reserve-people-name').locator('input').fill('李文静')
+  await form.getByTestId('reserve-reason').click()
+  await pick('reserve-reason-picker', ['开会'])
+  await form.getByTestId('reserve-line').locator('input').fill('公司—市政府')
+  await expect(form.getByTestId('reserve-submit')).toBeEnabled()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/vehicle-reservation.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -953,6 +989,7 @@ try {
     partyIssue,
     partyDetail,
     driverSignIn,
+    vehicleReservation,
     notices,
     newsArticles,
     circulatedFile,
