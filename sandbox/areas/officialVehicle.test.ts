@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Sandbox } from '../server'
-import { control, problems, signedInCaller, startTestSandbox } from '../testing/rawClient'
+import { control, problems, signedInCaller, startTestSandbox, uploadAs } from '../testing/rawClient'
 import { localDate } from './feedStandIns'
 import { SEEDED_SLOT, VEHICLE_CARS } from './officialVehicle'
 
@@ -49,10 +49,15 @@ function form(range: [string, string], overrides: Record<string, unknown> = {}) 
 
 async function reservationsOf(userId: string) {
   return (
-    await control<{ reservations: { id: string; status: number | string; steps: { result: number }[] }[] }>(
-      sb,
-      `/officialVehicle/reservations?userId=${userId}`,
-    )
+    await control<{
+      reservations: {
+        id: string
+        status: number | string
+        steps: { result: number }[]
+        orientationBefore: number
+        orientationSecond: number
+      }[]
+    }>(sb, `/officialVehicle/reservations?userId=${userId}`)
   ).reservations
 }
 
@@ -136,5 +141,80 @@ describe('official vehicles', () => {
       expect(data.total).toBeGreaterThan(30)
       expect(data.records).toHaveLength(10)
     }
+  })
+})
+
+describe('the key hand-over', () => {
+  const DRIVER = APPLICANT
+  const KEEPER = '13800010042'
+  const NOT_KEEPER = '13800010041'
+
+  it('stores "33" photos by path, lets only a keeper of the car department answer, and moves 1 to 2 to 3', async () => {
+    const driver = await car(DRIVER)
+    const upload = await uploadAs(sb, driver.me, '33', 'dash.png')
+    expect(typeof upload.data).toBe('string')
+    await control(sb, '/officialVehicle/ready', { reserveId: 'V002' })
+    expect((await driver.call('/photo/upload', { reserveId: 'V002', photoUrl: [upload.data] })).code).toBe(
+      200,
+    )
+    const poll = async () => (await driver.call('/qrcode/result', { reserveId: 'V002', compId: 101 })).data
+    expect((await poll()).result).toBeNull()
+    const answer = async (phone: string, result: number, type: number, refuseReason = '') => {
+      const who = await car(phone)
+      return who.call('/qrcode/upload', { ...who.scope, reserveId: 'V002', result, refuseReason, type })
+    }
+    expect(await answer(NOT_KEEPER, 1, 0)).toMatchObject({ code: 500, message: '您不是该车辆的钥匙管理员' })
+    expect((await answer(KEEPER, 0, 0, '油量不足')).code).toBe(200)
+    expect(await poll()).toEqual({ result: 0, refuseReason: '油量不足' })
+    expect((await answer(KEEPER, 1, 0)).code).toBe(200)
+    expect((await poll()).result).toBe(1)
+    const status = async () => (await reservationsOf(driver.me.userId)).find((r) => r.id === 'V002')?.status
+    expect(await status()).toBe(2)
+    // The return's photos start a new showing: the pickup's agreement no longer answers.
+    await control(sb, '/officialVehicle/ready', { reserveId: 'V002' })
+    expect((await driver.call('/photo/upload', { reserveId: 'V002', photoUrl: [upload.data] })).code).toBe(
+      200,
+    )
+    expect((await poll()).result).toBeNull()
+    expect((await answer(KEEPER, 1, 1)).code).toBe(200)
+    expect(await status()).toBe(3)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('sets the condition flag once every condition item has come, and the second orientation by its value', async () => {
+    const driver = await car(DRIVER)
+    const items = async (orientationType: number) =>
+      (await driver.call('/orientation/data/detail', { reserveId: 'V002', compId: 101, orientationType }))
+        .data
+    const [second] = (
+      await driver.call('/orientation/second/data/detail', { reserveId: 'V002', compId: 101 })
+    ).data
+    const send = (item: Record<string, unknown>, value: number, note = '') =>
+      driver.call('/orientation/upload', { ...item, compId: 101, reserveId: 'V002', value, note })
+    const flags = async () => (await reservationsOf(driver.me.userId)).find((r) => r.id === 'V002')
+    const conditions = await items(3)
+    expect(conditions).toHaveLength(3)
+    for (const [i, item] of conditions.entries()) {
+      expect((await flags())?.orientationBefore).toBe(0)
+      expect((await send(item, i === 2 ? 0 : 1, i === 2 ? '轮胎磨损' : '')).code).toBe(200)
+    }
+    expect((await flags())?.orientationBefore).toBe(1)
+    expect((await items(3))[2]).toMatchObject({ note: '轮胎磨损', value: 0 })
+    expect((await send(second, 1)).code).toBe(200)
+    expect((await flags())?.orientationSecond).toBe(1)
+    expect((await problems(sb)).problems).toEqual([])
+  })
+
+  it('cancels in statuses 0 and 1 only, and lists a pending reservation’s steps', async () => {
+    const driver = await car(DRIVER)
+    const cancel = (id: string) => driver.call('/reserve/cancel', { id })
+    expect((await cancel('V001')).code).toBe(200)
+    expect((await cancel('V002')).code).toBe(200)
+    expect((await cancel('V003')).code).toBe(500)
+    const steps = (await driver.call('/approval/list', { reserveId: 'V007' })).data
+    expect(steps).toMatchObject([
+      { approvalType: 0, userName: '冯丽华', approvalResult: 1 },
+      { approvalType: 1, userName: '李文静', approvalResult: 2, approvalComments: '车辆已安排保养' },
+    ])
   })
 })

@@ -1,9 +1,12 @@
 // Official cars of company 101: cars of two departments with today's bookings, who may reserve,
 // the users' own reservations in every status, and the two approval steps of a reservation
 // (the applicant's department head, then the head of the car's department), decided only by
-// the step's approver.
+// the step's approver. Then the key hand-over: the orientation and condition items of each
+// trip, the condition photos, the keeper's answer (only a key keeper of the car's department
+// may give it) that moves a pickup from 1 to 2 and a return from 2 to 3, and the cancellation.
 import { entry, pageReply } from '../protocol/entry'
-import { defineArea, type HandlerContext } from '../protocol/types'
+import { placeholderPng } from '../protocol/staticPages'
+import { ControlRefusal, defineArea, rawReply, type HandlerContext } from '../protocol/types'
 import { findDepartment, findUser, membershipOf, type DemoWorld } from '../seed/world'
 import { localDate } from './feedStandIns'
 
@@ -53,7 +56,31 @@ export interface SandboxReservation {
   createTime: string
   lowFuel: boolean
   timeToGo: number
+  photoBefore: string
+  photoAfter: string
+  photoBeforeList: string[]
+  photoAfterList: string[]
+  orientationBefore: number
+  orientationAfter: number
+  orientationSecond: number
   steps: ApprovalStep[]
+}
+
+/** One orientation or condition item of a trip (types 1-4), or its second orientation. */
+export interface OrientationRow {
+  orientationId: string
+  orientationContent: string
+  orientationType: number
+  note: string
+  value: number | null
+  /** Uploaded by the driver; kept here only. */
+  sent?: boolean
+}
+
+/** The keeper's last answer to a trip's hand-over; none until the keeper acts. */
+export interface KeyAnswer {
+  result: 0 | 1
+  refuseReason: string
 }
 
 export interface OfficialVehicleData {
@@ -61,7 +88,58 @@ export interface OfficialVehicleData {
   /** What `validateCarDriver` answers per user; true for anyone not named. */
   mayReserve: Record<string, boolean | null>
   reservations: SandboxReservation[]
+  /** The items of each trip by reservation, made when first asked. */
+  items: Record<string, OrientationRow[]>
+  /** The second orientation, of one trip only. */
+  second: Record<string, OrientationRow>
+  answers: Record<string, KeyAnswer | undefined>
   next: number
+}
+
+/** Who hands out the keys of a department's cars. */
+export const KEY_KEEPERS: Record<string, string[]> = { '10101': ['20042'], '10103': ['20104'] }
+/** The seeded trip with a second orientation, and the one whose start time has not come. */
+export const SECOND_ORIENTATION_TRIP = 'V002'
+export const NOT_YET_TRIP = 'V010'
+/** Pictures the file server stands in for, as the seeded trips' condition photos. */
+export const SEEDED_CONDITION_PHOTOS = ['menu/car.png', 'menu/car-approval.png']
+
+/** The example pictures of the condition photos on the host of fixed pictures, as stand-ins. */
+const EXAMPLE_PICTURES: [string, [number, number, number]][] = [
+  ['/img/plomva/bus3.jpg', [70, 90, 120]],
+  ['/img/plomva/bus2.jpg', [40, 120, 200]],
+  ['/img/plomva/bus1.jpg', [60, 60, 60]],
+]
+
+const ITEM_TEXTS: Record<number, string[]> = {
+  1: ['检查车身外观有无划痕', '检查灯光与雨刮'],
+  2: ['清理车内物品', '检查油量与里程'],
+  3: ['仪表盘', '车身外观', '轮胎'],
+  4: ['仪表盘', '车身外观', '轮胎'],
+}
+
+function freshItems(reserveId: string): OrientationRow[] {
+  return [1, 2, 3, 4].flatMap((type) =>
+    (ITEM_TEXTS[type] ?? []).map((orientationContent, i) => ({
+      orientationId: `${reserveId}-${type}-${i + 1}`,
+      orientationContent,
+      orientationType: type,
+      note: '',
+      // The pickup items leave their value to the reservation's flag; the others send 0.
+      value: type === 1 ? null : 0,
+    })),
+  )
+}
+
+const shownItem = ({ sent: _sent, ...item }: OrientationRow) => item
+
+/** The reservation a hand-over call names. */
+function tripOf(ctx: HandlerContext<OfficialVehicleData>): SandboxReservation | undefined {
+  return ctx.data.reservations.find((x) => x.id === String(ctx.fields.reserveId))
+}
+
+function itemsOf(data: OfficialVehicleData, reserveId: string): OrientationRow[] {
+  return (data.items[reserveId] ??= freshItems(reserveId))
 }
 
 export const VEHICLE_CARS: VehicleCar[] = [
@@ -135,6 +213,13 @@ function reservationOf(world: DemoWorld, row: SeedRow): SandboxReservation {
     createTime: `${localDate(Math.min(row.day, 0) - 1)} 08:${pad(Number(row.id.replace(/\D/g, '')) % 60)}:00`,
     lowFuel: row.lowFuel ?? false,
     timeToGo: 1,
+    photoBefore: '',
+    photoAfter: '',
+    photoBeforeList: [],
+    photoAfterList: [],
+    orientationBefore: 0,
+    orientationAfter: 0,
+    orientationSecond: 0,
     steps: [
       {
         stepType: 1,
@@ -210,12 +295,61 @@ function seed(world: DemoWorld): OfficialVehicleData {
       steps: [1, i % 7 === 0 ? 2 : 1],
       comments: '时间冲突',
     })
-  return {
+  const data: OfficialVehicleData = {
     cars: VEHICLE_CARS.map((car) => ({ ...car })),
     mayReserve: { [REFUSED_APPLICANT]: false, [UNDECIDED_APPLICANT]: null },
     reservations: own.map((row) => reservationOf(world, row)),
+    items: {},
+    second: {
+      [SECOND_ORIENTATION_TRIP]: {
+        orientationId: `${SECOND_ORIENTATION_TRIP}-5-1`,
+        orientationContent: '绕车一周，确认车辆周围无障碍物',
+        orientationType: 5,
+        note: '',
+        value: 0,
+      },
+    },
+    answers: {},
     next: 1,
   }
+  seedTrips(data)
+  return data
+}
+
+/** The trips under way or done: their checks, photos and noted conditions. */
+function seedTrips(data: OfficialVehicleData): void {
+  const find = (id: string) => data.reservations.find((r) => r.id === id)!
+  const photos = SEEDED_CONDITION_PHOTOS
+  const note = (id: string, type: number, index: number, text: string) => {
+    const item = itemsOf(data, id).filter((i) => i.orientationType === type)[index]
+    if (item) Object.assign(item, { note: text, value: 0 })
+  }
+  const pickedUp = (r: SandboxReservation) => {
+    Object.assign(r, { photoBefore: photos.join(','), photoBeforeList: [...photos], orientationBefore: 1 })
+    for (const item of itemsOf(data, r.id))
+      if (item.orientationType === 1 || item.orientationType === 3)
+        Object.assign(item, { value: 1, sent: true })
+  }
+  // V003 is on the road, with a tyre noted at pickup.
+  pickedUp(find('V003'))
+  note('V003', 3, 2, '左后轮胎气压偏低')
+  // V004 came back with both photo groups and a note each way.
+  const v004 = find('V004')
+  pickedUp(v004)
+  Object.assign(v004, { photoAfter: photos[0], photoAfterList: [photos[0]], orientationAfter: 1 })
+  for (const item of itemsOf(data, 'V004'))
+    if (item.orientationType === 2 || item.orientationType === 4) item.value = 1
+  note('V004', 3, 1, '右侧车门有划痕')
+  note('V004', 4, 1, '前保险杠轻微刮擦')
+  // V005 came back without return photos and with nothing noted.
+  const v005 = find('V005')
+  Object.assign(v005, {
+    photoBefore: photos[0],
+    photoBeforeList: [photos[0]],
+    orientationBefore: 1,
+    orientationAfter: 1,
+  })
+  find(NOT_YET_TRIP).timeToGo = 0
 }
 
 /** The open step of a pending reservation, if any. */
@@ -299,6 +433,19 @@ export const officialVehicleArea = defineArea<OfficialVehicleData>({
   name: 'officialVehicle',
   seed: (state) => seed(state.world),
   entries: [
+    ...EXAMPLE_PICTURES.map(([path, rgb]) =>
+      entry<OfficialVehicleData>({
+        name: 'conditionExample',
+        base: 'fixed_pictures',
+        path,
+        method: 'GET',
+        encrypted: false,
+        session: 'none',
+        fields: {},
+        // A PNG under the picture's name: browsers read a picture by its bytes.
+        handle: () => rawReply('image/png', placeholderPng(120, rgb), 200, { 'cache-control': 'no-store' }),
+      }),
+    ),
     entry({
       name: 'validateCarDriver',
       path: '/other/car/driver/validateCarDriver',
@@ -397,6 +544,13 @@ export const officialVehicleArea = defineArea<OfficialVehicleData>({
           createTime: nowText(),
           lowFuel: false,
           timeToGo: 1,
+          photoBefore: '',
+          photoAfter: '',
+          photoBeforeList: [],
+          photoAfterList: [],
+          orientationBefore: 0,
+          orientationAfter: 0,
+          orientationSecond: 0,
           steps: [
             { stepType: 1, approverId: DEPARTMENT_HEADS[deptId] ?? '', result: 0, comments: '', time: '' },
           ],
@@ -503,6 +657,183 @@ export const officialVehicleArea = defineArea<OfficialVehicleData>({
         return ctx.reply.ok(null, '操作成功')
       },
     }),
+    entry({
+      name: 'queryApprovalReserveList',
+      path: '/other/car/approval/list',
+      fields: { reserveId: 'id' },
+      handle: (ctx) => {
+        const r = ctx.data.reservations.find((x) => x.id === String(ctx.fields.reserveId))
+        if (!r) return ctx.reply.fail('预约不存在')
+        return ctx.reply.ok(
+          r.steps.map((step, i) => ({
+            id: `${r.id}-S${i + 1}`,
+            approvalType: step.stepType === 1 ? 0 : 1,
+            userName: findUser(ctx.world, step.approverId)?.userName ?? '',
+            approvalResult: step.result,
+            approvalComments: step.comments,
+            updateTime: step.time,
+          })),
+        )
+      },
+    }),
+    entry({
+      name: 'orientationDetail',
+      path: '/other/car/orientation/data/detail',
+      fields: { reserveId: 'id', orientationType: 'number' },
+      identity: { compId: 'company' },
+      handle: (ctx) => {
+        const r = tripOf(ctx)
+        if (!r) return ctx.reply.fail('预约不存在')
+        const type = Number(ctx.fields.orientationType)
+        if (![1, 2, 3, 4].includes(type)) ctx.problem(`orientationType ${type} is none of 1-4`)
+        return ctx.reply.ok(
+          itemsOf(ctx.data, r.id)
+            .filter((i) => i.orientationType === type)
+            .map(shownItem),
+        )
+      },
+    }),
+    entry({
+      name: 'orientationSecondDetail',
+      path: '/other/car/orientation/second/data/detail',
+      fields: { reserveId: 'id' },
+      identity: { compId: 'company' },
+      handle: (ctx) => {
+        const r = tripOf(ctx)
+        if (!r) return ctx.reply.fail('预约不存在')
+        const second = ctx.data.second[r.id]
+        return ctx.reply.ok(second ? [shownItem(second)] : [])
+      },
+    }),
+    entry({
+      name: 'orientationUpload',
+      path: '/other/car/orientation/upload',
+      fields: {
+        note: 'text',
+        orientationContent: 'text',
+        orientationId: 'id',
+        orientationType: 'id',
+        reserveId: 'id',
+        value: 'number',
+      },
+      identity: { compId: 'company' },
+      handle: (ctx) => {
+        const r = tripOf(ctx)
+        if (!r) return ctx.reply.fail('预约不存在')
+        if (r.userId !== ctx.user?.userId)
+          ctx.problem(`${ctx.user?.userName ?? '?'} checked ${r.id}, not their trip`, 'rights')
+        const id = String(ctx.fields.orientationId)
+        const item =
+          itemsOf(ctx.data, r.id).find((i) => i.orientationId === id) ??
+          (ctx.data.second[r.id]?.orientationId === id ? ctx.data.second[r.id] : undefined)
+        if (!item) {
+          ctx.problem(`orientationId ${id} is no item of ${r.id}`)
+          return ctx.reply.fail('检查项不存在')
+        }
+        if (
+          String(ctx.fields.orientationType) !== String(item.orientationType) ||
+          String(ctx.fields.orientationContent) !== item.orientationContent
+        )
+          ctx.problem(`orientationUpload: ${id} sent with another type or text`)
+        const value = Number(ctx.fields.value)
+        if (value !== 0 && value !== 1) ctx.problem(`value ${value} is neither 0 nor 1`)
+        item.value = value
+        item.note = String(ctx.fields.note)
+        // The reservation's flags follow the items: the second orientation, and each
+        // hand-over's condition check once all its items have come.
+        item.sent = true
+        if (item === ctx.data.second[r.id]) r.orientationSecond = value === 1 ? 1 : 0
+        const allSent = (type: number) =>
+          itemsOf(ctx.data, r.id)
+            .filter((i) => i.orientationType === type)
+            .every((i) => i.sent)
+        if (item.orientationType === 3 && allSent(3)) r.orientationBefore = 1
+        if (item.orientationType === 4 && allSent(4)) r.orientationAfter = 1
+        return ctx.reply.ok(null, '上传成功')
+      },
+    }),
+    entry({
+      name: 'conditionPhotoUpload',
+      path: '/other/car/photo/upload',
+      fields: { reserveId: 'id', photoUrl: 'list' },
+      handle: (ctx) => {
+        const r = tripOf(ctx)
+        if (!r) return ctx.reply.fail('预约不存在')
+        const kind = Number(r.status)
+        if (kind !== 1 && kind !== 2) {
+          ctx.problem(`condition photos for ${r.id} in status ${String(r.status)}`)
+          return ctx.reply.fail('当前状态不能上传照片')
+        }
+        const paths = (ctx.fields.photoUrl as unknown[]).map(String)
+        if (paths.length === 0 || paths.length > 3)
+          ctx.problem(`${paths.length} condition photos, not 1 to 3`)
+        for (const path of paths)
+          if (!ctx.state.files.byPath(path) && !SEEDED_CONDITION_PHOTOS.includes(path))
+            ctx.problem(`photo ${JSON.stringify(path)} is no stored "33" upload`)
+        if (kind === 1) Object.assign(r, { photoBefore: paths.join(','), photoBeforeList: paths })
+        else Object.assign(r, { photoAfter: paths.join(','), photoAfterList: paths })
+        // A new QR: the keeper's earlier answer is for an earlier showing.
+        ctx.data.answers[r.id] = undefined
+        return ctx.reply.ok(null, '上传成功')
+      },
+    }),
+    entry({
+      name: 'qrcodeUpload',
+      path: '/other/car/qrcode/upload',
+      fields: { reserveId: 'id', result: 'number', refuseReason: 'text', type: 'number' },
+      identity: USER_IDENTITY,
+      handle: (ctx) => {
+        const r = tripOf(ctx)
+        if (!r) return ctx.reply.fail('预约不存在')
+        const kind = Number(r.status)
+        if (kind !== 1 && kind !== 2) return ctx.reply.fail('当前状态不能交接钥匙')
+        if (!(KEY_KEEPERS[r.carDept] ?? []).includes(ctx.user?.userId ?? ''))
+          return ctx.reply.fail('您不是该车辆的钥匙管理员')
+        const type = Number(ctx.fields.type)
+        if (type !== (kind === 1 ? 0 : 1)) ctx.problem(`type ${type} for a reservation in status ${kind}`)
+        const result = Number(ctx.fields.result)
+        const refuseReason = String(ctx.fields.refuseReason)
+        if (result === 0 && refuseReason.trim() === '') {
+          ctx.problem(`a refusal of ${r.id} without a reason`)
+          return ctx.reply.fail('请输入驳回原因')
+        }
+        if (result !== 0 && result !== 1) {
+          ctx.problem(`result ${result} is neither 0 nor 1`)
+          return ctx.reply.fail('结果有误')
+        }
+        ctx.data.answers[r.id] = { result, refuseReason }
+        if (result === 1) r.status = kind + 1
+        return ctx.reply.ok(null, '操作成功')
+      },
+    }),
+    entry({
+      name: 'qrcodeResult',
+      path: '/other/car/qrcode/result',
+      fields: { reserveId: 'id' },
+      identity: { compId: 'company' },
+      handle: (ctx) => {
+        const r = tripOf(ctx)
+        if (!r) return ctx.reply.fail('预约不存在')
+        const answer = ctx.data.answers[r.id]
+        return ctx.reply.ok(answer ? { ...answer } : { result: null, refuseReason: '' })
+      },
+    }),
+    entry({
+      name: 'cancelReserve',
+      path: '/other/car/reserve/cancel',
+      fields: { id: 'id' },
+      handle: (ctx) => {
+        const r = ctx.data.reservations.find((x) => x.id === String(ctx.fields.id))
+        if (!r) return ctx.reply.fail('预约不存在')
+        if (r.userId !== ctx.user?.userId) {
+          ctx.problem(`${ctx.user?.userName ?? '?'} cancelled ${r.id}, not their reservation`, 'rights')
+          return ctx.reply.fail('无权取消')
+        }
+        if (![0, 1].includes(Number(r.status))) return ctx.reply.fail('当前状态不能取消')
+        r.status = 4
+        return ctx.reply.ok(null, '取消成功')
+      },
+    }),
   ],
   controls: [
     {
@@ -511,8 +842,44 @@ export const officialVehicleArea = defineArea<OfficialVehicleData>({
       run: ({ data, query }) => ({
         reservations: data.reservations
           .filter((r) => !query.userId || r.userId === query.userId)
-          .map((r) => ({ id: r.id, status: r.status, userId: r.userId, steps: r.steps })),
+          .map((r) => ({
+            id: r.id,
+            status: r.status,
+            userId: r.userId,
+            steps: r.steps,
+            photoBefore: r.photoBefore,
+            photoAfter: r.photoAfter,
+            orientationBefore: r.orientationBefore,
+            orientationAfter: r.orientationAfter,
+            orientationSecond: r.orientationSecond,
+          })),
       }),
+    },
+    {
+      // A trip whose current hand-over has every check done and its photos on record, so a
+      // test can go straight to the key QR.
+      method: 'POST',
+      path: '/ready',
+      run: ({ data, body }) => {
+        const r = data.reservations.find((x) => x.id === String(body.reserveId))
+        const kind = r ? Number(r.status) : NaN
+        if (!r || (kind !== 1 && kind !== 2))
+          throw new ControlRefusal('reserveId names no trip in status 1 or 2')
+        const types = kind === 1 ? [1, 3] : [2, 4]
+        for (const item of itemsOf(data, r.id)) if (types.includes(item.orientationType)) item.value = 1
+        const second = data.second[r.id]
+        if (second) second.value = 1
+        const photos = [...SEEDED_CONDITION_PHOTOS]
+        if (kind === 1)
+          Object.assign(r, {
+            photoBefore: photos.join(','),
+            photoBeforeList: photos,
+            orientationBefore: 1,
+            orientationSecond: 1,
+          })
+        else Object.assign(r, { photoAfter: photos.join(','), photoAfterList: photos, orientationAfter: 1 })
+        return { ok: true }
+      },
     },
   ],
 })
