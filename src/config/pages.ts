@@ -335,6 +335,8 @@ const titles: Readonly<Record<string, string>> = {
   'pages/officialVehiclesManage/approval': '用车审批',
   'pages/officialVehiclesManage/reservation': '车辆预约',
   'pages/officialVehiclesManage/approvalDetail': '车辆预约',
+  'pages/officialVehiclesManage/recordDetail': '记录详情',
+  'pages/officialVehiclesManage/scanResult': '扫码结果',
   'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
   // meetings and the calendar
   'pages/conferenceRoom/meetingDetail': '会议详情',
