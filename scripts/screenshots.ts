@@ -933,6 +933,20 @@ async function vehicleReservation(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/vehicle-reservation.png` })
 }
 
+async function keyHandOver(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/officialVehiclesManage/recordDetail?reserveId=V002',
+    }),
+  )
+  await expect(top(page).getByTestId('orientation-item')).toHaveCount(2)
+  await expect(top(page).getByTestId('second-orientation')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/key-handover.png`, fullPage: true })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -990,6 +1004,7 @@ try {
     partyDetail,
     driverSignIn,
     vehicleReservation,
+    keyHandOver,
     notices,
     newsArticles,
     circulatedFile,
