@@ -67,7 +67,7 @@ test('the office recalls a document, corrects it and continues its flow with the
   await wb.signIn(sandbox, PHONES.office)
   const doc = new DocPage(page)
   await doc.openOver(TASK_PAGE, { docId: 'D-101-AL1', taskType: '0' })
-  expect(await doc.buttons()).toEqual(['撤回', '归档', '收藏'])
+  await expect.poll(() => doc.buttons()).toEqual(['撤回', '归档', '收藏'])
   await doc.action('recall').dblclick()
   await expect(doc.toast('撤回成功')).toBeVisible()
   expect(await sent(sandbox, 'rollbackDoc')).toHaveLength(1)

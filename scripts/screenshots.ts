@@ -912,6 +912,56 @@ async function terminalParameter(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/terminal-parameter.png` })
 }
 
+async function vehicleReservation(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await top(page).getByTestId('menu').filter({ hasText: '用车记录' }).first().click()
+  await top(page).getByTestId('vehicle-card').first().waitFor()
+  await top(page).locator('.page-title-bar__button').click()
+  const form = top(page).and(page.locator('[data-route="pages/officialVehiclesManage/reservation"]'))
+  await expect(form.getByTestId('reserve-dept').locator('input')).toHaveValue('运营调度部')
+  const pick = async (testId: string, options: string[]) => {
+    const popup = page.getByTestId(testId)
+    await popup.waitFor()
+    for (const [i, text] of options.entries())
+      await popup
+        .locator('.van-picker-column')
+        .nth(i)
+        .locator('.van-picker-column__item')
+        .filter({ hasText: text })
+        .first()
+        .dispatchEvent('click')
+    await popup.locator('.van-picker__confirm').click()
+    await popup.waitFor({ state: 'hidden' })
+  }
+  await form.getByTestId('reserve-car').click()
+  await pick('reserve-car-picker', ['别克GL8'])
+  await form.getByTestId('reserve-time').click()
+  await pick('reserve-time-picker', ['10', '00', '11', '30'])
+  await form.getByTestId('reserve-people-count').locator('input').fill('2')
+  await form.getByTestId('reserve-people-name').locator('input').fill('李文静')
+  await form.getByTestId('reserve-reason').click()
+  await pick('reserve-reason-picker', ['开会'])
+  await form.getByTestId('reserve-line').locator('input').fill('公司—市政府')
+  await expect(form.getByTestId('reserve-submit')).toBeEnabled()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/vehicle-reservation.png` })
+}
+
+async function keyHandOver(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/officialVehiclesManage/recordDetail?reserveId=V002',
+    }),
+  )
+  await expect(top(page).getByTestId('orientation-item')).toHaveCount(2)
+  await expect(top(page).getByTestId('second-orientation')).toBeVisible()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/key-handover.png`, fullPage: true })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -968,6 +1018,8 @@ try {
     partyIssue,
     partyDetail,
     driverSignIn,
+    vehicleReservation,
+    keyHandOver,
     notices,
     newsArticles,
     circulatedFile,

@@ -20,7 +20,7 @@ export const devKeyPairMatches = (publicKeyBase64: string): boolean =>
   isPairOf(devPrivateKey(), publicKeyBase64)
 
 /** Uploads whose reply `data` is the stored path itself instead of the file record. */
-const PATH_REPLY_FILE_TYPES = new Set(['0', '2', '15', '31'])
+const PATH_REPLY_FILE_TYPES = new Set(['0', '2', '15', '31', '33'])
 
 /**
  * Uploads whose record has an `id` of its own beside the `fileId` that opens the file (the

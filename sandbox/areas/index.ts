@@ -34,6 +34,7 @@ import { lineParameterArea } from './lineParameter'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
+import { officialVehicleArea } from './officialVehicle'
 import { outgoingApprovalArea } from './outgoingApproval'
 import { partyDocumentsArea } from './partyDocuments'
 import { publicityArea } from './publicity'
@@ -90,6 +91,7 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(workOrderArea)
   registry.add(inspectionArea)
   registry.add(supervisionArea)
+  registry.add(officialVehicleArea)
   registry.add(adminArea)
   registry.add(adminRolesArea)
   registry.add(adminStaffArea)

@@ -7,6 +7,7 @@ import { calendarArea } from './calendar'
 import { canteenArea } from './canteen'
 import { cardArea } from './card'
 import { carWashArea } from './carWash'
+import { officialVehicleArea } from './officialVehicle'
 import { chatArea } from './chat'
 import { conferenceRoomArea } from './conferenceRoom'
 import { contactsArea } from './contacts'
@@ -63,6 +64,7 @@ export const pageAreas = [
   supervisionArea,
   learningArea,
   publicityArea,
+  officialVehicleArea,
   fareArea,
   driverSignInArea,
   carWashArea,

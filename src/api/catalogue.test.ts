@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 42,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2, 3, 5, 6, 7, 11]
+const LANDED: Subsystem[] = [1, 2, 3, 5, 6, 7, 8, 11]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
@@ -326,6 +326,24 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryCorrectData',
     'submitCorrect',
     'checkCorrectData',
+    'validateCarDriver',
+    'carInfoList',
+    'queryReserveByCar',
+    'addCarReserve',
+    'queryReserveList',
+    'queryApprovalReservePending',
+    'queryApprovalReserve',
+    'queryApprovalAll',
+    'queryReserveDetail',
+    'approvalReserve',
+    'queryApprovalReserveList',
+    'orientationDetail',
+    'orientationSecondDetail',
+    'orientationUpload',
+    'conditionPhotoUpload',
+    'qrcodeUpload',
+    'qrcodeResult',
+    'cancelReserve',
     'queryUserToLine',
     'historicalQuery',
     'auditRecordInfo',

@@ -335,6 +335,10 @@ const titles: Readonly<Record<string, string>> = {
   'pages/busManage/taskCheck': '督导检查',
   'pages/officialVehiclesManage/record': '用车记录',
   'pages/officialVehiclesManage/approval': '用车审批',
+  'pages/officialVehiclesManage/reservation': '车辆预约',
+  'pages/officialVehiclesManage/approvalDetail': '车辆预约',
+  'pages/officialVehiclesManage/recordDetail': '记录详情',
+  'pages/officialVehiclesManage/scanResult': '扫码结果',
   'pages/maintenanceWorkOrder/maintenanceWorkOrderInspection': '巡检列表',
   // meetings and the calendar
   'pages/conferenceRoom/meetingDetail': '会议详情',
