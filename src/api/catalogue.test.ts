@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 42,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2, 3, 5, 6, 7, 8, 11]
+const LANDED: Subsystem[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
