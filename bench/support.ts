@@ -1,5 +1,33 @@
-// What the browser benchmarks share: a throttled, cache-less page and the figures they print.
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test'
+// What the browser benchmarks share: the test build they serve, the browser, a throttled,
+// cache-less page and the figures they print.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
+import { build } from 'vite'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { findChromium } from '../scripts/chromium'
+
+/** Builds the test build (the sandbox serves it and its test hook) into a fresh temporary folder. */
+export async function buildTestApp(name: string): Promise<string> {
+  const appDir = mkdtempSync(join(tmpdir(), `qelvanto-${name}-`))
+  await build({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: appDir, emptyOutDir: true, sourcemap: false },
+  })
+  return appDir
+}
+
+/** The Chromium every benchmark measures in. */
+export function launchChromium(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--disable-background-networking'],
+  })
+}
+
+/** The page on top of the stack when it shows the route, as a CSS selector. */
+export const topPage = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
 
 /** The CPU slowdown of a mid-range phone against these machines. */
 export const CPU_THROTTLING = 4
@@ -15,6 +43,9 @@ export interface ThrottledPage {
 export async function throttledPage(browser: Browser): Promise<ThrottledPage> {
   const context = await browser.newContext({ viewport: VIEWPORT })
   const page = await context.newPage()
+  // The app fetches many page chunks ahead; the browser's default of 250 resource entries would
+  // drop the replies a benchmark times.
+  await page.addInitScript('performance.setResourceTimingBufferSize(10000)')
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
