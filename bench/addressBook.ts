@@ -5,16 +5,12 @@
 //
 // The sandbox runs in this process with the big book laid into its world. RUNS=n sets the runs
 // (default 5).
-import { chromium } from '@playwright/test'
-import { build, createServer } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { createServer } from 'vite'
+import { rmSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
-import { findChromium } from '../scripts/chromium'
 import { startSandbox } from '../sandbox/server'
 import type { DemoWorld } from '../sandbox/seed/world'
-import { median, ms, signedInScript, throttledPage } from './support'
+import { buildTestApp, launchChromium, median, ms, topPage, signedInScript, throttledPage } from './support'
 
 type GroupsModule = typeof import('../src/common/picker/pinyinGroups')
 
@@ -105,16 +101,12 @@ function layBook(world: DemoWorld): void {
 const EMPLOYEE_PHONE = '13800010001'
 const HOME = 'pages/home/index'
 const BOOK = 'pages/book/book'
-const top = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
+const top = topPage
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-book-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('book')
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 layBook(sandbox.state.world)
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 interface Drawn {
   drawn: number

@@ -5,15 +5,10 @@
 //
 // The sandbox runs in this process with the big book laid into its world. RUNS=n sets the runs
 // (default 5).
-import { chromium } from '@playwright/test'
-import { build } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { findChromium } from '../scripts/chromium'
+import { rmSync } from 'node:fs'
 import { startSandbox } from '../sandbox/server'
 import type { DemoWorld } from '../sandbox/seed/world'
-import { median, ms, signedInScript, throttledPage } from './support'
+import { buildTestApp, launchChromium, median, ms, topPage, signedInScript, throttledPage } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const USERS = 3000
@@ -59,17 +54,13 @@ function layBook(world: DemoWorld): void {
 const ADMIN_PHONE = '13800010003'
 const HOME = 'pages/home/index'
 const USERS_ROUTE = 'pages/system/user/user'
-const top = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
+const top = topPage
 const SECTION = `${top(USERS_ROUTE)} [data-testid="employee-section"]`
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-employees-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('employees')
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 layBook(sandbox.state.world)
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 /**
  * In the page: resolves with the time from the end of the address book's answer number `answer`

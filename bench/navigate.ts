@@ -6,15 +6,11 @@
 // its test hook.
 //
 // RUNS=n sets the runs per push (default 7).
-import { chromium, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { findChromium } from '../scripts/chromium'
+import { type Browser } from '@playwright/test'
+import { existsSync, rmSync } from 'node:fs'
 import { startSandbox } from '../sandbox/server'
 import { appRouteTable } from '../src/config/pages'
-import { median, ms, throttledPage, signedInScript } from './support'
+import { buildTestApp, launchChromium, median, ms, topPage, throttledPage, signedInScript } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 7)
 const EMPLOYEE_PHONE = '13800010001'
@@ -37,7 +33,7 @@ const emptyRoute = appRouteTable.find(
 )?.route
 if (!emptyRoute) throw new Error('every route has its page: the empty-page reference needs another')
 
-const top = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
+const top = topPage
 const HOME = 'pages/home/index'
 const MINE = 'pages/mine/mine'
 const NEWS = 'pages/news/news'
@@ -75,13 +71,9 @@ const pushes: Push[] = [
   },
 ]
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-navigate-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('navigate')
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 /**
  * Milliseconds on the page's clock from the tap (the click event's time) to the end of the first

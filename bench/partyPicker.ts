@@ -5,14 +5,10 @@
 // ms. A one-row list's reply to rows is measured in the same run as the reference.
 //
 // RUNS=n sets the fresh starts (default 5).
-import { chromium, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { findChromium } from '../scripts/chromium'
+import { type Browser } from '@playwright/test'
+import { rmSync } from 'node:fs'
 import { startSandbox } from '../sandbox/server'
-import { median, ms, throttledPage, signedInScript } from './support'
+import { buildTestApp, launchChromium, median, ms, topPage, throttledPage, signedInScript } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const USERS = 9999
@@ -21,10 +17,9 @@ const TARGETS = { list: 1000, tick: 100, confirm: 100 }
 const ISSUER_PHONE = '13800010042'
 const SEND = 'pages/official/officialSend'
 const PICKER = 'pages/official/chooseSendUser'
-const top = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
+const top = topPage
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-party-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('party')
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const control = (path: string, body: unknown) =>
   fetch(`${sandbox.url}/__sandbox/${path}`, {
@@ -32,10 +27,7 @@ const control = (path: string, body: unknown) =>
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),
   })
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 interface Figures {
   list: number

@@ -4,16 +4,13 @@
 // first paint of its rows, against the same push of an empty page measured in the same run.
 //
 // The modules are loaded through Vite, as the app loads them. RUNS=n sets the runs (default 7).
-import { chromium, type Browser } from '@playwright/test'
-import { build, createServer } from 'vite'
-import { existsSync, mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { type Browser } from '@playwright/test'
+import { createServer } from 'vite'
+import { existsSync, rmSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
-import { findChromium } from '../scripts/chromium'
 import { startSandbox } from '../sandbox/server'
 import { appRouteTable } from '../src/config/pages'
-import { median, ms, throttledPage, signedInScript } from './support'
+import { buildTestApp, launchChromium, median, ms, topPage, throttledPage, signedInScript } from './support'
 
 type PickerModule = typeof import('../src/pages/meeting/participantPicker')
 
@@ -82,7 +79,7 @@ const emptyRoute = appRouteTable.find(
   (r) => !r.isTabBar && !existsSync(new URL(`../src/${r.route}.vue`, import.meta.url)),
 )?.route
 if (!emptyRoute) throw new Error('every route has its page: the empty-page reference needs another')
-const top = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
+const top = topPage
 const pushes = [
   {
     name: 'empty page (reference)',
@@ -92,13 +89,9 @@ const pushes = [
   { name: 'participant picker', route: PICKER, content: `${top(PICKER)} [data-testid="participant-row"]` },
 ]
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-picker-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('picker')
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 /** Milliseconds from the tap to the end of the first frame that draws the pushed page's content. */
 async function pushOnce(browser: Browser, push: (typeof pushes)[number]): Promise<number> {

@@ -5,15 +5,11 @@
 // reference, taken in the same run.
 //
 // RUNS=n sets the runs per measure (default 5); MENUS=n the long list's length (default 999).
-import { chromium, type Browser } from '@playwright/test'
-import { build } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { findChromium } from '../scripts/chromium'
+import { type Browser } from '@playwright/test'
+import { rmSync } from 'node:fs'
 import { startSandbox, type Sandbox } from '../sandbox/server'
 import { signedInCaller } from '../sandbox/testing/rawClient'
-import { median, ms, throttledPage, signedInScript } from './support'
+import { buildTestApp, launchChromium, median, ms, throttledPage, signedInScript } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const MENUS = Number(process.env.MENUS ?? 999)
@@ -105,16 +101,12 @@ async function runOnce(browser: Browser, setup: Setup): Promise<[number, number]
   }
 }
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-roles-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('roles')
 const sandboxes = [
   await startSandbox({ port: 0, appDir, quiet: true }),
   await startSandbox({ port: 0, appDir, quiet: true }),
 ]
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 const results: { setup: Setup; load: number[]; all: number[] }[] = []
 try {
   const setups = [

@@ -3,15 +3,10 @@
 // plain rows written into the page at once, measured in the same page as the reference.
 //
 // The sandbox runs in this process; RUNS=n sets the runs (default 5).
-import { chromium } from '@playwright/test'
-import { build } from 'vite'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { findChromium } from '../scripts/chromium'
+import { rmSync } from 'node:fs'
 import { startSandbox } from '../sandbox/server'
 import { GENERATED_STOP_MARK } from '../sandbox/areas/stationQrcode'
-import { median, ms, signedInScript, throttledPage } from './support'
+import { buildTestApp, launchChromium, median, ms, topPage, signedInScript, throttledPage } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const STOPS = 999
@@ -19,15 +14,11 @@ const TARGET_MS = 250
 const EMPLOYEE_PHONE = '13800010001'
 const HOME = 'pages/home/index'
 const BINDING = 'pages/stationQrcode/stationQrcode'
-const top = (route: string) => `.page-frame[data-top="true"][data-route="${route}"]`
+const top = topPage
 
-const appDir = mkdtempSync(join(tmpdir(), 'qelvanto-stations-'))
-await build({ mode: 'e2e', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true, sourcemap: false } })
+const appDir = await buildTestApp('stations')
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: ['--disable-gpu', '--disable-background-networking'],
-})
+const browser = await launchChromium()
 
 interface Run {
   list: number
