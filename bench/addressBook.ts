@@ -10,7 +10,7 @@ import { rmSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { startSandbox } from '../sandbox/server'
 import type { DemoWorld } from '../sandbox/seed/world'
-import { buildTestApp, launchChromium, median, ms, topPage, signedInScript, throttledPage } from './support'
+import { buildTestApp, openWorkbench, launchChromium, median, ms, topPage, throttledPage } from './support'
 
 type GroupsModule = typeof import('../src/common/picker/pinyinGroups')
 
@@ -99,7 +99,6 @@ function layBook(world: DemoWorld): void {
 }
 
 const EMPLOYEE_PHONE = '13800010001'
-const HOME = 'pages/home/index'
 const BOOK = 'pages/book/book'
 const top = topPage
 
@@ -116,12 +115,7 @@ interface Drawn {
 async function drawOnce(): Promise<Drawn> {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(await signedInScript(sandbox.url, EMPLOYEE_PHONE))
-    await page.goto(`${sandbox.url}/${HOME}`)
-    await page.waitForSelector(`${top(HOME)} [data-testid="workbench"]`, {
-      state: 'visible',
-      timeout: 60_000,
-    })
+    await openWorkbench(page, sandbox.url, EMPLOYEE_PHONE)
     // As text: a function handed over would carry the names the TypeScript loader adds to it.
     await page.evaluate(`(() => {
       window.bookDrawn = new Promise((resolve) => {

@@ -8,7 +8,7 @@
 import { rmSync } from 'node:fs'
 import { startSandbox } from '../sandbox/server'
 import type { DemoWorld } from '../sandbox/seed/world'
-import { buildTestApp, launchChromium, median, ms, topPage, signedInScript, throttledPage } from './support'
+import { buildTestApp, openWorkbench, launchChromium, median, ms, topPage, throttledPage } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const USERS = 3000
@@ -52,7 +52,6 @@ function layBook(world: DemoWorld): void {
 }
 
 const ADMIN_PHONE = '13800010003'
-const HOME = 'pages/home/index'
 const USERS_ROUTE = 'pages/system/user/user'
 const top = topPage
 const SECTION = `${top(USERS_ROUTE)} [data-testid="employee-section"]`
@@ -98,14 +97,7 @@ interface Run {
 async function runOnce(): Promise<Run> {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(await signedInScript(sandbox.url, ADMIN_PHONE))
-    // The workbench's pictures alone would fill the default buffer of 250 entries.
-    await page.addInitScript('performance.setResourceTimingBufferSize(100000)')
-    await page.goto(`${sandbox.url}/${HOME}`)
-    await page.waitForSelector(`${top(HOME)} [data-testid="workbench"]`, {
-      state: 'visible',
-      timeout: 60_000,
-    })
+    await openWorkbench(page, sandbox.url, ADMIN_PHONE)
     await page.evaluate(`(() => {
       window.employeesDrawn = ${watchScript(1, allDrawn)}
       window.__qelvantoTest.nav.navigateTo({ url: '/' + ${JSON.stringify(USERS_ROUTE)} })

@@ -10,7 +10,7 @@ import { existsSync, rmSync } from 'node:fs'
 import { performance } from 'node:perf_hooks'
 import { startSandbox } from '../sandbox/server'
 import { appRouteTable } from '../src/config/pages'
-import { buildTestApp, launchChromium, median, ms, topPage, throttledPage, signedInScript } from './support'
+import { buildTestApp, openWorkbench, launchChromium, median, ms, topPage, throttledPage } from './support'
 
 type PickerModule = typeof import('../src/pages/meeting/participantPicker')
 
@@ -73,7 +73,6 @@ await server.close()
 // ---- Chromium: tap to the picker's first rows ----
 
 const EMPLOYEE_PHONE = '13800010001'
-const HOME = 'pages/home/index'
 const PICKER = 'pages/meeting/selectMeetingUser'
 const emptyRoute = appRouteTable.find(
   (r) => !r.isTabBar && !existsSync(new URL(`../src/${r.route}.vue`, import.meta.url)),
@@ -97,12 +96,7 @@ const browser = await launchChromium()
 async function pushOnce(browser: Browser, push: (typeof pushes)[number]): Promise<number> {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(await signedInScript(sandbox.url, EMPLOYEE_PHONE))
-    await page.goto(`${sandbox.url}/${HOME}`)
-    await page.waitForSelector(`${top(HOME)} [data-testid="workbench"]`, {
-      state: 'visible',
-      timeout: 30_000,
-    })
+    await openWorkbench(page, sandbox.url, EMPLOYEE_PHONE)
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 1500)))
     // As text: a function handed over would carry the names the TypeScript loader adds to it.
     await page.evaluate(`(() => {

@@ -6,13 +6,12 @@
 import { rmSync } from 'node:fs'
 import { startSandbox } from '../sandbox/server'
 import { GENERATED_STOP_MARK } from '../sandbox/areas/stationQrcode'
-import { buildTestApp, launchChromium, median, ms, topPage, signedInScript, throttledPage } from './support'
+import { buildTestApp, openWorkbench, launchChromium, median, ms, topPage, throttledPage } from './support'
 
 const RUNS = Number(process.env.RUNS ?? 5)
 const STOPS = 999
 const TARGET_MS = 250
 const EMPLOYEE_PHONE = '13800010001'
-const HOME = 'pages/home/index'
 const BINDING = 'pages/stationQrcode/stationQrcode'
 const top = topPage
 
@@ -28,12 +27,7 @@ interface Run {
 async function once(): Promise<Run> {
   const { context, page } = await throttledPage(browser)
   try {
-    await page.addInitScript(await signedInScript(sandbox.url, EMPLOYEE_PHONE))
-    await page.goto(`${sandbox.url}/${HOME}`)
-    await page.waitForSelector(`${top(HOME)} [data-testid="workbench"]`, {
-      state: 'visible',
-      timeout: 60_000,
-    })
+    await openWorkbench(page, sandbox.url, EMPLOYEE_PHONE)
     await page.evaluate(`window.__qelvantoTest.nav.navigateTo({ url: '/${BINDING}?bindId=QB-BENCH' })`)
     const field = page.locator(`${top(BINDING)} [data-testid="stop-field"] input`)
     await field.waitFor({ state: 'visible', timeout: 60_000 })

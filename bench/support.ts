@@ -79,3 +79,13 @@ export async function signedInScript(sandboxUrl: string, phone: string): Promise
     for (const key of ['token', 'userInfo', 'userId', 'isDriver']) localStorage.setItem(key, JSON.stringify(s[key]))
   })()`
 }
+
+/** Starts the app signed in as the phone's user and waits for the workbench. */
+export async function openWorkbench(page: Page, sandboxUrl: string, phone: string): Promise<void> {
+  await page.addInitScript(await signedInScript(sandboxUrl, phone))
+  await page.goto(`${sandboxUrl}/pages/home/index`)
+  await page.waitForSelector(`${topPage('pages/home/index')} [data-testid="workbench"]`, {
+    state: 'visible',
+    timeout: 60_000,
+  })
+}
