@@ -1,7 +1,7 @@
 // A moment offline: a page whose code could not be fetched opens once the network is back, and
 // a sign-in right after the network returns reaches the workbench.
 import { test, expect } from './support/sandbox'
-import type { Locator, Page } from '@playwright/test'
+import type { Locator, Page, Route } from '@playwright/test'
 import { storeConsent, storeSession } from './support/session'
 
 const LOGIN = 'pages/login/login'
@@ -37,8 +37,38 @@ test('a tab tapped offline opens when tapped again online', async ({ page, sandb
     await top(page).getByTestId('tabbar').locator('[data-tab="news"]').click()
     await expect(top(page)).toHaveAttribute('data-route', NEWS, { timeout: 2000 })
   }).toPass()
+  // with its style file, which failed the first time
+  await expect(top(page).locator('.news-page')).toHaveCSS('background-color', 'rgb(245, 247, 251)')
   await top(page).getByTestId('tabbar').locator('[data-tab="mine"]').click()
   await expect(top(page)).toHaveAttribute('data-route', MINE)
+})
+
+test('a page whose style file is on its way opens although another page failed to load meanwhile', async ({
+  page,
+  sandbox,
+}) => {
+  await storeSession(page, sandbox)
+  await page.goto(`/${HOME}`)
+  await expect(top(page)).toHaveAttribute('data-route', HOME)
+  await page.waitForLoadState('networkidle')
+
+  let aborted = 0
+  await page.route('**/assets/aboutus-*', (route) => (aborted++, route.abort('internetdisconnected')))
+  await page.evaluate(() => window.__qelvantoTest!.nav.navigateTo({ url: '/pages/mine/aboutus' }))
+  await expect(page.locator('.van-toast').getByText('网络出现错误', { exact: true })).toBeVisible()
+  const firstTry = aborted
+
+  const held: Route[] = []
+  await page.route('**/assets/news-*.css', (route) => void held.push(route))
+  await top(page).getByTestId('tabbar').locator('[data-tab="news"]').click()
+  await expect.poll(() => held.length).toBe(1)
+  // The network is back: the failed page is fetched again, and fails again, while the tab's
+  // style file is still on its way.
+  await page.evaluate(() => window.dispatchEvent(new Event('online')))
+  await expect.poll(() => aborted).toBeGreaterThan(firstTry)
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))))
+  await held[0]!.continue()
+  await expect(top(page)).toHaveAttribute('data-route', NEWS)
 })
 
 test('after a moment offline on the login page, a sign-in reaches the workbench', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { forgetFailedAssets, retryingPageLoader } from './pageLoading'
+import { retryingPageLoader } from './pageLoading'
 
 const Page: Component = { render: () => null }
 
@@ -17,15 +17,11 @@ describe('page code after a moment offline', () => {
     const net = network()
     let reachable = false
     const asked: string[] = []
-    const load = retryingPageLoader(
-      async (route) => {
-        asked.push(route)
-        if (!reachable) throw new TypeError('Failed to fetch dynamically imported module')
-        return Page
-      },
-      net.online,
-      () => undefined,
-    )
+    const load = retryingPageLoader(async (route) => {
+      asked.push(route)
+      if (!reachable) throw new TypeError('Failed to fetch dynamically imported module')
+      return Page
+    }, net.online)
     await expect(load('pages/news/news')).rejects.toThrow(TypeError)
     await expect(load('pages/news/news')).rejects.toThrow(TypeError)
     expect(load.failed).toEqual(new Set(['pages/news/news']))
@@ -36,15 +32,5 @@ describe('page code after a moment offline', () => {
     expect(asked).toEqual(['pages/news/news', 'pages/news/news', 'pages/news/news'])
     await expect(load('pages/news/news')).resolves.toBe(Page)
     expect(load.failed.size).toBe(0)
-  })
-
-  it('drops the links of style files that did not arrive, so the next try fetches them again', () => {
-    // A parsed document fetches nothing, so none of its style sheets has arrived.
-    const doc = new DOMParser().parseFromString(
-      '<head><link rel="stylesheet" href="/assets/news.css"><link rel="modulepreload" href="/assets/news.js"><link rel="icon" href="/favicon.ico"></head>',
-      'text/html',
-    )
-    forgetFailedAssets(doc)
-    expect([...doc.head.querySelectorAll('link')].map((l) => l.rel)).toEqual(['icon'])
   })
 })
