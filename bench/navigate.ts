@@ -67,7 +67,7 @@ const pushes: Push[] = [
     fromReady: `${top(NEWS)} [data-testid="news-card"]`,
     tap: `${top(NEWS)} [data-testid="news-card"]`,
     route: 'pages/publicity/article/detail',
-    content: `${top('pages/publicity/article/detail')} .page-frame__body *`,
+    content: `${top('pages/publicity/article/detail')} [data-testid="article-body"]`,
   },
 ]
 
