@@ -2,6 +2,7 @@
 // a sign-in right after the network returns reaches the workbench.
 import { test, expect } from './support/sandbox'
 import type { Locator, Page, Route } from '@playwright/test'
+import { PageStack } from './support/screens'
 import { storeConsent, storeSession } from './support/session'
 
 const LOGIN = 'pages/login/login'
@@ -54,7 +55,7 @@ test('a page whose style file is on its way opens although another page failed t
 
   let aborted = 0
   await page.route('**/assets/aboutus-*', (route) => (aborted++, route.abort('internetdisconnected')))
-  await page.evaluate(() => window.__qelvantoTest!.nav.navigateTo({ url: '/pages/mine/aboutus' }))
+  await new PageStack(page).nav('navigateTo', { url: '/pages/mine/aboutus' })
   await expect(page.locator('.van-toast').getByText('网络出现错误', { exact: true })).toBeVisible()
   const firstTry = aborted
 
