@@ -42,6 +42,8 @@ test.describe('the mall', () => {
     return { app, shop }
   }
 
+  const browserBack = (page: Page) => page.evaluate(() => history.back())
+
   const shopMessages = (sandbox: SandboxControl) =>
     sandbox.control<{ messages: { page: string; origin: string; data: string }[] }>('market/shop-messages')
 
@@ -74,14 +76,26 @@ test.describe('the mall', () => {
     expect((await shopMessages(sandbox)).messages).toHaveLength(1)
   })
 
+  test('leaving before the shop has loaded takes the loading sign with it', async ({ page, sandbox }) => {
+    // The shop never answers: the mall shows its loading sign until the user leaves.
+    await page.route(`${mallUrl.origin}/**`, () => {})
+    await storeSession(page, sandbox, { phone: EMPLOYEE_PHONE })
+    await new Workbench(page).show()
+    const app = new PageStack(page)
+    await app.nav('navigateTo', { url: `/${FIRST}` })
+    await app.nav('navigateTo', { url: `/${MALL}` })
+    await expect(app.toast('加载中')).toBeVisible()
+    await browserBack(page)
+    await expect(app.top).toHaveAttribute('data-route', FIRST)
+    await expect(app.toast('加载中')).toBeHidden()
+  })
+
   async function twoShopSteps(shop: ReturnType<Page['frameLocator']>) {
     await shop.getByTestId('shop-link').click()
     await expect(shop.getByTestId('shop-title')).toHaveText('商品详情')
     await shop.getByTestId('shop-link').click()
     await expect(shop.getByTestId('shop-title')).toHaveText('商城首页')
   }
-
-  const browserBack = (page: Page) => page.evaluate(() => history.back())
 
   test("the browser's back walks the shop's pages, then closes the mall, and then one page", async ({
     page,
