@@ -26,11 +26,19 @@ export const BASE_SETTING_NAMES = {
 
 export type BaseKey = keyof typeof BASE_SETTING_NAMES
 
+/** The web apps the app shows in its web view. */
+const FRAMED_BASES: readonly BaseKey[] = ['pdf', 'mall_url', 'sign_api', 'assistant_web']
+
 export type SignDigest = 'md5' | 'sha256'
 
 export interface SandboxSettings {
   /** Path prefix of each base on the sandbox's origin (no trailing "/"); null when unset. */
   basePaths: Record<BaseKey, string | null>
+  /**
+   * The origins of the framed web apps whose address names an origin of its own (the mall's):
+   * the app's pages may frame them. The browser tests answer such an origin themselves.
+   */
+  framedOrigins: string[]
   aesDefaultKey: string
   /** Base64 body of the SubjectPublicKeyInfo, as the app's settings hold it. */
   rsaPublicKey: string
@@ -68,8 +76,18 @@ export function readSandboxSettings(env: Record<string, string | undefined>): Sa
   for (const [key, name] of Object.entries(BASE_SETTING_NAMES) as [BaseKey, string][]) {
     basePaths[key] = basePathOf(text(name))
   }
+  const framedOrigins = FRAMED_BASES.flatMap((key) => {
+    const value = text(BASE_SETTING_NAMES[key]).trim()
+    if (!/^https?:\/\//i.test(value)) return []
+    try {
+      return [new URL(value).origin]
+    } catch {
+      return []
+    }
+  })
   return {
     basePaths,
+    framedOrigins,
     aesDefaultKey: text('VITE_AES_DEFAULT_KEY'),
     rsaPublicKey: text('VITE_RSA_PUBLIC_KEY'),
     rsaSuffix: text('VITE_RSA_SUFFIX'),

@@ -161,7 +161,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const type = String(reply.getHeader('content-type') ?? '')
     if (!type.startsWith('text/html') || reply.hasHeader('content-security-policy')) return payload
     const framed = matchBase(req.url.split('?')[0] ?? '/') !== null
-    reply.header('content-security-policy', framed ? FRAMED_PAGE_POLICY : appPolicy(port(), [plates.url]))
+    reply.header(
+      'content-security-policy',
+      framed ? FRAMED_PAGE_POLICY : appPolicy(port(), [plates.url], settings.framedOrigins),
+    )
     return payload
   })
 

@@ -962,6 +962,25 @@ async function keyHandOver(page: Page): Promise<void> {
   await page.screenshot({ path: `${outDir}/key-handover.png`, fullPage: true })
 }
 
+/** A booked gift that the service asks to confirm: prize, booking, its text and the two choices. */
+async function bookedGift(page: Page): Promise<void> {
+  await signInByCode(page, EMPLOYEE)
+  await page.getByTestId('workbench').waitFor()
+  await page.evaluate(() =>
+    (window.__qelvantoTest?.nav as { navigateTo(o: unknown): Promise<unknown> }).navigateTo({
+      url: '/pages/market/lotteryDraw',
+      query: { qrcode: 'OG-2002' },
+    }),
+  )
+  const dialog = page.getByTestId('place-popup')
+  await dialog.getByText('火车站服务点(P01)').click()
+  await dialog.getByRole('button', { name: '确认' }).click()
+  await expect(top(page).getByTestId('write-off-result')).toContainText('核销失败')
+  await expect(dialog).toBeHidden()
+  await noToast(page)
+  await page.screenshot({ path: `${outDir}/booked-gift.png` })
+}
+
 const sandbox = await startSandbox({ port: 0, appDir, quiet: true })
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] })
 try {
@@ -1025,6 +1044,7 @@ try {
     circulatedFile,
     employeeList,
     terminalParameter,
+    bookedGift,
   ]) {
     const context = await browser.newContext({
       baseURL: sandbox.url,

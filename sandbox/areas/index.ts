@@ -31,6 +31,7 @@ import { workHourArea } from './workHour'
 import { workLogArea } from './workLog'
 import { learningArea } from './learning'
 import { lineParameterArea } from './lineParameter'
+import { marketArea } from './market'
 import { loginArea } from './login'
 import { meetingArea } from './meeting'
 import { namePlatesArea } from './namePlates'
@@ -41,7 +42,6 @@ import { publicityArea } from './publicity'
 import { pickerArea } from './picker'
 import { profileArea } from './profile'
 import { purchaseArea } from './purchase'
-import { servicesArea } from './services'
 import { sharedArea } from './shared'
 import { signatureArea } from './signature'
 import { stationQrcodeArea } from './stationQrcode'
@@ -58,7 +58,6 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(loginArea)
   registry.add(accountArea)
   registry.add(filesArea)
-  registry.add(servicesArea)
   registry.add(vpnArea)
   registry.add(workbenchArea)
   registry.add(chatArea)
@@ -105,5 +104,6 @@ export function registerAreas(registry: EntryRegistry): void {
   registry.add(carWashArea)
   registry.add(lineParameterArea)
   registry.add(stationQrcodeArea)
+  registry.add(marketArea)
   registry.add(fuelCardArea)
 }

@@ -34,17 +34,6 @@ function envelope(fields: Record<string, unknown>, overrides: Record<string, unk
 }
 
 describe('signed services', () => {
-  it('accepts a correctly signed plain market call and answers code "9000"', async () => {
-    const { reply } = await callPlain(
-      sb,
-      '/mkt/market/market/takeOfflinePrice',
-      envelope({ qrCode: 'plomva://gift/1' }),
-      me.token,
-    )
-    expect(reply).toMatchObject({ code: '9000', data: { qrCode: 'plomva://gift/1' } })
-    expect((await problems(sb)).problems).toEqual([])
-  })
-
   it('accepts a signed encrypted stop search and answers code 0 with the list', async () => {
     const key = await fetchKey(sb, me.token)
     const { reply } = await callEncrypted(
@@ -57,26 +46,6 @@ describe('signed services', () => {
       code: 0,
       data: { list: [{ stationName: '火车站' }, { stationName: '火车站东' }] },
     })
-  })
-
-  it.each([
-    ['a wrong sign', () => envelope({ qrCode: 'x' }, {}, '0'.repeat(32)), 'signature'],
-    [
-      'a sign over other fields',
-      () => envelope({ qrCode: 'x' }, {}, signFields({ qrCode: 'y' }, sb.settings.signSalt, 'md5')),
-      'signature',
-    ],
-    ['another version', () => envelope({ qrCode: 'x' }, { version: '2.0.0' }), 'contract'],
-    ['an actionId of the wrong form', () => envelope({ qrCode: 'x' }, { actionId: 'abc' }), 'contract'],
-    [
-      'a cityCode in place of the appCode',
-      () => envelope({ qrCode: 'x' }, { appCode: undefined, cityCode: '3000' }),
-      'contract',
-    ],
-  ])('refuses %s', async (_name, makeBody, kind) => {
-    const { reply } = await callPlain(sb, '/mkt/market/market/takeOfflinePrice', makeBody(), me.token)
-    expect(reply.code).not.toBe('9000')
-    expect((await problems(sb)).problems).toMatchObject([{ kind }])
   })
 })
 

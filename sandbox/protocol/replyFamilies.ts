@@ -22,10 +22,10 @@ export const REPLY_FAMILIES: Record<ReplyFamily, FamilyReplies> = {
     ok: (data = null, message = '成功') => ({ code: 200, message, data }),
     fail: (message, code = 500) => ({ code, message, data: null }),
   },
-  // "500" is the service's own network-failure code, shown by the app as a fixed text.
+  // "500" is the service's own busy code, which the write-offs show as a fixed text.
   market: {
-    ok: (data = null, message = '成功') => ({ code: '9000', msg: message, data }),
-    fail: (message, code = '9999') => ({ code: String(code), msg: message, data: null }),
+    ok: (data = null, message = '成功') => ({ code: '9000', message, data }),
+    fail: (message, code = '9999') => ({ code: String(code), message, data: null }),
   },
   stopQr: {
     ok: (data = null, message = '成功') => ({ code: 0, msg: message, data }),

@@ -6,10 +6,14 @@ import type { StoredFile } from './fileStore'
  * The app's own pages: scripts only from the app (the build has no inline script), frames and
  * connections only to the sandbox itself, which serves every base on its origin. The sandbox
  * answers under "localhost" as well as under 127.0.0.1, as an absolute base address may name
- * it. Nothing may frame the app. `plates` are the name-plate faces' origins the pages may
+ * it. Nothing may frame the app. `framed` are the web apps on origins of their own. `plates` are the name-plate faces' origins the pages may
  * reach (the plate simulator beside the sandbox), as a deployment admits its plates' addresses.
  */
-export function appPolicy(port: number, plates: readonly string[] = []): string {
+export function appPolicy(
+  port: number,
+  plates: readonly string[] = [],
+  framed: readonly string[] = [],
+): string {
   const other = `http://localhost:${port} ws://localhost:${port}`
   return [
     "default-src 'self'",
@@ -21,7 +25,7 @@ export function appPolicy(port: number, plates: readonly string[] = []): string 
     "font-src 'self' data:",
     // blob: lets the app read back a file the browser's document picker handed it.
     `connect-src 'self' blob: ${[other, ...plates].join(' ')}`,
-    `frame-src 'self' ${other}`,
+    `frame-src 'self' ${[other, ...framed].join(' ')}`,
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'self'",

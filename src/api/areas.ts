@@ -19,6 +19,7 @@ import { fileCirculationArea } from './fileCirculation'
 import { fuelCardArea } from './fuelCard'
 import { documentsArea } from './documents'
 import { leaveArea } from './leave'
+import { marketArea } from './market'
 import { meetingArea } from './meeting'
 import { outgoingApprovalArea } from './outgoingApproval'
 import { outReportArea } from './outReport'
@@ -74,6 +75,7 @@ export const pageAreas = [
   attendanceArea,
   canteenArea,
   cardArea,
+  marketArea,
   adminArea,
 ] as const
 

@@ -25,7 +25,7 @@ const FIGURES: Record<Subsystem, number> = {
   11: 42,
 }
 /** Subsystems whose rows have all landed; the last area of a subsystem to land adds it here. */
-const LANDED: Subsystem[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11]
+const LANDED: Subsystem[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]
 /** Every name of the catalogue: the figures above and the names nothing uses. */
 const ALL_NAMES = 474
 
@@ -417,7 +417,8 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'queryUserFinish',
     'userBind',
   ],
-  // Clock-in, the two canteens (the same ten operations at each) and the staff ride card.
+  // Clock-in, the two canteens (the same ten operations at each), the staff ride card and the
+  // market service's write-offs.
   10: [
     'queryCirclur',
     'signInData',
@@ -445,6 +446,11 @@ const SPECIFIED: Partial<Record<Subsystem, readonly string[]>> = {
     'cardPullQrcode',
     'openCard',
     'getTrades',
+    'takeOfflinePrice',
+    'getOrderAddrList',
+    'writeOffPrice',
+    'writeOffPriceUn',
+    'scanQrCodeMessage',
   ],
   // The menu types, menus, departments' changes, company list, roles with their assignment, the
   // parameter update, the jobs, positions and employees' changes, and the flow templates.

@@ -2,7 +2,14 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakeScanner } from '@/platform/scanner/fake'
 import type { ScanResult } from '@/platform/scanner'
 import { withScannedLinkKeys } from './trustedLinks'
-import { decideScan, scanAndDispatch, type ScanContext, type ScanTarget } from './scanDispatch'
+import {
+  decideScan,
+  scanAndDispatch,
+  writeOffValue,
+  type ScanContext,
+  type ScanTarget,
+  type WriteOffKind,
+} from './scanDispatch'
 import { makeUserInfo } from '@tests/support/records'
 
 const STOP_QR = 'http://stop.example.test:18088/'
@@ -37,12 +44,12 @@ describe('scanned codes open the page of the first rule that matches', () => {
     [
       'a gift code',
       'plomva://droskGift?code=G5',
-      { url: '/pages/giftVerification/giftVerification?qrcode=G5' },
+      { url: '/pages/giftVerification/giftVerification', query: { qrcode: 'G5' } },
     ],
     [
       'an order-gift code, not the gift page',
       'plomva://droskOrderGift?code=O9',
-      { url: '/pages/market/lotteryDraw?qrcode=O9' },
+      { url: '/pages/market/lotteryDraw', query: { qrcode: 'O9' } },
     ],
     [
       'a stop-board code, before the web rule',
@@ -52,7 +59,7 @@ describe('scanned codes open the page of the first rule that matches', () => {
     [
       'an annual-meeting code',
       'plomva://drosknh?code=N1',
-      { url: '/pages/annualMeetingVerification/annualMeetingVerification?qrcode=N1' },
+      { url: '/pages/annualMeetingVerification/annualMeetingVerification', query: { qrcode: 'N1' } },
     ],
     [
       'a key hand-over code',
@@ -76,27 +83,29 @@ describe('scanned codes open the page of the first rule that matches', () => {
 
   it.each([
     ['car wash', 'plomva://washCar?facilityNo=A17&type=1', '/pages/washCar/washCar?type=2&facilityNo=A17'],
-    ['gift', 'plomva://droskGift?a=1&b=2', '/pages/giftVerification/giftVerification?qrcode=1'],
-    [
-      'gift, with a second "=" after the "&"',
-      'plomva://droskGift?a=1&b=2=3',
-      '/pages/giftVerification/giftVerification?qrcode=1',
-    ],
-    ['order gift', 'plomva://droskOrderGift?q=G5&from=app', '/pages/market/lotteryDraw?qrcode=G5'],
     ['stop board', `${STOP_QR}bind?id=B42&line=7`, '/pages/stationQrcode/stationQrcode?bindId=B42'],
-    [
-      'annual meeting',
-      'plomva://drosknh?q=M9&seat=3',
-      '/pages/annualMeetingVerification/annualMeetingVerification?qrcode=M9',
-    ],
   ])('gives a %s code with a second parameter the value up to the first "&"', (_name, text, url) => {
     expect(opens(text)).toEqual({ url })
   })
 
+  const GIFT = '/pages/giftVerification/giftVerification'
+  const ORDER_GIFT = '/pages/market/lotteryDraw'
+  const ANNUAL = '/pages/annualMeetingVerification/annualMeetingVerification'
+  it.each([
+    ['a gift code with a second parameter', 'plomva://droskGift?a=1&b=2', GIFT, '1'],
+    ['a gift code with a second "=" after the "&"', 'plomva://droskGift?a=1&b=2=3', GIFT, '1'],
+    ['a gift code with a second "="', 'plomva://droskGift?a=1=2', GIFT, '1'],
+    ['an order-gift code with a second parameter', 'plomva://droskOrderGift?q=G5&from=app', ORDER_GIFT, 'G5'],
+    ['an annual-meeting code with a second parameter', 'plomva://drosknh?q=M9&seat=3', ANNUAL, 'M9'],
+    ['an encoded gift value, still encoded', 'plomva://droskGift?q=%2541', GIFT, '%2541'],
+    ['an encoded annual value, still encoded', 'plomva://drosknh?q=%2541', ANNUAL, '%2541'],
+    ['a gift value with "#" and "?"', 'plomva://droskGift?q=9#x?y', GIFT, '9#x?y'],
+    ['an order-gift code without a second "="', 'plomva://droskOrderGift?q=a%20b', ORDER_GIFT, 'a%20b'],
+  ])('hands %s to its page in the query, as scanned', (_name, text, url, qrcode) => {
+    expect(opens(text)).toEqual({ url, query: { qrcode } })
+  })
+
   it('passes the value between the first and the second "=" unchanged', () => {
-    expect(opens('plomva://droskGift?a=1=2')).toEqual({
-      url: '/pages/giftVerification/giftVerification?qrcode=1',
-    })
     expect(opens('plomva://washCar?facilityNo=%E4%B8%80')).toEqual({
       url: '/pages/washCar/washCar?type=2&facilityNo=%E4%B8%80',
     })
@@ -134,13 +143,30 @@ describe('scanned codes open the page of the first rule that matches', () => {
   })
 })
 
+describe("a write-off page's own scan", () => {
+  it.each<[WriteOffKind, string, string | null]>([
+    ['gift', 'plomva://droskGift?q=G1', 'G1'],
+    ['gift', 'plomva://droskGift?q=%2541&n=2', '%2541'],
+    ['gift', 'plomva://droskOrderGift?q=G1', null],
+    ['gift', 'plomva://droskGift', null],
+    ['gift', 'https://shop.example.test/?q=G1', null],
+    ['orderGift', 'plomva://droskOrderGift?q=O1=x', 'O1'],
+    ['orderGift', 'plomva://droskGift?q=O1', null],
+    ['annualMeeting', 'plomva://drosknh?userNo=N%2541', 'N%2541'],
+    ['annualMeeting', 'plomva://droskGift?q=N1', null],
+  ])("takes from a %s page's scan of %s the value %s", (kind, text, value) => {
+    expect(writeOffValue(kind, text)).toBe(value)
+  })
+})
+
 describe('codes that open nothing', () => {
   it.each([
     ['a plain word', 'hello'],
     ['an empty text', ''],
     ['a car-wash code without a value', 'plomva://washCar'],
     ['an app code without a route', 'VESKO'],
-    ['a gift code whose value carries a "#"', 'plomva://droskGift?qrcode=9#x'],
+    ['a car-wash code whose value carries a "#"', 'plomva://washCar?facilityNo=9#x'],
+    ['a gift code without a value', 'plomva://droskGift'],
   ])('%s', (_name, text) => {
     expect(decideScan(text, makeContext()).kind).toBe('unrecognised')
   })

@@ -49,28 +49,71 @@ export function codeValue(text: string): string | null {
   return text.slice(first + 1, second < 0 ? undefined : second)
 }
 
+function prefixMatcher(prefix: string | ((ctx: ScanContext) => string)): ScanRule['matches'] {
+  const prefixOf = typeof prefix === 'string' ? () => prefix : prefix
+  return (text, ctx) => {
+    const p = prefixOf(ctx)
+    return p !== '' && text.startsWith(p)
+  }
+}
+
+/** A code with a second parameter gives the value up to the first "&": no key of the code goes on. */
+const scannedValue = (text: string): string | undefined => codeValue(text)?.split('&')[0]
+
 /**
  * The value goes into the route as it was scanned; the opened page decodes it if it must. A
- * code with a second parameter gives the value up to the first "&", so no query key of the
- * code ever reaches the route; a value that would end the query ("#", "?") is not a code of ours.
+ * value that would end the query ("#", "?") is not a code of ours.
  */
 function valueRule(
   kind: ScanRuleKind,
   prefix: string | ((ctx: ScanContext) => string),
   route: (value: string) => string,
 ): ScanRule {
-  const prefixOf = typeof prefix === 'string' ? () => prefix : prefix
   return {
     kind,
-    matches: (text, ctx) => {
-      const p = prefixOf(ctx)
-      return p !== '' && text.startsWith(p)
-    },
+    matches: prefixMatcher(prefix),
     open: (text) => {
-      const value = codeValue(text)?.split('&')[0]
+      const value = scannedValue(text)
       return value === undefined || /[#?]/.test(value) ? null : { url: route(value) }
     },
   }
+}
+
+/**
+ * The write-off pages take the value in the query, which the framework encodes on the way out
+ * and decodes once on the way in: the page receives it exactly as scanned, so its own decoding
+ * (or none, for the annual meeting) is the only one.
+ */
+function writeOffRule(kind: ScanRuleKind, prefix: string, url: string): ScanRule {
+  return {
+    kind,
+    matches: prefixMatcher(prefix),
+    open: (text) => {
+      const value = scannedValue(text)
+      return value === undefined ? null : { url, query: { qrcode: value } }
+    },
+  }
+}
+
+/** What each write-off page takes: the code's prefix and the page. */
+export const WRITE_OFF_CODES = {
+  gift: { prefix: 'plomva://droskGift', url: '/pages/giftVerification/giftVerification' },
+  orderGift: { prefix: 'plomva://droskOrderGift', url: '/pages/market/lotteryDraw' },
+  annualMeeting: {
+    prefix: 'plomva://drosknh',
+    url: '/pages/annualMeetingVerification/annualMeetingVerification',
+  },
+} as const
+
+export type WriteOffKind = keyof typeof WRITE_OFF_CODES
+
+/**
+ * The value of a code of the page's own kind, as the workbench scanner would hand it over; null
+ * for a text of another kind or without a value.
+ */
+export function writeOffValue(kind: WriteOffKind, text: string): string | null {
+  if (!text.startsWith(WRITE_OFF_CODES[kind].prefix)) return null
+  return scannedValue(text) ?? null
 }
 
 /** The routes the app writes behind "VESKO:" on its own screens, with the exact keys each takes. */
@@ -120,19 +163,15 @@ function userKeys(userInfo: StoredUserInfo): ScannedLinkKeys {
 
 export const SCAN_RULES: readonly ScanRule[] = [
   valueRule('washCar', 'plomva://washCar', (v) => `/pages/washCar/washCar?type=2&facilityNo=${v}`),
-  valueRule('gift', 'plomva://droskGift', (v) => `/pages/giftVerification/giftVerification?qrcode=${v}`),
-  valueRule('orderGift', 'plomva://droskOrderGift', (v) => `/pages/market/lotteryDraw?qrcode=${v}`),
+  writeOffRule('gift', WRITE_OFF_CODES.gift.prefix, WRITE_OFF_CODES.gift.url),
+  writeOffRule('orderGift', WRITE_OFF_CODES.orderGift.prefix, WRITE_OFF_CODES.orderGift.url),
   // Before the web rule: the printed stop-board codes are http addresses too.
   valueRule(
     'stopBoard',
     (ctx) => ctx.stopQrAddress,
     (v) => `/pages/stationQrcode/stationQrcode?bindId=${v}`,
   ),
-  valueRule(
-    'annualMeeting',
-    'plomva://drosknh',
-    (v) => `/pages/annualMeetingVerification/annualMeetingVerification?qrcode=${v}`,
-  ),
+  writeOffRule('annualMeeting', WRITE_OFF_CODES.annualMeeting.prefix, WRITE_OFF_CODES.annualMeeting.url),
   {
     kind: 'appCode',
     matches: (text) => text.startsWith('VESKO'),

@@ -216,6 +216,10 @@ const titles: Readonly<Record<string, string>> = {
   'pages/card/card': '员工卡',
   'pages/card/open': '员工卡',
   'pages/card/record': '乘车记录',
+  // the market service's write-offs (the mall's title, with the brand name, is set by its page)
+  'pages/giftVerification/giftVerification': '线下礼包核销',
+  'pages/market/lotteryDraw': '线下礼包核销',
+  'pages/annualMeetingVerification/annualMeetingVerification': '年会签到',
   'pages/holiday/holiday': '请假',
   'pages/holiday/submit': '请假',
   'pages/holiday/edit': '编辑',

@@ -53,6 +53,8 @@ export interface AppSettings {
   /** The transport group's brand name, in Chinese and in Latin capitals. */
   brandName: string
   brandNameLatin: string
+  /** The group's anniversary slogan, under the gift-pack write-off's header. */
+  anniversarySlogan: string
   /** Where the web chat's emotion pictures lie: "<number>.gif" under this address. */
   emotionUrl: string
 }
@@ -125,6 +127,7 @@ export function readSettings(env: EnvSource): AppSettings {
     reverseGeocodeUrl: text('VITE_REVERSE_GEOCODE_URL'),
     brandName: text('VITE_BRAND_NAME'),
     brandNameLatin: text('VITE_BRAND_NAME_LATIN'),
+    anniversarySlogan: text('VITE_ANNIVERSARY_SLOGAN'),
     emotionUrl: text('VITE_EMOTION_URL').replace(/\/+$/, ''),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { webPageAddress, webPageFramePolicy } from './webAddress'
+import { webPageAddress } from './webAddress'
 
 const BASE = 'https://app.example.test/pages/web/web'
 
@@ -26,32 +26,5 @@ describe('the web page address', () => {
     ['nothing', ''],
   ])('loads nothing for %s', (_name, address) => {
     expect(webPageAddress(encodeURIComponent(address), BASE)).toBe('')
-  })
-})
-
-describe('the web page frame policy', () => {
-  it.each([
-    [
-      "a page of the app's own origin runs under an opaque origin",
-      '/files/upload/x.html',
-      'allow-scripts allow-forms',
-    ],
-    [
-      'a page of another origin keeps its own',
-      'https://news.example.test/a',
-      'allow-scripts allow-forms allow-same-origin',
-    ],
-    [
-      'the same host on another port is another origin',
-      'https://app.example.test:8443/a',
-      'allow-scripts allow-forms allow-same-origin',
-    ],
-  ])('%s', (_name, address, policy) => {
-    expect(webPageFramePolicy(address, BASE)).toBe(policy)
-  })
-
-  it('never lets the framed page navigate the app or open windows', () => {
-    for (const address of ['/x', 'https://news.example.test/'])
-      expect(webPageFramePolicy(address, BASE)).not.toMatch(/top-navigation|popups|modals/)
   })
 })

@@ -27,19 +27,3 @@ function decodeUri(text: string): string {
     return text
   }
 }
-
-/**
- * The web page frame's policy: scripts and forms run, nothing replaces the app's window. A page
- * of another origin keeps that origin (its own storage and cookies work, the app's stay out of
- * reach); a page on the app's own origin, such as an uploaded file, runs under an opaque origin
- * instead, since with its real origin it could read the app's storage and lift its own sandbox.
- */
-export function webPageFramePolicy(address: string, appHref: string): string {
-  const base = 'allow-scripts allow-forms'
-  try {
-    const own = new URL(appHref).origin
-    return new URL(address, appHref).origin === own ? base : `${base} allow-same-origin`
-  } catch {
-    return base
-  }
-}

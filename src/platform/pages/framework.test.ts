@@ -44,6 +44,8 @@ const routes = [
 interface Harness {
   fw: PageFramework
   log: string[]
+  /** Each back press a page's hook was asked about: route and source. */
+  backs: string[]
   history: ReturnType<typeof createMemoryHistory>
   visibility: ReturnType<typeof manualVisibility>
   wrapper: VueWrapper
@@ -63,7 +65,7 @@ afterEach(() => {
 })
 
 /** Each fixture page logs its life cycle and keeps a counter, to show that its state survives. */
-function fixturePage(route: string, log: string[], refuseBack: { value: boolean }) {
+function fixturePage(route: string, log: string[], refuseBack: { value: boolean }, backs: string[] = []) {
   return defineComponent({
     setup() {
       const count = ref(0)
@@ -73,7 +75,10 @@ function fixturePage(route: string, log: string[], refuseBack: { value: boolean 
       onShow(() => log.push(`show:${route}`))
       onHide(() => log.push(`hide:${route}`))
       onUnload(() => log.push(`unload:${route}`))
-      onBackPress(() => refuseBack.value && route === 'pages/news/detail')
+      onBackPress((event) => {
+        backs.push(`${route}:${event.from}`)
+        return refuseBack.value && route === 'pages/news/detail'
+      })
       onPullDownRefresh(() => log.push(`refresh:${route}`))
       onReachBottom(() => log.push(`bottom:${route}`))
       onNavigationBarButtonTap((button) =>
@@ -94,11 +99,12 @@ function fixturePage(route: string, log: string[], refuseBack: { value: boolean 
 
 async function start(options: { at?: string; refuseBack?: boolean } = {}): Promise<Harness> {
   const log: string[] = []
+  const backs: string[] = []
   const refuseBack = { value: options.refuseBack ?? false }
   const history = createMemoryHistory()
   if (options.at) history.replace(options.at)
   const visibility = manualVisibility()
-  const pages = new Map(routes.map((r) => [r.route, fixturePage(r.route, log, refuseBack)]))
+  const pages = new Map(routes.map((r) => [r.route, fixturePage(r.route, log, refuseBack, backs)]))
   const fw = createPageFramework({
     routes,
     config: makeConfig(),
@@ -114,6 +120,7 @@ async function start(options: { at?: string; refuseBack?: boolean } = {}): Promi
   const harness: Harness = {
     fw,
     log,
+    backs,
     history,
     visibility,
     wrapper,
@@ -397,6 +404,14 @@ describe('back presses', () => {
     // navigateBack is the page's own decision and does not ask the hook
     await h.fw.navigateBack()
     expect(h.routes()).toEqual(['pages/home/index'])
+  })
+
+  it("tells a back hook whether the browser's back or the title bar's arrow asked", async () => {
+    const h = await start({ refuseBack: true })
+    await h.fw.navigateTo({ url: '/pages/news/detail' })
+    await h.browserGo(-1)
+    await h.fw.pressBack()
+    expect(h.backs).toEqual(['pages/news/detail:backbutton', 'pages/news/detail:navigationBar'])
   })
 
   it("the browser's back on the bottom page does nothing inside the app", async () => {

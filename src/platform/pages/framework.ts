@@ -514,7 +514,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
     async pressBack() {
       const current = top.value
-      if (current?.hooks.refusesBack({ from: 'backbutton' }))
+      if (current?.hooks.refusesBack({ from: 'navigationBar' }))
         return fail('refused', 'the page kept itself open')
       return framework.navigateBack({ delta: 1 })
     },

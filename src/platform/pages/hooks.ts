@@ -10,9 +10,15 @@ import { createLogger } from '@/common/logger'
 
 const log = createLogger(import.meta.url)
 
+/**
+ * Where a back press came from: "backbutton" is the browser's back (the phone's back key),
+ * "navigationBar" the title bar's back arrow. A page that walks a history of its own on the key
+ * still leaves at once on the arrow.
+ */
+export type BackPressSource = 'backbutton' | 'navigationBar'
+
 export interface BackPressEvent {
-  /** "backbutton": the browser's back or the title bar's back arrow. */
-  from: 'backbutton'
+  from: BackPressSource
 }
 
 /** A hook may be async: the framework catches and logs what its promise rejects with, and ignores any other result. */

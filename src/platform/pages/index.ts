@@ -28,6 +28,7 @@ export {
   usePage,
   type PageHandle,
   type BackPressEvent,
+  type BackPressSource,
 } from './hooks'
 export { useSubmissionGuard, type SubmissionGuard } from './submissionGuard'
 export { onAppLaunch, onAppShow, onAppHide, type LaunchOptions } from './appLifecycle'
