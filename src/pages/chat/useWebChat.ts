@@ -44,7 +44,7 @@ export interface WebChatDeps {
   now?: () => Date
 }
 
-interface SendDeps extends WebChatDeps {
+export interface SendDeps extends WebChatDeps {
   nextMsgId: MsgIdSource
 }
 
