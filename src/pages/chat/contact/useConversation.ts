@@ -287,3 +287,6 @@ export function useConversation(adapter: ConversationAdapter, deps: Conversation
 }
 
 export type Conversation = ReturnType<typeof useConversation>
+
+/** What the conversation view draws and calls: the conversation without its id and name. */
+export type ConversationState = Omit<Conversation, 'id' | 'name'>
