@@ -209,6 +209,10 @@ export function useEditor(deps: EditorDeps) {
     asking,
     arrived,
     saving: save.busy,
+    // The names the shared form frame reads.
+    times: record,
+    busy: save.busy,
+    openMembers: openParticipants,
     load,
     show,
     chosen,

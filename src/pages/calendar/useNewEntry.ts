@@ -255,6 +255,12 @@ export function useNewEntry(deps: NewEntryDeps) {
     begin,
     end,
     sending: send.busy,
+    // The names the shared form frame reads.
+    schedule: computed(() => tab.value === 0),
+    times: form,
+    roomText: computed(() => form.value.conferenceName),
+    busy: send.busy,
+    openMembers: deps.openPicker,
     load,
     show,
     pickBegin,
