@@ -110,6 +110,8 @@ export function useLeaveDetail(deps: LeaveDetailDeps) {
   return {
     handleType,
     record,
+    // The flow frame reads the request as its flow.
+    flow: record,
     actions,
     line,
     copyNames,
