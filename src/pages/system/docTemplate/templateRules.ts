@@ -8,3 +8,20 @@ export interface TemplateFormControls {
   validate(): Promise<boolean>
   resetValidation(): void
 }
+
+/** The controls of a form that wraps the template frame: the frame's, none until it is mounted. */
+export function forwardedControls(frame: {
+  readonly value: TemplateFormControls | null
+}): TemplateFormControls {
+  return {
+    validate: async () => (await frame.value?.validate()) ?? false,
+    resetValidation: () => frame.value?.resetValidation(),
+  }
+}
+
+/** What the template frame reads and changes of its page's form composable. */
+export interface TemplateFormModel {
+  /** Written in place by the name and note fields. */
+  model: { name: string; note: string; deptName: string }
+  removeNode(index: number): void
+}
