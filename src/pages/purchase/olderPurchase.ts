@@ -266,6 +266,17 @@ export const ASK_TEXT = {
   flow: '审批流程：',
 } as const
 
+/** The request detail's rows under its status. */
+export function askRows(record: PurchaseRecord): DetailRow[] {
+  const t = ASK_TEXT
+  return [
+    { label: t.title, value: text(record.purchaseAskTitle) },
+    { label: t.description, value: text(record.purchaseAskDescription) },
+    { label: t.userName, value: text(record.userName) },
+    { label: t.deptName, value: text(record.deptName) },
+  ]
+}
+
 /** A record's files, numbered from 1: "1、name". */
 export function numberedFiles(list: unknown): (PurchaseFile & { text: string })[] {
   const files = Array.isArray(list)
