@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createMemoryHistory } from 'vue-router'
+import { createMemoryHistory, type RouterHistory } from 'vue-router'
 import { manualVisibility } from '@/platform/appVisibility'
 import { currentContext } from '@/platform/context'
 import { createPageFramework, type PageFramework } from './framework'
@@ -46,7 +46,7 @@ interface Harness {
   log: string[]
   /** Each back press a page's hook was asked about: route and source. */
   backs: string[]
-  history: ReturnType<typeof createMemoryHistory>
+  history: RouterHistory
   visibility: ReturnType<typeof manualVisibility>
   wrapper: VueWrapper
   /** The browser's back (or forward) button. */
@@ -97,11 +97,13 @@ function fixturePage(route: string, log: string[], refuseBack: { value: boolean 
   })
 }
 
-async function start(options: { at?: string; refuseBack?: boolean } = {}): Promise<Harness> {
+async function start(
+  options: { at?: string; refuseBack?: boolean; history?: RouterHistory } = {},
+): Promise<Harness> {
   const log: string[] = []
   const backs: string[] = []
   const refuseBack = { value: options.refuseBack ?? false }
-  const history = createMemoryHistory()
+  const history = options.history ?? createMemoryHistory()
   if (options.at) history.replace(options.at)
   const visibility = manualVisibility()
   const pages = new Map(routes.map((r) => [r.route, fixturePage(r.route, log, refuseBack, backs)]))
@@ -404,6 +406,32 @@ describe('back presses', () => {
     // navigateBack is the page's own decision and does not ask the hook
     await h.fw.navigateBack()
     expect(h.routes()).toEqual(['pages/home/index'])
+  })
+
+  it("a back the page asks for while the refused back's address is on its way still lands", async () => {
+    // A browser's history: a move lands later, and one asked while another is on its way is dropped.
+    const memory = createMemoryHistory()
+    const moves: (() => void)[] = []
+    const history: RouterHistory = Object.create(memory)
+    history.go = (delta, triggerListeners) => {
+      if (moves.length === 0) moves.push(() => memory.go(delta, triggerListeners))
+    }
+    const land = async () => {
+      moves.shift()?.()
+      await flushPromises()
+    }
+    const h = await start({ refuseBack: true, history })
+    await h.fw.navigateTo({ url: '/pages/news/detail' })
+    history.go(-1)
+    await land() // the browser's back, refused: the address goes forward again
+    let outcome: unknown
+    void h.fw.navigateBack().then((o) => (outcome = o)) // the page leaves at once
+    await flushPromises()
+    await land() // the address is back
+    await land() // the page's own back
+    expect(outcome).toMatchObject({ ok: true })
+    expect(h.routes()).toEqual(['pages/home/index'])
+    expect(history.location).toBe('/pages/home/index')
   })
 
   it("tells a back hook whether the browser's back or the title bar's arrow asked", async () => {

@@ -39,6 +39,9 @@ import { createLogger } from '@/common/logger'
 
 const log = createLogger(import.meta.url)
 
+/** How long a navigation waits at most for a refused pop's address to be put back. */
+const ADDRESS_RESTORE_WAIT_MS = 1000
+
 export interface PageEntry extends StackItem {
   readonly record: RouteRecord
   readonly query: PageQuery
@@ -216,7 +219,7 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
   /** Navigation operations run one after the other, so that a tab switch and the push that follows it both complete. */
   function enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = queue.then(task, task)
+    const run = queue.then(() => addressRestored).then(task, task)
     queue = run.catch(() => undefined)
     return run
   }
@@ -349,11 +352,34 @@ export function createPageFramework(options: PageFrameworkOptions): PageFramewor
 
   // --- pops: the browser's back and forward, and our own navigateBack
 
+  // A refused pop sends the address back to the page still shown with a move of its own. The
+  // browser drops a move asked while another is on its way, so a navigation waits until that one
+  // has landed (or for a while, should its pop never come).
+  let restoring: { delta: number; landed: () => void } | undefined
+  let addressRestored: Promise<void> = Promise.resolve()
+
+  function restoreAddress(delta: number): void {
+    addressRestored = new Promise<void>((resolve) => {
+      const landed = () => {
+        clearTimeout(timer)
+        if (restoring?.landed === landed) restoring = undefined
+        resolve()
+      }
+      const timer = setTimeout(landed, ADDRESS_RESTORE_WAIT_MS)
+      restoring = { delta, landed }
+    })
+    history.go(delta)
+  }
+
   releases.push(
     history.listen((to, _from, info) => {
+      if (restoring && info.delta === restoring.delta) {
+        restoring.landed()
+        return
+      }
       if (!decidePop(info.delta)) {
-        // Refused: the address goes back to the page still shown, without a pop of its own.
-        if (info.delta) history.go(-info.delta, false)
+        // Refused: the address goes back to the page still shown.
+        if (info.delta) restoreAddress(-info.delta)
         return
       }
       const commit = pendingCommit
