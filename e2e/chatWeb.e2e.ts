@@ -267,8 +267,16 @@ test.describe('the web group chat', () => {
     await expect(entry.getByTestId('chat-sender')).toHaveText('马建华')
     await expect(entry.getByTestId('chat-emotion-picture')).toHaveAttribute('src', /\/79\.gif$/)
     await expect.poll(async () => (await callsOf(sandbox, 'chatGroupCallback')).length).toBe(1)
-    const scrolledAt = Date.now()
-    await a.scrollToTop()
+    // The live message scrolls the list to its end: a scroll made before that has settled (a busy
+    // machine) is undone, and the user would scroll again.
+    let scrolledAt = 0
+    await expect(async () => {
+      scrolledAt = Date.now()
+      await a.scrollToTop()
+      await expect
+        .poll(async () => (await callsOf(sandbox, 'queryGroupMsg')).length, { timeout: 2000 })
+        .toBeGreaterThanOrEqual(2)
+    }).toPass()
     await expect(a.top.getByText('今天早高峰2路加开区间车，请各车队做好准备')).toBeVisible()
     const queries = await callsOf(sandbox, 'queryGroupMsg')
     expect(queries.map((c) => c.body)).toMatchObject([
