@@ -31,3 +31,17 @@ export function toasts(ui: UiRecorder): Pick<UiCall, 'kind' | 'text'>[] {
 export function useFakeClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
 }
+
+/** A named input or text area of a mounted form. */
+export function namedField(wrapper: VueWrapper, name: string) {
+  return wrapper.find<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)
+}
+
+/** Taps one of an administration form's two buttons and lets what it starts run. */
+export async function tapFormButton(
+  wrapper: VueWrapper,
+  id: 'form-primary' | 'form-secondary',
+): Promise<void> {
+  await wrapper.find(`[data-testid="${id}"]`).trigger('click')
+  await flushPromises()
+}

@@ -1,6 +1,7 @@
 // The page harness: pages mounted over the fake platform with every toast recorded, either in
 // the real page framework (mountPages: routes, the stack, the requesters over the fake HTTP) or
 // alone with the page handle the framework would give it (mountPage, with the fake catalogue).
+import { afterEach, beforeEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createMemoryHistory } from 'vue-router'
 import { defineComponent, h, type Component } from 'vue'
@@ -21,6 +22,7 @@ import { PAGE_KEY, PageHooks, type PageHandle } from '@/platform/pages/hooks'
 import { EventChannel } from '@/platform/pages/eventChannel'
 import { setLogSink } from '@/common/logger'
 import PageNotAvailable from '@/app/PageNotAvailable.vue'
+import { resetFakeApi, type FakeApi } from './fakeApi'
 
 export interface PageHarness {
   fake: FakePlatform
@@ -106,6 +108,30 @@ export function startHarness(storage: Record<string, unknown> = {}): Harness {
   const fake = createFakePlatform({ storage })
   usePlatform(fake.platform)
   return { fake, ui: recordUi() }
+}
+
+/**
+ * For every test of the file: a fresh harness with the given storage, an empty fake catalogue,
+ * the mocks reset and no log lines; afterwards real timers and an empty document.
+ */
+export function freshPageHarness(
+  storage: Record<string, unknown>,
+  ...mocks: { mockReset(): unknown }[]
+): { readonly h: Harness; readonly api: FakeApi } {
+  const current = {} as { h: Harness; api: FakeApi }
+  beforeEach(() => {
+    setLogSink(() => {})
+    current.h = startHarness(storage)
+    current.api = resetFakeApi()
+    for (const mock of mocks) mock.mockReset()
+  })
+  afterEach(() => {
+    current.h.ui.stop()
+    setLogSink()
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+  return current
 }
 
 export interface MountedPage {

@@ -1,12 +1,10 @@
 // The department forms mounted as pages: the two rules, the duties' limit and counter, the sort
 // stepper, a creation without parent that goes back at once, and the update and delete.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
-import { fieldErrors, toasts } from '@tests/support/forms'
-import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { fieldErrors, namedField, tapFormButton, toasts } from '@tests/support/forms'
+import { freshPageHarness, mountPage } from '@tests/support/pageHarness'
 import { makeUserInfo } from '@tests/support/records'
-import { setLogSink } from '@/common/logger'
 import DeptEdit from './edit.vue'
 import DeptNew from './new.vue'
 import { sortNumber } from './deptForms'
@@ -19,26 +17,8 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   getCurrentPages: () => [{ id: 1 }],
 }))
 
-let h: Harness
-let api: FakeApi
-beforeEach(() => {
-  setLogSink(() => {})
-  h = startHarness({ userInfo: makeUserInfo({ compNo: 101 }) })
-  api = resetFakeApi()
-  fakes.navigateBack.mockReset()
-})
-afterEach(() => {
-  h.ui.stop()
-  setLogSink()
-  document.body.innerHTML = ''
-})
+const t = freshPageHarness({ userInfo: makeUserInfo({ compNo: 101 }) }, fakes.navigateBack)
 
-const field = (w: VueWrapper, name: string) =>
-  w.find<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)
-const tap = async (w: VueWrapper, id: 'form-primary' | 'form-secondary') => {
-  await w.find(`[data-testid="${id}"]`).trigger('click')
-  await flushPromises()
-}
 const plus = (w: VueWrapper) => w.find('[data-testid="dept-sort"] .van-stepper__plus')
 
 const ROW = {
@@ -55,39 +35,39 @@ const ROW = {
 describe('the department forms', () => {
   it('shows each rule’s message on blur and on change, and sends nothing while one fails', async () => {
     const { wrapper } = await mountPage(DeptNew)
-    await field(wrapper, 'deptName').trigger('blur')
-    await field(wrapper, 'deptDesc').trigger('blur')
+    await namedField(wrapper, 'deptName').trigger('blur')
+    await namedField(wrapper, 'deptDesc').trigger('blur')
     await flushPromises()
     expect(fieldErrors(wrapper)).toEqual(['请输入名称', '请输入部门职责'])
-    await field(wrapper, 'deptName').setValue('安全科')
+    await namedField(wrapper, 'deptName').setValue('安全科')
     await flushPromises()
     expect(fieldErrors(wrapper)).toEqual(['请输入部门职责'])
-    await field(wrapper, 'deptDesc').setValue('安全')
-    await field(wrapper, 'deptDesc').setValue('')
-    await tap(wrapper, 'form-primary')
+    await namedField(wrapper, 'deptDesc').setValue('安全')
+    await namedField(wrapper, 'deptDesc').setValue('')
+    await tapFormButton(wrapper, 'form-primary')
     expect(fieldErrors(wrapper)).toEqual(['请输入部门职责'])
-    expect(api.createDept).not.toHaveBeenCalled()
+    expect(t.api.createDept).not.toHaveBeenCalled()
   })
 
   it('takes at most 500 characters of duties and counts them', async () => {
     const { wrapper } = await mountPage(DeptNew)
-    await field(wrapper, 'deptDesc').setValue('责'.repeat(520))
+    await namedField(wrapper, 'deptDesc').setValue('责'.repeat(520))
     await flushPromises()
-    expect(field(wrapper, 'deptDesc').element.value).toHaveLength(500)
+    expect(namedField(wrapper, 'deptDesc').element.value).toHaveLength(500)
     expect(wrapper.find('.van-field__word-limit').text()).toBe('500/500')
-    await field(wrapper, 'deptDesc').setValue('责任')
+    await namedField(wrapper, 'deptDesc').setValue('责任')
     expect(wrapper.find('.van-field__word-limit').text()).toBe('2/500')
   })
 
   it('creates at the top without a company, with the stepped sort number, and goes back at once', async () => {
     const { wrapper } = await mountPage(DeptNew)
-    await field(wrapper, 'deptName').setValue('安全科')
-    await field(wrapper, 'deptDesc').setValue('安全管理')
-    await field(wrapper, 'note').setValue('新设')
+    await namedField(wrapper, 'deptName').setValue('安全科')
+    await namedField(wrapper, 'deptDesc').setValue('安全管理')
+    await namedField(wrapper, 'note').setValue('新设')
     await plus(wrapper).trigger('click')
     await plus(wrapper).trigger('click')
-    await tap(wrapper, 'form-primary')
-    expect(api.createDept).toHaveBeenCalledWith({
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.createDept).toHaveBeenCalledWith({
       deptName: '安全科',
       sort: 2,
       deptDesc: '安全管理',
@@ -95,17 +75,17 @@ describe('the department forms', () => {
       superDeptNo: 0,
       superDeptName: '',
     })
-    expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '新增成功' }])
+    expect(toasts(t.h.ui)).toEqual([{ kind: 'success', text: '新增成功' }])
     expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('returns every field, the stepper too, to its opening value on "重置"', async () => {
     const { wrapper } = await mountPage(DeptNew)
-    await field(wrapper, 'deptName').setValue('安全科')
-    await field(wrapper, 'deptDesc').setValue('安全')
+    await namedField(wrapper, 'deptName').setValue('安全科')
+    await namedField(wrapper, 'deptDesc').setValue('安全')
     await plus(wrapper).trigger('click')
-    await tap(wrapper, 'form-secondary')
-    const values = ['deptName', 'deptDesc', 'note'].map((n) => field(wrapper, n).element.value)
+    await tapFormButton(wrapper, 'form-secondary')
+    const values = ['deptName', 'deptDesc', 'note'].map((n) => namedField(wrapper, n).element.value)
     expect([...values, wrapper.find<HTMLInputElement>('.van-stepper__input').element.value]).toEqual([
       '',
       '',
@@ -117,14 +97,14 @@ describe('the department forms', () => {
 
   it('updates the whole row without the editor’s company, and deletes by key after a question without a kind word', async () => {
     const { wrapper } = await mountPage(DeptEdit, { query: { item: JSON.stringify(ROW) } })
-    await field(wrapper, 'deptDesc').setValue('线路调度与排班')
-    await tap(wrapper, 'form-primary')
-    expect(api.updateDept).toHaveBeenCalledWith({ ...ROW, deptDesc: '线路调度与排班' })
-    await tap(wrapper, 'form-secondary')
-    expect(h.ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual([
+    await namedField(wrapper, 'deptDesc').setValue('线路调度与排班')
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.updateDept).toHaveBeenCalledWith({ ...ROW, deptDesc: '线路调度与排班' })
+    await tapFormButton(wrapper, 'form-secondary')
+    expect(t.h.ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual([
       '是否确认删除：运营调度部？',
     ])
-    expect(api.deleteDept).toHaveBeenCalledWith({ deptNo: 10102 })
+    expect(t.api.deleteDept).toHaveBeenCalledWith({ deptNo: 10102 })
   })
 
   it.each([

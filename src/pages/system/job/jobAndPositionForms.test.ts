@@ -1,13 +1,12 @@
 // The job and position forms: the time-limit lookup and the name an update sends, what the
 // create forms send and how they reset, the two wordings of the duties' rule, and the delete by
 // key after a question without a kind word.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { refused, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
-import { fieldErrors, toasts } from '@tests/support/forms'
-import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { refused } from '@tests/support/fakeApi'
+import { fieldErrors, namedField, tapFormButton, toasts } from '@tests/support/forms'
+import { freshPageHarness, mountPage } from '@tests/support/pageHarness'
 import { makeUserInfo } from '@tests/support/records'
-import { setLogSink } from '@/common/logger'
 import OptionPicker from '@/components/optionPicker/OptionPicker.vue'
 import PositionEdit from '../position/edit.vue'
 import PositionNew from '../position/new.vue'
@@ -23,26 +22,8 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   getCurrentPages: () => [{ id: 1 }],
 }))
 
-let h: Harness
-let api: FakeApi
-beforeEach(() => {
-  setLogSink(() => {})
-  h = startHarness({ userInfo: makeUserInfo({ compNo: 102 }) })
-  api = resetFakeApi()
-  fakes.navigateBack.mockReset()
-})
-afterEach(() => {
-  h.ui.stop()
-  setLogSink()
-  document.body.innerHTML = ''
-})
+const t = freshPageHarness({ userInfo: makeUserInfo({ compNo: 102 }) }, fakes.navigateBack)
 
-const field = (w: VueWrapper, name: string) =>
-  w.find<HTMLInputElement | HTMLTextAreaElement>(`[name="${name}"]`)
-const tap = async (w: VueWrapper, id: 'form-primary' | 'form-secondary') => {
-  await w.find(`[data-testid="${id}"]`).trigger('click')
-  await flushPromises()
-}
 const pick = async (w: VueWrapper, name: string) => {
   const index = TIME_LIMITS.findIndex((l) => l.name === name)
   w.findComponent(OptionPicker).vm.$emit('pick', TIME_LIMITS[index], index)
@@ -86,32 +67,32 @@ describe('the time limit', () => {
 describe('the job forms', () => {
   it('creates with the picked limit, clears and stays, and after "重置" sends an unpicked limit as empty texts', async () => {
     const { wrapper } = await mountPage(JobNew)
-    await field(wrapper, 'jobName').setValue('夜班岗')
-    await field(wrapper, 'jobDesc').setValue('夜间值守')
+    await namedField(wrapper, 'jobName').setValue('夜班岗')
+    await namedField(wrapper, 'jobDesc').setValue('夜间值守')
     await pick(wrapper, '7天')
-    await tap(wrapper, 'form-primary')
-    expect(api.createJob).toHaveBeenLastCalledWith({
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.createJob).toHaveBeenLastCalledWith({
       jobName: '夜班岗',
       jobDesc: '夜间值守',
       timeQuantum: 168,
       timeQuantumName: '7天',
       note: '',
     })
-    expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '新增成功' }])
-    expect(field(wrapper, 'jobName').element.value).toBe('')
+    expect(toasts(t.h.ui)).toEqual([{ kind: 'success', text: '新增成功' }])
+    expect(namedField(wrapper, 'jobName').element.value).toBe('')
     expect(fakes.navigateBack).not.toHaveBeenCalled()
 
-    await field(wrapper, 'jobName').setValue('白班岗')
-    await field(wrapper, 'note').setValue('备')
+    await namedField(wrapper, 'jobName').setValue('白班岗')
+    await namedField(wrapper, 'note').setValue('备')
     await pick(wrapper, '48小时')
-    await tap(wrapper, 'form-secondary')
+    await tapFormButton(wrapper, 'form-secondary')
     expect(
-      ['jobName', 'jobDesc', 'timeQuantumName', 'note'].map((n) => field(wrapper, n).element.value),
+      ['jobName', 'jobDesc', 'timeQuantumName', 'note'].map((n) => namedField(wrapper, n).element.value),
     ).toEqual(['', '', '', ''])
-    await field(wrapper, 'jobName').setValue('白班岗')
-    await field(wrapper, 'jobDesc').setValue('白天值守')
-    await tap(wrapper, 'form-primary')
-    expect(api.createJob).toHaveBeenLastCalledWith(
+    await namedField(wrapper, 'jobName').setValue('白班岗')
+    await namedField(wrapper, 'jobDesc').setValue('白天值守')
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.createJob).toHaveBeenLastCalledWith(
       expect.objectContaining({ jobName: '白班岗', timeQuantum: '', timeQuantumName: '' }),
     )
   })
@@ -126,18 +107,18 @@ describe('the job forms', () => {
     ],
   ])('on the %s form an empty duty shows its message and sends nothing', async (_, page, query, message) => {
     const { wrapper } = await mountPage(page, { query })
-    await field(wrapper, 'jobName').setValue('调度岗')
-    await field(wrapper, 'jobDesc').setValue('')
-    await tap(wrapper, 'form-primary')
+    await namedField(wrapper, 'jobName').setValue('调度岗')
+    await namedField(wrapper, 'jobDesc').setValue('')
+    await tapFormButton(wrapper, 'form-primary')
     expect(fieldErrors(wrapper)).toEqual([message])
-    expect(api.createJob).not.toHaveBeenCalled()
-    expect(api.updateJob).not.toHaveBeenCalled()
+    expect(t.api.createJob).not.toHaveBeenCalled()
+    expect(t.api.updateJob).not.toHaveBeenCalled()
   })
 
   it('takes at most 500 characters of duties', async () => {
     const { wrapper } = await mountPage(JobNew)
-    await field(wrapper, 'jobDesc').setValue('责'.repeat(520))
-    expect(field(wrapper, 'jobDesc').element.value).toHaveLength(500)
+    await namedField(wrapper, 'jobDesc').setValue('责'.repeat(520))
+    expect(namedField(wrapper, 'jobDesc').element.value).toHaveLength(500)
     expect(wrapper.find('.van-field__word-limit').text()).toBe('500/500')
   })
 
@@ -153,56 +134,54 @@ describe('the job forms', () => {
       extra: 'x',
     }
     const { wrapper } = await mountPage(JobEdit, { query: { item: JSON.stringify(row) } })
-    expect(field(wrapper, 'timeQuantumName').element.value).toBe('')
-    expect(field(wrapper, 'timeQuantumName').attributes('placeholder')).toBe('请选择状态')
-    await field(wrapper, 'jobDesc').setValue('值守调度台')
-    await tap(wrapper, 'form-primary')
-    expect(api.updateJob).toHaveBeenCalledWith({ ...row, jobDesc: '值守调度台' })
-    await tap(wrapper, 'form-secondary')
-    expect(h.ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual([
+    expect(namedField(wrapper, 'timeQuantumName').element.value).toBe('')
+    expect(namedField(wrapper, 'timeQuantumName').attributes('placeholder')).toBe('请选择状态')
+    await namedField(wrapper, 'jobDesc').setValue('值守调度台')
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.updateJob).toHaveBeenCalledWith({ ...row, jobDesc: '值守调度台' })
+    await tapFormButton(wrapper, 'form-secondary')
+    expect(t.h.ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual([
       '是否确认删除：调度值班岗？',
     ])
-    expect(api.deleteJob).toHaveBeenCalledWith({ jobNo: 6 })
+    expect(t.api.deleteJob).toHaveBeenCalledWith({ jobNo: 6 })
   })
 })
 
 describe('the position forms', () => {
   it('create the three fields, keep the input after a refusal and clear after "重置"', async () => {
-    api.createPosition!.mockResolvedValueOnce(refused('职位名称已存在'))
+    t.api.createPosition!.mockResolvedValueOnce(refused('职位名称已存在'))
     const { wrapper } = await mountPage(PositionNew)
-    await tap(wrapper, 'form-primary')
+    await tapFormButton(wrapper, 'form-primary')
     expect(fieldErrors(wrapper)).toEqual(['请输入名称', '请输入职责'])
-    await field(wrapper, 'positionName').setValue('安全员')
-    await field(wrapper, 'positionDesc').setValue('安全巡查')
-    await tap(wrapper, 'form-primary')
-    expect(api.createPosition).toHaveBeenCalledWith({
+    await namedField(wrapper, 'positionName').setValue('安全员')
+    await namedField(wrapper, 'positionDesc').setValue('安全巡查')
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.createPosition).toHaveBeenCalledWith({
       positionName: '安全员',
       positionDesc: '安全巡查',
       note: '',
     })
-    expect(toasts(h.ui)).toEqual([{ kind: 'error', text: '职位名称已存在' }])
-    expect(field(wrapper, 'positionName').element.value).toBe('安全员')
-    await tap(wrapper, 'form-secondary')
-    expect(['positionName', 'positionDesc', 'note'].map((n) => field(wrapper, n).element.value)).toEqual([
-      '',
-      '',
-      '',
-    ])
+    expect(toasts(t.h.ui)).toEqual([{ kind: 'error', text: '职位名称已存在' }])
+    expect(namedField(wrapper, 'positionName').element.value).toBe('安全员')
+    await tapFormButton(wrapper, 'form-secondary')
+    expect(['positionName', 'positionDesc', 'note'].map((n) => namedField(wrapper, n).element.value)).toEqual(
+      ['', '', ''],
+    )
   })
 
   it('update the row as opened and edited and delete by key', async () => {
     const row = { positionNo: 10, positionName: '质检员', positionDesc: '检验', note: '', compNo: 102 }
     const { wrapper } = await mountPage(PositionEdit, { query: { item: JSON.stringify(row) } })
-    await field(wrapper, 'positionDesc').setValue('')
-    await tap(wrapper, 'form-primary')
+    await namedField(wrapper, 'positionDesc').setValue('')
+    await tapFormButton(wrapper, 'form-primary')
     expect(fieldErrors(wrapper)).toEqual(['请输入职责'])
-    await field(wrapper, 'positionDesc').setValue('检验维修质量')
-    await tap(wrapper, 'form-primary')
-    expect(api.updatePosition).toHaveBeenCalledWith({ ...row, positionDesc: '检验维修质量' })
-    await tap(wrapper, 'form-secondary')
-    expect(h.ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual([
+    await namedField(wrapper, 'positionDesc').setValue('检验维修质量')
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.updatePosition).toHaveBeenCalledWith({ ...row, positionDesc: '检验维修质量' })
+    await tapFormButton(wrapper, 'form-secondary')
+    expect(t.h.ui.calls.filter((c) => c.kind === 'modal').map((c) => c.text)).toEqual([
       '是否确认删除：质检员？',
     ])
-    expect(api.deletePosition).toHaveBeenCalledWith({ positionNo: 10 })
+    expect(t.api.deletePosition).toHaveBeenCalledWith({ positionNo: 10 })
   })
 })

@@ -1,13 +1,12 @@
 // The menu-type forms mounted as pages: the name rule on blur, change and submit, what a create
 // and an update send, clearing after a creation, "重置", the delete modal, and the refused and
 // lost replies that keep the input.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { heldReply, ok, refused, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
-import { fieldErrors, toasts } from '@tests/support/forms'
-import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { heldReply, ok, refused } from '@tests/support/fakeApi'
+import { fieldErrors, tapFormButton, toasts } from '@tests/support/forms'
+import { freshPageHarness, mountPage } from '@tests/support/pageHarness'
 import { makeUserInfo } from '@tests/support/records'
-import { setLogSink } from '@/common/logger'
 import { recordUi } from '@/platform/ui'
 import MenutypeEdit from './edit.vue'
 import MenutypeNew from './new.vue'
@@ -20,27 +19,10 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   getCurrentPages: () => [{ id: 1 }],
 }))
 
-let h: Harness
-let api: FakeApi
-beforeEach(() => {
-  setLogSink(() => {})
-  h = startHarness({ userInfo: makeUserInfo({ compNo: 99 }) })
-  api = resetFakeApi()
-  fakes.navigateBack.mockReset()
-})
-afterEach(() => {
-  h.ui.stop()
-  setLogSink()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const t = freshPageHarness({ userInfo: makeUserInfo({ compNo: 99 }) }, fakes.navigateBack)
 
 const input = (w: VueWrapper, name: string) => w.find<HTMLInputElement>(`input[name="${name}"]`)
 const value = (w: VueWrapper, name: string) => input(w, name).element.value
-const tap = async (w: VueWrapper, id: 'form-primary' | 'form-secondary') => {
-  await w.find(`[data-testid="${id}"]`).trigger('click')
-  await flushPromises()
-}
 
 const ROW = { typeNo: 7, typeName: '通勤&#%?', orderNo: 3, compNo: 101, createTime: '2026-05-01 14:00:00' }
 const openEdit = () => mountPage(MenutypeEdit, { query: { item: JSON.stringify(ROW) } })
@@ -63,9 +45,9 @@ describe('the menu-type forms', () => {
     expect(fieldErrors(wrapper)).toEqual(['请输入名称'])
     await input(wrapper, 'typeName').setValue('通勤')
     await input(wrapper, 'typeName').setValue('')
-    await tap(wrapper, 'form-primary')
+    await tapFormButton(wrapper, 'form-primary')
     expect(fieldErrors(wrapper)).toEqual(['请输入名称'])
-    expect(api[call]).not.toHaveBeenCalled()
+    expect(t.api[call]).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -75,9 +57,9 @@ describe('the menu-type forms', () => {
     const { wrapper } = await mountPage(MenutypeNew)
     await input(wrapper, 'typeName').setValue('班车')
     await input(wrapper, 'orderNo').setValue(orderNo)
-    await tap(wrapper, 'form-primary')
-    expect(api.createMenutype).toHaveBeenCalledWith(sent)
-    expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '新增成功' }])
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.createMenutype).toHaveBeenCalledWith(sent)
+    expect(toasts(t.h.ui)).toEqual([{ kind: 'success', text: '新增成功' }])
     expect([value(wrapper, 'typeName'), value(wrapper, 'orderNo'), fieldErrors(wrapper)]).toEqual([
       '',
       '',
@@ -90,7 +72,7 @@ describe('the menu-type forms', () => {
     const { wrapper } = await mountPage(MenutypeNew)
     await input(wrapper, 'typeName').setValue('班车')
     await input(wrapper, 'orderNo').setValue('4')
-    await tap(wrapper, 'form-secondary')
+    await tapFormButton(wrapper, 'form-secondary')
     expect([value(wrapper, 'typeName'), value(wrapper, 'orderNo'), fieldErrors(wrapper)]).toEqual([
       '',
       '',
@@ -100,14 +82,14 @@ describe('the menu-type forms', () => {
 
   it('sends one creation for a double tap on "提交"', async () => {
     const held = heldReply()
-    api.createMenutype!.mockReturnValue(held.promise)
+    t.api.createMenutype!.mockReturnValue(held.promise)
     const { wrapper } = await mountPage(MenutypeNew)
     await input(wrapper, 'typeName').setValue('班车')
-    await tap(wrapper, 'form-primary')
-    await tap(wrapper, 'form-primary')
+    await tapFormButton(wrapper, 'form-primary')
+    await tapFormButton(wrapper, 'form-primary')
     held.release(ok())
     await flushPromises()
-    expect(api.createMenutype).toHaveBeenCalledTimes(1)
+    expect(t.api.createMenutype).toHaveBeenCalledTimes(1)
   })
 
   it('updates the whole row with the editor’s company, and goes back once the toast has closed', async () => {
@@ -115,14 +97,14 @@ describe('the menu-type forms', () => {
     const { wrapper } = await openEdit()
     expect([value(wrapper, 'typeName'), value(wrapper, 'orderNo')]).toEqual(['通勤&#%?', '3'])
     await input(wrapper, 'typeName').setValue('通勤班')
-    await tap(wrapper, 'form-primary')
-    expect(api.updateMenutype).toHaveBeenCalledWith({
+    await tapFormButton(wrapper, 'form-primary')
+    expect(t.api.updateMenutype).toHaveBeenCalledWith({
       ...ROW,
       typeName: '通勤班',
       orderNo: '3',
       userCompNo: 99,
     })
-    expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '更新成功' }])
+    expect(toasts(t.h.ui)).toEqual([{ kind: 'success', text: '更新成功' }])
     expect(fakes.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
@@ -136,11 +118,11 @@ describe('the menu-type forms', () => {
     ],
     ['a lost update shows nothing', () => Promise.reject(new Error('offline')), []],
   ])('%s and keeps the input', async (_, answer, errors) => {
-    api.updateMenutype!.mockImplementation(answer)
+    t.api.updateMenutype!.mockImplementation(answer)
     const { wrapper } = await openEdit()
     await input(wrapper, 'typeName').setValue('通勤班')
-    await tap(wrapper, 'form-primary')
-    expect(toasts(h.ui).map((t) => t.text)).toEqual(errors)
+    await tapFormButton(wrapper, 'form-primary')
+    expect(toasts(t.h.ui).map((t) => t.text)).toEqual(errors)
     expect(value(wrapper, 'typeName')).toBe('通勤班')
     expect(fakes.navigateBack).not.toHaveBeenCalled()
   })
@@ -151,26 +133,26 @@ describe('the delete modal', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { wrapper } = await openEdit()
     await input(wrapper, 'typeName').setValue('别的')
-    await tap(wrapper, 'form-secondary')
-    await tap(wrapper, 'form-secondary')
-    const modals = h.ui.calls.filter((c) => c.kind === 'modal')
+    await tapFormButton(wrapper, 'form-secondary')
+    await tapFormButton(wrapper, 'form-secondary')
+    const modals = t.h.ui.calls.filter((c) => c.kind === 'modal')
     expect(modals.map((c) => [c.options, c.text])).toEqual([
       [expect.objectContaining({ title: '提示' }), '是否确认删除类型：通勤&#%?？'],
     ])
-    expect(api.deleteMenutype).toHaveBeenCalledTimes(1)
-    expect(api.deleteMenutype).toHaveBeenCalledWith({ typeName: '别的', typeNo: 7 })
+    expect(t.api.deleteMenutype).toHaveBeenCalledTimes(1)
+    expect(t.api.deleteMenutype).toHaveBeenCalledWith({ typeName: '别的', typeNo: 7 })
     await vi.advanceTimersByTimeAsync(2000)
     expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
   })
 
   it('closes on cancel without a request, and asks again on the next tap', async () => {
-    h.ui.stop()
-    h.ui = recordUi({ modal: () => ({ confirm: false, cancel: true }) })
+    t.h.ui.stop()
+    t.h.ui = recordUi({ modal: () => ({ confirm: false, cancel: true }) })
     const { wrapper } = await openEdit()
-    await tap(wrapper, 'form-secondary')
-    await tap(wrapper, 'form-secondary')
-    expect(h.ui.calls.filter((c) => c.kind === 'modal')).toHaveLength(2)
-    expect(api.deleteMenutype).not.toHaveBeenCalled()
+    await tapFormButton(wrapper, 'form-secondary')
+    await tapFormButton(wrapper, 'form-secondary')
+    expect(t.h.ui.calls.filter((c) => c.kind === 'modal')).toHaveLength(2)
+    expect(t.api.deleteMenutype).not.toHaveBeenCalled()
     expect(fakes.navigateBack).not.toHaveBeenCalled()
   })
 })

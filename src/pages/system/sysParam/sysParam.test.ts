@@ -1,12 +1,11 @@
 // The document-role parameters: which stored records count, how a role id finds its role, what
 // the update sends; and the page's loading order, its rules and its success.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ok, refused, resetFakeApi, type FakeApi } from '@tests/support/fakeApi'
+import { ok, refused } from '@tests/support/fakeApi'
 import { fieldErrors, toasts } from '@tests/support/forms'
-import { mountPage, startHarness, type Harness } from '@tests/support/pageHarness'
+import { freshPageHarness, mountPage } from '@tests/support/pageHarness'
 import { makeUserInfo } from '@tests/support/records'
-import { setLogSink } from '@/common/logger'
 import SysParam from './sysParam.vue'
 import { choicesFor, paramInfoList, storedRoleIds } from './systemParams'
 
@@ -18,20 +17,7 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   getCurrentPages: () => [{ id: 1 }],
 }))
 
-let h: Harness
-let api: FakeApi
-beforeEach(() => {
-  setLogSink(() => {})
-  h = startHarness({ userInfo: makeUserInfo({ compNo: 101 }) })
-  api = resetFakeApi()
-  fakes.navigateBack.mockReset()
-})
-afterEach(() => {
-  h.ui.stop()
-  setLogSink()
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const t = freshPageHarness({ userInfo: makeUserInfo({ compNo: 101 }) }, fakes.navigateBack)
 
 const STORED = [
   { paramNo: 1009, paramValue: '澄一收' },
@@ -76,31 +62,33 @@ describe('the parameter page', () => {
     ['has no list', () => Promise.resolve(ok(null))],
     ['is refused', () => Promise.resolve(refused('no'))],
   ])('asks no roles when the parameter query %s', async (_, answer) => {
-    api.querySystemParamList!.mockImplementation(answer)
+    t.api.querySystemParamList!.mockImplementation(answer)
     const { hooks } = await mountPage(SysParam)
     hooks.call('show')
     await flushPromises()
-    expect(api.queryRoleList).not.toHaveBeenCalled()
+    expect(t.api.queryRoleList).not.toHaveBeenCalled()
   })
 
   it('names the stored roles, stops "提交" at the empty ones, and goes back once "更新成功" has closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    api.querySystemParamList!.mockResolvedValue(ok(STORED))
-    api.queryRoleList!.mockResolvedValue(ok({ records: ROLES, total: 3 }))
+    t.api.querySystemParamList!.mockResolvedValue(ok(STORED))
+    t.api.queryRoleList!.mockResolvedValue(ok({ records: ROLES, total: 3 }))
     const { wrapper, hooks } = await mountPage(SysParam)
     hooks.call('show')
     await flushPromises()
-    expect(api.queryRoleList).toHaveBeenCalledWith({ pageCurrent: 1, pageSize: 999 })
+    expect(t.api.queryRoleList).toHaveBeenCalledWith({ pageCurrent: 1, pageSize: 999 })
     expect(fields(wrapper)).toEqual(['', '七号', '七号', '', '五号'])
     await wrapper.find('[data-testid="form-primary"]').trigger('click')
     await flushPromises()
     expect(fieldErrors(wrapper)).toEqual(['请选择收文角色', '请选择公文下载角色'])
-    expect(api.setSystemParam).not.toHaveBeenCalled()
+    expect(t.api.setSystemParam).not.toHaveBeenCalled()
 
     await wrapper.find('[data-testid="form-secondary"]').trigger('click')
     await flushPromises()
     expect(fields(wrapper)).toEqual(['', '', '', '', ''])
-    api.querySystemParamList!.mockResolvedValue(ok(STORED.map((p) => ({ ...p, paramNo: Number(p.paramNo) }))))
+    t.api.querySystemParamList!.mockResolvedValue(
+      ok(STORED.map((p) => ({ ...p, paramNo: Number(p.paramNo) }))),
+    )
     hooks.call('show')
     await flushPromises()
     expect(fields(wrapper)).toEqual(['文本号', '七号', '七号', '', '五号'])
@@ -109,19 +97,19 @@ describe('the parameter page', () => {
   it('sends the five once whatever the taps, and goes back when the toast has closed', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const full = ['R-text', 7, '7', 'R-5', 'R-5'].map((paramValue, i) => ({ paramNo: 1001 + i, paramValue }))
-    api.querySystemParamList!.mockResolvedValue(ok(full))
-    api.queryRoleList!.mockResolvedValue(ok({ records: ROLES, total: 3 }))
+    t.api.querySystemParamList!.mockResolvedValue(ok(full))
+    t.api.queryRoleList!.mockResolvedValue(ok({ records: ROLES, total: 3 }))
     const { wrapper, hooks } = await mountPage(SysParam)
     hooks.call('show')
     await flushPromises()
     await wrapper.find('[data-testid="form-primary"]').trigger('click')
     await wrapper.find('[data-testid="form-primary"]').trigger('click')
     await flushPromises()
-    expect(api.setSystemParam).toHaveBeenCalledTimes(1)
-    expect(api.setSystemParam!.mock.calls[0]![0]).toEqual({
+    expect(t.api.setSystemParam).toHaveBeenCalledTimes(1)
+    expect(t.api.setSystemParam!.mock.calls[0]![0]).toEqual({
       paramInfoList: paramInfoList(choicesFor(['R-text', '7', '7', 'R-5', 'R-5'], ROLES)),
     })
-    expect(toasts(h.ui)).toEqual([{ kind: 'success', text: '更新成功' }])
+    expect(toasts(t.h.ui)).toEqual([{ kind: 'success', text: '更新成功' }])
     expect(fakes.navigateBack).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(2000)
     expect(fakes.navigateBack).toHaveBeenCalledTimes(1)
